@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest';
+import { f, defineValue, type BuilderOf, type Value, type ValueType } from './value_kit.ts';
+import { NestedFieldError, NullFieldError } from './value_errors.ts';
+import { currentTextLevel } from './value_text.ts';
+import { defineEnum, type EnumValue } from './enum_kit.ts';
+
+const Kind = defineEnum('Kind', ['plain', 'fancy']);
+type Kind = EnumValue<typeof Kind>;
+
+interface Inner extends Value<Inner> {
+  readonly code: string;
+  readonly size: number;
+}
+type InnerBuilder = BuilderOf<Inner>;
+let innerInits = 0;
+const Inner: ValueType<Inner> = defineValue<Inner>(
+  'Inner',
+  { code: f.text(), size: f.int() },
+  {
+    init: (b: InnerBuilder) => {
+      innerInits++;
+      b.size = 1;
+    },
+  },
+);
+
+interface Outer extends Value<Outer> {
+  readonly sid: string;
+  readonly name?: string;
+  readonly inner: Inner;
+  readonly parent?: Outer;
+  readonly tags: readonly string[];
+  readonly kind: Kind;
+  readonly flag: boolean;
+  readonly secret?: string;
+  readonly note?: string;
+}
+type OuterBuilder = BuilderOf<Outer>;
+const Outer: ValueType<Outer> = defineValue<Outer>(
+  'Outer',
+  {
+    sid: f.text(),
+    name: f.text({ optional: true }),
+    inner: f.nested(() => Inner),
+    parent: f.nested(() => Outer, { optional: true }),
+    tags: f.list(f.text()),
+    kind: f.enum(Kind),
+    flag: f.bool(),
+    secret: f.text({ optional: true, text: false }),
+    note: f.text({ optional: true, equality: false }),
+  },
+  {
+    init: (b: OuterBuilder) => {
+      b.sid = 's1';
+      b.tags = [];
+      b.kind = Kind.plain;
+      b.flag = false;
+      b.inner.code = 'c';
+    },
+  },
+);
+
+describe('value kit', () => {
+  it('returns the very object when a rebuild touches nothing, a new equal one when it only reads', () => {
+    const v = Outer((b) => (b.name = 'n'));
+    expect(v.rebuild(() => {})).toBe(v);
+    const read = v.rebuild((b) => void b.name);
+    expect(read).not.toBe(v);
+    expect(read.equals(v)).toBe(true);
+    expect(read.hashCode).toBe(v.hashCode);
+  });
+
+  it('copies a held value once, on first touch, and nested values as builders', () => {
+    const v = Outer((b) => b.inner.code = 'x');
+    const b = v.toBuilder();
+    const before = innerInits;
+    expect(b.inner.code).toBe('x'); // copy: Inner's defaults hook runs for the nested builder
+    expect(innerInits).toBe(before + 1);
+    b.inner.size = 5;
+    const w = b.build();
+    expect(w.inner.size).toBe(5);
+    expect(v.inner.size).toBe(1);
+  });
+
+  it('builds the same object twice without a change, a new one after a setter', () => {
+    const b = new Outer.Builder();
+    const first = b.build();
+    expect(b.build()).toBe(first);
+    b.flag = true;
+    const second = b.build();
+    expect(second).not.toBe(first);
+    expect(second.flag).toBe(true);
+  });
+
+  it('names type and field of a missing required field, and builds once completed', () => {
+    const b = new Outer.Builder();
+    b.sid = undefined;
+    expect(() => b.build()).toThrow(NullFieldError);
+    expect(() => b.build()).toThrow(/"Outer".*"sid"/);
+    b.sid = 'again';
+    expect(b.build().sid).toBe('again');
+  });
+
+  it('reports a failing nested builder with the outer type and field, chaining texts', () => {
+    const b = new Outer.Builder();
+    b.inner.code = undefined;
+    let err: unknown;
+    try {
+      b.build();
+    } catch (e) {
+      err = e;
+    }
+    expect(err).toBeInstanceOf(NestedFieldError);
+    expect((err as NestedFieldError).field).toBe('inner');
+    expect((err as Error).message).toMatch(/"Outer".*"inner".*"Inner".*"code"/);
+
+    const deep = new Outer.Builder();
+    deep.parent = new Outer.Builder();
+    deep.parent.inner.code = undefined;
+    expect(() => deep.build()).toThrow(/"Outer".*"parent".*"Outer".*"inner".*"Inner".*"code"/);
+  });
+
+  it('rejects replace without a value', () => {
+    const b = new Outer.Builder();
+    expect(() => b.replace(undefined as unknown as Outer)).toThrow(/other/);
+  });
+
+  it('compares lists by identity, leaves declared fields out of equality, and rejects other types', () => {
+    const tags = ['a'];
+    const a = Outer((b) => (b.tags = tags));
+    const same = Outer((b) => (b.tags = tags));
+    const copy = Outer((b) => (b.tags = ['a']));
+    expect(a.equals(same)).toBe(true);
+    expect(a.hashCode).toBe(same.hashCode);
+    expect(a.equals(copy)).toBe(false);
+    expect(a.equals(a.rebuild((b) => (b.note = 'other')))).toBe(true);
+    expect(a.equals(Inner((b) => (b.code = 'c')))).toBe(false);
+    expect(a.equals(undefined)).toBe(false);
+    expect(a.equals(a.rebuild((b) => (b.inner.size = 2)))).toBe(false);
+  });
+
+  it('hashes into 29 bits', () => {
+    for (let i = 0; i < 50; i++) {
+      const h = Outer((b) => (b.sid = `id${i}`)).hashCode;
+      expect(h).toBeGreaterThanOrEqual(0);
+      expect(h).toBeLessThan(2 ** 29);
+    }
+  });
+
+  it('writes an indented text form without absent or hidden fields', () => {
+    const v = Outer((b) => {
+      b.tags = ['x', 'y'];
+      b.secret = 'token';
+      b.parent = new Outer.Builder();
+    });
+    expect(v.toString()).toBe(
+      [
+        'Outer {',
+        '  sid=s1,',
+        '  inner=Inner {',
+        '    code=c,',
+        '    size=1,',
+        '  },',
+        '  parent=Outer {',
+        '    sid=s1,',
+        '    inner=Inner {',
+        '      code=c,',
+        '      size=1,',
+        '    },',
+        '    tags=[],',
+        '    kind=Kind.plain,',
+        '    flag=false,',
+        '  },',
+        '  tags=[x, y],',
+        '  kind=Kind.plain,',
+        '  flag=false,',
+        '}',
+      ].join('\n'),
+    );
+    expect(currentTextLevel()).toBe(0);
+  });
+
+  it('restores the indentation level when a nested text form throws', () => {
+    const v = Outer((b) => (b.tags = [{ toString: () => { throw new Error('boom'); } } as unknown as string]));
+    expect(() => v.toString()).toThrow('boom');
+    expect(currentTextLevel()).toBe(0);
+    expect(Inner((b) => (b.code = 'k')).toString()).toBe('Inner {\n  code=k,\n  size=1,\n}');
+  });
+});

@@ -1,0 +1,403 @@
+import { ArgumentError, NestedFieldError, NullFieldError } from './value_errors.ts';
+import { boolHash, hashAll, identityHash, numberHash, stringHash } from './value_hash.ts';
+import { indentedText } from './value_text.ts';
+
+/**
+ * Immutable values with copy-on-write builders, built from field descriptors.
+ *
+ * A type is declared as an interface extending `Value<Self>` (one readonly property per field, optional
+ * fields with `?`), and a runtime definition of the same name made by `defineValue`.
+ */
+
+export type FieldKind =
+  | 'text'
+  | 'int'
+  | 'double'
+  | 'bool'
+  | 'instant'
+  | 'duration'
+  | 'color'
+  | 'enum'
+  | 'nested'
+  | 'list'
+  | 'any';
+
+export interface FieldSpec {
+  readonly kind: FieldKind;
+  readonly required: boolean;
+  /** Takes part in equality and hash. */
+  readonly equality: boolean;
+  /** Shown in the text form. */
+  readonly text: boolean;
+  readonly enumName?: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly nested?: () => ValueType<any, any>;
+  readonly element?: FieldSpec;
+}
+
+export interface FieldOptions {
+  /** May be absent in a built value (default: required). */
+  readonly optional?: boolean;
+  /** Set false to leave the field out of equality and hash. */
+  readonly equality?: boolean;
+  /** Set false to leave the field out of the text form. */
+  readonly text?: boolean;
+}
+
+function spec(kind: FieldKind, o: FieldOptions | undefined, extra: Partial<FieldSpec> = {}): FieldSpec {
+  return {
+    kind,
+    required: !o?.optional,
+    equality: o?.equality ?? true,
+    text: o?.text ?? true,
+    ...extra,
+  };
+}
+
+export const f = {
+  text: (o?: FieldOptions) => spec('text', o),
+  int: (o?: FieldOptions) => spec('int', o),
+  double: (o?: FieldOptions) => spec('double', o),
+  bool: (o?: FieldOptions) => spec('bool', o),
+  instant: (o?: FieldOptions) => spec('instant', o),
+  duration: (o?: FieldOptions) => spec('duration', o),
+  color: (o?: FieldOptions) => spec('color', o),
+  enum: (e: { readonly enumName: string }, o?: FieldOptions) => spec('enum', o, { enumName: e.enumName }),
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  nested: (type: () => ValueType<any, any>, o?: FieldOptions) => spec('nested', o, { nested: type }),
+  /** A list held by reference; `element` tells how its elements print. */
+  list: (element: FieldSpec = spec('any', undefined), o?: FieldOptions) => spec('list', o, { element }),
+  any: (o?: FieldOptions) => spec('any', o),
+};
+
+export interface BuilderMethods<V, B> {
+  /** Holds `other` without copying it; the copy happens on the first field access. */
+  replace(other: V): void;
+  update(updates?: ((b: B) => void) | null): void;
+  build(): V;
+  /** Copies a held value into the slots and returns the builder. */
+  _$this(): B;
+}
+
+declare const derivedKeys: unique symbol;
+
+/**
+ * Members of every value type `V`. `Derived` names getters of `V` that are computed, not stored,
+ * so they get no builder slot.
+ */
+export interface Value<V, Derived extends PropertyKey = never> {
+  readonly [derivedKeys]?: Derived;
+  toBuilder(): BuilderOf<V>;
+  rebuild(updates?: ((b: BuilderOf<V>) => void) | null): V;
+  equals(other: unknown): boolean;
+  readonly hashCode: number;
+  toString(): string;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ValueMemberKeys = keyof Value<any, any>;
+type DerivedOf<V> = V extends { readonly [derivedKeys]?: infer D } ? NonNullable<D> : never;
+export type ValueFieldKeys<V> = Exclude<keyof V, ValueMemberKeys | DerivedOf<V>>;
+
+type SlotOf<T> =
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  NonNullable<T> extends Value<infer X, any>
+    ? undefined extends T
+      ? BuilderOf<X> | undefined
+      : BuilderOf<X>
+    : T | undefined;
+
+/** The builder of a value type `V`: a slot per stored field (a builder for a nested value). */
+export type BuilderOf<V> = {
+  -readonly [K in ValueFieldKeys<V>]-?: SlotOf<V[K]>;
+} & BuilderMethods<V, BuilderOf<V>>;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type BuilderMemberKeys = keyof BuilderMethods<any, any>;
+/** One descriptor per stored field, in declaration order. */
+export type FieldsOf<B> = { readonly [K in Exclude<keyof B, BuilderMemberKeys>]-?: FieldSpec };
+
+export interface ValueHooks<V, B> {
+  /** Defaults hook: runs in every new builder's constructor. */
+  readonly init?: (b: B) => void;
+  /** Check hook: runs first in every build. */
+  readonly check?: (b: B) => void;
+  /** Derived getters of the value. */
+  readonly derived?: { readonly [name: string]: (value: V) => unknown };
+}
+
+export interface ValueType<V, B = BuilderOf<V>> {
+  /** `X(updates)`: a new builder (defaults), `update(updates)`, `build()`. */
+  (updates?: ((b: B) => void) | null): V;
+  readonly typeName: string;
+  readonly Builder: new () => B;
+  readonly fieldNames: readonly string[];
+  readonly fieldSpecs: Readonly<Record<string, FieldSpec>>;
+  readonly init?: (b: B) => void;
+  isInstance(x: unknown): x is V;
+}
+
+type Slots = Record<string, unknown>;
+interface BuilderInternals {
+  _held: object | undefined;
+  _slots: Slots;
+}
+interface BuildableBuilder {
+  build(): unknown;
+}
+
+function isAbsent(v: unknown): boolean {
+  return v === undefined || v === null;
+}
+
+function fieldEquals(s: FieldSpec, a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (isAbsent(a) || isAbsent(b)) return isAbsent(a) && isAbsent(b);
+  switch (s.kind) {
+    case 'list':
+    case 'enum':
+    case 'text':
+    case 'bool':
+    case 'int':
+    case 'color':
+      return false;
+    case 'double':
+      return Number.isNaN(a) && Number.isNaN(b);
+    case 'instant':
+      return (a as Date).getTime() === (b as Date).getTime();
+    default:
+      return hasEquals(a) && a.equals(b);
+  }
+}
+
+function hasEquals(v: unknown): v is { equals(o: unknown): boolean } {
+  return typeof v === 'object' && v !== null && typeof (v as { equals?: unknown }).equals === 'function';
+}
+
+export function anyHash(v: unknown): number {
+  if (isAbsent(v)) return 0;
+  switch (typeof v) {
+    case 'boolean':
+      return boolHash(v);
+    case 'number':
+      return numberHash(v);
+    case 'string':
+      return stringHash(v);
+    case 'bigint':
+      return stringHash(v.toString());
+  }
+  if (v instanceof Date) return numberHash(v.getTime());
+  if (Array.isArray(v)) return identityHash(v);
+  const h = (v as { hashCode?: unknown }).hashCode;
+  if (typeof h === 'number') return h;
+  return identityHash(v as object);
+}
+
+function fieldHash(s: FieldSpec, v: unknown): number {
+  if (isAbsent(v)) return 0;
+  if (s.kind === 'list') return identityHash(v as object);
+  return anyHash(v);
+}
+
+function pad(n: number, width: number): string {
+  return String(n).padStart(width, '0');
+}
+
+/** Local instant as "2024-03-16 00:30:00.000". */
+export function instantText(d: Date): string {
+  if (Number.isNaN(d.getTime())) return 'Invalid Date';
+  return (
+    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)} ` +
+    `${pad(d.getHours(), 2)}:${pad(d.getMinutes(), 2)}:${pad(d.getSeconds(), 2)}.${pad(d.getMilliseconds(), 3)}`
+  );
+}
+
+/** A real keeps ".0" when it is whole, as the stored and shown forms expect. */
+export function doubleText(x: number): string {
+  if (Number.isInteger(x) && Math.abs(x) < 1e21) return `${x}.0`;
+  return String(x);
+}
+
+export function fieldText(s: FieldSpec, v: unknown): string {
+  switch (s.kind) {
+    case 'text':
+      return v as string;
+    case 'enum':
+      return `${s.enumName}.${v as string}`;
+    case 'double':
+      return doubleText(v as number);
+    case 'instant':
+      return instantText(v as Date);
+    case 'color':
+      return `Color(0x${((v as number) >>> 0).toString(16).padStart(8, '0')})`;
+    case 'list':
+      return `[${(v as readonly unknown[]).map((e) => (isAbsent(e) ? 'null' : fieldText(s.element ?? f.any(), e))).join(', ')}]`;
+    case 'any':
+      if (v instanceof Date) return instantText(v);
+      if (Array.isArray(v)) return fieldText(f.list(), v);
+      return String(v);
+    default:
+      return String(v);
+  }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function defineValue<V extends Value<V, any>>(
+  typeName: string,
+  fields: FieldsOf<BuilderOf<V>>,
+  hooks: ValueHooks<V, BuilderOf<V>> = {},
+): ValueType<V> {
+  type B = BuilderOf<V>;
+  const names = Object.keys(fields);
+  const specs: Record<string, FieldSpec> = Object.freeze({ ...fields });
+  const entries = names.map((n) => [n, specs[n]!] as const);
+  const nestedEntries = entries.filter(([, s]) => s.kind === 'nested');
+  const equalityEntries = entries.filter(([, s]) => s.equality);
+  const textEntries = entries.filter(([, s]) => s.text);
+
+  class ValueImpl {
+    constructor(values: Slots) {
+      for (const n of names) (this as unknown as Slots)[n] = values[n];
+    }
+
+    toBuilder(): B {
+      const b = new BuilderImpl();
+      b.replace(this as unknown as V);
+      return b as unknown as B;
+    }
+
+    rebuild(updates?: ((b: B) => void) | null): V {
+      const b = this.toBuilder() as unknown as BuilderImpl;
+      b.update(updates as ((b: BuilderImpl) => void) | undefined);
+      return b.build();
+    }
+
+    equals(other: unknown): boolean {
+      if (other === this) return true;
+      if (!(other instanceof ValueImpl)) return false;
+      const a = this as unknown as Slots;
+      const b = other as unknown as Slots;
+      for (const [n, s] of equalityEntries) if (!fieldEquals(s, a[n], b[n])) return false;
+      return true;
+    }
+
+    get hashCode(): number {
+      const a = this as unknown as Slots;
+      return hashAll(equalityEntries.map(([n, s]) => fieldHash(s, a[n])));
+    }
+
+    toString(): string {
+      const a = this as unknown as Slots;
+      const lines = textEntries
+        .filter(([n]) => !isAbsent(a[n]))
+        .map(([n, s]) => [n, () => fieldText(s, a[n])] as const);
+      return indentedText(typeName, lines);
+    }
+  }
+  Object.defineProperty(ValueImpl, 'name', { value: `_$${typeName}` });
+  for (const [name, fn] of Object.entries(hooks.derived ?? {})) {
+    Object.defineProperty(ValueImpl.prototype, name, {
+      get(this: ValueImpl) {
+        return fn(this as unknown as V);
+      },
+    });
+  }
+
+  class BuilderImpl implements BuilderInternals {
+    _held: object | undefined = undefined;
+    _slots: Slots = {};
+
+    constructor() {
+      hooks.init?.(this as unknown as B);
+    }
+
+    _$this(): this {
+      const held = this._held as Slots | undefined;
+      if (held !== undefined) {
+        for (const [n, s] of entries) {
+          const v = held[n];
+          this._slots[n] = s.kind === 'nested' && !isAbsent(v) ? (v as Value<unknown>).toBuilder() : v;
+        }
+        this._held = undefined;
+      }
+      return this;
+    }
+
+    replace(other: V): void {
+      if (isAbsent(other)) throw new ArgumentError('other', 'Must not be null');
+      this._held = other as object;
+      this._slots = {};
+    }
+
+    update(updates?: ((b: BuilderImpl) => void) | null): void {
+      if (updates) updates(this);
+    }
+
+    private nestedBuilder(n: string, s: FieldSpec): BuildableBuilder | undefined {
+      const slot = (s.required ? (this as unknown as Slots)[n] : this._$this()._slots[n]) as BuildableBuilder | undefined;
+      return isAbsent(slot) ? undefined : slot;
+    }
+
+    build(): V {
+      hooks.check?.(this as unknown as B);
+      if (this._held !== undefined) return this._held as V;
+      let result: V;
+      try {
+        const values: Slots = {};
+        for (const [n, s] of entries) {
+          if (s.kind === 'nested') {
+            values[n] = this.nestedBuilder(n, s)?.build();
+          } else {
+            const v = (this as unknown as Slots)[n];
+            if (s.required && isAbsent(v)) throw new NullFieldError(typeName, n);
+            values[n] = isAbsent(v) ? undefined : v;
+          }
+        }
+        result = new ValueImpl(values) as unknown as V;
+      } catch (e) {
+        let failed = '';
+        try {
+          for (const [n, s] of nestedEntries) {
+            failed = n;
+            this.nestedBuilder(n, s)?.build();
+          }
+        } catch (inner) {
+          throw new NestedFieldError(typeName, failed, inner instanceof Error ? inner.message : String(inner));
+        }
+        throw e;
+      }
+      this.replace(result);
+      return result;
+    }
+  }
+  Object.defineProperty(BuilderImpl, 'name', { value: `${typeName}Builder` });
+
+  for (const [n, s] of entries) {
+    const nestedType = s.nested;
+    Object.defineProperty(BuilderImpl.prototype, n, {
+      get(this: BuilderImpl) {
+        const slots = this._$this()._slots;
+        if (s.kind === 'nested' && s.required && isAbsent(slots[n])) slots[n] = new (nestedType!().Builder)();
+        return slots[n];
+      },
+      set(this: BuilderImpl, v: unknown) {
+        this._$this()._slots[n] = v;
+      },
+    });
+  }
+
+  const factory = ((updates?: ((b: B) => void) | null) => {
+    const b = new BuilderImpl();
+    b.update(updates as ((b: BuilderImpl) => void) | undefined);
+    return b.build();
+  }) as ValueType<V>;
+  Object.defineProperties(factory, {
+    typeName: { value: typeName },
+    Builder: { value: BuilderImpl },
+    fieldNames: { value: Object.freeze(names) },
+    fieldSpecs: { value: specs },
+    init: { value: hooks.init },
+    isInstance: { value: (x: unknown) => x instanceof ValueImpl },
+  });
+  return factory;
+}

@@ -1,0 +1,62 @@
+/** A key for a service that has no class of its own to be found by (an interface, a store). */
+export class InjectToken<T> {
+  declare private readonly _type: T;
+  constructor(readonly description: string) {}
+  toString(): string {
+    return `InjectToken(${this.description})`;
+  }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ServiceKey<T> = InjectToken<T> | (abstract new (...args: any[]) => T);
+
+export class ServiceNotRegisteredError extends Error {
+  constructor(key: ServiceKey<unknown>) {
+    super(`No service is registered for ${keyName(key)}`);
+    this.name = 'ServiceNotRegisteredError';
+  }
+}
+
+function keyName(key: ServiceKey<unknown>): string {
+  return key instanceof InjectToken ? key.toString() : key.name;
+}
+
+type Entry = { instance: unknown; built: boolean; builder?: () => unknown };
+
+const registry = new Map<ServiceKey<unknown>, Entry>();
+
+/** The process-wide service locator: one instance (or one lazy builder) per key; the first registration wins. */
+export const ModuleInject = {
+  inject<T>(key: ServiceKey<T>, instance: T): T {
+    const existing = registry.get(key);
+    if (existing) return ModuleInject.find(key);
+    registry.set(key, { instance, built: true });
+    return instance;
+  },
+
+  lazyInject<T>(key: ServiceKey<T>, builder: () => T): void {
+    if (registry.has(key)) return;
+    registry.set(key, { instance: undefined, built: false, builder });
+  },
+
+  find<T>(key: ServiceKey<T>): T {
+    const entry = registry.get(key);
+    if (!entry) throw new ServiceNotRegisteredError(key);
+    if (!entry.built) {
+      entry.instance = entry.builder!();
+      entry.built = true;
+      entry.builder = undefined;
+    }
+    return entry.instance as T;
+  },
+
+  isRegistered(key: ServiceKey<unknown>): boolean {
+    return registry.has(key);
+  },
+
+  /** Drops one registration or all of them; start-up never calls it, tests do. */
+  reset(key?: ServiceKey<unknown>): void {
+    if (key === undefined) registry.clear();
+    else registry.delete(key);
+  },
+};
