@@ -7,9 +7,11 @@ import { defineEnum, type EnumValue } from './enum_kit.ts';
 const Kind = defineEnum('Kind', ['plain', 'fancy']);
 type Kind = EnumValue<typeof Kind>;
 
-interface Inner extends Value<Inner> {
+interface Inner extends Value<Inner, 'double' | 'label'> {
   readonly code: string;
   readonly size: number;
+  readonly double: number;
+  label(prefix: string): string;
 }
 type InnerBuilder = BuilderOf<Inner>;
 let innerInits = 0;
@@ -21,6 +23,8 @@ const Inner: ValueType<Inner> = defineValue<Inner>(
       innerInits++;
       b.size = 1;
     },
+    derived: { double: (v) => v.size * 2 },
+    methods: { label: (v, prefix: string) => `${prefix}${v.code}` },
   },
 );
 
@@ -118,6 +122,16 @@ describe('value kit', () => {
     deep.parent = new Outer.Builder();
     deep.parent.inner.code = undefined;
     expect(() => deep.build()).toThrow(/"Outer".*"parent".*"Outer".*"inner".*"Inner".*"code"/);
+  });
+
+  it('offers derived getters and methods that take no part in the builder or the text form', () => {
+    const v = Inner((b) => {
+      b.code = 'k';
+      b.size = 4;
+    });
+    expect(v.double).toBe(8);
+    expect(v.label('#')).toBe('#k');
+    expect(v.toString()).not.toContain('double');
   });
 
   it('rejects replace without a value', () => {

@@ -122,8 +122,11 @@ export interface ValueHooks<V, B> {
   readonly init?: (b: B) => void;
   /** Check hook: runs first in every build. */
   readonly check?: (b: B) => void;
-  /** Derived getters of the value. */
+  /** Derived getters of the value (name them in `Value<V, 'name'>`). */
   readonly derived?: { readonly [name: string]: (value: V) => unknown };
+  /** Methods of the value (name them in `Value<V, 'name'>` too); `value` is the receiver. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly methods?: { readonly [name: string]: (value: V, ...args: any[]) => unknown };
 }
 
 export interface ValueType<V, B = BuilderOf<V>> {
@@ -369,6 +372,13 @@ export function defineValue<V extends Value<V, any>>(
       this.replace(result);
       return result;
     }
+  }
+  for (const [name, fn] of Object.entries(hooks.methods ?? {})) {
+    Object.defineProperty(ValueImpl.prototype, name, {
+      value(this: ValueImpl, ...args: unknown[]) {
+        return fn(this as unknown as V, ...args);
+      },
+    });
   }
   Object.defineProperty(BuilderImpl, 'name', { value: `${typeName}Builder` });
 
