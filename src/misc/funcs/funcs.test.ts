@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { IdFunc } from './id_func.ts';
+import { CryptoFunc } from './crypto_func.ts';
+import { RegFunc } from './reg_func.ts';
+import { MathFunc } from './math_func.ts';
+
+describe('small helpers', () => {
+  it('makes version-4 ids of 32 lower-case hex digits, never the same twice', () => {
+    const ids = new Set<string>();
+    for (let i = 0; i < 1000; i++) {
+      const id = IdFunc.nextId();
+      expect(id).toMatch(/^[0-9a-f]{12}4[0-9a-f]{3}[89ab][0-9a-f]{15}$/);
+      ids.add(id);
+    }
+    expect(ids.size).toBe(1000);
+  });
+
+  it('digests passwords as SHA-1 hex of the UTF-8 bytes', () => {
+    expect(CryptoFunc.convertPassword('abc')).toBe('a9993e364706816aba3e25717850c26c9cd0d89d');
+    expect(CryptoFunc.convertPassword('')).toBe('da39a3ee5e6b4b0d3255bfef95601890afd80709');
+    expect(CryptoFunc.convertPassword('密码')).toMatch(/^[0-9a-f]{40}$/);
+  });
+
+  it.each([
+    ['13812345678', true],
+    ['14512345678', true],
+    ['14712345678', true],
+    ['19912345678', true],
+    ['17812345678', true],
+    ['15412345678', false],
+    ['17912345678', false],
+    ['1381234567', false],
+    ['138123456789', false],
+    ['15a12345678', false],
+    ['1581234567x', false],
+    ['１３８12345678', false],
+  ])('isChinaPhone(%s) is %s', (text, ok) => expect(RegFunc.isChinaPhone(text)).toBe(ok));
+
+  it('finds the largest element and refuses an empty list', () => {
+    expect(MathFunc.max([3, 9, 2])).toBe(9);
+    expect(MathFunc.max([-4, -1])).toBe(-1);
+    expect(() => MathFunc.max([])).toThrow('At lest need 1 element');
+  });
+});

@@ -1,0 +1,32 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { InjectToken, ModuleInject, ServiceNotRegisteredError } from './module_inject.ts';
+
+class Service {
+  constructor(readonly n: number) {}
+}
+
+describe('ModuleInject', () => {
+  afterEach(() => ModuleInject.reset());
+
+  it('keeps the first instance of a type', () => {
+    const first = new Service(1);
+    expect(ModuleInject.inject(Service, first)).toBe(first);
+    expect(ModuleInject.inject(Service, new Service(2))).toBe(first);
+    expect(ModuleInject.find(Service)).toBe(first);
+  });
+
+  it('builds a lazy registration once, on the first find', () => {
+    const token = new InjectToken<Service>('lazy');
+    let calls = 0;
+    ModuleInject.lazyInject(token, () => new Service(++calls));
+    expect(calls).toBe(0);
+    const a = ModuleInject.find(token);
+    expect(ModuleInject.find(token)).toBe(a);
+    expect(calls).toBe(1);
+  });
+
+  it('fails to find an unregistered type, naming it', () => {
+    expect(() => ModuleInject.find(Service)).toThrow(ServiceNotRegisteredError);
+    expect(() => ModuleInject.find(Service)).toThrow(/Service/);
+  });
+});

@@ -1,0 +1,12 @@
+import { InjectToken } from './module_inject.ts';
+import type { Locale } from '../l10n/locale.ts';
+import type { AppLocalizations } from '../l10n/yarlo_localizations.ts';
+
+/** What non-UI helpers read of the root navigator's current context: its locale and texts. */
+export interface NavigationContext {
+  readonly locale: Locale;
+  readonly localizations: AppLocalizations;
+}
+
+/** Registered by the application root once it has been built; absent before. */
+export const NavigationContextToken = new InjectToken<NavigationContext>('NavigationContext');
