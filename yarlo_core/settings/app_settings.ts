@@ -1,0 +1,22 @@
+// Build-time settings: Vite's import.meta.env in the browser build, process.env under Node, else the default.
+function env(name: string): string | undefined {
+  const viteEnv = (import.meta as { env?: Record<string, unknown> }).env;
+  const fromVite = viteEnv?.[name];
+  if (typeof fromVite === 'string' && fromVite !== '') return fromVite;
+  const fromNode = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env?.[name];
+  return fromNode !== undefined && fromNode !== '' ? fromNode : undefined;
+}
+
+/** The application's settings, each with a default; nothing here is secret. */
+export const AppSettings = {
+  /** The picture the local user and a new user value show. */
+  defaultAvatarUrl: env('VITE_YARLO_DEFAULT_AVATAR_URL') ?? '/avatar_default.svg',
+  /** The local user's placeholder token: one fixed text, the same on every device; nothing compares it. */
+  localUserToken: env('VITE_YARLO_LOCAL_USER_TOKEN') ?? 'yarlo-local-user',
+  /** The e-mail address the upgrade steps give the local user. */
+  localUserEmail: env('VITE_YARLO_LOCAL_USER_EMAIL') ?? 'local@yarlo.invalid',
+  /** Written into the NOT NULL `userType` column of the old user tables by the local-user insert. */
+  localUserType: 0,
+  /** The folder of "yarlo.db" and the box files under Node. */
+  dataDir: env('YARLO_DATA_DIR') ?? '.yarlo-data',
+} as const;
