@@ -1,0 +1,167 @@
+// The SQLite worker: one connection to one file in OPFS through the SAH-pool VFS. It takes the
+// file's Web Lock itself, so the lock lives exactly as long as this worker's hold on the pool,
+// also when the tab goes away without closing.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { Database, SAHPoolUtil, Sqlite3Static, SqlValue as WasmSqlValue } from '@sqlite.org/sqlite-wasm';
+import type { EngineResult, SqlParams, SqlRow, SqlValue } from '../sqlite_engine.ts';
+import { DatabaseOpenElsewhereError } from './database_open_elsewhere_error.ts';
+import {
+  checkDatabaseFileName,
+  databaseLockName,
+  databasePoolDirectory,
+  databasePoolPath,
+} from './wasm_database_names.ts';
+import type { WorkerErrorInfo, WorkerRequest, WorkerResponse } from './wasm_protocol.ts';
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
+  postMessage(message: WorkerResponse): void;
+}
+
+const scope = globalThis as unknown as WorkerScope;
+
+/** A previous holder of the file (a tab being reloaded) may still be letting its handles go. */
+const poolAttempts = 5;
+const poolRetryStepMs = 100;
+
+let sqlite3: Sqlite3Static | undefined;
+let pool: SAHPoolUtil | undefined;
+let db: Database | undefined;
+let releaseLock: (() => void) | undefined;
+
+// Requests run strictly one after the other, in arrival order, async steps included.
+let queue: Promise<void> = Promise.resolve();
+
+scope.onmessage = (event) => {
+  const request = event.data;
+  queue = queue
+    .then(() => handle(request))
+    .then(
+      (result) => reply(request.id, result),
+      (error: unknown) => scope.postMessage({ id: request.id, ok: false, error: describeError(error) }),
+    );
+};
+
+function reply(id: number, result: EngineResult | undefined): void {
+  try {
+    scope.postMessage(result === undefined ? { id, ok: true } : { id, ok: true, result });
+  } catch (error) {
+    scope.postMessage({ id, ok: false, error: describeError(error) });
+  }
+}
+
+async function handle(request: WorkerRequest): Promise<EngineResult | undefined> {
+  switch (request.op) {
+    case 'open':
+      await open(request.fileName, request.waitForLock);
+      return undefined;
+    case 'execute':
+      return execute(request.sql, request.params);
+    case 'close':
+      close();
+      return undefined;
+  }
+}
+
+async function open(fileName: string, waitForLock: boolean): Promise<void> {
+  if (db) throw new Error('The database is already open');
+  checkDatabaseFileName(fileName);
+  releaseLock = await takeLock(fileName, waitForLock);
+  try {
+    sqlite3 ??= await sqlite3InitModule();
+    pool = await installPool(sqlite3, fileName);
+    db = new pool.OpfsSAHPoolDb(databasePoolPath(fileName));
+  } catch (error) {
+    close();
+    throw error;
+  }
+}
+
+function takeLock(fileName: string, wait: boolean): Promise<() => void> {
+  return new Promise((resolve, reject) => {
+    navigator.locks
+      .request(databaseLockName(fileName), wait ? {} : { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          reject(new DatabaseOpenElsewhereError(fileName));
+          return undefined;
+        }
+        // Held until the returned promise settles, i.e. until close.
+        return new Promise<void>((release) => resolve(release));
+      })
+      .catch(reject);
+  });
+}
+
+async function installPool(api: Sqlite3Static, fileName: string): Promise<SAHPoolUtil> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await api.installOpfsSAHPoolVfs({
+        directory: databasePoolDirectory(fileName),
+        // The default on a failed start deletes the pool's storage, i.e. the database.
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+    } catch (error) {
+      if (attempt >= poolAttempts) throw error;
+      await new Promise((resolve) => setTimeout(resolve, attempt * poolRetryStepMs));
+    }
+  }
+}
+
+function execute(sql: string, params: SqlParams): EngineResult {
+  if (!db) throw new Error('The database is not open');
+  const totalBefore = db.changes(true);
+  const rows = db.exec({
+    sql,
+    bind: params.length > 0 ? params : undefined,
+    rowMode: 'object',
+    returnValue: 'resultRows',
+  }) as Record<string, WasmSqlValue>[];
+  // sqlite3_changes() keeps the count of the last write, so a later SELECT would report it again.
+  const changes = db.changes(true) === totalBefore ? 0 : db.changes();
+  return { rows: rows.map(plainRow), changes };
+}
+
+function plainRow(row: Record<string, WasmSqlValue>): SqlRow {
+  const out: SqlRow = {};
+  for (const [name, value] of Object.entries(row)) out[name] = plainValue(value);
+  return out;
+}
+
+function plainValue(value: WasmSqlValue): SqlValue {
+  // Integers past 2^53 are not stored by this system; hand out numbers as the Node engine does.
+  if (typeof value === 'bigint') return Number(value);
+  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  if (value instanceof Int8Array) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+  return value;
+}
+
+function close(): void {
+  db?.close();
+  db = undefined;
+  // Let the pool's access handles go before the lock, so the next holder can take them.
+  pool?.pauseVfs();
+  pool = undefined;
+  releaseLock?.();
+  releaseLock = undefined;
+}
+
+const sqlitePrefix = /^SQLITE_[A-Z_]+: sqlite3 result code -?\d+: /;
+
+function describeError(error: unknown): WorkerErrorInfo {
+  if (error instanceof DatabaseOpenElsewhereError) {
+    return { kind: 'openElsewhere', name: error.name, message: error.message };
+  }
+  if (sqlite3 && error instanceof sqlite3.SQLite3Error) {
+    const resultCode = error.resultCode;
+    return {
+      kind: 'sqlite',
+      name: 'SqliteEngineError',
+      message: error.message.replace(sqlitePrefix, ''),
+      code: sqlite3.capi.sqlite3_js_rc_str(resultCode) ?? 'SQLITE_ERROR',
+      resultCode,
+    };
+  }
+  if (error instanceof Error) return { kind: 'other', name: error.name, message: error.message };
+  return { kind: 'other', name: 'Error', message: String(error) };
+}

@@ -1,0 +1,147 @@
+import type { EngineResult, SqlParams, SqliteEngine } from '../sqlite_engine.ts';
+import { DatabaseOpenElsewhereError } from './database_open_elsewhere_error.ts';
+import { SqliteEngineError } from './sqlite_engine_error.ts';
+import { checkDatabaseFileName } from './wasm_database_names.ts';
+import type { WorkerErrorInfo, WorkerRequest, WorkerResponse } from './wasm_protocol.ts';
+
+export interface OpenWasmEngineOptions {
+  /**
+   * When another tab holds the file, wait until it lets go and open then, instead of failing with
+   * `DatabaseOpenElsewhereError`.
+   */
+  readonly waitForLock?: boolean;
+  /** Gives up a wait for the lock (or a slow open); the open then rejects with the signal's reason. */
+  readonly signal?: AbortSignal;
+}
+
+type RequestBody =
+  | { readonly op: 'open'; readonly fileName: string; readonly waitForLock: boolean }
+  | { readonly op: 'execute'; readonly sql: string; readonly params: SqlParams }
+  | { readonly op: 'close' };
+
+interface Pending {
+  resolve(result: EngineResult | undefined): void;
+  reject(error: Error): void;
+}
+
+/**
+ * SQLite WASM in a dedicated worker, on a file in OPFS. The worker runs requests in order, so
+ * statements run in call order. The file stays locked to this tab until `close`.
+ */
+export class WasmSqliteEngine implements SqliteEngine {
+  readonly #worker: Worker;
+  readonly #pending = new Map<number, Pending>();
+  #nextId = 1;
+  #failure: Error | undefined;
+  #closing: Promise<void> | undefined;
+
+  private constructor(
+    readonly fileName: string,
+    worker: Worker,
+  ) {
+    this.#worker = worker;
+    worker.onmessage = (event: MessageEvent<WorkerResponse>) => this.#receive(event.data);
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.#fail(new Error(`The SQLite worker failed: ${event.message || 'it could not be started'}`));
+    };
+    worker.onmessageerror = () => this.#fail(new Error('The SQLite worker sent a message that could not be read'));
+  }
+
+  static async open(fileName = 'yarlo.db', options: OpenWasmEngineOptions = {}): Promise<WasmSqliteEngine> {
+    checkDatabaseFileName(fileName);
+    const { signal, waitForLock = false } = options;
+    signal?.throwIfAborted();
+    if (typeof Worker === 'undefined' || typeof navigator === 'undefined' || !navigator.locks) {
+      throw new Error('This browser cannot run the database: it lacks workers or Web Locks');
+    }
+    const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+    const engine = new WasmSqliteEngine(fileName, worker);
+    // Ending the worker also drops its pending lock request and anything it holds.
+    const abort = () => engine.#fail(toError(signal?.reason ?? new Error('The database open was aborted')));
+    signal?.addEventListener('abort', abort, { once: true });
+    try {
+      await engine.#request({ op: 'open', fileName, waitForLock });
+      return engine;
+    } catch (error) {
+      engine.#fail(toError(error));
+      throw error;
+    } finally {
+      signal?.removeEventListener('abort', abort);
+    }
+  }
+
+  async execute(sql: string, params: SqlParams): Promise<EngineResult> {
+    if (this.#closing) throw new Error('The database is closed');
+    const result = await this.#request({ op: 'execute', sql, params });
+    return result ?? { rows: [], changes: 0 };
+  }
+
+  /** Closes the file and ends the worker, which lets the lock go. Calling it again is harmless. */
+  close(): Promise<void> {
+    // A worker that already failed is gone, and its lock with it.
+    if (this.#failure && !this.#closing) this.#closing = Promise.resolve();
+    this.#closing ??= this.#request({ op: 'close' }).then(
+      () => this.#fail(new Error('The database is closed')),
+      (error: unknown) => {
+        this.#fail(new Error('The database is closed'));
+        throw error;
+      },
+    );
+    return this.#closing;
+  }
+
+  #request(body: RequestBody): Promise<EngineResult | undefined> {
+    if (this.#failure) return Promise.reject(this.#failure);
+    const id = this.#nextId++;
+    return new Promise((resolve, reject) => {
+      this.#pending.set(id, { resolve, reject });
+      try {
+        this.#worker.postMessage({ id, ...body } as WorkerRequest);
+      } catch (error) {
+        this.#pending.delete(id);
+        reject(toError(error));
+      }
+    });
+  }
+
+  #receive(response: WorkerResponse): void {
+    const pending = this.#pending.get(response.id);
+    if (!pending) return;
+    this.#pending.delete(response.id);
+    if (response.ok) pending.resolve(response.result);
+    else pending.reject(rebuildError(response.error, this.fileName));
+  }
+
+  /** Ends the worker for good and fails whatever is still waiting for it. */
+  #fail(error: Error): void {
+    if (this.#failure) return;
+    this.#failure = error;
+    this.#worker.terminate();
+    for (const pending of this.#pending.values()) pending.reject(error);
+    this.#pending.clear();
+  }
+}
+
+/** Opens `fileName` in this origin's OPFS; usable as a `SqliteEngineFactory` (`() => openWasmEngine()`). */
+export function openWasmEngine(fileName = 'yarlo.db', options: OpenWasmEngineOptions = {}): Promise<WasmSqliteEngine> {
+  return WasmSqliteEngine.open(fileName, options);
+}
+
+function rebuildError(info: WorkerErrorInfo, fileName: string): Error {
+  switch (info.kind) {
+    case 'openElsewhere':
+      return new DatabaseOpenElsewhereError(fileName);
+    case 'sqlite':
+      return new SqliteEngineError(info.message, info.code ?? 'SQLITE_ERROR', info.resultCode ?? 1);
+    case 'other': {
+      const error = new Error(info.message);
+      error.name = info.name;
+      return error;
+    }
+  }
+}
+
+function toError(value: unknown): Error {
+  return value instanceof Error ? value : new Error(String(value));
+}
