@@ -342,8 +342,9 @@ export function defineValue<V extends Value<V, any>>(
     }
 
     build(): V {
-      hooks.check?.(this as unknown as B);
+      // A held value was checked when it was built; checking it again would copy it for nothing.
       if (this._held !== undefined) return this._held as V;
+      hooks.check?.(this as unknown as B);
       let result: V;
       try {
         const values: Slots = {};
