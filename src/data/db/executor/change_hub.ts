@@ -1,0 +1,124 @@
+/** A live registration; `cancel` is idempotent and stops every later callback. */
+export interface Subscription {
+  cancel(): void;
+  readonly cancelled: boolean;
+}
+
+export interface StreamListener<T> {
+  next(value: T): void;
+  /** Gets the failures of the watched query; without it they are logged as warnings. */
+  error?(error: unknown): void;
+}
+
+type TableListener = (tables: ReadonlySet<string>) => void;
+
+interface TableWatch {
+  readonly tables: ReadonlySet<string> | null;
+  readonly listener: TableListener;
+}
+
+/**
+ * Tells watchers which tables a committed write changed. Live queries re-run on each notice that
+ * touches their tables; notices that arrive while a run is under way fold into one more run.
+ */
+export class ChangeHub {
+  private readonly watches = new Set<TableWatch>();
+
+  /** Calls `listener` after each committed write to one of `tables` (every write when null). */
+  onChange(tables: readonly string[] | null, listener: TableListener): Subscription {
+    const entry: TableWatch = { tables: tables === null ? null : new Set(tables.map(lower)), listener };
+    this.watches.add(entry);
+    let cancelled = false;
+    return {
+      cancel: () => {
+        cancelled = true;
+        this.watches.delete(entry);
+      },
+      get cancelled() {
+        return cancelled;
+      },
+    };
+  }
+
+  /** Runs `query` now and again after every committed write to `tables`; results go to `listener`. */
+  watch<T>(tables: readonly string[], query: () => Promise<T>, listener: StreamListener<T>): Subscription {
+    let cancelled = false;
+    let running = false;
+    let again = false;
+    const fail = (error: unknown): void => {
+      if (listener.error !== undefined) listener.error(error);
+      else console.warn('A watched query failed', error);
+    };
+    const deliver = (fn: () => void): void => {
+      try {
+        fn();
+      } catch (error) {
+        // A throwing listener must not stop the stream nor become an unhandled rejection.
+        console.warn('A change listener threw', error);
+      }
+    };
+    const runOnce = (): void => {
+      if (cancelled) return;
+      if (running) {
+        again = true;
+        return;
+      }
+      running = true;
+      again = false;
+      let result: Promise<T>;
+      try {
+        result = query();
+      } catch (error) {
+        result = Promise.reject(error);
+      }
+      result
+        .then(
+          (value) => {
+            if (!cancelled) deliver(() => listener.next(value));
+          },
+          (error: unknown) => {
+            if (!cancelled) deliver(() => fail(error));
+          },
+        )
+        .finally(() => {
+          running = false;
+          if (again) runOnce();
+        });
+    };
+    const changes = this.onChange(tables, () => runOnce());
+    runOnce();
+    return {
+      cancel: () => {
+        cancelled = true;
+        changes.cancel();
+      },
+      get cancelled() {
+        return cancelled;
+      },
+    };
+  }
+
+  /** Announces committed changes to `tables`; nothing happens for an empty list. */
+  notify(tables: Iterable<string>): void {
+    const changed = new Set<string>();
+    for (const t of tables) changed.add(lower(t));
+    if (changed.size === 0) return;
+    for (const w of [...this.watches]) {
+      if (!this.watches.has(w)) continue;
+      if (w.tables !== null && ![...changed].some((t) => w.tables!.has(t))) continue;
+      try {
+        w.listener(changed);
+      } catch (error) {
+        console.warn('A change listener threw', error);
+      }
+    }
+  }
+
+  get watcherCount(): number {
+    return this.watches.size;
+  }
+}
+
+function lower(s: string): string {
+  return s.toLowerCase();
+}

@@ -1,0 +1,47 @@
+import type { BindValue } from './sql_executor.ts';
+
+/**
+ * The lowest bound-variable limit of the SQLite builds we may meet (older builds stop at 999; ours
+ * allow 32766). Staying under it keeps every statement portable.
+ */
+export const SQLITE_VARIABLE_LIMIT = 999;
+
+/** "?, ?, ?" for `count` values. */
+export function placeholders(count: number): string {
+  if (!Number.isInteger(count) || count < 0) throw new RangeError(`Invalid placeholder count: ${count}`);
+  return Array.from({ length: count }, () => '?').join(', ');
+}
+
+/**
+ * Splits `values` into chunks that fit one statement together with `otherParams` further bound
+ * variables. An empty list gives no chunk: an IN over nothing matches nothing.
+ */
+export function inListChunks<T extends BindValue>(values: readonly T[], otherParams = 0): T[][] {
+  const size = SQLITE_VARIABLE_LIMIT - otherParams;
+  if (size < 1) throw new RangeError(`A statement with ${otherParams} other parameters leaves no room for a list`);
+  const chunks: T[][] = [];
+  for (let i = 0; i < values.length; i += size) chunks.push(values.slice(i, i + size));
+  return chunks;
+}
+
+/** One IN list: the text "(?, ?, …)" and its values, for a chunk from `inListChunks`. */
+export interface InList<T extends BindValue> {
+  readonly sql: string;
+  readonly values: readonly T[];
+}
+
+/**
+ * Runs `statement` once per chunk of `values` and collects the results in chunk order. The callback
+ * writes `list.sql` where the IN list goes ("sid IN " + list.sql) and binds `list.values` there.
+ */
+export async function forEachInList<T extends BindValue, R>(
+  values: readonly T[],
+  otherParams: number,
+  statement: (list: InList<T>) => Promise<R>,
+): Promise<R[]> {
+  const results: R[] = [];
+  for (const chunk of inListChunks(values, otherParams)) {
+    results.push(await statement({ sql: `(${placeholders(chunk.length)})`, values: chunk }));
+  }
+  return results;
+}

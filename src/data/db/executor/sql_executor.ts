@@ -1,0 +1,41 @@
+import type { SqlParams, SqlRow, SqlValue } from './sqlite_engine.ts';
+
+/** What callers may bind: the engine's values plus booleans (1/0) and instants (epoch milliseconds). */
+export type BindValue = SqlValue | boolean | Date | undefined;
+export type BindParams = readonly BindValue[];
+
+export interface RunOptions {
+  /**
+   * The tables the statement writes. Left out, they are read from the statement itself
+   * (INSERT/REPLACE INTO, UPDATE, DELETE FROM); give them for anything else that changes rows.
+   */
+  readonly tables?: readonly string[];
+}
+
+/**
+ * The typed query surface shared by the executor and its transaction handles. Statements run one at a
+ * time in call order; `transaction` on a handle joins the transaction that handle belongs to.
+ */
+export interface SqlExecutor {
+  /** Result rows keyed by column name (select joined columns AS "table.column" to keep them apart). */
+  select(sql: string, params?: BindParams): Promise<SqlRow[]>;
+  /** Runs a statement and gives the number of rows it changed. */
+  run(sql: string, params?: BindParams, options?: RunOptions): Promise<number>;
+  transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+}
+
+export function toSqlParams(params: BindParams | undefined): SqlParams {
+  if (params === undefined || params.length === 0) return [];
+  return params.map(toSqlValue);
+}
+
+export function toSqlValue(value: BindValue): SqlValue {
+  if (value === undefined) return null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (value instanceof Date) {
+    const ms = value.getTime();
+    if (Number.isNaN(ms)) throw new RangeError('Cannot bind an invalid date');
+    return ms;
+  }
+  return value;
+}

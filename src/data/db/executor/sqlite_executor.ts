@@ -1,0 +1,196 @@
+import { ChangeHub, type StreamListener, type Subscription } from './change_hub.ts';
+import { toSqlParams, type BindParams, type RunOptions, type SqlExecutor } from './sql_executor.ts';
+import type { SqliteEngine, SqliteEngineFactory, SqlRow } from './sqlite_engine.ts';
+import { writtenTables } from './written_tables.ts';
+
+export interface SqliteExecutorOptions {
+  /**
+   * Runs once, inside one transaction, when the first statement opens the connection and before that
+   * statement (schema creation and upgrades). When it fails, that statement and every later one fail
+   * with its error.
+   */
+  readonly onOpen?: (tx: SqlExecutor) => Promise<void>;
+}
+
+export class DatabaseClosedError extends Error {
+  override readonly name = 'DatabaseClosedError';
+  constructor() {
+    super('The database connection is closed');
+  }
+}
+
+export class TransactionEndedError extends Error {
+  override readonly name = 'TransactionEndedError';
+  constructor() {
+    super('The transaction has already ended; statements must be issued before its body returns');
+  }
+}
+
+const noop = (): void => undefined;
+
+/**
+ * The one connection of the application behind one queue. Statements and transactions run strictly in
+ * call order; a transaction holds the connection until it commits or rolls back, so statements of
+ * other callers wait. Inside a transaction use its `tx` handle: a statement issued on the executor
+ * itself waits for the transaction to end, which never happens if the transaction awaits it.
+ */
+export class SqliteExecutor implements SqlExecutor {
+  readonly changes = new ChangeHub();
+  private tail: Promise<unknown> = Promise.resolve();
+  private opening: Promise<SqliteEngine> | undefined;
+  private closed = false;
+
+  /** Nothing is opened here: the first statement opens the connection. */
+  constructor(
+    private readonly factory: SqliteEngineFactory,
+    private readonly options: SqliteExecutorOptions = {},
+  ) {}
+
+  select(sql: string, params?: BindParams): Promise<SqlRow[]> {
+    return this.exclusive(async (engine) => (await engine.execute(sql, toSqlParams(params))).rows);
+  }
+
+  run(sql: string, params?: BindParams, options?: RunOptions): Promise<number> {
+    return this.exclusive(async (engine) => {
+      const { changes } = await engine.execute(sql, toSqlParams(params));
+      if (changes > 0) this.changes.notify(options?.tables ?? writtenTables(sql));
+      return changes;
+    });
+  }
+
+  transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.exclusive(async (engine) => {
+      const { result, written } = await runTransaction(engine, body);
+      this.changes.notify(written);
+      return result;
+    });
+  }
+
+  /** A live query: runs now and after every committed write to `tables`. */
+  watch<T>(tables: readonly string[], query: () => Promise<T>, listener: StreamListener<T>): Subscription {
+    return this.changes.watch(tables, query, listener);
+  }
+
+  /** Waits for every queued statement, then closes the connection; later statements fail. */
+  close(): Promise<void> {
+    const result = this.tail.then(async () => {
+      if (this.closed) return;
+      this.closed = true;
+      if (this.opening === undefined) return;
+      const engine = await this.opening.catch(() => undefined);
+      await engine?.close();
+    });
+    this.tail = result.catch(noop);
+    return result;
+  }
+
+  private exclusive<T>(job: (engine: SqliteEngine) => Promise<T>): Promise<T> {
+    const result = this.tail.then(() => this.ready()).then(job);
+    this.tail = result.catch(noop);
+    return result;
+  }
+
+  private ready(): Promise<SqliteEngine> {
+    if (this.closed) return Promise.reject(new DatabaseClosedError());
+    this.opening ??= this.open();
+    return this.opening;
+  }
+
+  private async open(): Promise<SqliteEngine> {
+    const engine = await this.factory();
+    const onOpen = this.options.onOpen;
+    if (onOpen !== undefined) {
+      try {
+        await runTransaction(engine, onOpen);
+      } catch (error) {
+        await engine.close().catch(noop);
+        throw error;
+      }
+    }
+    return engine;
+  }
+}
+
+interface TransactionOutcome<T> {
+  readonly result: T;
+  readonly written: ReadonlySet<string>;
+}
+
+async function runTransaction<T>(
+  engine: SqliteEngine,
+  body: (tx: SqlExecutor) => Promise<T>,
+): Promise<TransactionOutcome<T>> {
+  await engine.execute('BEGIN', []);
+  const tx = new TransactionHandle(engine);
+  try {
+    const result = await body(tx);
+    await tx.idle();
+    if (tx.failure !== undefined) throw tx.failure.error;
+    tx.end();
+    await engine.execute('COMMIT', []);
+    return { result, written: tx.written };
+  } catch (error) {
+    tx.end();
+    // SQLite may already have rolled back on its own (a full disk, say); the original error matters.
+    await engine.execute('ROLLBACK', []).catch(noop);
+    throw error;
+  }
+}
+
+/**
+ * The handle a transaction body works through. A transaction started on it joins this one: when the
+ * joined body fails, the whole transaction rolls back, even if the outer body catches the error.
+ */
+class TransactionHandle implements SqlExecutor {
+  readonly written = new Set<string>();
+  failure: { readonly error: unknown } | undefined;
+  private tail: Promise<unknown> = Promise.resolve();
+  private ended = false;
+
+  constructor(private readonly engine: SqliteEngine) {}
+
+  select(sql: string, params?: BindParams): Promise<SqlRow[]> {
+    return this.enqueue(async () => (await this.engine.execute(sql, toSqlParams(params))).rows);
+  }
+
+  run(sql: string, params?: BindParams, options?: RunOptions): Promise<number> {
+    return this.enqueue(async () => {
+      const { changes } = await this.engine.execute(sql, toSqlParams(params));
+      if (changes > 0) for (const t of options?.tables ?? writtenTables(sql)) this.written.add(t.toLowerCase());
+      return changes;
+    });
+  }
+
+  async transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    if (this.ended) throw new TransactionEndedError();
+    try {
+      return await body(this);
+    } catch (error) {
+      this.failure ??= { error };
+      throw error;
+    }
+  }
+
+  /** Resolves once every statement issued so far (and any issued meanwhile) has finished. */
+  async idle(): Promise<void> {
+    let seen: Promise<unknown>;
+    do {
+      seen = this.tail;
+      await seen;
+    } while (seen !== this.tail);
+  }
+
+  end(): void {
+    this.ended = true;
+  }
+
+  private enqueue<T>(job: () => Promise<T>): Promise<T> {
+    if (this.ended) return Promise.reject(new TransactionEndedError());
+    const result = this.tail.then(() => {
+      if (this.ended) throw new TransactionEndedError();
+      return job();
+    });
+    this.tail = result.catch(noop);
+    return result;
+  }
+}

@@ -1,0 +1,310 @@
+import { ArgumentError } from '../../../misc/value/value_errors.ts';
+import { hashAll, stringHash } from '../../../misc/value/value_hash.ts';
+import type { StreamListener, Subscription } from '../executor/change_hub.ts';
+import type { SqlExecutor } from '../executor/sql_executor.ts';
+import type { SqlValue } from '../executor/sqlite_engine.ts';
+import { ColumnRef } from './column_ref.ts';
+import { defineCompanion, type Companion, type CompanionClass } from './companion_kit.ts';
+import { InvalidDataError, NOT_NULLABLE_MESSAGE, REQUIRED_MESSAGE } from './invalid_data_error.ts';
+import { defineRow, type ColumnSet, type FieldOf, type RawRow, type Row, type RowClass } from './row_kit.ts';
+import type { ToSql } from './sql_fragment.ts';
+import { escapeName } from './sql_names.ts';
+
+export type InsertMode = 'insert' | 'insertOrReplace' | 'insertOrIgnore';
+
+const INSERT_VERBS: Readonly<Record<InsertMode, string>> = {
+  insert: 'INSERT INTO',
+  insertOrReplace: 'INSERT OR REPLACE INTO',
+  insertOrIgnore: 'INSERT OR IGNORE INTO',
+};
+
+export interface SelectOptions {
+  readonly where?: ToSql;
+  readonly orderBy?: ToSql;
+  readonly limit?: number;
+  readonly offset?: number;
+}
+
+/** An executor whose change hub can run live queries. */
+export interface WatchingExecutor extends SqlExecutor {
+  watch<T>(tables: readonly string[], query: () => Promise<T>, listener: StreamListener<T>): Subscription;
+}
+
+export interface TableMembers<C extends ColumnSet> {
+  readonly attachedDatabase: unknown;
+  readonly alias: string | undefined;
+  /** The columns in column order: the order of the row's fields and of the table definition. */
+  readonly $columns: readonly ColumnRef<unknown>[];
+  readonly primaryKey: ReadonlySet<ColumnRef<unknown>>;
+  /** The alias when there is one, else the SQL name. */
+  readonly aliasedName: string;
+  readonly actualTableName: string;
+  readonly entityName: string;
+  readonly Row: RowClass<C>;
+  readonly Companion: CompanionClass<C>;
+
+  /**
+   * Checks the plain columns of `data.toColumns(true)`: NOT NULL columns must not hold NULL, and
+   * inserts must give every required column. Converted columns are left to the database.
+   * Throws `InvalidDataError` naming each failed field.
+   */
+  validateIntegrity(data: Row<C> | Companion<C>, isInserting: boolean): void;
+  /** A row from a result row; with a prefix, keys are "prefix.sql_name" as in joins. */
+  map(data: RawRow, tablePrefix?: string): Row<C>;
+  createStatement(): string;
+  /** Every column as `tasks.sid AS "tasks.sid"`, for joins that `map(data, 'tasks')` reads back. */
+  selectColumns(prefix?: string): string;
+
+  create(db: SqlExecutor): Promise<void>;
+  /** Inserts a row or companion; client defaults fill absent columns. Gives the changed row count. */
+  insert(db: SqlExecutor, data: Row<C> | Companion<C>, mode?: InsertMode): Promise<number>;
+  /** Writes every column of `row` (nulls included) into the row with its primary key. */
+  replace(db: SqlExecutor, row: Row<C>): Promise<number>;
+  /**
+   * Writes a companion's present slots (a row's columns, its nones left out) into the rows `where`
+   * selects, every row without it. The condition names columns of this table object without an alias.
+   */
+  update(db: SqlExecutor, data: Row<C> | Companion<C>, where?: ToSql): Promise<number>;
+  delete(db: SqlExecutor, where?: ToSql): Promise<number>;
+  select(db: SqlExecutor, options?: SelectOptions): Promise<Row<C>[]>;
+  /** `select` as a live query that re-runs after every committed write to this table. */
+  watch(db: WatchingExecutor, options: SelectOptions, listener: StreamListener<Row<C>[]>): Subscription;
+
+  equals(other: unknown): boolean;
+  readonly hashCode: number;
+}
+
+export type ColumnRefs<C extends ColumnSet> = { readonly [K in keyof C]: ColumnRef<FieldOf<C[K]>> };
+/** A table object: its members plus one column reference per field (`tasks.userId`). */
+export type Table<C extends ColumnSet> = TableMembers<C> & ColumnRefs<C>;
+
+export interface TableClass<C extends ColumnSet> {
+  /** A table object bound to a database, under an optional alias. */
+  new (attachedDatabase?: unknown, alias?: string): Table<C>;
+  readonly sqlName: string;
+  readonly Row: RowClass<C>;
+  readonly Companion: CompanionClass<C>;
+}
+
+export interface TableDescription<C extends ColumnSet> {
+  readonly sqlName: string;
+  /** The table class's own name ("$TasksTable"). */
+  readonly tableClassName: string;
+  readonly rowName: string;
+  readonly companionName: string;
+  /** Field name to column, in column order. */
+  readonly columns: C;
+  /** The key fields; `sid` when not given. */
+  readonly primaryKey?: readonly (keyof C & string)[];
+}
+
+export interface TableDefinition<C extends ColumnSet> {
+  readonly Table: TableClass<C>;
+  readonly Row: RowClass<C>;
+  readonly Companion: CompanionClass<C>;
+}
+
+const TABLE_MEMBERS = new Set([
+  'attachedDatabase', 'alias', '$columns', 'primaryKey', 'aliasedName', 'actualTableName', 'entityName', 'Row',
+  'Companion', 'validateIntegrity', 'map', 'createStatement', 'selectColumns', 'create', 'insert', 'replace',
+  'update', 'delete', 'select', 'watch', 'equals', 'hashCode', 'toString', 'constructor',
+]);
+
+/** The table, row and companion classes of one table, from its column descriptions. */
+export function defineTable<C extends ColumnSet>(desc: TableDescription<C>): TableDefinition<C> {
+  const Row = defineRow(desc.rowName, desc.columns);
+  const Companion = defineCompanion(desc.companionName, desc.columns);
+  const columns = Row.columns;
+  for (const c of columns) {
+    if (TABLE_MEMBERS.has(c.fieldName)) throw new Error(`Table ${desc.sqlName} cannot have a field named ${c.fieldName}`);
+  }
+  const keyFields: readonly string[] = desc.primaryKey ?? ['sid'];
+  for (const k of keyFields) {
+    if (!columns.some((c) => c.fieldName === k)) throw new Error(`Table ${desc.sqlName} has no key field ${k}`);
+  }
+  const keyColumns = columns.filter((c) => keyFields.includes(c.fieldName));
+  const tableName = escapeName(desc.sqlName);
+  const statement =
+    `CREATE TABLE IF NOT EXISTS ${tableName} (${columns.map((c) => c.definition).join(', ')}, ` +
+    `PRIMARY KEY (${keyColumns.map((c) => c.escapedName).join(', ')}));`;
+  const notify = { tables: [desc.sqlName] };
+
+  function checked(data: unknown): Row<C> | Companion<C> {
+    if (!Row.isInstance(data) && !Companion.isInstance(data)) {
+      throw new ArgumentError('data', `Expected a ${desc.rowName} or ${desc.companionName}`);
+    }
+    return data;
+  }
+
+  class TableImpl {
+    static readonly sqlName = desc.sqlName;
+    static readonly Row = Row;
+    static readonly Companion = Companion;
+
+    readonly $columns: readonly ColumnRef<unknown>[];
+    readonly primaryKey: ReadonlySet<ColumnRef<unknown>>;
+
+    constructor(
+      readonly attachedDatabase: unknown = undefined,
+      readonly alias: string | undefined = undefined,
+    ) {
+      const queryName = alias ?? desc.sqlName;
+      this.$columns = Object.freeze(columns.map((c) => new ColumnRef(c, queryName)));
+      for (const ref of this.$columns) Object.defineProperty(this, ref.fieldName, { value: ref, enumerable: true });
+      this.primaryKey = new Set(this.$columns.filter((r) => keyFields.includes(r.fieldName)));
+    }
+
+    get Row(): RowClass<C> {
+      return Row;
+    }
+
+    get Companion(): CompanionClass<C> {
+      return Companion;
+    }
+
+    get aliasedName(): string {
+      return this.alias ?? desc.sqlName;
+    }
+
+    get actualTableName(): string {
+      return desc.sqlName;
+    }
+
+    get entityName(): string {
+      return desc.sqlName;
+    }
+
+    validateIntegrity(data: Row<C> | Companion<C>, isInserting: boolean): void {
+      const map = checked(data).toColumns(true);
+      const failures = new Map<string, string>();
+      for (const c of columns) {
+        if (c.converter !== undefined) continue;
+        if (map.has(c.sqlName)) {
+          if (!c.nullable && map.get(c.sqlName) === null) failures.set(c.fieldName, NOT_NULLABLE_MESSAGE);
+        } else if (isInserting && c.requiredAtInsert) {
+          failures.set(c.fieldName, REQUIRED_MESSAGE);
+        }
+      }
+      if (failures.size > 0) throw new InvalidDataError(data.toString(), failures);
+    }
+
+    map(data: RawRow, tablePrefix?: string): Row<C> {
+      return Row.fromData(data, tablePrefix ? `${tablePrefix}.` : '');
+    }
+
+    createStatement(): string {
+      return statement;
+    }
+
+    selectColumns(prefix: string = this.aliasedName): string {
+      return this.$columns.map((r) => `${r.qualifiedName} AS ${escapeName(`${prefix}.${r.sqlName}`)}`).join(', ');
+    }
+
+    async create(db: SqlExecutor): Promise<void> {
+      await db.run(statement);
+    }
+
+    async insert(db: SqlExecutor, data: Row<C> | Companion<C>, mode: InsertMode = 'insert'): Promise<number> {
+      this.validateIntegrity(data, true);
+      const map = data.toColumns(true);
+      const names: string[] = [];
+      const values: SqlValue[] = [];
+      // One evaluation per default function, so the time columns of one insert agree.
+      const defaults = new Map<() => unknown, unknown>();
+      for (const c of columns) {
+        if (map.has(c.sqlName)) {
+          names.push(c.escapedName);
+          values.push(map.get(c.sqlName)!);
+        } else if (c.clientDefault !== undefined) {
+          if (!defaults.has(c.clientDefault)) defaults.set(c.clientDefault, c.clientDefault());
+          names.push(c.escapedName);
+          values.push(c.write(defaults.get(c.clientDefault)));
+        }
+      }
+      const verb = INSERT_VERBS[mode];
+      const sql =
+        names.length === 0
+          ? `${verb} ${tableName} DEFAULT VALUES`
+          : `${verb} ${tableName} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
+      return db.run(sql, values, notify);
+    }
+
+    async replace(db: SqlExecutor, row: Row<C>): Promise<number> {
+      if (!Row.isInstance(row)) throw new ArgumentError('row', `Expected a ${desc.rowName}`);
+      this.validateIntegrity(row, true);
+      const map = row.toColumns(false);
+      const set = columns.map((c) => `${c.escapedName} = ?`).join(', ');
+      const where = keyColumns.map((c) => `${c.escapedName} = ?`).join(' AND ');
+      const params = [...columns.map((c) => map.get(c.sqlName)!), ...keyColumns.map((c) => map.get(c.sqlName)!)];
+      return db.run(`UPDATE ${tableName} SET ${set} WHERE ${where}`, params, notify);
+    }
+
+    async update(db: SqlExecutor, data: Row<C> | Companion<C>, where?: ToSql): Promise<number> {
+      this.validateIntegrity(data, false);
+      const map = data.toColumns(true);
+      if (map.size === 0) return 0;
+      const set = columns.filter((c) => map.has(c.sqlName)).map((c) => `${c.escapedName} = ?`);
+      const params: SqlValue[] = [...map.values()];
+      let sql = `UPDATE ${tableName} SET ${set.join(', ')}`;
+      if (where !== undefined) {
+        const f = where.toSqlFragment();
+        sql += ` WHERE ${f.sql}`;
+        params.push(...f.params);
+      }
+      return db.run(sql, params, notify);
+    }
+
+    async delete(db: SqlExecutor, where?: ToSql): Promise<number> {
+      if (where === undefined) return db.run(`DELETE FROM ${tableName}`, [], notify);
+      const f = where.toSqlFragment();
+      return db.run(`DELETE FROM ${tableName} WHERE ${f.sql}`, f.params, notify);
+    }
+
+    async select(db: SqlExecutor, options: SelectOptions = {}): Promise<Row<C>[]> {
+      const from = this.alias === undefined ? tableName : `${tableName} AS ${escapeName(this.alias)}`;
+      let sql = `SELECT ${this.$columns.map((r) => r.qualifiedName).join(', ')} FROM ${from}`;
+      const params: SqlValue[] = [];
+      const add = (keyword: string, part: ToSql | undefined): void => {
+        if (part === undefined) return;
+        const f = part.toSqlFragment();
+        sql += ` ${keyword} ${f.sql}`;
+        params.push(...f.params);
+      };
+      add('WHERE', options.where);
+      add('ORDER BY', options.orderBy);
+      if (options.limit !== undefined) {
+        sql += ' LIMIT ?';
+        params.push(options.limit);
+        if (options.offset !== undefined) {
+          sql += ' OFFSET ?';
+          params.push(options.offset);
+        }
+      }
+      const rows = await db.select(sql, params);
+      return rows.map((r) => Row.fromData(r));
+    }
+
+    watch(db: WatchingExecutor, options: SelectOptions, listener: StreamListener<Row<C>[]>): Subscription {
+      return db.watch([desc.sqlName], () => this.select(db, options), listener);
+    }
+
+    equals(other: unknown): boolean {
+      return other === this || (other instanceof TableImpl && other.aliasedName === this.aliasedName);
+    }
+
+    get hashCode(): number {
+      return hashAll([stringHash(this.aliasedName), stringHash(desc.sqlName)]);
+    }
+
+    toString(): string {
+      return this.aliasedName;
+    }
+  }
+  Object.defineProperty(TableImpl, 'name', { value: desc.tableClassName });
+
+  return {
+    Table: TableImpl as unknown as TableClass<C>,
+    Row,
+    Companion,
+  };
+}

@@ -1,0 +1,16 @@
+import { isNull, readInt, type TypeConverter } from './type_converter.ts';
+
+/** The colour a missing stored colour reads as: opaque blue. */
+export const DEFAULT_STORED_COLOR = 0xff2196f3;
+
+/** A 32-bit ARGB colour, stored as a non-negative integer; reads keep the low 32 bits. */
+export const ColorConverter: TypeConverter<number, number> = {
+  sqlType: 'INTEGER',
+  mapToSql: (value) => (isNull(value) ? null : low32(readInt(value))),
+  mapFromSql: (stored) => (isNull(stored) ? DEFAULT_STORED_COLOR : low32(readInt(stored))),
+  textOf: (value) => `Color(0x${(value >>> 0).toString(16).padStart(8, '0')})`,
+};
+
+function low32(n: number): number {
+  return n >>> 0;
+}
