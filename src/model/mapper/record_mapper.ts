@@ -1,0 +1,85 @@
+import { Record } from '../../data/db/tables/records_table.ts';
+import type { RecordView } from '../../data/db/tables/record_views_view.ts';
+import { TaskBillableTypeConverter, TaskTimingTypeConverter } from '../../data/db/type_converters/task_converters.ts';
+import { DataStatus } from '../enums/sync_enums.ts';
+import { TaskBillableType } from '../enums/task_enums.ts';
+import type { CategoryVo } from '../vo/category_vo.ts';
+import { RecordViewVo } from '../vo/record_view_vo.ts';
+import type { RecordVo } from '../vo/record_vo.ts';
+
+class MissingRecordTimeError extends Error {
+  constructor(field: string) {
+    super(`Record view row without ${field}`);
+    this.name = 'MissingRecordTimeError';
+  }
+}
+
+function instant(ms: number | null, field: string): Date {
+  if (ms === null) throw new MissingRecordTimeError(field);
+  return new Date(ms);
+}
+
+export const RecordExtension = {
+  /**
+   * A `record_views` row as a value; `inbox` stands in for a missing category. Runs in the report workers
+   * too, so it reads only its arguments.
+   */
+  mapVo(row: RecordView, inbox: CategoryVo): RecordViewVo {
+    return RecordViewVo((b) => {
+      b.userId = row.userId ?? undefined;
+      b.taskId = row.taskId ?? undefined;
+      b.categoryId = row.categoryId ?? inbox.sid;
+      b.recordId = row.recordId ?? undefined;
+      b.taskName = row.taskName ?? undefined;
+      b.repeatTaskId = row.repeatTaskId ?? undefined;
+      b.taskBillableType =
+        row.taskBillableType === null
+          ? TaskBillableType.inherited
+          : TaskBillableTypeConverter.mapFromSql(row.taskBillableType);
+      b.taskHourlyRate = row.taskHourlyRate ?? undefined;
+      b.categoryName = row.categoryName ?? inbox.name;
+      b.categoryColor = row.categoryColor ?? inbox.color;
+      b.categoryBillable = row.categoryBillable ?? false;
+      b.categoryHourlyRate = row.categoryHourlyRate ?? undefined;
+      b.beginTime = instant(row.beginTime, 'begin_time');
+      b.endTime = instant(row.endTime, 'end_time');
+      b.timingType = TaskTimingTypeConverter.mapFromSql(row.timingType);
+    });
+  },
+};
+
+export const RecordViewVoExtension = {
+  /** The records row of an edited record; the view has no note, so save it with `RecordRepository.updateRecordRaw`. */
+  map(vo: RecordViewVo): Record {
+    return new Record({
+      sid: vo.recordId,
+      userId: vo.userId,
+      taskId: vo.taskId,
+      repeatTaskId: vo.repeatTaskId ?? null,
+      beginTime: vo.beginTime,
+      endTime: vo.endTime,
+      timingType: vo.timingType,
+      note: null,
+      modifyTime: new Date(),
+      dataStatus: DataStatus.modified,
+    });
+  },
+};
+
+export const RecordVoExtension = {
+  /** A hand-added record: plain timing, no note. */
+  map(vo: RecordVo): Record {
+    return new Record({
+      sid: vo.sid,
+      userId: vo.userId,
+      taskId: vo.task.sid,
+      repeatTaskId: vo.task.repeatTaskId ?? null,
+      beginTime: vo.beginTime,
+      endTime: vo.endTime,
+      timingType: vo.timingType,
+      note: null,
+      modifyTime: new Date(),
+      dataStatus: DataStatus.modified,
+    });
+  },
+};
