@@ -153,6 +153,18 @@ describe('value kit', () => {
     expect(a.equals(a.rebuild((b) => (b.inner.size = 2)))).toBe(false);
   });
 
+  it('compares a list declared by content element by element, with a matching hash', () => {
+    interface Days extends Value<Days> {
+      readonly days: readonly number[];
+    }
+    const Days: ValueType<Days> = defineValue<Days>('Days', { days: f.list(f.int(), { byContent: true }) });
+    const a = Days((b) => (b.days = [1, 2]));
+    const b = Days((b) => (b.days = [1, 2]));
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode).toBe(b.hashCode);
+    expect(a.equals(Days((b) => (b.days = [2, 1])))).toBe(false);
+  });
+
   it('hashes into 29 bits', () => {
     for (let i = 0; i < 50; i++) {
       const h = Outer((b) => (b.sid = `id${i}`)).hashCode;

@@ -33,6 +33,8 @@ export interface FieldSpec {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly nested?: () => ValueType<any, any>;
   readonly element?: FieldSpec;
+  /** A list that compares and hashes element by element instead of by identity. */
+  readonly byContent?: boolean;
 }
 
 export interface FieldOptions {
@@ -42,6 +44,8 @@ export interface FieldOptions {
   readonly equality?: boolean;
   /** Set false to leave the field out of the text form. */
   readonly text?: boolean;
+  /** Lists only: compare and hash element by element (small lists of plain values). */
+  readonly byContent?: boolean;
 }
 
 function spec(kind: FieldKind, o: FieldOptions | undefined, extra: Partial<FieldSpec> = {}): FieldSpec {
@@ -66,7 +70,8 @@ export const f = {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   nested: (type: () => ValueType<any, any>, o?: FieldOptions) => spec('nested', o, { nested: type }),
   /** A list held by reference; `element` tells how its elements print. */
-  list: (element: FieldSpec = spec('any', undefined), o?: FieldOptions) => spec('list', o, { element }),
+  list: (element: FieldSpec = spec('any', undefined), o?: FieldOptions) =>
+    spec('list', o, { element, byContent: o?.byContent ?? false }),
   any: (o?: FieldOptions) => spec('any', o),
 };
 
@@ -157,7 +162,13 @@ function fieldEquals(s: FieldSpec, a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (isAbsent(a) || isAbsent(b)) return isAbsent(a) && isAbsent(b);
   switch (s.kind) {
-    case 'list':
+    case 'list': {
+      if (!s.byContent) return false;
+      const x = a as readonly unknown[];
+      const y = b as readonly unknown[];
+      const element = s.element ?? f.any();
+      return x.length === y.length && x.every((e, i) => fieldEquals(element, e, y[i]));
+    }
     case 'enum':
     case 'text':
     case 'bool':
@@ -198,7 +209,11 @@ export function anyHash(v: unknown): number {
 
 function fieldHash(s: FieldSpec, v: unknown): number {
   if (isAbsent(v)) return 0;
-  if (s.kind === 'list') return identityHash(v as object);
+  if (s.kind === 'list') {
+    if (!s.byContent) return identityHash(v as object);
+    const element = s.element ?? f.any();
+    return hashAll((v as readonly unknown[]).map((e) => fieldHash(element, e)));
+  }
   return anyHash(v);
 }
 

@@ -184,12 +184,16 @@ describe('repeat flag values', () => {
     expect((err as Error).message).toMatch(/"RRule".*"interval"/);
   });
 
-  it('compares lists by identity and everything else by value', () => {
+  it('compares rules by value, their lists element by element', () => {
     const a = RepeatFlag.fromJson(flag());
     expect(a.equals(RepeatFlag.fromJson(flag()))).toBe(true);
     expect(a.hashCode).toBe(RepeatFlag.fromJson(flag()).hashCode);
-    const withDays = flag({}, { byWeekday: ['mo'] });
-    expect(RepeatFlag.fromJson(withDays).equals(RepeatFlag.fromJson(withDays))).toBe(false);
+    const withDays = flag({}, { byWeekday: ['mo'], byMonthDay: [3, 32] });
+    const b = RepeatFlag.fromJson(withDays);
+    expect(b.equals(RepeatFlag.fromJson(withDays))).toBe(true);
+    expect(b.hashCode).toBe(RepeatFlag.fromJson(withDays).hashCode);
+    expect(b.equals(RepeatFlag.fromJson(flag({}, { byWeekday: ['mo'], byMonthDay: [32, 3] })))).toBe(false);
+    expect(b.equals(RepeatFlag.fromJson(flag({}, { byWeekday: ['tu'], byMonthDay: [3, 32] })))).toBe(false);
   });
 
   it('writes copies of its lists and a text form under its own names', () => {

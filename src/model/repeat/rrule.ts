@@ -98,9 +98,10 @@ export const RRule: RRuleType = Object.assign(
     {
       freq: f.enum(RRuleFreq),
       interval: f.int(),
-      byWeekday: f.list(f.enum(Weekday), { optional: true }),
+      // Rules read separately from equal JSON are the same rule.
+      byWeekday: f.list(f.enum(Weekday), { optional: true, byContent: true }),
       monthRepeatType: f.enum(MonthRepeatType, { optional: true }),
-      byMonthDay: f.list(f.int(), { optional: true }),
+      byMonthDay: f.list(f.int(), { optional: true, byContent: true }),
     },
     { init: initializeBuilder, check, methods: { toJson } },
   ),
