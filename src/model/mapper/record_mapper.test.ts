@@ -101,7 +101,7 @@ describe('record views', () => {
 });
 
 describe('record mapping', () => {
-  function row(overrides: Partial<Record<keyof RecordView, unknown>> = {}): RecordView {
+  function row(overrides: { readonly [column: string]: unknown } = {}): RecordView {
     return RecordView.fromData({
       user_id: 1, task_id: 't', record_id: 'r', begin_time: 0, end_time: 1000, timing_type: 1,
       task_billable_type: 'billable', category_color: 0xff00ff00, ...overrides,
