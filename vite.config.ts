@@ -17,7 +17,13 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       input: {
         main: page('./index.html'),
-        ...(mode === testBuildMode ? { db_probe: page('./e2e/pages/db_probe.html') } : {}),
+        ...(mode === testBuildMode
+          ? {
+              db_probe: page('./e2e/pages/db_probe.html'),
+              yarlo_db: page('./e2e/pages/yarlo_db.html'),
+              db_suite: page('./e2e/pages/db_suite.html'),
+            }
+          : {}),
       },
     },
   },

@@ -1,12 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTempDir } from '../../../../test/support/temp_dir.ts';
+import { describe, expect, it } from 'vitest';
 import { inTimeZone } from '../../../../test/support/time_zone.ts';
 import { Duration } from '../../../misc/time/duration.ts';
 import { DataStatus } from '../../../model/enums/sync_enums.ts';
 import { TaskStatus, TaskTimingType } from '../../../model/enums/task_enums.ts';
-import { nodeSqliteEngine } from '../executor/node_sqlite_engine.ts';
-import type { SqlExecutor } from '../executor/sql_executor.ts';
-import { SqliteExecutor } from '../executor/sqlite_executor.ts';
 import { Goal, GoalsCompanion } from '../tables/goals_table.ts';
 import { $TasksTable, Task, TasksCompanion } from '../tables/tasks_table.ts';
 import { timeColumn, dataStatusColumn } from '../tables/sync_columns.ts';
@@ -15,19 +11,10 @@ import { StoredFormatError } from '../type_converters/type_converter.ts';
 import { TaskTimingTypeConverter } from '../type_converters/task_converters.ts';
 import { col } from './column.ts';
 import { InvalidDataError } from './invalid_data_error.ts';
-import { and, not, sql } from './sql_fragment.ts';
 import { defineTable } from './table_kit.ts';
 
-const dir = useTempDir();
-let db: SqliteExecutor;
+// Statements on a real file are covered by the shared DB suite (src/data/db/db_suite).
 const tasks = new $TasksTable();
-beforeEach(() => {
-  db = new SqliteExecutor(nodeSqliteEngine(dir.file('kit.db')));
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await db.close();
-});
 
 const at = (ms: number) => new Date(ms);
 function task(overrides: Partial<ConstructorParameters<typeof Task>[0]> = {}): Task {
@@ -46,15 +33,6 @@ function task(overrides: Partial<ConstructorParameters<typeof Task>[0]> = {}): T
     createDate: at(500),
     ...overrides,
   });
-}
-
-/** Every statement text that went through, for checks on what an insert named. */
-function recording(target: SqlExecutor, log: string[]): SqlExecutor {
-  return {
-    select: (s, p) => (log.push(s), target.select(s, p)),
-    run: (s, p, o) => (log.push(s), target.run(s, p, o)),
-    transaction: (body) => target.transaction((tx) => body(recording(tx, log))),
-  };
 }
 
 describe('a table from column descriptions', () => {
@@ -219,76 +197,5 @@ describe('integrity check', () => {
     expect(() => tasks.validateIntegrity(new TasksCompanion({ star: true }), false)).not.toThrow();
     expect(() => tasks.validateIntegrity(task(), true)).not.toThrow();
     expect(() => tasks.validateIntegrity({} as Task, true)).toThrow(/Expected a Task/);
-  });
-});
-
-describe('statements on a real file', () => {
-  it('inserts, selects, updates, replaces and deletes, with conditions through column references', async () => {
-    const log: string[] = [];
-    const rec = recording(db, log);
-    await tasks.create(rec);
-    await tasks.insert(rec, task({ sid: 'a', name: 'A', order: 10 }));
-    await tasks.insert(rec, task({ sid: 'b', order: 20, hourlyRate: 4, parentId: 'a' }));
-    expect(log[1]).not.toContain('hourly_rate');
-    expect(log[2]).toContain('hourly_rate');
-
-    const top = await tasks.select(rec, { where: and(tasks.userId.eq(0), tasks.parentId.isNull()) });
-    expect(top.map((t) => t.sid)).toEqual(['a']);
-    const ordered = await tasks.select(rec, { where: sql`${tasks.order} >= ${10}`, orderBy: sql`${tasks.order} DESC`, limit: 1 });
-    expect(ordered.map((t) => t.sid)).toEqual(['b']);
-
-    const changed = await tasks.update(
-      rec,
-      new TasksCompanion({ star: true, dataStatus: DataStatus.deleted }),
-      tasks.sid.isIn(['a']),
-    );
-    expect(changed).toBe(1);
-    expect(log.at(-1)).toBe('UPDATE tasks SET star = ?, data_status = ? WHERE tasks.sid IN (?)');
-    const [a] = await tasks.select(rec, { where: tasks.sid.eq('a') });
-    expect(a!.equals(task({ sid: 'a', name: 'A', order: 10, star: true, dataStatus: 'deleted' }))).toBe(true);
-
-    await tasks.replace(rec, a!.copyWith({ order: 30 }).cleared('name'));
-    const [replaced] = await tasks.select(rec, { where: not(tasks.dataStatus.eq('synced')), orderBy: tasks.order });
-    expect(replaced!.name).toBeNull();
-    expect(replaced!.order).toBe(20);
-    expect((await tasks.select(rec, { where: tasks.sid.eq('a') }))[0]!.order).toBe(30);
-
-    expect(await tasks.delete(rec, tasks.sid.eq('b'))).toBe(1);
-    expect((await tasks.select(rec)).map((t) => t.sid)).toEqual(['a']);
-    await expect(tasks.insert(rec, task({ sid: 'a' }))).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_PRIMARYKEY' });
-    expect(await tasks.insert(rec, task({ sid: 'a' }), 'insertOrIgnore')).toBe(0);
-  });
-
-  it('fills the client defaults once per insert, never on update', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(at(1_700_000_000_123));
-    await tasks.create(db);
-    await tasks.insert(db, new TasksCompanion({ sid: 'a', userId: 0 }));
-    vi.setSystemTime(at(1_700_000_999_000));
-    await tasks.update(db, new TasksCompanion({ star: true }));
-    const [row] = await db.select('SELECT modify_time, create_date, star FROM tasks');
-    expect(row).toEqual({ modify_time: 1_700_000_000_123, create_date: 1_700_000_000_123, star: 1 });
-  });
-
-  it('reads joined rows back through selectColumns and a table prefix', async () => {
-    await tasks.create(db);
-    await tasks.insert(db, task({ sid: 'p', name: 'Parent' }));
-    await tasks.insert(db, task({ sid: 'c', name: 'Child', parentId: 'p' }));
-    const parent = new $TasksTable(undefined, 'parent');
-    const rows = await db.select(
-      `SELECT ${tasks.selectColumns()}, ${parent.selectColumns()} FROM tasks JOIN tasks AS parent ON ${parent.sid} = ${tasks.parentId}`,
-    );
-    expect(rows).toHaveLength(1);
-    expect(tasks.map(rows[0]!, 'tasks').name).toBe('Child');
-    expect(parent.map(rows[0]!, 'parent').name).toBe('Parent');
-  });
-
-  it('notifies watchers of its table after its writes', async () => {
-    await tasks.create(db);
-    const seen: number[] = [];
-    const sub = tasks.watch(db, {}, { next: (rows) => seen.push(rows.length) });
-    await tasks.insert(db, task({ sid: 'a' }));
-    await vi.waitFor(() => expect(seen).toEqual([0, 1]));
-    sub.cancel();
   });
 });

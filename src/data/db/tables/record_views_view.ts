@@ -61,7 +61,7 @@ export type RecordView = RowFields<RecordViewColumns> &
   Pick<RowMethods<RecordViewColumns>, 'toJson' | 'equals' | 'hashCode' | 'toString'>;
 
 export interface RecordViewClass {
-  new (init?: RowInit<RecordViewColumns>): RecordView;
+  new (init: RowInit<RecordViewColumns>): RecordView;
   readonly rowName: string;
   /** Reads each column under `prefix` + column name; NULL stays null. */
   fromData(data: RawRow, prefix?: string): RecordView;

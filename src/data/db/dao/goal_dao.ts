@@ -1,0 +1,4 @@
+import { DatabaseAccessor } from './database_accessor.ts';
+
+/** Data access for the `goals` table. */
+export class GoalDao extends DatabaseAccessor {}

@@ -1,0 +1,4 @@
+import { DatabaseAccessor } from './database_accessor.ts';
+
+/** Data access for the `records` table. */
+export class RecordDao extends DatabaseAccessor {}

@@ -1,0 +1,4 @@
+import { DatabaseAccessor } from './database_accessor.ts';
+
+/** Data access for the `record_views` view. */
+export class RecordViewDao extends DatabaseAccessor {}

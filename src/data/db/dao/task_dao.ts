@@ -1,0 +1,4 @@
+import { DatabaseAccessor } from './database_accessor.ts';
+
+/** Data access for the `tasks` table. */
+export class TaskDao extends DatabaseAccessor {}

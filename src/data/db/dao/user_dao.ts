@@ -1,0 +1,4 @@
+import { DatabaseAccessor } from './database_accessor.ts';
+
+/** Data access for the `users` table. */
+export class UserDao extends DatabaseAccessor {}

@@ -1,0 +1,46 @@
+import type { EngineResult, SqlParams, SqliteEngine, SqliteEngineFactory } from '../executor/sqlite_engine.ts';
+import { SqliteExecutor, type SqliteExecutorOptions } from '../executor/sqlite_executor.ts';
+
+/**
+ * One case of the shared DB suite. `open` opens the case's own database file, fresh for every case;
+ * it may be called again once earlier connections to the file are closed (the browser engine lets
+ * one connection hold a file at a time).
+ */
+export type DbCase = (open: SqliteEngineFactory) => Promise<void>;
+export type DbCases = Readonly<Record<string, DbCase>>;
+
+export type MakeExecutor = (factory: SqliteEngineFactory, options?: SqliteExecutorOptions) => SqliteExecutor;
+
+/** Runs `body` with an executor maker; every executor it made is closed afterwards, also on failure. */
+export async function withExecutors(body: (make: MakeExecutor) => Promise<void>): Promise<void> {
+  const made: SqliteExecutor[] = [];
+  try {
+    await body((factory, options) => {
+      const e = new SqliteExecutor(factory, options);
+      made.push(e);
+      return e;
+    });
+  } finally {
+    for (const e of made) await e.close().catch(() => undefined);
+  }
+}
+
+/** The engine of `factory`, with every statement logged and, optionally, held back for a while. */
+export function loggingFactory(
+  factory: SqliteEngineFactory,
+  log: string[],
+  delayMs: (sql: string) => number = () => 0,
+): SqliteEngineFactory {
+  return async () => {
+    const engine = await factory();
+    return {
+      async execute(sql: string, params: SqlParams): Promise<EngineResult> {
+        const ms = delayMs(sql);
+        if (ms > 0) await new Promise((r) => setTimeout(r, ms));
+        log.push(params.length > 0 ? `${sql} ${JSON.stringify(params)}` : sql);
+        return engine.execute(sql, params);
+      },
+      close: () => engine.close(),
+    } satisfies SqliteEngine;
+  };
+}

@@ -1,0 +1,11 @@
+import { describe, it } from 'vitest';
+import { useTempDir } from '../../../../test/support/temp_dir.ts';
+import { nodeSqliteEngine } from '../executor/node_sqlite_engine.ts';
+import { dbCaseNames, runDbCase } from './db_suite.ts';
+
+describe('DB suite on better-sqlite3', () => {
+  const dir = useTempDir();
+  for (const name of dbCaseNames) {
+    it(name, () => runDbCase(name, nodeSqliteEngine(dir.file('case.db'))));
+  }
+});

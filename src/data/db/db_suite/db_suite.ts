@@ -1,0 +1,18 @@
+// The storage layer's DB suite: one set of cases that runs on every engine, under Vitest on
+// better-sqlite3 and in Chromium on SQLite WASM in OPFS. Nothing here may import the test runner.
+import type { SqliteEngineFactory } from '../executor/sqlite_engine.ts';
+import type { DbCases } from './db_case.ts';
+import { executorCases } from './executor_cases.ts';
+import { recordCases } from './record_cases.ts';
+import { tableCases } from './table_cases.ts';
+
+export const dbSuite: DbCases = { ...executorCases, ...tableCases, ...recordCases };
+
+export const dbCaseNames: readonly string[] = Object.keys(dbSuite);
+
+/** Runs one case on a fresh file opened by `open`; rejects with what failed. */
+export async function runDbCase(name: string, open: SqliteEngineFactory): Promise<void> {
+  const run = dbSuite[name];
+  if (run === undefined) throw new Error(`There is no DB case named "${name}"`);
+  await run(open);
+}

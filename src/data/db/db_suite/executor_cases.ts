@@ -1,0 +1,371 @@
+import type { SqlExecutor } from '../executor/sql_executor.ts';
+import type { SqliteEngineFactory } from '../executor/sqlite_engine.ts';
+import { DatabaseClosedError, TransactionEndedError, type SqliteExecutor } from '../executor/sqlite_executor.ts';
+import { loggingFactory, withExecutors, type DbCases, type MakeExecutor } from './db_case.ts';
+import { check, delay, waitFor } from './suite_check.ts';
+
+async function withTable(
+  make: MakeExecutor,
+  open: SqliteEngineFactory,
+  log: string[] = [],
+  delayMs?: (sql: string) => number,
+): Promise<SqliteExecutor> {
+  const e = make(loggingFactory(open, log, delayMs));
+  await e.transaction(async (tx) => {
+    await tx.run('CREATE TABLE tasks (sid TEXT PRIMARY KEY, n INTEGER)');
+    await tx.run('CREATE TABLE other (sid TEXT PRIMARY KEY)');
+  });
+  log.length = 0;
+  return e;
+}
+
+async function sids(db: SqlExecutor, table = 'tasks'): Promise<string[]> {
+  return (await db.select(`SELECT sid FROM ${table} ORDER BY sid`)).map((r) => r['sid'] as string);
+}
+
+function collect(e: SqliteExecutor, tables: string[]) {
+  const values: string[][] = [];
+  const errors: unknown[] = [];
+  const sub = e.watch(tables, () => sids(e), { next: (v) => values.push(v), error: (x) => errors.push(x) });
+  return { values, errors, sub };
+}
+
+/** Everything queued so far, watcher re-runs included, has run once this resolves. */
+async function settle(e: SqliteExecutor): Promise<void> {
+  for (let i = 0; i < 3; i++) await e.select('SELECT 1');
+}
+
+export const executorCases: DbCases = {
+  'executor: opens on the first statement only, and later statements wait for the opening': (open) =>
+    withExecutors(async (make) => {
+      let opened = 0;
+      let release!: () => void;
+      const gate = new Promise<void>((r) => (release = r));
+      const e = make(async () => {
+        opened++;
+        await gate;
+        return open();
+      });
+      check.equal(opened, 0, 'opened before any statement');
+
+      const first = e.select('SELECT 1 AS one');
+      const second = e.run('CREATE TABLE t (a)');
+      const third = e.select("SELECT name FROM sqlite_master WHERE type = 'table'");
+      await Promise.resolve();
+      check.equal(opened, 1, 'openings');
+      release();
+      check.equal(await first, [{ one: 1 }]);
+      check.equal(await second, 0);
+      check.equal(await third, [{ name: 't' }]);
+      check.equal(opened, 1, 'openings afterwards');
+    }),
+
+  'executor: fails the triggering statement and every later one with the opening error': () =>
+    withExecutors(async (make) => {
+      const failure = new Error('no folder');
+      let calls = 0;
+      const e = make(() => {
+        calls++;
+        return Promise.reject(failure);
+      });
+      check.equal(await check.rejects(e.select('SELECT 1')) === failure, true, 'select');
+      check.equal(await check.rejects(e.run('CREATE TABLE t (a)')) === failure, true, 'run');
+      check.equal(await check.rejects(e.transaction(async () => 1)) === failure, true, 'transaction');
+      check.equal(calls, 1, 'factory calls');
+    }),
+
+  'executor: runs onOpen in one transaction before any other statement': (open) =>
+    withExecutors(async (make) => {
+      const log: string[] = [];
+      const e = make(loggingFactory(open, log), {
+        onOpen: async (tx) => {
+          await tx.run('CREATE TABLE t (a)');
+          await tx.run('INSERT INTO t VALUES (1)');
+        },
+      });
+      check.equal(await e.select('SELECT a FROM t'), [{ a: 1 }]);
+      check.equal(log, ['BEGIN', 'CREATE TABLE t (a)', 'INSERT INTO t VALUES (1)', 'COMMIT', 'SELECT a FROM t']);
+    }),
+
+  'executor: rolls back a failed onOpen and fails every statement with its error': (open) =>
+    withExecutors(async (make) => {
+      const failure = new Error('upgrade step failed');
+      const e = make(open, {
+        onOpen: async (tx) => {
+          await tx.run('CREATE TABLE t (a)');
+          throw failure;
+        },
+      });
+      check.equal((await check.rejects(e.select('SELECT 1'))) === failure, true, 'first statement');
+      check.equal((await check.rejects(e.select('SELECT 2'))) === failure, true, 'later statement');
+
+      const again = make(open);
+      check.equal(await again.select("SELECT name FROM sqlite_master WHERE name = 't'"), []);
+    }),
+
+  'executor: runs statements strictly in call order, however long each takes': (open) =>
+    withExecutors(async (make) => {
+      const log: string[] = [];
+      // The first insert is the slowest: without the queue it would land last.
+      const e = await withTable(make, open, log, (sql) => (sql.includes("'a'") ? 30 : sql.includes("'b'") ? 10 : 0));
+      const results = await Promise.all([
+        e.run("INSERT INTO tasks VALUES ('a', 1)"),
+        e.select('SELECT count(*) AS c FROM tasks'),
+        e.run("INSERT INTO tasks VALUES ('b', 2)"),
+        e.select('SELECT count(*) AS c FROM tasks'),
+        e.run("INSERT INTO tasks VALUES ('c', 3)"),
+      ]);
+      check.equal(results, [1, [{ c: 1 }], 1, [{ c: 2 }], 1]);
+      check.equal(
+        log.map((s) => s.slice(0, 28)),
+        [
+          "INSERT INTO tasks VALUES ('a",
+          'SELECT count(*) AS c FROM ta',
+          "INSERT INTO tasks VALUES ('b",
+          'SELECT count(*) AS c FROM ta',
+          "INSERT INTO tasks VALUES ('c",
+        ],
+      );
+    }),
+
+  'executor: holds the connection for a transaction; other callers wait until it commits': (open) =>
+    withExecutors(async (make) => {
+      const log: string[] = [];
+      const e = await withTable(make, open, log);
+      let outsider: Promise<number> | undefined;
+      const tx = e.transaction(async (t) => {
+        await t.run("INSERT INTO tasks VALUES ('a', 1)");
+        outsider = e.run("INSERT INTO tasks VALUES ('z', 9)");
+        await delay(20);
+        await t.run("INSERT INTO tasks VALUES ('b', 2)");
+        return 'done';
+      });
+      check.equal(await tx, 'done');
+      await outsider;
+      check.equal(log, [
+        'BEGIN',
+        "INSERT INTO tasks VALUES ('a', 1)",
+        "INSERT INTO tasks VALUES ('b', 2)",
+        'COMMIT',
+        "INSERT INTO tasks VALUES ('z', 9)",
+      ]);
+    }),
+
+  'executor: rolls back when the body fails and passes the error on unchanged': (open) =>
+    withExecutors(async (make) => {
+      const e = await withTable(make, open);
+      const failure = new Error('stop');
+      const err = await check.rejects(
+        e.transaction(async (t) => {
+          await t.run("INSERT INTO tasks VALUES ('a', 1)");
+          throw failure;
+        }),
+      );
+      check.equal(err === failure, true, 'the body error');
+      check.equal(await sids(e), []);
+
+      // A failing statement's own error (here SQLite's constraint error) also arrives as it was thrown.
+      await e.run("INSERT INTO tasks VALUES ('x', 1)");
+      const constraint = await check.rejects(
+        e.transaction(async (t) => {
+          await t.run("INSERT INTO tasks VALUES ('y', 1)");
+          await t.run("INSERT INTO tasks VALUES ('x', 2)");
+        }),
+      );
+      // The engine's own error class: better-sqlite3's under Node, the WASM engine's in the browser.
+      check.match(constraint, { name: /^(SqliteError|SqliteEngineError)$/, code: 'SQLITE_CONSTRAINT_PRIMARYKEY' });
+      check.equal(await sids(e), ['x']);
+    }),
+
+  'executor: joins a transaction begun on a tx handle, and commits both together': (open) =>
+    withExecutors(async (make) => {
+      const log: string[] = [];
+      const e = await withTable(make, open, log);
+      const result = await e.transaction(async (t) => {
+        await t.run("INSERT INTO tasks VALUES ('a', 1)");
+        return t.transaction(async (t2) => {
+          await t2.run("INSERT INTO tasks VALUES ('b', 2)");
+          return (await t2.select('SELECT count(*) AS c FROM tasks'))[0]!['c'];
+        });
+      });
+      check.equal(result, 2);
+      check.equal(
+        log.filter((s) => /^(BEGIN|COMMIT|ROLLBACK|SAVEPOINT)/.test(s)),
+        ['BEGIN', 'COMMIT'],
+      );
+      check.equal(await sids(e), ['a', 'b']);
+    }),
+
+  'executor: rolls the outer transaction back when a joined one fails, even if the outer body catches it': (open) =>
+    withExecutors(async (make) => {
+      const e = await withTable(make, open);
+      const failure = new Error('inner failed');
+      const outcome = e.transaction(async (t) => {
+        await t.run("INSERT INTO tasks VALUES ('a', 1)");
+        await t
+          .transaction(async (t2) => {
+            await t2.run("INSERT INTO tasks VALUES ('b', 2)");
+            throw failure;
+          })
+          .catch(() => 'ignored');
+        await t.run("INSERT INTO tasks VALUES ('c', 3)");
+        return 'outer finished';
+      });
+      check.equal((await check.rejects(outcome)) === failure, true, 'the inner error');
+      check.equal(await sids(e), []);
+    }),
+
+  'executor: refuses statements on a handle whose transaction has ended': (open) =>
+    withExecutors(async (make) => {
+      const e = await withTable(make, open);
+      let kept: SqlExecutor | undefined;
+      await e.transaction(async (t) => {
+        kept = t;
+      });
+      check.ok((await check.rejects(kept!.select('SELECT 1'))) instanceof TransactionEndedError, 'select on it');
+      check.ok(
+        (await check.rejects(kept!.transaction(async () => 1))) instanceof TransactionEndedError,
+        'transaction on it',
+      );
+    }),
+
+  'executor: waits for statements a body issued without awaiting before it commits': (open) =>
+    withExecutors(async (make) => {
+      const e = await withTable(make, open);
+      await e.transaction(async (t) => {
+        void t.run("INSERT INTO tasks VALUES ('a', 1)");
+      });
+      check.equal(await sids(e), ['a']);
+    }),
+
+  'executor: binds booleans as 1/0 and instants as epoch milliseconds': (open) =>
+    withExecutors(async (make) => {
+      const e = make(open);
+      const rows = await e.select('SELECT ? AS t, ? AS f, ? AS d, typeof(?) AS k', [true, false, new Date(1234), 5]);
+      check.equal(rows, [{ t: 1, f: 0, d: 1234, k: 'integer' }]);
+    }),
+
+  'executor: closes after the queued statements, and later ones fail': (open) =>
+    withExecutors(async (make) => {
+      const e = await withTable(make, open);
+      const pending = e.run("INSERT INTO tasks VALUES ('a', 1)");
+      await e.close();
+      check.equal(await pending, 1);
+      check.ok((await check.rejects(e.select('SELECT 1'))) instanceof DatabaseClosedError, 'a statement after close');
+    }),
+
+  'changes: emit once at the start and again after each committed write to a watched table': (open) =>
+    withExecutors(async (make) => {
+      const e = await withTable(make, open);
+      const w = collect(e, ['tasks']);
+      await settle(e);
+      await e.run("INSERT INTO tasks VALUES ('a', 1)");
+      await settle(e);
+      await e.run("INSERT INTO other VALUES ('x')");
+      await e.run("UPDATE tasks SET n = 5 WHERE sid = 'nothing'");
+      await settle(e);
+      check.equal(w.values, [[], ['a']]);
+      w.sub.cancel();
+    }),
+
+  'changes: a transaction notifies once, after commit, and a rolled-back one never': (open) =>
+    withExecutors(async (make) => {
+      const log: string[] = [];
+      const e = await withTable(make, open, log);
+      const w = collect(e, ['TASKS']);
+      await settle(e);
+      await e.transaction(async (t) => {
+        await t.run("INSERT INTO tasks VALUES ('a', 1)");
+        await t.run("INSERT INTO tasks VALUES ('b', 2)");
+        await t.run("UPDATE tasks SET n = 3 WHERE sid = 'a'");
+      });
+      await settle(e);
+      check.equal(w.values, [[], ['a', 'b']]);
+      // The re-run came after the commit, not in between the writes.
+      check.ok(log.indexOf('COMMIT') < log.lastIndexOf('SELECT sid FROM tasks ORDER BY sid'), 're-run after commit');
+
+      await e
+        .transaction(async (t) => {
+          await t.run("INSERT INTO tasks VALUES ('c', 3)");
+          throw new Error('undo');
+        })
+        .catch(() => undefined);
+      await settle(e);
+      check.equal(w.values, [[], ['a', 'b']]);
+      w.sub.cancel();
+    }),
+
+  'changes: take the tables of other writes from the caller': (open) =>
+    withExecutors(async (make) => {
+      const e = await withTable(make, open);
+      const w = collect(e, ['tasks']);
+      await settle(e);
+      await e.run("WITH x AS (SELECT 'q' AS s) INSERT INTO tasks SELECT s, 0 FROM x", [], { tables: ['tasks'] });
+      await settle(e);
+      check.equal(w.values, [[], ['q']]);
+      w.sub.cancel();
+    }),
+
+  'changes: stop after cancel and send query errors to the error callback': (open) =>
+    withExecutors(async (make) => {
+      const e = await withTable(make, open);
+      const w = collect(e, ['tasks']);
+      await settle(e);
+      w.sub.cancel();
+      check.equal(w.sub.cancelled, true);
+      await e.run("INSERT INTO tasks VALUES ('a', 1)");
+      await settle(e);
+      check.equal(w.values, [[]]);
+
+      const failing = new Error('query broke');
+      const errors: unknown[] = [];
+      const sub = e.watch(['tasks'], () => Promise.reject(failing), { next: () => undefined, error: (x) => errors.push(x) });
+      await settle(e);
+      await e.run("INSERT INTO tasks VALUES ('b', 1)");
+      await settle(e);
+      check.equal(errors.length === 2 && errors.every((x) => x === failing), true, 'both failures delivered');
+      sub.cancel();
+      check.equal(e.changes.watcherCount, 0);
+    }),
+
+  'changes: a failing query of a watcher without an error callback is logged, not rejected': (open) =>
+    withExecutors(async (make) => {
+      const e = await withTable(make, open);
+      const warnings: unknown[][] = [];
+      const warn = console.warn;
+      console.warn = (...args: unknown[]) => void warnings.push(args);
+      try {
+        const sub = e.watch(['tasks'], () => e.select('SELECT * FROM missing_table'), { next: () => undefined });
+        await settle(e);
+        check.equal(warnings.length, 1, 'warnings');
+        sub.cancel();
+      } finally {
+        console.warn = warn;
+      }
+    }),
+
+  'changes: notices that arrive during a run fold into one more run': (open) =>
+    withExecutors(async (make) => {
+      const e = await withTable(make, open);
+      let runs = 0;
+      const values: string[][] = [];
+      const sub = e.watch(
+        ['tasks'],
+        async () => {
+          runs++;
+          return sids(e);
+        },
+        { next: (v) => values.push(v) },
+      );
+      await Promise.all([
+        e.run("INSERT INTO tasks VALUES ('a', 1)"),
+        e.run("INSERT INTO tasks VALUES ('b', 1)"),
+        e.run("INSERT INTO tasks VALUES ('c', 1)"),
+      ]);
+      await settle(e);
+      await waitFor(() => values.at(-1)?.length === 3, 'the last value has every row');
+      check.equal(values.at(-1), ['a', 'b', 'c']);
+      check.ok(runs < 4, `fewer runs than notices (${runs})`);
+      sub.cancel();
+    }),
+};
