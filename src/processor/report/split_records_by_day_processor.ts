@@ -1,0 +1,24 @@
+import { DateTimeExtension } from '../../misc/extensions/date_time_extension.ts';
+import type { RecordViewVo } from '../../model/vo/record_view_vo.ts';
+import { Processor } from '../processor.ts';
+import { RecordCalendar } from './record_calendar.ts';
+import { clipRecord, splitRecords } from './record_pieces.ts';
+
+/** Pieces cut at local midnight, one per calendar day a record touches; a record within one day passes whole. */
+export class SplitRecordsByDayProcessor extends Processor<RecordViewVo[]> {
+  constructor(
+    private readonly records: readonly RecordViewVo[],
+    private readonly begin: Date,
+    private readonly end: Date,
+  ) {
+    super();
+  }
+
+  override process(): RecordViewVo[] {
+    return splitRecords(this.records, this.begin, {
+      sameUnit: DateTimeExtension.isAtSameDay,
+      bound: (r) => clipRecord(r, this.begin, this.end),
+      nextBoundary: RecordCalendar.startOfNextDay,
+    });
+  }
+}

@@ -1,0 +1,69 @@
+import { LoggerMiddleware } from './logger_middleware.ts';
+import { passOn, type Middleware } from './middleware_kit.ts';
+
+/** The positions of the middleware list, in their fixed order. */
+export const MIDDLEWARE_SLOTS = [
+  'logger',
+  'dashboard',
+  'task',
+  'eisenhowerMatrix',
+  'category',
+  'categoryDetail',
+  'appStatus',
+  'goal',
+  'goalDetail',
+  'report',
+  'todayTask',
+  'recentRecordTask',
+  'dueSoonTask',
+  'user',
+  'userProfile',
+  'record',
+  'appData',
+  'login',
+  'appInfo',
+  'cloudSync',
+  'search',
+] as const;
+export type MiddlewareSlot = (typeof MIDDLEWARE_SLOTS)[number];
+
+/**
+ * What fills each position. A factory finds the repositories of its module in the service locator when the
+ * list is built, so they are all registered before the store is made.
+ */
+export type MiddlewareFactories = { readonly [S in MiddlewareSlot]: () => readonly Middleware[] };
+
+// A module whose handlers are not built yet keeps its position and passes every action on.
+const notBuiltYet = (): readonly Middleware[] => [passOn];
+
+export function appMiddlewareFactories(): MiddlewareFactories {
+  const logger = new LoggerMiddleware();
+  return {
+    logger: () => [(store, action, next) => logger.call(store, action, next)],
+    dashboard: notBuiltYet,
+    task: notBuiltYet,
+    eisenhowerMatrix: notBuiltYet,
+    category: notBuiltYet,
+    categoryDetail: notBuiltYet,
+    appStatus: notBuiltYet,
+    goal: notBuiltYet,
+    goalDetail: notBuiltYet,
+    report: notBuiltYet,
+    todayTask: notBuiltYet,
+    recentRecordTask: notBuiltYet,
+    dueSoonTask: notBuiltYet,
+    user: notBuiltYet,
+    userProfile: notBuiltYet,
+    record: notBuiltYet,
+    appData: notBuiltYet,
+    login: notBuiltYet,
+    appInfo: notBuiltYet,
+    cloudSync: notBuiltYet,
+    search: notBuiltYet,
+  };
+}
+
+/** The middleware list: each position's entries, concatenated in the fixed order. */
+export function createMiddleware(factories: MiddlewareFactories = appMiddlewareFactories()): Middleware[] {
+  return MIDDLEWARE_SLOTS.flatMap((slot) => factories[slot]());
+}

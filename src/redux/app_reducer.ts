@@ -1,0 +1,44 @@
+import type { AppAction } from './action_kit.ts';
+import type { AppState } from './app_state.ts';
+import { appInfoReducer } from './module/app_info/app_info_reducer.ts';
+import { appStatusReducer } from './module/app_status/app_status_reducer.ts';
+import { goalReducer } from './module/goal/goal_reducer.ts';
+import { loginReducer } from './module/login/login_reducer.ts';
+import { userStateReducer } from './module/user/user_reducer.ts';
+import { userProfileReducer } from './module/user_profile/user_profile_reducer.ts';
+import { unchangedReducer } from './reducer_kit.ts';
+
+// Modules whose reducers come with their own issues keep their field until then.
+const dashboardReducer = unchangedReducer;
+const todayTaskReducer = unchangedReducer;
+const recentRecordTaskReducer = unchangedReducer;
+const dueSoonTaskReducer = unchangedReducer;
+const taskReducer = unchangedReducer;
+const eisenhowerMatrixReducer = unchangedReducer;
+const categoryReducer = unchangedReducer;
+const reportReducer = unchangedReducer;
+const searchReducer = unchangedReducer;
+
+/**
+ * The root reducer. Every module reducer sees its own field as it was before the action, in this fixed order;
+ * the route and cloud-sync states have none. Fields that no reducer changed keep their identity.
+ */
+export function appReducer(state: AppState, action: AppAction): AppState {
+  return state.rebuild((b) => {
+    b.userState = userStateReducer(state.userState, action);
+    b.userProfile = userProfileReducer(state.userProfile, action);
+    b.appInfoState = appInfoReducer(state.appInfoState, action);
+    b.appStatusState = appStatusReducer(state.appStatusState, action);
+    b.dashboardState = dashboardReducer(state.dashboardState);
+    b.todayTasksState = todayTaskReducer(state.todayTasksState);
+    b.recentRecordTaskState = recentRecordTaskReducer(state.recentRecordTaskState);
+    b.dueSoonTaskState = dueSoonTaskReducer(state.dueSoonTaskState);
+    b.taskState = taskReducer(state.taskState);
+    b.eisenhowerMatrixState = eisenhowerMatrixReducer(state.eisenhowerMatrixState);
+    b.categoryState = categoryReducer(state.categoryState);
+    b.goalState = goalReducer(state.goalState, action);
+    b.reportState = reportReducer(state.reportState);
+    b.loginState = loginReducer(state.loginState, action);
+    b.searchState = searchReducer(state.searchState);
+  });
+}

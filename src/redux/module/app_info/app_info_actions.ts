@@ -1,0 +1,14 @@
+import { defineAction } from '../../action_kit.ts';
+import type { AppTab } from '../../../model/enums/dashboard_enums.ts';
+
+export const AppTabChangedAction = defineAction('AppTabChangedAction', (tab: AppTab) => ({ tab }));
+export type AppTabChangedAction = ReturnType<typeof AppTabChangedAction>;
+
+export const DeviceCheckedAction = defineAction('DeviceCheckedAction', (deviceId: string) => ({ deviceId }));
+export type DeviceCheckedAction = ReturnType<typeof DeviceCheckedAction>;
+
+export const ClientUpdateCheckedAction = defineAction(
+  'ClientUpdateCheckedAction',
+  (hasUpdate: boolean, latestVersion?: string, releaseNotes?: string) => ({ hasUpdate, latestVersion, releaseNotes }),
+);
+export type ClientUpdateCheckedAction = ReturnType<typeof ClientUpdateCheckedAction>;

@@ -1,0 +1,8 @@
+import { defineAction } from '../../action_kit.ts';
+import type { UserProfileVo } from '../../../model/vo/user_profile_vo.ts';
+
+/** The settings now in force for the active user. */
+export const AppSettingsLoadedAction = defineAction('AppSettingsLoadedAction', (profile: UserProfileVo) => ({
+  profile,
+}));
+export type AppSettingsLoadedAction = ReturnType<typeof AppSettingsLoadedAction>;
