@@ -25,6 +25,33 @@ export interface SelectOptions {
   readonly offset?: number;
 }
 
+/** `SELECT columns FROM from` with the options' WHERE, ORDER BY, LIMIT and OFFSET, every value bound. */
+export function selectStatement(
+  columns: readonly { readonly qualifiedName: string }[],
+  from: string,
+  options: SelectOptions,
+): { sql: string; params: SqlValue[] } {
+  let sql = `SELECT ${columns.map((r) => r.qualifiedName).join(', ')} FROM ${from}`;
+  const params: SqlValue[] = [];
+  const add = (keyword: string, part: ToSql | undefined): void => {
+    if (part === undefined) return;
+    const f = part.toSqlFragment();
+    sql += ` ${keyword} ${f.sql}`;
+    params.push(...f.params);
+  };
+  add('WHERE', options.where);
+  add('ORDER BY', options.orderBy);
+  if (options.limit !== undefined) {
+    sql += ' LIMIT ?';
+    params.push(options.limit);
+    if (options.offset !== undefined) {
+      sql += ' OFFSET ?';
+      params.push(options.offset);
+    }
+  }
+  return { sql, params };
+}
+
 /** An executor whose change hub can run live queries. */
 export interface WatchingExecutor extends SqlExecutor {
   watch<T>(tables: readonly string[], query: () => Promise<T>, listener: StreamListener<T>): Subscription;
@@ -262,24 +289,7 @@ export function defineTable<C extends ColumnSet>(desc: TableDescription<C>): Tab
 
     async select(db: SqlExecutor, options: SelectOptions = {}): Promise<Row<C>[]> {
       const from = this.alias === undefined ? tableName : `${tableName} AS ${escapeName(this.alias)}`;
-      let sql = `SELECT ${this.$columns.map((r) => r.qualifiedName).join(', ')} FROM ${from}`;
-      const params: SqlValue[] = [];
-      const add = (keyword: string, part: ToSql | undefined): void => {
-        if (part === undefined) return;
-        const f = part.toSqlFragment();
-        sql += ` ${keyword} ${f.sql}`;
-        params.push(...f.params);
-      };
-      add('WHERE', options.where);
-      add('ORDER BY', options.orderBy);
-      if (options.limit !== undefined) {
-        sql += ' LIMIT ?';
-        params.push(options.limit);
-        if (options.offset !== undefined) {
-          sql += ' OFFSET ?';
-          params.push(options.offset);
-        }
-      }
+      const { sql, params } = selectStatement(this.$columns, from, options);
       const rows = await db.select(sql, params);
       return rows.map((r) => Row.fromData(r));
     }

@@ -1,10 +1,9 @@
 import type { StreamListener, Subscription } from '../executor/change_hub.ts';
 import type { SqlExecutor } from '../executor/sql_executor.ts';
-import type { SqlValue } from '../executor/sqlite_engine.ts';
 import { col } from '../table_kit/column.ts';
 import { ColumnRef } from '../table_kit/column_ref.ts';
 import { defineRow, type RawRow, type RowFields, type RowInit, type RowMethods } from '../table_kit/row_kit.ts';
-import type { SelectOptions, WatchingExecutor } from '../table_kit/table_kit.ts';
+import { selectStatement, type SelectOptions, type WatchingExecutor } from '../table_kit/table_kit.ts';
 import { $CategoriesTable } from './categories_table.ts';
 import { $RecordsTable } from './records_table.ts';
 import { $TasksTable } from './tasks_table.ts';
@@ -120,24 +119,7 @@ class RecordViewsViewImpl {
   }
 
   async select(db: SqlExecutor, options: SelectOptions = {}): Promise<RecordView[]> {
-    let sql = `SELECT ${this.$columns.map((r) => r.qualifiedName).join(', ')} FROM ${VIEW_NAME}`;
-    const params: SqlValue[] = [];
-    const add = (keyword: string, part: SelectOptions['where']): void => {
-      if (part === undefined) return;
-      const f = part.toSqlFragment();
-      sql += ` ${keyword} ${f.sql}`;
-      params.push(...f.params);
-    };
-    add('WHERE', options.where);
-    add('ORDER BY', options.orderBy);
-    if (options.limit !== undefined) {
-      sql += ' LIMIT ?';
-      params.push(options.limit);
-      if (options.offset !== undefined) {
-        sql += ' OFFSET ?';
-        params.push(options.offset);
-      }
-    }
+    const { sql, params } = selectStatement(this.$columns, VIEW_NAME, options);
     const rows = await db.select(sql, params);
     return rows.map((r) => RecordView.fromData(r));
   }
