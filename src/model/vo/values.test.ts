@@ -217,5 +217,9 @@ describeInZones('expected goal progress', ['America/New_York', 'Asia/Shanghai'],
     const exact = g.rebuild((b) => (b.progress = g.expectProgress));
     expect(exact.aheadOfExpect).toBe(true);
     expect(g.rebuild((b) => (b.progress = Number.NaN)).aheadOfExpect).toBe(false);
+    vi.setSystemTime(localDate(2024, 1, 29, 23, 59, 59, 999));
+    const monthly = GoalVo((b) => (b.period = 'monthly'));
+    expect(monthly.expectProgress).toBeCloseTo(0.9, 10);
+    expect(monthly.dueDate.getTime()).toBe(Date.now());
   });
 });
