@@ -48,7 +48,7 @@ export interface FieldOptions {
   readonly byContent?: boolean;
 }
 
-function spec(kind: FieldKind, o: FieldOptions | undefined, extra: Partial<FieldSpec> = {}): FieldSpec {
+function fieldSpec(kind: FieldKind, o: FieldOptions | undefined, extra: Partial<FieldSpec> = {}): FieldSpec {
   return {
     kind,
     required: !o?.optional,
@@ -59,20 +59,20 @@ function spec(kind: FieldKind, o: FieldOptions | undefined, extra: Partial<Field
 }
 
 export const f = {
-  text: (o?: FieldOptions) => spec('text', o),
-  int: (o?: FieldOptions) => spec('int', o),
-  double: (o?: FieldOptions) => spec('double', o),
-  bool: (o?: FieldOptions) => spec('bool', o),
-  instant: (o?: FieldOptions) => spec('instant', o),
-  duration: (o?: FieldOptions) => spec('duration', o),
-  color: (o?: FieldOptions) => spec('color', o),
-  enum: (e: { readonly enumName: string }, o?: FieldOptions) => spec('enum', o, { enumName: e.enumName }),
+  text: (o?: FieldOptions) => fieldSpec('text', o),
+  int: (o?: FieldOptions) => fieldSpec('int', o),
+  double: (o?: FieldOptions) => fieldSpec('double', o),
+  bool: (o?: FieldOptions) => fieldSpec('bool', o),
+  instant: (o?: FieldOptions) => fieldSpec('instant', o),
+  duration: (o?: FieldOptions) => fieldSpec('duration', o),
+  color: (o?: FieldOptions) => fieldSpec('color', o),
+  enum: (e: { readonly enumName: string }, o?: FieldOptions) => fieldSpec('enum', o, { enumName: e.enumName }),
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  nested: (type: () => ValueType<any, any>, o?: FieldOptions) => spec('nested', o, { nested: type }),
+  nested: (type: () => ValueType<any, any>, o?: FieldOptions) => fieldSpec('nested', o, { nested: type }),
   /** A list held by reference; `element` tells how its elements print. */
-  list: (element: FieldSpec = spec('any', undefined), o?: FieldOptions) =>
-    spec('list', o, { element, byContent: o?.byContent ?? false }),
-  any: (o?: FieldOptions) => spec('any', o),
+  list: (element: FieldSpec = fieldSpec('any', undefined), o?: FieldOptions) =>
+    fieldSpec('list', o, { element, byContent: o?.byContent ?? false }),
+  any: (o?: FieldOptions) => fieldSpec('any', o),
 };
 
 export interface BuilderMethods<V, B> {
