@@ -55,7 +55,8 @@ const eightTables = [tasks, categories, categoryGroups, goals, objectives, objec
 const T = 1_710_000_000_123;
 const at = (ms: number) => new Date(ms);
 
-function task(overrides: Partial<ConstructorParameters<typeof Task>[0]> = {}): Task {
+/** A plain pending task row; tests override what they look at. */
+export function task(overrides: Partial<ConstructorParameters<typeof Task>[0]> = {}): Task {
   return new Task({
     sid: 't1',
     userId: 0,

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { inTimeZone } from '../../../../test/support/time_zone.ts';
 import { Duration } from '../../../misc/time/duration.ts';
 import { DataStatus } from '../../../model/enums/sync_enums.ts';
-import { TaskStatus, TaskTimingType } from '../../../model/enums/task_enums.ts';
+import { TaskStatus } from '../../../model/enums/task_enums.ts';
 import { Goal, GoalsCompanion } from '../tables/goals_table.ts';
-import { $TasksTable, Task, TasksCompanion } from '../tables/tasks_table.ts';
+import { $TasksTable, TasksCompanion, type Task } from '../tables/tasks_table.ts';
+import { task } from '../db_suite/table_cases.ts';
 import { timeColumn, dataStatusColumn } from '../tables/sync_columns.ts';
 import { DateTimeConverter } from '../type_converters/date_time_converters.ts';
 import { StoredFormatError } from '../type_converters/type_converter.ts';
@@ -17,23 +18,6 @@ import { defineTable } from './table_kit.ts';
 const tasks = new $TasksTable();
 
 const at = (ms: number) => new Date(ms);
-function task(overrides: Partial<ConstructorParameters<typeof Task>[0]> = {}): Task {
-  return new Task({
-    sid: 't1',
-    userId: 0,
-    order: 0,
-    star: false,
-    timingType: TaskTimingType.timing,
-    pomodoroCurrentWorkSession: 0,
-    billableType: 'inherited',
-    status: TaskStatus.pending,
-    priority: 'none',
-    modifyTime: at(1000),
-    dataStatus: DataStatus.modified,
-    createDate: at(500),
-    ...overrides,
-  });
-}
 
 describe('a table from column descriptions', () => {
   it('declares the records table with exactly its CREATE statement', () => {
