@@ -71,6 +71,11 @@ describeInZones('calendar arithmetic', TEST_ZONES, () => {
     expect(T.diffDay(at(2024, 1, 1), at(2024, 1, 2, 23, 59))).toBe(1);
     expect(T.diffDay(at(2024, 1, 2, 23, 59), at(2024, 1, 1))).toBe(1);
     expect(T.diffDay(at(2024, 1, 1), at(2024, 1, 1, 23, 59))).toBe(0);
+    // New York's 23-hour and 25-hour days still count as one day each.
+    expect(T.diffDay(at(2024, 3, 10), at(2024, 3, 11))).toBe(1);
+    expect(T.diffDay(at(2024, 3, 9, 12), at(2024, 3, 11, 11, 59))).toBe(1);
+    expect(T.diffDay(at(2024, 11, 3), at(2024, 11, 3, 23, 30))).toBe(0);
+    expect(T.diffDay(at(2024, 11, 2), at(2024, 11, 9))).toBe(7);
     expect(T.diffMonth(at(2024, 1, 31), at(2024, 2, 29))).toBe(1);
     expect(T.diffMonth(at(2024, 2, 29), at(2024, 1, 31))).toBe(1);
     expect(T.diffMonth(at(2024, 1, 15), at(2024, 2, 14))).toBe(0);

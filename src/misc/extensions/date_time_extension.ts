@@ -125,9 +125,16 @@ export const DateTimeExtension = {
     return DateTimeExtension.nextMonths(t, -12);
   },
 
-  /** Whole 24-hour periods between the two instants, in either order. */
+  /**
+   * Whole days between the two instants, in either order: a day counts once the later instant has reached the
+   * earlier one's clock time on that day. Counting on the calendar keeps a 23- or 25-hour day one day.
+   */
   diffDay(t: Date, other: Date): number {
-    return Math.trunc(Math.abs(t.getTime() - other.getTime()) / 86_400_000);
+    const [early, late] = t.getTime() <= other.getTime() ? [t, other] : [other, t];
+    let days = Math.trunc((late.getTime() - early.getTime()) / 86_400_000);
+    while (DateTimeExtension.nextDays(early, days + 1).getTime() <= late.getTime()) days++;
+    while (days > 0 && DateTimeExtension.nextDays(early, days).getTime() > late.getTime()) days--;
+    return days;
   },
 
   /**
