@@ -1,39 +1,19 @@
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startBrowserApp, type BrowserApp } from './support/browser_app.ts';
+import { describe, expect, it } from 'vitest';
+import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 import { openProbePage, probeClose, probeExecute, probeOpen, unwrap, waitForProbe } from './support/db_probe_client.ts';
 
-const hookTimeout = 120_000;
-const testTimeout = 60_000;
+const browser = useBrowserApp();
 
-let app: BrowserApp | undefined;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  app = await startBrowserApp();
-}, hookTimeout);
-
-afterAll(async () => {
-  await app?.close();
-}, hookTimeout);
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-}, hookTimeout);
-
-/** A fresh context per test: its own OPFS and its own Web Locks. */
 async function newContext(): Promise<{ context: BrowserContext; baseUrl: string }> {
-  if (!app) throw new Error('The browser app did not start');
-  context = await app.browser.newContext();
-  return { context, baseUrl: app.baseUrl };
+  return { context: await browser.newContext(), baseUrl: browser.app.baseUrl };
 }
 
 describe('WASM SQLite engine in Chromium', () => {
   it('serves the SQLite .wasm with its MIME type', async () => {
-    if (!app) throw new Error('The browser app did not start');
+    const { app } = browser;
     const wasm = (await readdir(join(app.outDir, 'assets'))).filter((name) => name.endsWith('.wasm'));
     expect(wasm).toHaveLength(1);
     const response = await fetch(`${app.baseUrl}/assets/${wasm[0]}`);

@@ -1,40 +1,16 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ProbeOutcome } from './pages/db_probe.ts';
-import { startBrowserApp, type BrowserApp } from './support/browser_app.ts';
+import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 import { unwrap } from './support/db_probe_client.ts';
 
-const hookTimeout = 120_000;
-const testTimeout = 60_000;
 const pagePath = '/e2e/pages/yarlo_db.html';
-
-let app: BrowserApp | undefined;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  app = await startBrowserApp();
-}, hookTimeout);
-
-afterAll(async () => {
-  await app?.close();
-}, hookTimeout);
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-}, hookTimeout);
-
-/** A fresh context per test: its own OPFS and its own Web Locks. */
-async function newContext(): Promise<BrowserContext> {
-  if (!app) throw new Error('The browser app did not start');
-  context = await app.browser.newContext();
-  return context;
-}
+const browser = useBrowserApp();
+const newContext = () => browser.newContext();
 
 async function openPage(ctx: BrowserContext): Promise<Page> {
-  if (!app) throw new Error('The browser app did not start');
   const page = await ctx.newPage();
-  await page.goto(app.baseUrl + pagePath);
+  await page.goto(browser.app.baseUrl + pagePath);
   await waitForPage(page);
   return page;
 }

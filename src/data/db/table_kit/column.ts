@@ -35,6 +35,7 @@ export type FieldTypeFor<T, O> = O extends { readonly nullable: true } ? T | nul
 
 interface ColumnFields<T> {
   readonly sqlName: string;
+  /** Set when the column is placed in a row under its field name. */
   readonly fieldName: string;
   readonly kind: StoredKind;
   readonly sqlType: SqlType;
@@ -47,30 +48,13 @@ interface ColumnFields<T> {
 }
 
 /** One column description: SQL name, field name, stored type, nullability, defaults and converter. */
-export class Column<T> implements ColumnFields<T> {
-  readonly sqlName: string;
-  /** Set when the column is placed in a row under its field name. */
-  readonly fieldName: string;
-  readonly kind: StoredKind;
-  readonly sqlType: SqlType;
-  readonly nullable: boolean;
-  readonly sqlDefault: SqlLiteral | undefined;
-  readonly clientDefault: (() => T) | undefined;
-  readonly converter: TypeConverter<T> | undefined;
-  readonly rowId: boolean;
-  readonly hiddenInText: boolean;
-
+// The fields are those of `ColumnFields`, merged into the class's type.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface Column<T> extends ColumnFields<T> {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class Column<T> {
   constructor(desc: ColumnFields<T>) {
-    this.sqlName = desc.sqlName;
-    this.fieldName = desc.fieldName;
-    this.kind = desc.kind;
-    this.sqlType = desc.sqlType;
-    this.nullable = desc.nullable;
-    this.sqlDefault = desc.sqlDefault;
-    this.clientDefault = desc.clientDefault;
-    this.converter = desc.converter;
-    this.rowId = desc.rowId;
-    this.hiddenInText = desc.hiddenInText;
+    Object.assign(this, desc);
     Object.freeze(this);
   }
 
