@@ -5,8 +5,9 @@ import type { DbCases } from './db_case.ts';
 import { executorCases } from './executor_cases.ts';
 import { recordCases } from './record_cases.ts';
 import { tableCases } from './table_cases.ts';
+import { userCases } from './user_cases.ts';
 
-export const dbSuite: DbCases = { ...executorCases, ...tableCases, ...recordCases };
+export const dbSuite: DbCases = { ...executorCases, ...tableCases, ...recordCases, ...userCases };
 
 export const dbCaseNames: readonly string[] = Object.keys(dbSuite);
 
