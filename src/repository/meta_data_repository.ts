@@ -1,0 +1,89 @@
+import { appLogger } from '../../yarlo_core/logger/app_logger.ts';
+import { errorText } from '../../yarlo_core/logger/logger.ts';
+import type { Box } from '../data/box/box.ts';
+import { BoxValueError } from '../data/box/box_errors.ts';
+import { BoxNames } from '../data/box/box_names.ts';
+import { boxStore, type BoxStore } from '../data/box/box_store.ts';
+import { DashboardOverviewItemVo } from '../model/vo/dashboard_overview_item_vo.ts';
+
+/** The keys of the "meta_data" box; the stored forms are this repository's own. */
+export const MetaDataKeys = {
+  historySearch: 'history_search',
+  dashboardOverviewItems: 'dashboard_overview_items',
+} as const;
+
+/**
+ * Small device state in the "meta_data" box, which belongs to no user and no table. Reads are served
+ * from memory at once; a write returns when the box has stored it.
+ */
+export class MetaDataRepository {
+  private _box: Box | undefined;
+
+  constructor(private readonly store: BoxStore = boxStore) {}
+
+  /** The overview cards when none are stored, or the stored ones cannot be read. */
+  static get defaultValue(): DashboardOverviewItemVo[] {
+    return DashboardOverviewItemVo.defaults();
+  }
+
+  // Taken on first use: the box is opened at start-up, before anything here runs.
+  private get box(): Box {
+    return (this._box ??= this.store.box(BoxNames.metaData));
+  }
+
+  /** The recent search texts, newest first; a new empty list when none are stored. */
+  loadHistorySearch(): string[] {
+    return [...this.textList(MetaDataKeys.historySearch)];
+  }
+
+  saveHistorySearch(list: readonly string[]): Promise<void> {
+    return this.write(MetaDataKeys.historySearch, [...list]);
+  }
+
+  /**
+   * The overview cards in stored order. Nothing stored, an empty list or an unreadable one gives the
+   * default cards; an unreadable list is logged and left in place until the next save replaces it.
+   */
+  loadDashboardOverviewItems(): DashboardOverviewItemVo[] {
+    try {
+      const maps = this.textList(MetaDataKeys.dashboardOverviewItems).map(decodeObject);
+      if (maps.length === 0) return MetaDataRepository.defaultValue;
+      return maps.map((map) => DashboardOverviewItemVo.fromMap(map));
+    } catch (error) {
+      appLogger().w(`Dashboard items unreadable, using the defaults: ${errorText(error)}`, error);
+      return MetaDataRepository.defaultValue;
+    }
+  }
+
+  /** Stores one compact JSON text per card, in the order given. */
+  saveDashboardOverviewItems(items: readonly DashboardOverviewItemVo[]): Promise<void> {
+    return this.write(
+      MetaDataKeys.dashboardOverviewItems,
+      items.map((item) => JSON.stringify(item.toMap())),
+    );
+  }
+
+  /** The list of texts under `key`, empty when absent; a value of another kind fails. */
+  private textList(key: string): readonly string[] {
+    const value = this.box.get(key);
+    if (value === undefined) return [];
+    if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+      throw new BoxValueError(`The value under "${key}" in box "${this.box.name}" is not a list of texts`);
+    }
+    return value as readonly string[];
+  }
+
+  private async write(key: string, value: unknown): Promise<void> {
+    const box = this.box;
+    box.put(key, value);
+    await box.flush();
+  }
+}
+
+function decodeObject(text: string): Readonly<Record<string, unknown>> {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError('A dashboard item is not a JSON object');
+  }
+  return value as Readonly<Record<string, unknown>>;
+}
