@@ -40,6 +40,7 @@ export function loggingFactory(
         log.push(params.length > 0 ? `${sql} ${JSON.stringify(params)}` : sql);
         return engine.execute(sql, params);
       },
+      inTransaction: () => engine.inTransaction(),
       close: () => engine.close(),
     } satisfies SqliteEngine;
   };

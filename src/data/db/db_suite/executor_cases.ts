@@ -215,6 +215,54 @@ export const executorCases: DbCases = {
       check.equal(await sids(e), []);
     }),
 
+  'executor: a transaction SQLite rolled back on its own fails as a whole, though the body catches the error': (open) =>
+    withExecutors(async (make) => {
+      const log: string[] = [];
+      const e = await withTable(make, open, log);
+      await e.run("INSERT INTO tasks VALUES ('x', 1)");
+      await e.run(
+        "CREATE TRIGGER no_negative BEFORE INSERT ON other WHEN NEW.sid LIKE '-%' BEGIN SELECT RAISE(ROLLBACK, 'negative sid'); END",
+      );
+      const w = collect(e, ['tasks', 'other']);
+      await settle(e);
+      const ends: [string, string, RegExp][] = [
+        ['a conflict resolved by ROLLBACK', "INSERT OR ROLLBACK INTO tasks VALUES ('x', 2)", /UNIQUE|PRIMARY KEY/],
+        ['a trigger raising ROLLBACK', "INSERT INTO other VALUES ('-1')", /negative sid/],
+      ];
+      for (const [label, failing, message] of ends) {
+        log.length = 0;
+        let caught: unknown;
+        let later: unknown;
+        let joined: unknown;
+        const outcome = e.transaction(async (t) => {
+          await t.run("INSERT INTO tasks VALUES ('a', 1)");
+          caught = await t.run(failing).catch((error: unknown) => error);
+          later = await t.run("INSERT INTO tasks VALUES ('b', 2)").catch((error: unknown) => error);
+          joined = await t.transaction(async () => 'ran').catch((error: unknown) => error);
+          await t.select('SELECT 1').catch(() => undefined);
+          return 'body finished';
+        });
+        const failure = await check.rejects(outcome, label);
+        check.errorMessage(caught, message, `${label}: the statement's error`);
+        check.ok(failure === caught, `${label}: the transaction fails with the statement's error`);
+        check.ok(later === caught && joined === caught, `${label}: later statements fail with it too`);
+        check.ok(!log.some((s) => s.includes("'b'") || s === 'COMMIT' || s === 'SELECT 1'), `${label}: nothing ran after it`);
+        check.equal(await sids(e), ['x'], `${label}: rows`);
+        check.equal(await sids(e, 'other'), [], `${label}: other rows`);
+      }
+      await settle(e);
+      check.equal(w.values, [['x']], 'change notices');
+      w.sub.cancel();
+
+      // A conflict SQLite settles by ABORT undoes only its statement: the body may catch it and go on.
+      await e.transaction(async (t) => {
+        await t.run("INSERT INTO tasks VALUES ('a', 1)");
+        await t.run("INSERT INTO tasks VALUES ('x', 2)").catch(() => undefined);
+        await t.run("INSERT INTO tasks VALUES ('b', 2)");
+      });
+      check.equal(await sids(e), ['a', 'b', 'x'], 'rows after a caught ABORT conflict');
+    }),
+
   'executor: refuses statements on a handle whose transaction has ended': (open) =>
     withExecutors(async (make) => {
       const e = await withTable(make, open);

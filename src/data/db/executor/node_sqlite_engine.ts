@@ -31,6 +31,10 @@ class NodeSqliteEngine implements SqliteEngine {
     return { rows: [], changes: statement.run(...bound).changes };
   }
 
+  async inTransaction(): Promise<boolean> {
+    return this.db.inTransaction;
+  }
+
   async close(): Promise<void> {
     this.statements.clear();
     if (this.db.open) this.db.close();

@@ -16,6 +16,11 @@ export interface EngineResult {
  */
 export interface SqliteEngine {
   execute(sql: string, params: SqlParams): Promise<EngineResult>;
+  /**
+   * Whether the connection is inside a transaction (autocommit off). SQLite can end a transaction on its
+   * own when a statement fails (a conflict resolved by ROLLBACK, a full disk), so the executor asks.
+   */
+  inTransaction(): Promise<boolean>;
   close(): Promise<void>;
 }
 

@@ -1,6 +1,6 @@
 import { ChangeHub, type StreamListener, type Subscription } from './change_hub.ts';
 import { toSqlParams, type BindParams, type RunOptions, type SqlExecutor } from './sql_executor.ts';
-import type { SqliteEngine, SqliteEngineFactory, SqlRow } from './sqlite_engine.ts';
+import type { EngineResult, SqliteEngine, SqliteEngineFactory, SqlRow } from './sqlite_engine.ts';
 import { writtenTables } from './written_tables.ts';
 
 export interface SqliteExecutorOptions {
@@ -140,22 +140,26 @@ async function runTransaction<T>(
 /**
  * The handle a transaction body works through. A transaction started on it joins this one: when the
  * joined body fails, the whole transaction rolls back, even if the outer body catches the error.
+ * When SQLite itself ends the transaction on a failed statement (a conflict resolved by ROLLBACK, a
+ * trigger's RAISE(ROLLBACK), a full disk), the transaction has failed as a whole: later statements on
+ * the handle get that statement's error and never run, since they would run, and commit, on their own.
  */
 class TransactionHandle implements SqlExecutor {
   readonly written = new Set<string>();
   failure: { readonly error: unknown } | undefined;
   private tail: Promise<unknown> = Promise.resolve();
   private ended = false;
+  private abandoned: { readonly error: unknown } | undefined;
 
   constructor(private readonly engine: SqliteEngine) {}
 
   select(sql: string, params?: BindParams): Promise<SqlRow[]> {
-    return this.enqueue(async () => (await this.engine.execute(sql, toSqlParams(params))).rows);
+    return this.enqueue(async () => (await this.execute(sql, params)).rows);
   }
 
   run(sql: string, params?: BindParams, options?: RunOptions): Promise<number> {
     return this.enqueue(async () => {
-      const { changes } = await this.engine.execute(sql, toSqlParams(params));
+      const { changes } = await this.execute(sql, params);
       if (changes > 0) for (const t of options?.tables ?? writtenTables(sql)) this.written.add(t.toLowerCase());
       return changes;
     });
@@ -163,6 +167,7 @@ class TransactionHandle implements SqlExecutor {
 
   async transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     if (this.ended) throw new TransactionEndedError();
+    if (this.abandoned !== undefined) throw this.abandoned.error;
     try {
       return await body(this);
     } catch (error) {
@@ -184,10 +189,26 @@ class TransactionHandle implements SqlExecutor {
     this.ended = true;
   }
 
+  private async execute(sql: string, params: BindParams | undefined): Promise<EngineResult> {
+    const bound = toSqlParams(params);
+    try {
+      return await this.engine.execute(sql, bound);
+    } catch (error) {
+      // An engine that cannot say counts as out of the transaction: running on could commit piecemeal.
+      const still = await this.engine.inTransaction().catch(() => false);
+      if (!still) {
+        this.abandoned ??= { error };
+        this.failure ??= { error };
+      }
+      throw error;
+    }
+  }
+
   private enqueue<T>(job: () => Promise<T>): Promise<T> {
     if (this.ended) return Promise.reject(new TransactionEndedError());
     const result = this.tail.then(() => {
       if (this.ended) throw new TransactionEndedError();
+      if (this.abandoned !== undefined) throw this.abandoned.error;
       return job();
     });
     this.tail = result.catch(noop);

@@ -42,7 +42,7 @@ scope.onmessage = (event) => {
     );
 };
 
-function reply(id: number, result: EngineResult | undefined): void {
+function reply(id: number, result: EngineResult | boolean | undefined): void {
   try {
     scope.postMessage(result === undefined ? { id, ok: true } : { id, ok: true, result });
   } catch (error) {
@@ -50,13 +50,16 @@ function reply(id: number, result: EngineResult | undefined): void {
   }
 }
 
-async function handle(request: WorkerRequest): Promise<EngineResult | undefined> {
+async function handle(request: WorkerRequest): Promise<EngineResult | boolean | undefined> {
   switch (request.op) {
     case 'open':
       await open(request.fileName, request.waitForLock);
       return undefined;
     case 'execute':
       return execute(request.sql, request.params);
+    case 'inTransaction':
+      if (!db || !sqlite3) throw new Error('The database is not open');
+      return sqlite3.capi.sqlite3_get_autocommit(db) === 0;
     case 'close':
       close();
       return undefined;

@@ -4,6 +4,7 @@ import type { EngineResult, SqlParams } from '../sqlite_engine.ts';
 export type WorkerRequest =
   | { readonly id: number; readonly op: 'open'; readonly fileName: string; readonly waitForLock: boolean }
   | { readonly id: number; readonly op: 'execute'; readonly sql: string; readonly params: SqlParams }
+  | { readonly id: number; readonly op: 'inTransaction' }
   | { readonly id: number; readonly op: 'close' };
 
 /** An error as it crosses the worker boundary (class identity does not survive structured cloning). */
@@ -17,5 +18,5 @@ export interface WorkerErrorInfo {
 }
 
 export type WorkerResponse =
-  | { readonly id: number; readonly ok: true; readonly result?: EngineResult }
+  | { readonly id: number; readonly ok: true; readonly result?: EngineResult | boolean }
   | { readonly id: number; readonly ok: false; readonly error: WorkerErrorInfo };

@@ -17,10 +17,11 @@ export interface OpenWasmEngineOptions {
 type RequestBody =
   | { readonly op: 'open'; readonly fileName: string; readonly waitForLock: boolean }
   | { readonly op: 'execute'; readonly sql: string; readonly params: SqlParams }
+  | { readonly op: 'inTransaction' }
   | { readonly op: 'close' };
 
 interface Pending {
-  resolve(result: EngineResult | undefined): void;
+  resolve(result: EngineResult | boolean | undefined): void;
   reject(error: Error): void;
 }
 
@@ -74,7 +75,12 @@ export class WasmSqliteEngine implements SqliteEngine {
   async execute(sql: string, params: SqlParams): Promise<EngineResult> {
     if (this.#closing) throw new Error('The database is closed');
     const result = await this.#request({ op: 'execute', sql, params });
-    return result ?? { rows: [], changes: 0 };
+    return typeof result === 'object' ? result : { rows: [], changes: 0 };
+  }
+
+  async inTransaction(): Promise<boolean> {
+    if (this.#closing) throw new Error('The database is closed');
+    return (await this.#request({ op: 'inTransaction' })) === true;
   }
 
   /** Closes the file and ends the worker, which lets the lock go. Calling it again is harmless. */
@@ -91,7 +97,7 @@ export class WasmSqliteEngine implements SqliteEngine {
     return this.#closing;
   }
 
-  #request(body: RequestBody): Promise<EngineResult | undefined> {
+  #request(body: RequestBody): Promise<EngineResult | boolean | undefined> {
     if (this.#failure) return Promise.reject(this.#failure);
     const id = this.#nextId++;
     return new Promise((resolve, reject) => {
