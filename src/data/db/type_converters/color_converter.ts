@@ -11,6 +11,17 @@ export const ColorConverter: TypeConverter<number, number> = {
   textOf: (value) => `Color(0x${(value >>> 0).toString(16).padStart(8, '0')})`,
 };
 
+/**
+ * A colour that may be missing (a view's colour of a category that is not there): NULL stays none,
+ * a stored colour reads as `ColorConverter` reads it.
+ */
+export const ColorNullableConverter: TypeConverter<number | null, number> = {
+  sqlType: 'INTEGER',
+  mapToSql: (value) => ColorConverter.mapToSql(value),
+  mapFromSql: (stored) => (isNull(stored) ? null : ColorConverter.mapFromSql(stored)),
+  textOf: (value) => (value === null ? 'null' : ColorConverter.textOf(value)),
+};
+
 function low32(n: number): number {
   return n >>> 0;
 }
