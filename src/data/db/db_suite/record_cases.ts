@@ -173,6 +173,24 @@ export const recordCases: DbCases = {
     check.equal(typeof view!.categoryHourlyRate, 'number');
   }),
 
+  'record views: a colour stored signed reads as the categories table reads it': withRecords(async (db) => {
+    await db.transaction(async (tx) => {
+      await categories.insert(tx, new CategoriesCompanion({
+        sid: 'c', userId: 0, name: 'Work', color: 0xff2196f3, layout: 'list', timingType: 'normal',
+      }));
+      await tasks.insert(tx, new TasksCompanion({ sid: 't', userId: 0, categoryId: 'c' }));
+      await tasks.insert(tx, new TasksCompanion({ sid: 'none', userId: 0 }));
+      await records.insert(tx, record({ sid: 'r', taskId: 't' }));
+      await records.insert(tx, record({ sid: 'no category', taskId: 'none' }));
+    });
+    // As another client may have written it: the same 32 bits, as a signed number.
+    await db.run("UPDATE categories SET color = -14575885 WHERE sid = 'c'");
+    const [category] = await categories.select(db);
+    const views = await recordViews.select(db, { orderBy: recordViews.recordId });
+    check.equal(category!.color, 0xff2196f3, 'the category');
+    check.equal(views.map((v) => [v.recordId, v.categoryColor]), [['no category', null], ['r', 0xff2196f3]]);
+  }),
+
   'record views: a record whose task is gone keeps only its own columns, and no user filter finds it': withRecords(async (db) => {
     await records.insert(db, record({ sid: 'orphan', userId: 0, taskId: 'gone', timingType: TaskTimingType.pomoBreaking }));
     const [row] = await db.select('SELECT * FROM record_views');
@@ -217,7 +235,7 @@ export const recordCases: DbCases = {
     const view = recordViews.map(row, 'v');
     check.equal(
       [view.userId, view.taskHourlyRate, view.categoryBillable, view.categoryColor, view.categoryName, view.dataStatus],
-      [0, 12, false, -1, null, 2],
+      [0, 12, false, 0xffffffff, null, 2],
     );
     const bare = recordViews.map(Object.fromEntries(Object.entries(row).map(([k, v]) => [k.slice(2), v])));
     check.ok(bare.equals(view) && bare.hashCode === view.hashCode, 'the same row either way');

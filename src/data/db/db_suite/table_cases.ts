@@ -7,6 +7,8 @@ import type { SqlExecutor } from '../executor/sql_executor.ts';
 import type { SqliteEngineFactory } from '../executor/sqlite_engine.ts';
 import type { SqliteExecutor } from '../executor/sqlite_executor.ts';
 import { InvalidDataError } from '../table_kit/invalid_data_error.ts';
+import { UnstorableValueError } from '../table_kit/unstorable_value_error.ts';
+import { StoredFormatError } from '../type_converters/type_converter.ts';
 import { and, not, sql } from '../table_kit/sql_fragment.ts';
 import { $CategoriesTable, CategoriesCompanion, Category } from '../tables/categories_table.ts';
 import { $CategoryGroupsTable } from '../tables/category_groups_table.ts';
@@ -231,6 +233,62 @@ export const tableCases: DbCases = {
     check.ok(t!.dueTime!.equals(Duration.of({ hours: 9, minutes: 30 })), 'due time of 570 minutes');
     await db.run("UPDATE tasks SET repeat_flag = '[]'");
     check.errorMessage(await check.rejects(tasks.select(db)), /not a JSON object/);
+  }),
+
+  'tasks: a value the table could not read back is refused on every write, naming table and column': withSchema(async (db) => {
+    await tasks.insert(db, task({ sid: 'a', name: 'Kept', hourlyRate: 30 }));
+    const huge = Duration.microseconds(Infinity);
+    const bad: [string, Partial<ConstructorParameters<typeof Task>[0]>, string][] = [
+      ['order', { order: 2.5 }, 'tasks.order: not a safe integer: 2.5'],
+      ['user id', { userId: 1.5 }, 'tasks.user_id: not a safe integer: 1.5'],
+      ['work session', { pomodoroCurrentWorkSession: Infinity }, 'tasks.pomodoro_current_work_session: not a safe integer: Infinity'],
+      ['past the safe integers', { order: 2 ** 53 }, 'tasks.order: not a safe integer: 9007199254740992'],
+      ['hourly rate', { hourlyRate: Number.NaN }, 'tasks.hourly_rate: not a finite number: NaN'],
+      ['estimate', { estimateTime: huge }, 'tasks.estimate_time: not a safe integer: Infinity'],
+      ['due time', { dueTime: huge }, 'tasks.due_time: not a safe integer: Infinity'],
+      ['name', { name: 7 as unknown as string }, 'tasks.name: not a text: 7'],
+    ];
+    for (const [label, fields, message] of bad) {
+      const row = task({ sid: 'a', ...fields });
+      const writes: [string, Promise<unknown>][] = [
+        ['insert', tasks.insert(db, row.copyWith({ sid: 'b' }))],
+        ['insert or replace', tasks.insert(db, row, 'insertOrReplace')],
+        ['replace', tasks.replace(db, row)],
+        ['update', tasks.update(db, new TasksCompanion(fields), tasks.sid.eq('a'))],
+      ];
+      for (const [write, outcome] of writes) {
+        const error = await check.rejects(outcome, `${label}, ${write}`);
+        check.ok(error instanceof UnstorableValueError, `${label}, ${write}: an unstorable-value error`);
+        check.errorMessage(error, `Cannot store ${message}`, `${label}, ${write}`);
+      }
+    }
+    // Whole-number reals are the integers they equal.
+    await tasks.update(db, new TasksCompanion({ order: 4.0, pomodoroCurrentWorkSession: -0 }), tasks.sid.eq('a'));
+    const rows = await tasks.select(db);
+    check.equal(rows.map((t) => [t.sid, t.name, t.order, t.hourlyRate, t.pomodoroCurrentWorkSession]), [['a', 'Kept', 4, 30, 0]]);
+  }),
+
+  'tasks: a stored value that cannot be read names table and column': withSchema(async (db) => {
+    await tasks.insert(db, task({ sid: 'a' }));
+    const cases: [string, string, RegExp][] = [
+      ['due_time', "'half past'", /^Cannot read tasks\.due_time: not an integer: a text of 9 characters$/],
+      ['order', '2.5', /^Cannot read tasks\.order: not an integer: 2\.5$/],
+      ['begin_time', '9e15', /^Cannot read tasks\.begin_time: instant out of range/],
+      ['repeat_flag', "'[]'", /^Cannot read tasks\.repeat_flag: the stored repeat rule is not a JSON object/],
+    ];
+    const undo = new Error('undo');
+    for (const [column, stored, message] of cases) {
+      let error: unknown;
+      const outcome = db.transaction(async (tx) => {
+        await tx.run(`UPDATE tasks SET "${column}" = ${stored}`);
+        error = await check.rejects(tasks.select(tx), column);
+        throw undo;
+      });
+      check.ok((await check.rejects(outcome)) === undo, `${column}: rolled back`);
+      check.ok(error instanceof StoredFormatError, `${column}: a stored-format error`);
+      check.errorMessage(error, message, column);
+    }
+    check.equal((await tasks.select(db)).length, 1, 'readable again');
   }),
 
   'tasks: an absent sid is refused on insert and a NULL user id always, before any SQL runs': withSchema(async (db) => {

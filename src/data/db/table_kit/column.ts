@@ -11,6 +11,7 @@ import {
   type TypeConverter,
 } from '../type_converters/type_converter.ts';
 import { escapeName } from './sql_names.ts';
+import { UnstorableValueError } from './unstorable_value_error.ts';
 
 /** How a plain column is stored; converted columns take their converter's SQL type. */
 export type StoredKind = 'text' | 'int' | 'real' | 'bool' | 'converted';
@@ -95,24 +96,43 @@ export class Column<T> {
   }
 
   /**
-   * The field value of a raw stored value found under `key`. Converted columns read NULL as their
-   * converter says; a plain NOT NULL column fails on NULL or a missing key.
+   * The stored value `write` gave, checked to be one this column reads back: integer columns take safe
+   * integers, real columns finite numbers, text columns texts. Anything else fails naming `table` and
+   * the column, so that one bad value never makes every select of the table fail.
    */
-  read(raw: unknown, key: string, rowName: string): T {
-    if (this.converter !== undefined) return this.converter.mapFromSql(raw);
+  storable(value: SqlValue, table: string): SqlValue {
+    if (value === null) return null;
+    const problem = storageProblem(this.sqlType, value, this.hiddenInText);
+    if (problem !== undefined) throw new UnstorableValueError(table, this.sqlName, problem);
+    return typeof value === 'bigint' ? Number(value) : value;
+  }
+
+  /**
+   * The field value of a raw stored value found under `key`. Converted columns read NULL as their
+   * converter says; a plain NOT NULL column fails on NULL or a missing key. Errors name `table` and
+   * the column: "Cannot read tasks.due_time: not an integer: …".
+   */
+  read(raw: unknown, key: string, table: string): T {
+    const where = `${table}.${this.sqlName}`;
+    if (this.converter !== undefined) {
+      try {
+        return this.converter.mapFromSql(raw);
+      } catch (error) {
+        if (!(error instanceof StoredFormatError || error instanceof RangeError)) throw error;
+        throw new StoredFormatError(`Cannot read ${where}: ${lowerFirst(error.message)}`, { cause: error });
+      }
+    }
     if (isNull(raw)) {
       if (this.nullable) return null as T;
       throw new StoredFormatError(
-        `Cannot read ${rowName}.${this.fieldName}: "${key}" is ${raw === undefined ? 'missing' : 'NULL'}, but the column is NOT NULL`,
+        `Cannot read ${where}: "${key}" is ${raw === undefined ? 'missing' : 'NULL'}, but the column is NOT NULL`,
       );
     }
     try {
       return readPlain(this.kind, raw) as T;
     } catch (error) {
       if (!(error instanceof StoredFormatError)) throw error;
-      throw new StoredFormatError(`Cannot read ${rowName}.${this.fieldName} from "${key}": ${error.message}`, {
-        cause: error,
-      });
+      throw new StoredFormatError(`Cannot read ${where}: ${lowerFirst(error.message)}`, { cause: error });
     }
   }
 
@@ -136,6 +156,40 @@ function readPlain(kind: StoredKind, raw: unknown): unknown {
     default:
       return readText(raw);
   }
+}
+
+function storageProblem(sqlType: SqlType, value: SqlValue, hidden: boolean): string | undefined {
+  const shown = (): string => describeValue(value, hidden);
+  switch (sqlType) {
+    case 'INTEGER':
+      if (typeof value === 'number' ? Number.isSafeInteger(value) : typeof value === 'bigint' && safeBigInt(value)) {
+        return undefined;
+      }
+      return `not a safe integer: ${shown()}`;
+    case 'REAL':
+      if ((typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'bigint' && safeBigInt(value))) {
+        return undefined;
+      }
+      return `not a finite number: ${shown()}`;
+    case 'TEXT':
+      return typeof value === 'string' ? undefined : `not a text: ${shown()}`;
+  }
+}
+
+function safeBigInt(value: bigint): boolean {
+  return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER);
+}
+
+// Texts are described, never quoted, and a hidden column (a token) shows no value at all.
+function describeValue(value: SqlValue, hidden: boolean): string {
+  if (value instanceof Uint8Array) return `a blob of ${value.byteLength} bytes`;
+  if (typeof value === 'string') return `a text of ${value.length} characters`;
+  if (hidden) return `a ${typeof value}`;
+  return typeof value === 'bigint' ? `${value}n` : String(value);
+}
+
+function lowerFirst(text: string): string {
+  return text.charAt(0).toLowerCase() + text.slice(1);
 }
 
 function literal(value: SqlLiteral): string {

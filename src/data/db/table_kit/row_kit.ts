@@ -74,9 +74,10 @@ export function fieldEquals(a: unknown, b: unknown): boolean {
 /**
  * One immutable row class from column descriptions: `fromData`, `toColumns`, `copyWith`, `toJson`,
  * equality and hash over every field in column order, and the text form "Name(field: value, …)".
- * Row classes are their table's own kind, not value-kit values.
+ * Row classes are their table's own kind, not value-kit values. Read errors name `entityName` (the
+ * table's or view's SQL name) and the column.
  */
-export function defineRow<C extends ColumnSet>(rowName: string, desc: C): RowClass<C> {
+export function defineRow<C extends ColumnSet>(rowName: string, desc: C, entityName: string = rowName): RowClass<C> {
   const columns = Object.freeze(bindColumns(desc, ROW_MEMBERS, rowName));
   const byField = new Map(columns.map((c) => [c.fieldName, c]));
   type Fields = Record<string, unknown>;
@@ -95,7 +96,7 @@ export function defineRow<C extends ColumnSet>(rowName: string, desc: C): RowCla
       const values: Fields = {};
       for (const c of columns) {
         const key = prefix + c.sqlName;
-        values[c.fieldName] = c.read(data[key], key, rowName);
+        values[c.fieldName] = c.read(data[key], key, entityName);
       }
       return new RowImpl(values);
     }

@@ -84,7 +84,7 @@ describe('rows', () => {
     expect(tasks.map(prefixed, 'tasks').name).toBe('Write');
     expect(() => tasks.map(plain, 'tasks')).toThrow(/"tasks\.sid" is missing/);
     expect(() => tasks.map({ ...plain, order: null })).toThrow(StoredFormatError);
-    expect(() => tasks.map({ ...plain, order: 2.5 })).toThrow(/Task\.order/);
+    expect(() => tasks.map({ ...plain, order: 2.5 })).toThrow("Cannot read tasks.order: not an integer: 2.5");
     expect(tasks.map({ ...plain, order: 3.0, name: null }).order).toBe(3);
     expect(tasks.map({ ...plain, name: null }).name).toBeNull();
   });

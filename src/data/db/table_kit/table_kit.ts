@@ -3,6 +3,7 @@ import { hashAll, stringHash } from '../../../misc/value/value_hash.ts';
 import type { StreamListener, Subscription } from '../executor/change_hub.ts';
 import type { SqlExecutor } from '../executor/sql_executor.ts';
 import type { SqlValue } from '../executor/sqlite_engine.ts';
+import type { Column } from './column.ts';
 import { ColumnRef } from './column_ref.ts';
 import { defineCompanion, type Companion, type CompanionClass } from './companion_kit.ts';
 import { InvalidDataError, NOT_NULLABLE_MESSAGE, REQUIRED_MESSAGE } from './invalid_data_error.ts';
@@ -139,7 +140,7 @@ const TABLE_MEMBERS = new Set([
 
 /** The table, row and companion classes of one table, from its column descriptions. */
 export function defineTable<C extends ColumnSet>(desc: TableDescription<C>): TableDefinition<C> {
-  const Row = defineRow(desc.rowName, desc.columns);
+  const Row = defineRow(desc.rowName, desc.columns, desc.sqlName);
   const Companion = defineCompanion(desc.companionName, desc.columns);
   const columns = Row.columns;
   for (const c of columns) {
@@ -155,6 +156,8 @@ export function defineTable<C extends ColumnSet>(desc: TableDescription<C>): Tab
     `CREATE TABLE IF NOT EXISTS ${tableName} (${columns.map((c) => c.definition).join(', ')}, ` +
     `PRIMARY KEY (${keyColumns.map((c) => c.escapedName).join(', ')}));`;
   const notify = { tables: [desc.sqlName] };
+  // Every value a statement writes passes here: one the table could not read back is refused.
+  const storable = (c: Column<unknown>, value: SqlValue): SqlValue => c.storable(value, desc.sqlName);
 
   function checked(data: unknown): Row<C> | Companion<C> {
     if (!Row.isInstance(data) && !Companion.isInstance(data)) {
@@ -241,11 +244,11 @@ export function defineTable<C extends ColumnSet>(desc: TableDescription<C>): Tab
       for (const c of columns) {
         if (map.has(c.sqlName)) {
           names.push(c.escapedName);
-          values.push(map.get(c.sqlName)!);
+          values.push(storable(c, map.get(c.sqlName)!));
         } else if (c.clientDefault !== undefined) {
           if (!defaults.has(c.clientDefault)) defaults.set(c.clientDefault, c.clientDefault());
           names.push(c.escapedName);
-          values.push(c.write(defaults.get(c.clientDefault)));
+          values.push(storable(c, c.write(defaults.get(c.clientDefault))));
         }
       }
       const verb = INSERT_VERBS[mode];
@@ -262,7 +265,10 @@ export function defineTable<C extends ColumnSet>(desc: TableDescription<C>): Tab
       const map = row.toColumns(false);
       const set = columns.map((c) => `${c.escapedName} = ?`).join(', ');
       const where = keyColumns.map((c) => `${c.escapedName} = ?`).join(' AND ');
-      const params = [...columns.map((c) => map.get(c.sqlName)!), ...keyColumns.map((c) => map.get(c.sqlName)!)];
+      const params = [
+        ...columns.map((c) => storable(c, map.get(c.sqlName)!)),
+        ...keyColumns.map((c) => map.get(c.sqlName)!),
+      ];
       return db.run(`UPDATE ${tableName} SET ${set} WHERE ${where}`, params, notify);
     }
 
@@ -270,8 +276,9 @@ export function defineTable<C extends ColumnSet>(desc: TableDescription<C>): Tab
       this.validateIntegrity(data, false);
       const map = data.toColumns(true);
       if (map.size === 0) return 0;
-      const set = columns.filter((c) => map.has(c.sqlName)).map((c) => `${c.escapedName} = ?`);
-      const params: SqlValue[] = [...map.values()];
+      const present = columns.filter((c) => map.has(c.sqlName));
+      const set = present.map((c) => `${c.escapedName} = ?`);
+      const params: SqlValue[] = present.map((c) => storable(c, map.get(c.sqlName)!));
       let sql = `UPDATE ${tableName} SET ${set.join(', ')}`;
       if (where !== undefined) {
         const f = where.toSqlFragment();

@@ -4,12 +4,14 @@ import { col } from '../table_kit/column.ts';
 import { ColumnRef } from '../table_kit/column_ref.ts';
 import { defineRow, type RawRow, type RowFields, type RowInit, type RowMethods } from '../table_kit/row_kit.ts';
 import { selectStatement, type SelectOptions, type WatchingExecutor } from '../table_kit/table_kit.ts';
+import { ColorNullableConverter } from '../type_converters/color_converter.ts';
 import { $CategoriesTable } from './categories_table.ts';
 import { $RecordsTable } from './records_table.ts';
 import { $TasksTable } from './tasks_table.ts';
 
 // Every column of the view is nullable: a record whose task or category is gone still shows, with
-// NULL in the columns of the missing row. Values stay as stored; the record value converts them.
+// NULL in the columns of the missing row. Values stay as stored, and the record value converts them;
+// but the colour reads as the categories table reads it, so every reader sees one colour.
 const recordViewColumns = {
   userId: col.int('user_id', { nullable: true }),
   taskId: col.text('task_id', { nullable: true }),
@@ -19,7 +21,7 @@ const recordViewColumns = {
   taskHourlyRate: col.real('task_hourly_rate', { nullable: true }),
   categoryId: col.text('category_id', { nullable: true }),
   categoryName: col.text('category_name', { nullable: true }),
-  categoryColor: col.int('category_color', { nullable: true }),
+  categoryColor: col.converted('category_color', ColorNullableConverter, { nullable: true }),
   categoryBillable: col.bool('category_billable', { nullable: true }),
   categoryHourlyRate: col.real('category_hourly_rate', { nullable: true }),
   recordId: col.text('record_id', { nullable: true }),
@@ -67,7 +69,7 @@ export interface RecordViewClass {
   isInstance(x: unknown): x is RecordView;
 }
 
-const RecordViewRow = defineRow('RecordView', recordViewColumns);
+const RecordViewRow = defineRow('RecordView', recordViewColumns, VIEW_NAME);
 
 export const RecordView: RecordViewClass = RecordViewRow as unknown as RecordViewClass;
 

@@ -34,7 +34,7 @@ describe('records', () => {
     expect(records.map(columns).equals(record())).toBe(true);
     const prefixed = Object.fromEntries(Object.entries(columns).map(([k, v]) => [`records.${k}`, v]));
     expect(records.map(prefixed, 'records').equals(record())).toBe(true);
-    expect(() => records.map({ ...columns, task_id: null })).toThrow(/Record\.taskId/);
+    expect(() => records.map({ ...columns, task_id: null })).toThrow(/^Cannot read records\.task_id: "task_id" is NULL/);
   });
 
   it('leaves nones out with skipNulls, and compares every field', () => {
