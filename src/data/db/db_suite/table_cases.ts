@@ -6,6 +6,7 @@ import { TaskBillableType, TaskPriority, TaskStatus, TaskTimingType } from '../.
 import type { SqlExecutor } from '../executor/sql_executor.ts';
 import type { SqliteEngineFactory } from '../executor/sqlite_engine.ts';
 import type { SqliteExecutor } from '../executor/sqlite_executor.ts';
+import { TaskMapExtension } from '../extensions/sync_maps.ts';
 import { InvalidDataError } from '../table_kit/invalid_data_error.ts';
 import { UnstorableValueError } from '../table_kit/unstorable_value_error.ts';
 import { StoredFormatError } from '../type_converters/type_converter.ts';
@@ -266,6 +267,19 @@ export const tableCases: DbCases = {
     await tasks.update(db, new TasksCompanion({ order: 4.0, pomodoroCurrentWorkSession: -0 }), tasks.sid.eq('a'));
     const rows = await tasks.select(db);
     check.equal(rows.map((t) => [t.sid, t.name, t.order, t.hourlyRate, t.pomodoroCurrentWorkSession]), [['a', 'Kept', 4, 30, 0]]);
+  }),
+
+  'tasks: the largest durations and instants a received map may carry store and read back': withSchema(async (db) => {
+    const map = {
+      sid: 'm', userId: Number.MAX_SAFE_INTEGER, star: false, order: Number.MIN_SAFE_INTEGER,
+      estimateTime: Number.MAX_SAFE_INTEGER, dueTime: -153_722_867_280, dueDate: 8_640_000_000_000_000,
+      beginTime: -8_640_000_000_000_000, modifyTime: 1_000, createDate: 500,
+    };
+    const received = TaskMapExtension.fromMap(map);
+    await tasks.insert(db, received);
+    const [stored] = await tasks.select(db);
+    check.ok(stored!.equals(received), `read back as ${stored}`);
+    check.match(TaskMapExtension.toMap(stored!), map);
   }),
 
   'tasks: a stored value that cannot be read names table and column': withSchema(async (db) => {

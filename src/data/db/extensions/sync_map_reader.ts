@@ -25,7 +25,8 @@ function absent(v: unknown): v is null | undefined {
 
 /**
  * Typed reads of one received map. A whole-number real reads as its integer (JSON cannot tell 3.0 from 3);
- * a fraction where an integer is required fails.
+ * a fraction where an integer is required fails, and so does a whole number past the safe integers,
+ * which no integer column stores.
  */
 export class SyncMapReader {
   constructor(
@@ -54,13 +55,20 @@ export class SyncMapReader {
 
   int(key: string): number {
     const v = this.map[key];
-    return typeof v === 'number' && Number.isInteger(v) ? v : this.fail(key, 'an integer');
+    return Number.isSafeInteger(v) ? (v as number) : this.fail(key, 'an integer');
   }
 
   optionalInt(key: string): number | null {
     const v = this.map[key];
     if (absent(v)) return null;
-    return typeof v === 'number' && Number.isInteger(v) ? v : this.fail(key, 'an integer or null');
+    return Number.isSafeInteger(v) ? (v as number) : this.fail(key, 'an integer or null');
+  }
+
+  /** An optional integer from -`bound` to `bound`; `expected` says what it is, for the error. */
+  optionalIntWithin(key: string, bound: number, expected: string): number | null {
+    const v = this.map[key];
+    if (absent(v)) return null;
+    return Number.isSafeInteger(v) && Math.abs(v as number) <= bound ? (v as number) : this.fail(key, `${expected} or null`);
   }
 
   intOr(key: string, fallback: number): number {
@@ -85,10 +93,12 @@ export class SyncMapReader {
     return typeof v === 'number' && Number.isFinite(v) ? v : this.fail(key, 'a number or null');
   }
 
-  /** Any number, cut toward zero. */
+  /** Any number within the safe integers, cut toward zero. */
   truncatedOr(key: string, fallback: number): number {
     const v = this.optionalReal(key);
-    return v === null ? fallback : Math.trunc(v) || 0;
+    if (v === null) return fallback;
+    const n = Math.trunc(v) || 0;
+    return Number.isSafeInteger(n) ? n : this.fail(key, 'a number within the integers or null');
   }
 
   /** An optional text or integer read through the column's converter, which gives its default for unknowns. */

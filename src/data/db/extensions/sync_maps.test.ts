@@ -158,8 +158,38 @@ describe('sync maps', () => {
     expect(() => TaskMapExtension.fromMap(map)).toThrow(SyncMapError);
   });
 
-  it('refuse an instant out of range and a map that is not an object', () => {
-    expect(() => RecordMapExtension.fromMap({ sid: 'r', userId: 1, taskId: 't', beginTime: 9e15 })).toThrow(RangeError);
+  it('refuse a map that is not an object', () => {
     expect(() => GoalMapExtension.fromMap(null as never)).toThrow(SyncMapError);
+  });
+
+  // Each would store a value that its column cannot read back, and hide the whole table.
+  const taskMap = { sid: 't', userId: 1, star: false };
+  const categoryMap = { sid: 'c', userId: 1, name: 'Work', billable: false, favorite: false, archived: false };
+  const recordMap = { sid: 'r', userId: 1, taskId: 't' };
+  it.each([
+    ['a huge estimate', () => TaskMapExtension.fromMap({ ...taskMap, estimateTime: 1e306 }), 'estimateTime', 'a duration in milliseconds'],
+    ['an estimate past the safe integers', () => TaskMapExtension.fromMap({ ...taskMap, estimateTime: 2 ** 53 }), 'estimateTime', 'a duration'],
+    ['a huge due time', () => TaskMapExtension.fromMap({ ...taskMap, dueTime: 1e306 }), 'dueTime', 'a duration in minutes'],
+    ['a due time just past 64-bit microseconds', () => TaskMapExtension.fromMap({ ...taskMap, dueTime: 153_722_867_281 }), 'dueTime', 'a duration'],
+    ['a huge pomodoro length', () => CategoryMapExtension.fromMap({ ...categoryMap, pomoDuration: 1e306 }), 'pomoDuration', 'a duration'],
+    ['a huge break length', () => CategoryMapExtension.fromMap({ ...categoryMap, pomoLongBreakDuration: -1e20 }), 'pomoLongBreakDuration', 'a duration'],
+    ['an instant past the dates', () => RecordMapExtension.fromMap({ ...recordMap, beginTime: 9e15 }), 'beginTime', 'epoch milliseconds within'],
+    ['an instant before the dates', () => TaskMapExtension.fromMap({ ...taskMap, dueDate: -8_640_000_000_000_001 }), 'dueDate', 'epoch milliseconds'],
+    ['a huge user id', () => TaskMapExtension.fromMap({ ...taskMap, userId: 1e306 }), 'userId', 'an integer'],
+    ['a huge order', () => TaskMapExtension.fromMap({ ...taskMap, order: 2 ** 60 }), 'order', 'an integer'],
+    ['a huge work session count', () => TaskMapExtension.fromMap({ ...taskMap, pomodoroCurrentWorkSession: 1e306 }), 'pomodoroCurrentWorkSession', 'a number within the integers'],
+  ])('refuse a map with %s, naming the key', (_, read, key, expected) => {
+    expect(read).toThrow(SyncMapError);
+    expect(read).toThrow(`map: "${key}" must be ${expected}`);
+  });
+
+  it('read the largest durations and instants their columns hold', () => {
+    const t = TaskMapExtension.fromMap({
+      ...taskMap, estimateTime: Number.MAX_SAFE_INTEGER, dueTime: -153_722_867_280, dueDate: -8_640_000_000_000_000,
+    });
+    expect(t.estimateTime!.inMilliseconds).toBe(Number.MAX_SAFE_INTEGER);
+    expect(t.dueTime!.inMinutes).toBe(-153_722_867_280);
+    expect(t.dueDate!.getTime()).toBe(-8_640_000_000_000_000);
+    expect(RecordMapExtension.fromMap({ ...recordMap, endTime: 8_640_000_000_000_000 }).endTime.getTime()).toBe(8_640_000_000_000_000);
   });
 });

@@ -1,3 +1,4 @@
+import type { Duration } from '../../../misc/time/duration.ts';
 import { DataStatus } from '../../../model/enums/sync_enums.ts';
 import { Category } from '../tables/categories_table.ts';
 import { Goal } from '../tables/goals_table.ts';
@@ -8,8 +9,13 @@ import { Task } from '../tables/tasks_table.ts';
 import { CategoryLayoutConverter, CategoryTimingTypeConverter } from '../type_converters/category_converters.ts';
 import { ColorConverter } from '../type_converters/color_converter.ts';
 import { DataStatusConverter } from '../type_converters/data_status_converter.ts';
-import { DateTimeConverter, DateTimeNullableConverter } from '../type_converters/date_time_converters.ts';
-import { DurationMillisecondsConverter, DurationMinutesConverter } from '../type_converters/duration_converters.ts';
+import { DateTimeConverter, DateTimeNullableConverter, MAX_EPOCH_MS } from '../type_converters/date_time_converters.ts';
+import {
+  DurationMillisecondsConverter,
+  DurationMinutesConverter,
+  MAX_DURATION_MILLISECONDS,
+  MAX_DURATION_MINUTES,
+} from '../type_converters/duration_converters.ts';
 import { GoalPeriodConverter, GoalTypeConverter, ObjectiveBasedOnTypeConverter } from '../type_converters/goal_converters.ts';
 import {
   TaskBillableTypeConverter,
@@ -26,12 +32,26 @@ const at = DateTimeConverter.mapToSql;
 const atOrNull = DateTimeNullableConverter.mapToSql;
 const status = DataStatusConverter.mapToSql;
 
+// Instants and durations are held to what their columns store and read back: one map with a huge value
+// would otherwise make its whole table unreadable.
+const INSTANT = 'epoch milliseconds within ±8.64e15';
+
 function instant(r: SyncMapReader, key: string): Date {
-  return DateTimeConverter.mapFromSql(r.optionalInt(key));
+  return DateTimeConverter.mapFromSql(r.optionalIntWithin(key, MAX_EPOCH_MS, INSTANT));
 }
 
 function instantOrNull(r: SyncMapReader, key: string): Date | null {
-  return DateTimeNullableConverter.mapFromSql(r.optionalInt(key));
+  return DateTimeNullableConverter.mapFromSql(r.optionalIntWithin(key, MAX_EPOCH_MS, INSTANT));
+}
+
+function minutes(r: SyncMapReader, key: string): Duration | null {
+  return DurationMinutesConverter.mapFromSql(r.optionalIntWithin(key, MAX_DURATION_MINUTES, 'a duration in minutes'));
+}
+
+function milliseconds(r: SyncMapReader, key: string): Duration | null {
+  return DurationMillisecondsConverter.mapFromSql(
+    r.optionalIntWithin(key, MAX_DURATION_MILLISECONDS, 'a duration in milliseconds'),
+  );
 }
 
 export const TaskMapExtension = {
@@ -87,10 +107,10 @@ export const TaskMapExtension = {
       timingType: r.viaInt('pomodoroType', TaskTimingTypeConverter),
       pomodoroCurrentWorkSession: r.truncatedOr('pomodoroCurrentWorkSession', 0),
       pomodoroTaskId: r.optionalText('pomodoroTaskId'),
-      estimateTime: DurationMillisecondsConverter.mapFromSql(r.optionalInt('estimateTime')),
+      estimateTime: milliseconds(r, 'estimateTime'),
       beginTime: instantOrNull(r, 'beginTime'),
       dueDate: instantOrNull(r, 'dueDate'),
-      dueTime: DurationMinutesConverter.mapFromSql(r.optionalInt('dueTime')),
+      dueTime: minutes(r, 'dueTime'),
       doneDate: instantOrNull(r, 'doneDate'),
       modifyTime: instant(r, 'modifyTime'),
       dataStatus: DataStatus.synced,
@@ -140,9 +160,9 @@ export const CategoryMapExtension = {
       timingType: r.viaInt('timingType', CategoryTimingTypeConverter),
       pomoEnabled: r.boolOr('pomoEnabled', false),
       pomoAskBefore: r.boolOr('pomoAskBefore', true),
-      pomoDuration: DurationMinutesConverter.mapFromSql(r.optionalInt('pomoDuration')),
-      pomoShortBreakDuration: DurationMinutesConverter.mapFromSql(r.optionalInt('pomoShortBreakDuration')),
-      pomoLongBreakDuration: DurationMinutesConverter.mapFromSql(r.optionalInt('pomoLongBreakDuration')),
+      pomoDuration: minutes(r, 'pomoDuration'),
+      pomoShortBreakDuration: minutes(r, 'pomoShortBreakDuration'),
+      pomoLongBreakDuration: minutes(r, 'pomoLongBreakDuration'),
       pomoLongBreakEvery: r.optionalInt('pomoLongBreakEvery'),
       pomoBreakTaskId: r.optionalText('pomoBreakTaskId'),
       favorite: r.bool('favorite'),

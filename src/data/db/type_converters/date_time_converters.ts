@@ -3,7 +3,7 @@ import { ArgumentError } from '../../../misc/value/value_errors.ts';
 import { isNull, readInt, type TypeConverter } from './type_converter.ts';
 
 /** The range of a JavaScript date: 100,000,000 days either side of the epoch. */
-const MAX_EPOCH_MS = 8_640_000_000_000_000;
+export const MAX_EPOCH_MS = 8_640_000_000_000_000;
 
 function instantFromMillis(stored: unknown): Date {
   const ms = readInt(stored);
