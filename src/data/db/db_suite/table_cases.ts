@@ -394,6 +394,11 @@ export const tableCases: DbCases = {
     const message = (error as Error).message;
     check.ok(message.includes('• nickname: ') && message.includes('• avatarUrl: '), 'names the missing columns');
     check.ok(!message.includes('SECRET'), 'no token in the message');
+
+    const unstorable = await check.rejects(users.insert(db, new UsersCompanion({
+      sid: 7, nickname: 'n', avatarUrl: '', token: 4_242_424_242 as unknown as string,
+    })));
+    check.errorMessage(unstorable, 'Cannot store users.token: not a text: a number', 'a token that is no text');
   }),
 
   'user profiles: a new user reads back its settings, and any theme number is kept': withSchema(async (db) => {
