@@ -139,6 +139,32 @@ describe('Box', () => {
     expect(await persistence.read('meta_data')).toBe('{"token":"third"}');
   });
 
+  // A write whose promise is settled at once, with a put a few microtasks after it settles: one of these
+  // lands after the save loop's last check but before the save has cleared its flag.
+  it.each([0, 1, 2, 3, 4])('saves a write made %i microtasks after a write resolved, unasked', async (hops) => {
+    const persistence = new (class extends MemoryBoxPersistence {
+      next: (() => void) | undefined;
+      override write(boxName: string, text: string): Promise<void> {
+        void super.write(boxName, text);
+        const written = Promise.resolve();
+        const then = this.next;
+        this.next = undefined;
+        if (then !== undefined) {
+          let chain = written;
+          for (let i = 0; i < hops; i++) chain = chain.then(() => undefined);
+          void chain.then(then);
+        }
+        return written;
+      }
+    })();
+    const { box } = await openOn(persistence);
+    persistence.next = () => box.put('n', 2);
+    box.put('n', 1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(box.get('n')).toBe(2);
+    expect(await persistence.read('meta_data')).toBe('{"n":2}');
+  });
+
   it('logs a write that fails to persist, never rejects unseen, and persists it with the next try', async () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);

@@ -15,6 +15,8 @@ export class Box {
   private persistedVersion = 0;
   private saving: Promise<void> | undefined;
   private lastError: unknown;
+  /** The version the last failed attempt tried to persist. */
+  private failedVersion: number | undefined;
   private closed = false;
 
   /** Made by the box store when it opens the box. */
@@ -100,7 +102,11 @@ export class Box {
   private startSaving(): void {
     if (this.saving) return;
     const saving: Promise<void> = this.persistAll().finally(() => {
-      if (this.saving === saving) this.saving = undefined;
+      if (this.saving !== saving) return;
+      this.saving = undefined;
+      // A write made after the loop's last check found the save still running and left it to this
+      // one: save again, unless nothing was written since an attempt that failed.
+      if (this.persistedVersion < this.version && this.version !== this.failedVersion) this.startSaving();
     });
     this.saving = saving;
   }
@@ -113,11 +119,13 @@ export class Box {
         await this.persistence.write(this.name, encodeBox(this.entries));
       } catch (error) {
         this.lastError = error;
+        this.failedVersion = version;
         console.warn('Box write not persisted: ', this.name, error);
         return;
       }
       this.persistedVersion = version;
       this.lastError = undefined;
+      this.failedVersion = undefined;
     }
   }
 }
