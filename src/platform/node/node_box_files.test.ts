@@ -81,6 +81,19 @@ describe('NodeBoxFiles', () => {
     await expect(openStore(file)).rejects.toMatchObject({ code: 'EEXIST' });
   });
 
+  it('removes the temp files of interrupted writes when the store opens, and nothing else', async () => {
+    await writeFile(join(dir, 'meta_data.box.json'), '{"a":1}');
+    await writeFile(join(dir, 'meta_data.box.json.4242-7.tmp'), '{"a":');
+    await writeFile(join(dir, 'pomodoro.box.json.1-1.tmp'), '');
+    await writeFile(join(dir, 'notes.tmp'), 'mine');
+    await mkdir(join(dir, 'meta_data.box.json.9-9.tmp'));
+    const store = await openStore();
+    await BoxStoreInit.init(store);
+    expect(store.box('meta_data').get('a')).toBe(1);
+    expect((await readdir(dir)).sort()).toEqual(['meta_data.box.json', 'meta_data.box.json.9-9.tmp', 'notes.tmp']);
+    await store.close();
+  });
+
   it('keeps the old file and no temporary file when a write fails', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const store = await openStore();

@@ -1,15 +1,28 @@
-import { mkdir, open, readFile, rename, unlink } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { BoxPersistence } from '../../data/box/box_persistence.ts';
 
 let tempCounter = 0;
 
+/** The temp files `write` makes beside a box file: "<name>.box.json.<pid>-<n>.tmp". */
+const TEMP_FILE = /^[a-z0-9_]{1,64}\.box\.json\.\d+-\d+\.tmp$/;
+
 /** Keeps each box as one JSON file, "<name>.box.json", in a folder. */
 export class NodeBoxFiles implements BoxPersistence {
   constructor(readonly directory: string) {}
 
+  /** Makes the folder, and removes the temp files of writes that a crash or a kill interrupted. */
   async open(): Promise<void> {
     await mkdir(this.directory, { recursive: true });
+    const entries = await readdir(this.directory, { withFileTypes: true });
+    const leftovers = entries.filter((e) => e.isFile() && TEMP_FILE.test(e.name));
+    await Promise.all(
+      leftovers.map((e) =>
+        unlink(join(this.directory, e.name)).catch((error: unknown) => {
+          if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+        }),
+      ),
+    );
   }
 
   async read(boxName: string): Promise<string | undefined> {
