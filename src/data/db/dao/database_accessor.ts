@@ -1,9 +1,23 @@
-import type { SqliteExecutor } from '../executor/sqlite_executor.ts';
+import type { StreamListener, Subscription } from '../executor/change_hub.ts';
+import type { SqlExecutor } from '../executor/sql_executor.ts';
+import type { ColumnRef } from '../table_kit/column_ref.ts';
+import type { ColumnSet, Row } from '../table_kit/row_kit.ts';
+import type { ToSql } from '../table_kit/sql_fragment.ts';
+import { escapeName } from '../table_kit/sql_names.ts';
+import type { Table } from '../table_kit/table_kit.ts';
 import type { YarloDatabase } from '../yarlo_database.ts';
+import { distinctRows } from './distinct_rows.ts';
+
+export interface WatchRowsOptions {
+  /** Empty results are not passed on (the dirty-rows streams). */
+  readonly skipEmpty?: boolean;
+}
 
 /**
  * What every data access object shares: the database it is attached to and, through it, the one
- * connection, so its statements, transactions and change streams are the database's own.
+ * connection. Operations that may run inside another's transaction take that transaction's handle as
+ * their last argument (`db: SqlExecutor = this.db`): a statement on the database itself from inside a
+ * transaction would wait for the transaction to end, which never happens.
  */
 export abstract class DatabaseAccessor {
   constructor(readonly db: YarloDatabase) {}
@@ -12,8 +26,27 @@ export abstract class DatabaseAccessor {
     return this.db;
   }
 
-  /** The database's connection; nothing is opened until a statement runs on it. */
-  protected get executor(): SqliteExecutor {
-    return this.db.executor;
+  /** One `SELECT COUNT(column)` over the rows `where` selects, computed by the database. */
+  protected async countWhere(column: ColumnRef<unknown>, where: ToSql, db: SqlExecutor = this.db): Promise<number> {
+    const condition = where.toSqlFragment();
+    const [row] = await db.select(
+      `SELECT COUNT(${column.qualifiedName}) AS "count" FROM ${escapeName(column.tableName)} WHERE ${condition.sql}`,
+      condition.params,
+    );
+    return Number(row?.['count'] ?? 0);
+  }
+
+  /**
+   * A live query of `table`'s rows that `where` selects: it runs when created and again after each
+   * committed write to the table, and passes on only results that differ from the last one passed on.
+   * Streams always read through the database, never inside a transaction.
+   */
+  protected watchRows<C extends ColumnSet>(
+    table: Table<C>,
+    where: ToSql,
+    listener: StreamListener<Row<C>[]>,
+    options: WatchRowsOptions = {},
+  ): Subscription {
+    return table.watch(this.db, { where }, distinctRows(listener, options.skipEmpty ?? false));
   }
 }

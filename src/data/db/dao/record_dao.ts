@@ -1,4 +1,121 @@
+import { DataStatus } from '../../../model/enums/sync_enums.ts';
+import type { StreamListener, Subscription } from '../executor/change_hub.ts';
+import type { SqlExecutor } from '../executor/sql_executor.ts';
+import { currentDateAndTime } from '../table_kit/client_defaults.ts';
+import { and, SqlFragment } from '../table_kit/sql_fragment.ts';
+import { escapeName } from '../table_kit/sql_names.ts';
+import { RecordsCompanion, type Record } from '../tables/records_table.ts';
+import { recordNotDeleted } from '../../../misc/funcs/db_funcs.ts';
 import { DatabaseAccessor } from './database_accessor.ts';
+import {
+  changedSince,
+  deleteRowsByIds,
+  fetchDeletedIds,
+  markRowsSynced,
+  notSynced,
+  type DeleteByIdsOptions,
+  type UploadedRow,
+} from './sync_set.ts';
 
-/** Data access for the `records` table. */
-export class RecordDao extends DatabaseAccessor {}
+/**
+ * Data access for the `records` table. It opens no transaction of its own: the record of a stopped
+ * task and the delete cascades run inside the task data access's transactions, on their handle.
+ */
+export class RecordDao extends DatabaseAccessor {
+  private get records() {
+    return this.db.records;
+  }
+
+  /** Inserts the row as given, its `modify_time` and `data_status` included. */
+  async addRecord(record: Record, db: SqlExecutor = this.db): Promise<void> {
+    await this.records.insert(db, record);
+  }
+
+  /** Replaces every column of the row with the same sid; nothing is written when there is none. */
+  async updateRecord(record: Record, db: SqlExecutor = this.db): Promise<void> {
+    await this.records.replace(db, record);
+  }
+
+  /** The record with that sid, of any user and in any sync state. */
+  async findRecord(sid: string, db: SqlExecutor = this.db): Promise<Record | null> {
+    const [row] = await this.records.select(db, { where: this.records.sid.eq(sid) });
+    return row ?? null;
+  }
+
+  async markRecordDeleted(sid: string, userId: number, db: SqlExecutor = this.db): Promise<void> {
+    const r = this.records;
+    await r.update(db, deletedNow(), and(r.userId.eq(userId), r.sid.eq(sid)));
+  }
+
+  async markTaskRecordsDeleted(taskSid: string, userId: number, db: SqlExecutor = this.db): Promise<void> {
+    const r = this.records;
+    await r.update(db, deletedNow(), and(r.userId.eq(userId), r.taskId.eq(taskSid)));
+  }
+
+  /** The records of every task of the category, whatever the task's status, level or sync state. */
+  async markCategoryRecordsDeleted(categoryId: string, userId: number, db: SqlExecutor = this.db): Promise<void> {
+    const r = this.records;
+    const t = this.db.tasks;
+    const ofCategory = and(t.userId.eq(userId), t.categoryId.eq(categoryId));
+    const categoryTasks = new SqlFragment(
+      `${r.taskId.qualifiedName} IN (SELECT ${t.sid.qualifiedName} FROM ${escapeName(t.actualTableName)} WHERE ${ofCategory.sql})`,
+      ofCategory.params,
+    );
+    await r.update(db, deletedNow(), and(r.userId.eq(userId), categoryTasks));
+  }
+
+  /** Every live record of the user becomes modified, for a full upload. */
+  async markAllDataDirty(userId: number, db: SqlExecutor = this.db): Promise<void> {
+    const r = this.records;
+    await r.update(
+      db,
+      new RecordsCompanion({ modifyTime: currentDateAndTime(), dataStatus: DataStatus.modified }),
+      and(recordNotDeleted(r), r.userId.eq(userId)),
+    );
+  }
+
+  /**
+   * Marks the uploaded records synced, each only while its `modify_time` is still the uploaded one:
+   * a record edited during the upload stays modified and goes up with the next one.
+   */
+  async markRecordsSynced(uploaded: readonly UploadedRow[], userId: number, db: SqlExecutor = this.db): Promise<void> {
+    await markRowsSynced(db, this.records, uploaded, userId);
+  }
+
+  /** Removes the records for good (see `DeleteByIdsOptions` for the rows an upload may remove). */
+  async deleteByIds(
+    sids: readonly string[],
+    userId: number,
+    options: DeleteByIdsOptions = {},
+    db: SqlExecutor = this.db,
+  ): Promise<void> {
+    await deleteRowsByIds(db, this.records, sids, userId, options);
+  }
+
+  async findDirtyRecords(userId: number, db: SqlExecutor = this.db): Promise<Record[]> {
+    const r = this.records;
+    return r.select(db, { where: and(r.userId.eq(userId), r.dataStatus.eq(DataStatus.modified)) });
+  }
+
+  /** The sids of the user's records marked deleted. */
+  async fetchIdsByDataStatus(userId: number, db: SqlExecutor = this.db): Promise<string[]> {
+    return fetchDeletedIds(db, this.records, userId);
+  }
+
+  /**
+   * The user's records changed since one second before the stream was made, deleted ones included.
+   * The cut-off is fixed when the stream is made, so the list only grows.
+   */
+  watchChanged(userId: number, listener: StreamListener<Record[]>): Subscription {
+    return this.watchRows(this.records, changedSince(this.records, userId), listener);
+  }
+
+  /** The user's records not yet synced; an empty result is not passed on. */
+  watchDirty(userId: number, listener: StreamListener<Record[]>): Subscription {
+    return this.watchRows(this.records, notSynced(this.records, userId), listener, { skipEmpty: true });
+  }
+}
+
+function deletedNow(): RecordsCompanion {
+  return new RecordsCompanion({ modifyTime: currentDateAndTime(), dataStatus: DataStatus.deleted });
+}

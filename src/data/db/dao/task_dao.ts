@@ -1,4 +1,459 @@
+import { IdFunc } from '../../../misc/funcs/id_func.ts';
+import { notSubtask, taskNotDeleted } from '../../../misc/funcs/db_funcs.ts';
+import { INBOX_ID } from '../../../misc/preset/preset_category.ts';
+import { ArgumentError } from '../../../misc/value/value_errors.ts';
+import { DataStatus } from '../../../model/enums/sync_enums.ts';
+import { TaskStatus, TaskTimingType } from '../../../model/enums/task_enums.ts';
+import type { StreamListener, Subscription } from '../executor/change_hub.ts';
+import { forEachInList } from '../executor/in_list.ts';
+import type { SqlExecutor } from '../executor/sql_executor.ts';
+import { currentDateAndTime } from '../table_kit/client_defaults.ts';
+import { and, not, or, sql, type SqlFragment } from '../table_kit/sql_fragment.ts';
+import { Record as RecordRow } from '../tables/records_table.ts';
+import { TasksCompanion, type Task } from '../tables/tasks_table.ts';
 import { DatabaseAccessor } from './database_accessor.ts';
+import {
+  changedSince,
+  deleteRowsByIds,
+  fetchDeletedIds,
+  markRowsSynced,
+  notSynced,
+  type DeleteByIdsOptions,
+  type UploadedRow,
+} from './sync_set.ts';
 
-/** Data access for the `tasks` table. */
-export class TaskDao extends DatabaseAccessor {}
+/** The size of a page of `fetchDoneBetweenDate`. */
+export const DONE_PAGE_SIZE = 20;
+
+/** The gap between neighbouring orders after a renumbering. */
+export const ORDER_STEP = 10000;
+
+export interface StartTaskOptions {
+  /** `timing` when not given. */
+  readonly timingType?: TaskTimingType;
+  /** When not given, the row's own pomodoro task id stays. */
+  readonly pomodoroTaskId?: string;
+  /** 0 when not given. */
+  readonly pomodoroCurrentWorkSession?: number;
+}
+
+export interface PauseTaskOptions {
+  /** Whether the run is stored as a time record; true when not given. */
+  readonly saveRecord?: boolean;
+}
+
+/** A drag in a shown list: the dragged task and the index it was dropped at. */
+export interface TaskMove {
+  readonly sid: string;
+  readonly index: number;
+}
+
+/**
+ * Data access for the `tasks` table. It reaches `records` only through the same database's record
+ * data access, on the same transaction handle, so a task and its records commit or roll back together.
+ * List, count and stream reads are scoped by the user; reads of one row by its sid are not.
+ */
+export class TaskDao extends DatabaseAccessor {
+  private get tasks() {
+    return this.db.tasks;
+  }
+
+  // ---- reads ----
+
+  /** The task with that sid, also when it is marked deleted or belongs to another user. */
+  async fetchTaskById(sid: string, db: SqlExecutor = this.db): Promise<Task | null> {
+    const [row] = await this.tasks.select(db, { where: this.tasks.sid.eq(sid) });
+    return row ?? null;
+  }
+
+  /** Every live task of the user, any status and level. */
+  async fetchUserTasks(userId: number, db: SqlExecutor = this.db): Promise<Task[]> {
+    return this.tasks.select(db, { where: and(this.user(userId), this.live) });
+  }
+
+  /** The open top-level tasks of all categories. */
+  async fetchAllTasks(userId: number, db: SqlExecutor = this.db): Promise<Task[]> {
+    return this.tasks.select(db, { where: and(this.user(userId), this.open, this.live, this.top) });
+  }
+
+  /** The running tasks, subtasks included. */
+  async fetchTasksByStatus(userId: number, db: SqlExecutor = this.db): Promise<Task[]> {
+    const t = this.tasks;
+    return t.select(db, { where: and(t.status.eq(TaskStatus.timing), this.user(userId), this.live) });
+  }
+
+  /** A category's open top-level tasks by order. */
+  async fetchByCategory(categoryId: string, userId: number, db: SqlExecutor = this.db): Promise<Task[]> {
+    return this.tasks.select(db, { where: this.openIn(this.tasks.categoryId.eq(categoryId), userId), orderBy: this.tasks.order });
+  }
+
+  /** The open top-level tasks of several categories by order. */
+  async fetchByCategories(categoryIds: readonly string[], userId: number, db: SqlExecutor = this.db): Promise<Task[]> {
+    const t = this.tasks;
+    const where = (ids: readonly string[]) => this.openIn(t.categoryId.isIn(ids), userId);
+    const chunks = await forEachInList(categoryIds, where([]).params.length, (list) =>
+      t.select(db, { where: where(list.values), orderBy: t.order }),
+    );
+    const found = chunks.flat();
+    // Each chunk came sorted; a stable sort keeps that order among equal orders.
+    return chunks.length > 1 ? found.sort((a, b) => a.order - b.order) : found;
+  }
+
+  /** The inbox's open top-level tasks by order: those whose category id is NULL or empty. */
+  async fetchWithoutCategory(userId: number, db: SqlExecutor = this.db): Promise<Task[]> {
+    return this.tasks.select(db, { where: this.openIn(this.inbox, userId), orderBy: this.tasks.order });
+  }
+
+  /** A page of a category's done list, newest first (ties by sid, so pages never overlap). */
+  async fetchDoneByCategory(
+    categoryId: string,
+    limit: number,
+    offset: number,
+    userId: number,
+    db: SqlExecutor = this.db,
+  ): Promise<Task[]> {
+    const t = this.tasks;
+    return t.select(db, {
+      where: this.doneIn(t.categoryId.eq(categoryId), userId),
+      orderBy: sql`${t.doneDate} DESC, ${t.sid}`,
+      limit,
+      offset,
+    });
+  }
+
+  /** A page of the inbox's done list, oldest first (ties by sid). */
+  async fetchDoneWithoutCategory(limit: number, offset: number, userId: number, db: SqlExecutor = this.db): Promise<Task[]> {
+    const t = this.tasks;
+    return t.select(db, { where: this.doneIn(this.inbox, userId), orderBy: sql`${t.doneDate}, ${t.sid}`, limit, offset });
+  }
+
+  /** A page of 20 top-level tasks done within [begin, end], newest first (ties by sid). */
+  async fetchDoneBetweenDate(begin: Date, end: Date, userId: number, offset = 0, db: SqlExecutor = this.db): Promise<Task[]> {
+    return this.tasks.select(db, { ...this.doneBetween(begin, end, userId), limit: DONE_PAGE_SIZE, offset });
+  }
+
+  /** Every top-level task done within [begin, end], in the pages' order (the completion chart). */
+  async fetchAllDoneBetweenDate(begin: Date, end: Date, userId: number, db: SqlExecutor = this.db): Promise<Task[]> {
+    return this.tasks.select(db, this.doneBetween(begin, end, userId));
+  }
+
+  /** Open top-level tasks due at or before `date`; a task without a due date is not. */
+  async fetchBeforeDate(date: Date, userId: number, db: SqlExecutor = this.db): Promise<Task[]> {
+    return this.tasks.select(db, { where: this.openIn(this.dueBy(date), userId) });
+  }
+
+  /** Open top-level tasks changed at or after `date`. */
+  async fetchModifiedAfterDate(date: Date, userId: number, db: SqlExecutor = this.db): Promise<Task[]> {
+    return this.tasks.select(db, { where: this.openIn(this.modifiedSince(date), userId) });
+  }
+
+  /** A task's live subtasks, any status. */
+  async fetchSubtasks(parentSid: string, db: SqlExecutor = this.db): Promise<Task[]> {
+    return this.tasks.select(db, { where: and(this.tasks.parentId.eq(parentSid), this.live) });
+  }
+
+  /**
+   * Live tasks of the user, subtasks included, whose name or description holds `keyword`. The keyword
+   * is bound as it is, so "%" and "_" in it act as wildcards; LIKE ignores case for ASCII letters only.
+   */
+  async searchTask(keyword: string, userId: number, db: SqlExecutor = this.db): Promise<Task[]> {
+    const t = this.tasks;
+    const pattern = `%${keyword}%`;
+    return t.select(db, {
+      where: and(this.user(userId), this.live, sql`${t.name} LIKE ${pattern} OR ${t.description} LIKE ${pattern}`),
+    });
+  }
+
+  // ---- counts ----
+
+  async fetchCountInCategory(categoryId: string, userId: number, db: SqlExecutor = this.db): Promise<number> {
+    return this.countWhere(this.tasks.sid, this.openIn(this.tasks.categoryId.eq(categoryId), userId), db);
+  }
+
+  async fetchDoneCountByCategory(categoryId: string, userId: number, db: SqlExecutor = this.db): Promise<number> {
+    return this.countWhere(this.tasks.sid, this.doneIn(this.tasks.categoryId.eq(categoryId), userId), db);
+  }
+
+  async fetchDoneCountWithoutCategory(userId: number, db: SqlExecutor = this.db): Promise<number> {
+    return this.countWhere(this.tasks.sid, this.doneIn(this.inbox, userId), db);
+  }
+
+  async fetchDoneCountBetweenDate(begin: Date, end: Date, userId: number, db: SqlExecutor = this.db): Promise<number> {
+    return this.countWhere(this.tasks.sid, this.doneIn(this.doneWithin(begin, end), userId), db);
+  }
+
+  /** Top-level tasks of the listed categories done within [begin, end] (occurrence objectives). */
+  async fetchDoneCountInCategoriesBetweenDate(
+    begin: Date,
+    categoryIds: readonly string[],
+    end: Date,
+    userId: number,
+    db: SqlExecutor = this.db,
+  ): Promise<number> {
+    const t = this.tasks;
+    const where = (ids: readonly string[]) => this.doneIn(and(this.doneWithin(begin, end), t.categoryId.isIn(ids)), userId);
+    const counts = await forEachInList(categoryIds, where([]).params.length, (list) => this.countWhere(t.sid, where(list.values), db));
+    return counts.reduce((sum, n) => sum + n, 0);
+  }
+
+  async fetchModifiedCountAfterDate(date: Date, userId: number, db: SqlExecutor = this.db): Promise<number> {
+    return this.countWhere(this.tasks.sid, this.openIn(this.modifiedSince(date), userId), db);
+  }
+
+  async fetchTasksCountBeforeDate(date: Date, userId: number, db: SqlExecutor = this.db): Promise<number> {
+    return this.countWhere(this.tasks.sid, this.openIn(this.dueBy(date), userId), db);
+  }
+
+  // ---- whole-row writes: the row is stored as given, `modify_time` and `data_status` included ----
+
+  async addTask(task: Task, db: SqlExecutor = this.db): Promise<void> {
+    await this.tasks.insert(db, task);
+  }
+
+  /** Replaces every column of the row with the same sid; nothing is written when there is none. */
+  async updateTask(task: Task, db: SqlExecutor = this.db): Promise<void> {
+    await this.tasks.replace(db, task);
+  }
+
+  /** `updateTask` with the row done now. */
+  async completeTask(task: Task, db: SqlExecutor = this.db): Promise<void> {
+    await this.updateTask(task.copyWith({ status: TaskStatus.done, doneDate: currentDateAndTime() }), db);
+  }
+
+  /**
+   * Starts the task: the given row, timing from `beginTime` with the options' timing type and pomodoro
+   * fields, replaces the stored one. A task that is not stored, or is marked deleted, is not started
+   * (a replace would bring it back while its records stay deleted). Gives whether it was started.
+   */
+  async startTask(beginTime: Date, task: Task, options: StartTaskOptions = {}, db: SqlExecutor = this.db): Promise<boolean> {
+    const started = task.copyWith({
+      status: TaskStatus.timing,
+      timingType: options.timingType ?? TaskTimingType.timing,
+      pomodoroCurrentWorkSession: options.pomodoroCurrentWorkSession ?? 0,
+      beginTime,
+      pomodoroTaskId: options.pomodoroTaskId,
+    });
+    return db.transaction(async (tx) => {
+      const stored = await this.fetchTaskById(task.sid, tx);
+      if (stored === null || stored.dataStatus === DataStatus.deleted) return false;
+      await this.updateTask(started, tx);
+      return true;
+    });
+  }
+
+  /**
+   * Stops the task's run, working from the stored row and not the caller's copy: a copy may be stale
+   * (the run already stopped by a phase end, another screen or another device, or an overlapping stop),
+   * and a run must never be stored twice nor newer edits overwritten. When the stored task is missing,
+   * marked deleted or not timing, nothing is written. Otherwise, in one transaction, the stored row
+   * becomes pending without a begin time, stamped now and modified, and (unless `saveRecord` is false)
+   * a time record from its stored begin time (now when it has none) to now is added. Gives whether a
+   * run was stopped.
+   */
+  async pauseTask(
+    task: Pick<Task, 'sid'>,
+    timingType: TaskTimingType,
+    options: PauseTaskOptions = {},
+    db: SqlExecutor = this.db,
+  ): Promise<boolean> {
+    const t = this.tasks;
+    return db.transaction(async (tx) => {
+      const stored = await this.fetchTaskById(task.sid, tx);
+      if (stored === null || stored.dataStatus === DataStatus.deleted || stored.status !== TaskStatus.timing) return false;
+      const now = currentDateAndTime();
+      await t.update(
+        tx,
+        new TasksCompanion({ status: TaskStatus.pending, beginTime: null, modifyTime: now, dataStatus: DataStatus.modified }),
+        t.sid.eq(stored.sid),
+      );
+      if (options.saveRecord ?? true) {
+        const record = new RecordRow({
+          sid: IdFunc.nextId(),
+          userId: stored.userId,
+          taskId: stored.sid,
+          repeatTaskId: null,
+          beginTime: stored.beginTime ?? now,
+          endTime: now,
+          timingType,
+          note: null,
+          modifyTime: now,
+          dataStatus: DataStatus.modified,
+        });
+        await this.db.recordDao.addRecord(record, tx);
+      }
+      return true;
+    });
+  }
+
+  // ---- column updates: they stamp `modify_time` now and `data_status` themselves ----
+
+  /** The task becomes pending, unless it is marked deleted. */
+  async updateTaskStatus(task: Pick<Task, 'sid' | 'userId'>, db: SqlExecutor = this.db): Promise<void> {
+    const t = this.tasks;
+    await t.update(db, modifiedNow({ status: TaskStatus.pending }), and(this.user(task.userId), t.sid.eq(task.sid), this.live));
+  }
+
+  async updateTaskStar(star: boolean, sid: string, userId: number, db: SqlExecutor = this.db): Promise<void> {
+    const t = this.tasks;
+    await t.update(db, modifiedNow({ star }), and(this.user(userId), t.sid.eq(sid), this.live));
+  }
+
+  /** Marks the task and its records deleted (its subtasks stay as they are). */
+  async markTaskDeleted(sid: string, userId: number, db: SqlExecutor = this.db): Promise<void> {
+    const t = this.tasks;
+    await db.transaction(async (tx) => {
+      await t.update(tx, deletedNow(), and(this.user(userId), t.sid.eq(sid)));
+      await this.db.recordDao.markTaskRecordsDeleted(sid, userId, tx);
+    });
+  }
+
+  /** Marks every task that carries the category id (subtasks too) and their records deleted. */
+  async markDeletedInCategory(categoryId: string, userId: number, db: SqlExecutor = this.db): Promise<void> {
+    const t = this.tasks;
+    await db.transaction(async (tx) => {
+      await t.update(tx, deletedNow(), and(this.user(userId), t.categoryId.eq(categoryId)));
+      await this.db.recordDao.markCategoryRecordsDeleted(categoryId, userId, tx);
+    });
+  }
+
+  /** Every live task of the category becomes done; `done_date` stays as it was. */
+  async completeCategoryTasks(categoryId: string, userId: number, db: SqlExecutor = this.db): Promise<void> {
+    const t = this.tasks;
+    await t.update(db, modifiedNow({ status: TaskStatus.done }), and(this.user(userId), t.categoryId.eq(categoryId), this.live));
+  }
+
+  /**
+   * Renumbers a category's open top-level tasks (the inbox's for "inbox") as index × 10000, in their
+   * order or, with a move, in the order that results from putting the dragged task at its drop index.
+   * One transaction; only rows whose order changes are written, each stamped now and modified.
+   */
+  async reorder(categoryId: string, userId: number, move?: TaskMove, db: SqlExecutor = this.db): Promise<void> {
+    if (move !== undefined && (!Number.isInteger(move.index) || move.index < 0)) {
+      throw new ArgumentError('move', `The drop index must be a whole number of at least 0, got ${move.index}`);
+    }
+    const t = this.tasks;
+    await db.transaction(async (tx) => {
+      const list =
+        categoryId === INBOX_ID ? await this.fetchWithoutCategory(userId, tx) : await this.fetchByCategory(categoryId, userId, tx);
+      const from = move === undefined ? -1 : list.findIndex((task) => task.sid === move.sid);
+      if (from >= 0) {
+        const [moved] = list.splice(from, 1);
+        list.splice(Math.min(move!.index, list.length), 0, moved!);
+      }
+      for (const [i, task] of list.entries()) {
+        const order = i * ORDER_STEP;
+        if (task.order === order) continue;
+        await t.update(tx, modifiedNow({ order }), t.sid.eq(task.sid));
+      }
+    });
+  }
+
+  // ---- the sync set ----
+
+  /** Every live task of the user becomes modified, for a full upload. */
+  async markAllDataDirty(userId: number, db: SqlExecutor = this.db): Promise<void> {
+    await this.tasks.update(db, modifiedNow({}), and(this.user(userId), this.live));
+  }
+
+  /**
+   * Marks the uploaded tasks synced, each only while its `modify_time` is still the uploaded one:
+   * a task edited during the upload stays modified and goes up with the next one.
+   */
+  async markTasksSynced(uploaded: readonly UploadedRow[], userId: number, db: SqlExecutor = this.db): Promise<void> {
+    await markRowsSynced(db, this.tasks, uploaded, userId);
+  }
+
+  /** Removes the tasks for good (see `DeleteByIdsOptions` for the rows an upload may remove). */
+  async deleteByIds(
+    sids: readonly string[],
+    userId: number,
+    options: DeleteByIdsOptions = {},
+    db: SqlExecutor = this.db,
+  ): Promise<void> {
+    await deleteRowsByIds(db, this.tasks, sids, userId, options);
+  }
+
+  async findDirtyTasks(userId: number, db: SqlExecutor = this.db): Promise<Task[]> {
+    return this.tasks.select(db, { where: and(this.user(userId), this.tasks.dataStatus.eq(DataStatus.modified)) });
+  }
+
+  /** The sids of the user's tasks marked deleted. */
+  async fetchIdsByDataStatus(userId: number, db: SqlExecutor = this.db): Promise<string[]> {
+    return fetchDeletedIds(db, this.tasks, userId);
+  }
+
+  // ---- change streams ----
+
+  /**
+   * The user's tasks changed since one second before the stream was made, whatever their status,
+   * level or sync state. The cut-off is fixed when the stream is made, so the list only grows.
+   */
+  watchChanged(userId: number, listener: StreamListener<Task[]>): Subscription {
+    return this.watchRows(this.tasks, changedSince(this.tasks, userId), listener);
+  }
+
+  /** The user's tasks not yet synced; an empty result is not passed on. */
+  watchDirty(userId: number, listener: StreamListener<Task[]>): Subscription {
+    return this.watchRows(this.tasks, notSynced(this.tasks, userId), listener, { skipEmpty: true });
+  }
+
+  // ---- conditions ----
+
+  private user(userId: number): SqlFragment {
+    return this.tasks.userId.eq(userId);
+  }
+
+  private get live(): SqlFragment {
+    return taskNotDeleted(this.tasks);
+  }
+
+  private get top(): SqlFragment {
+    return notSubtask(this.tasks);
+  }
+
+  private get open(): SqlFragment {
+    return not(this.tasks.status.eq(TaskStatus.done));
+  }
+
+  private get inbox(): SqlFragment {
+    return or(this.tasks.categoryId.isNull(), this.tasks.categoryId.eq(''));
+  }
+
+  /** Open, live, top-level tasks of the user that `scope` selects. */
+  private openIn(scope: SqlFragment, userId: number): SqlFragment {
+    return and(this.open, scope, this.user(userId), this.live, this.top);
+  }
+
+  /** Done, live, top-level tasks of the user that `scope` selects. */
+  private doneIn(scope: SqlFragment, userId: number): SqlFragment {
+    return and(this.tasks.status.eq(TaskStatus.done), scope, this.user(userId), this.live, this.top);
+  }
+
+  private doneWithin(begin: Date, end: Date): SqlFragment {
+    return sql`${this.tasks.doneDate} >= ${begin} AND ${this.tasks.doneDate} <= ${end}`;
+  }
+
+  private doneBetween(begin: Date, end: Date, userId: number) {
+    const t = this.tasks;
+    return {
+      where: this.doneIn(sql`${t.doneDate} BETWEEN ${begin} AND ${end}`, userId),
+      orderBy: sql`${t.doneDate} DESC, ${t.sid}`,
+    };
+  }
+
+  private dueBy(date: Date): SqlFragment {
+    return sql`${this.tasks.dueDate} <= ${date}`;
+  }
+
+  private modifiedSince(date: Date): SqlFragment {
+    return sql`${this.tasks.modifyTime} >= ${date}`;
+  }
+}
+
+function modifiedNow(changes: ConstructorParameters<typeof TasksCompanion>[0]): TasksCompanion {
+  return new TasksCompanion({ ...changes, modifyTime: currentDateAndTime(), dataStatus: DataStatus.modified });
+}
+
+function deletedNow(): TasksCompanion {
+  return new TasksCompanion({ modifyTime: currentDateAndTime(), dataStatus: DataStatus.deleted });
+}
