@@ -4,10 +4,19 @@ import type { SqliteEngineFactory } from '../executor/sqlite_engine.ts';
 import type { DbCases } from './db_case.ts';
 import { executorCases } from './executor_cases.ts';
 import { recordCases } from './record_cases.ts';
+import { recordDaoCases } from './record_dao_cases.ts';
 import { tableCases } from './table_cases.ts';
+import { taskDaoCases } from './task_dao_cases.ts';
 import { userCases } from './user_cases.ts';
 
-export const dbSuite: DbCases = { ...executorCases, ...tableCases, ...recordCases, ...userCases };
+export const dbSuite: DbCases = {
+  ...executorCases,
+  ...tableCases,
+  ...recordCases,
+  ...userCases,
+  ...taskDaoCases,
+  ...recordDaoCases,
+};
 
 export const dbCaseNames: readonly string[] = Object.keys(dbSuite);
 

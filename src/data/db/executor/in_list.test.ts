@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useTempDir } from '../../../../test/support/temp_dir.ts';
-import { forEachInList, inListChunks, placeholders, SQLITE_VARIABLE_LIMIT } from './in_list.ts';
+import { forEachInList, forEachInTupleList, inListChunks, placeholders, SQLITE_VARIABLE_LIMIT } from './in_list.ts';
 import { nodeSqliteEngine } from './node_sqlite_engine.ts';
 import { SqliteExecutor } from './sqlite_executor.ts';
 
@@ -31,5 +31,27 @@ describe('IN lists', () => {
     );
     expect(found).toHaveLength(3);
     expect(found.flat()).toHaveLength(250);
+  });
+
+  it('runs a long list of tuples as row values, each chunk within the variable limit', async () => {
+    expect(inListChunks(Array.from({ length: 1000 }, (_, i) => i), 1, 2).map((c) => c.length)).toEqual([499, 499, 2]);
+    expect(() => inListChunks([1], 0, 0)).toThrow(RangeError);
+    db = new SqliteExecutor(nodeSqliteEngine(dir.file('tuples.db')));
+    await db.run('CREATE TABLE t (sid TEXT PRIMARY KEY, v INTEGER)');
+    const rows = Array.from({ length: 1500 }, (_, i) => [`id${i}`, i] as const);
+    await db.transaction(async (tx) => {
+      for (const [sid, v] of rows) await tx.run('INSERT INTO t VALUES (?, ?)', [sid, v]);
+    });
+    // Every third tuple carries a value the row does not hold.
+    const asked = rows.map(([sid, v], i) => [sid, i % 3 === 0 ? v + 1 : v] as const);
+    const texts: string[] = [];
+    const found = await forEachInTupleList(asked, 2, 1, (list) => {
+      texts.push(list.sql);
+      return db!.select(`SELECT sid FROM t WHERE v >= ? AND (sid, v) IN ${list.sql}`, [0, ...list.values]);
+    });
+    expect(texts).toHaveLength(4);
+    expect(texts[3]).toBe(`(VALUES ${Array.from({ length: 3 }, () => '(?, ?)').join(', ')})`);
+    expect(found.flat()).toHaveLength(1000);
+    await expect(forEachInTupleList([['a']], 2, 0, async () => 0)).rejects.toThrow(RangeError);
   });
 });

@@ -1,0 +1,110 @@
+// What the data-access cases share: a whole database on the case's file, rows to start from, and
+// small readers of what is stored.
+import { DataStatus } from '../../../model/enums/sync_enums.ts';
+import { TaskTimingType } from '../../../model/enums/task_enums.ts';
+import type { StreamListener } from '../executor/change_hub.ts';
+import type { SqliteEngineFactory } from '../executor/sqlite_engine.ts';
+import { Record } from '../tables/records_table.ts';
+import type { Task } from '../tables/tasks_table.ts';
+import { YarloDatabase } from '../yarlo_database.ts';
+import { loggingFactory } from './db_case.ts';
+import { check, delay } from './suite_check.ts';
+import { task } from './table_cases.ts';
+
+export { task };
+
+export const at = (ms: number) => new Date(ms);
+
+/** 2024-03-01 09:00 UTC, a fixed instant far from now. */
+export const T0 = 1_709_283_600_000;
+export const MINUTE = 60_000;
+export const HOUR = 60 * MINUTE;
+
+/** A record row of task t1; tests override what they look at. */
+export function record(overrides: Partial<ConstructorParameters<typeof Record>[0]> = {}): Record {
+  return new Record({
+    sid: 'r1',
+    userId: 0,
+    taskId: 't1',
+    beginTime: at(T0),
+    endTime: at(T0 + HOUR),
+    timingType: TaskTimingType.timing,
+    modifyTime: at(T0 + HOUR),
+    dataStatus: DataStatus.modified,
+    ...overrides,
+  });
+}
+
+/**
+ * A case on a new database file (schema and local user made by the first statement). With `log`,
+ * every statement after the opening is written to it.
+ */
+export function withDatabase(
+  body: (db: YarloDatabase, log: string[]) => Promise<void>,
+): (open: SqliteEngineFactory) => Promise<void> {
+  return async (open) => {
+    const log: string[] = [];
+    const db = new YarloDatabase(loggingFactory(open, log));
+    try {
+      await db.select('SELECT 1');
+      log.length = 0;
+      await body(db, log);
+    } finally {
+      await db.close().catch(() => undefined);
+    }
+  };
+}
+
+/** The statements of `log` that are not transaction control. */
+export function dataStatements(log: readonly string[]): string[] {
+  return log.filter((s) => !/^(BEGIN|COMMIT|ROLLBACK)\b/.test(s));
+}
+
+export async function addTasks(db: YarloDatabase, rows: readonly Task[]): Promise<void> {
+  await db.transaction(async (tx) => {
+    for (const row of rows) await db.taskDao.addTask(row, tx);
+  });
+}
+
+export async function addRecords(db: YarloDatabase, rows: readonly Record[]): Promise<void> {
+  await db.transaction(async (tx) => {
+    for (const row of rows) await db.recordDao.addRecord(row, tx);
+  });
+}
+
+export async function storedTask(db: YarloDatabase, sid: string): Promise<Task> {
+  const row = await db.taskDao.fetchTaskById(sid);
+  check.ok(row !== null, `task ${sid} is stored`);
+  return row!;
+}
+
+export async function storedRecords(db: YarloDatabase, where = '1'): Promise<Record[]> {
+  const rows = await db.select(`SELECT * FROM records WHERE ${where} ORDER BY sid`);
+  return rows.map((r) => db.records.map(r));
+}
+
+/** Sids of rows, in their order. */
+export const sids = (rows: readonly { readonly sid: string }[]) => rows.map((r) => r.sid);
+
+/** Sorted sids, for results that have no order. */
+export const sidSet = (rows: readonly { readonly sid: string }[]) => sids(rows).sort();
+
+/** Now as the statements take it, with the moments before and after. */
+export function clockWindow(): { holds(value: Date | null | undefined): boolean } {
+  const from = Date.now();
+  return { holds: (value) => value instanceof Date && value.getTime() >= from && value.getTime() <= Date.now() };
+}
+
+/** Lets the live queries of the writes so far run and deliver. */
+export async function settle(db: YarloDatabase): Promise<void> {
+  await db.select('SELECT 1');
+  await delay(30);
+  await db.select('SELECT 1');
+}
+
+/** A listener that keeps what a stream passed on, and fails the case on a stream error. */
+export function collect<T>(): StreamListener<T> & { readonly seen: T[]; readonly errors: unknown[] } {
+  const seen: T[] = [];
+  const errors: unknown[] = [];
+  return { seen, errors, next: (value) => void seen.push(value), error: (e) => void errors.push(e) };
+}
