@@ -5,10 +5,11 @@ import { ArgumentError } from '../../../misc/value/value_errors.ts';
 import { DataStatus } from '../../../model/enums/sync_enums.ts';
 import { TaskStatus, TaskTimingType } from '../../../model/enums/task_enums.ts';
 import type { StreamListener, Subscription } from '../executor/change_hub.ts';
-import { forEachInList } from '../executor/in_list.ts';
+import { forEachInList, forEachInTupleList } from '../executor/in_list.ts';
 import type { SqlExecutor } from '../executor/sql_executor.ts';
 import { currentDateAndTime } from '../table_kit/client_defaults.ts';
 import { and, not, or, sql, type SqlFragment } from '../table_kit/sql_fragment.ts';
+import { escapeName } from '../table_kit/sql_names.ts';
 import { Record as RecordRow } from '../tables/records_table.ts';
 import { TasksCompanion, type Task } from '../tables/tasks_table.ts';
 import { DatabaseAccessor } from './database_accessor.ts';
@@ -82,9 +83,9 @@ export class TaskDao extends DatabaseAccessor {
     return t.select(db, { where: and(t.status.eq(TaskStatus.timing), this.user(userId), this.live) });
   }
 
-  /** A category's open top-level tasks by order. */
+  /** A category's open top-level tasks by order (ties by sid, as `reorder` reads them). */
   async fetchByCategory(categoryId: string, userId: number, db: SqlExecutor = this.db): Promise<Task[]> {
-    return this.tasks.select(db, { where: this.openIn(this.tasks.categoryId.eq(categoryId), userId), orderBy: this.tasks.order });
+    return this.tasks.select(db, { where: this.openIn(this.tasks.categoryId.eq(categoryId), userId), orderBy: this.byOrder });
   }
 
   /** The open top-level tasks of several categories by order. */
@@ -92,16 +93,15 @@ export class TaskDao extends DatabaseAccessor {
     const t = this.tasks;
     const where = (ids: readonly string[]) => this.openIn(t.categoryId.isIn(ids), userId);
     const chunks = await forEachInList(categoryIds, where([]).params.length, (list) =>
-      t.select(db, { where: where(list.values), orderBy: t.order }),
+      t.select(db, { where: where(list.values), orderBy: this.byOrder }),
     );
     const found = chunks.flat();
-    // Each chunk came sorted; a stable sort keeps that order among equal orders.
-    return chunks.length > 1 ? found.sort((a, b) => a.order - b.order) : found;
+    return chunks.length > 1 ? found.sort((a, b) => a.order - b.order || (a.sid < b.sid ? -1 : a.sid > b.sid ? 1 : 0)) : found;
   }
 
   /** The inbox's open top-level tasks by order: those whose category id is NULL or empty. */
   async fetchWithoutCategory(userId: number, db: SqlExecutor = this.db): Promise<Task[]> {
-    return this.tasks.select(db, { where: this.openIn(this.inbox, userId), orderBy: this.tasks.order });
+    return this.tasks.select(db, { where: this.openIn(this.inbox, userId), orderBy: this.byOrder });
   }
 
   /** A page of a category's done list, newest first (ties by sid, so pages never overlap). */
@@ -325,7 +325,8 @@ export class TaskDao extends DatabaseAccessor {
   /**
    * Renumbers a category's open top-level tasks (the inbox's for "inbox") as index × 10000, in their
    * order or, with a move, in the order that results from putting the dragged task at its drop index.
-   * One transaction; only rows whose order changes are written, each stamped now and modified.
+   * One transaction; only rows whose order changes are written, each stamped now and modified, in
+   * chunks of rows per statement.
    */
   async reorder(categoryId: string, userId: number, move?: TaskMove, db: SqlExecutor = this.db): Promise<void> {
     if (move !== undefined && (!Number.isInteger(move.index) || move.index < 0)) {
@@ -333,18 +334,29 @@ export class TaskDao extends DatabaseAccessor {
     }
     const t = this.tasks;
     await db.transaction(async (tx) => {
-      const list =
-        categoryId === INBOX_ID ? await this.fetchWithoutCategory(userId, tx) : await this.fetchByCategory(categoryId, userId, tx);
+      // The list as `fetchByCategory` and `fetchWithoutCategory` give it, read as sids and orders only.
+      const where = this.openIn(categoryId === INBOX_ID ? this.inbox : t.categoryId.eq(categoryId), userId);
+      const orderBy = this.byOrder.toSqlFragment();
+      const rows = await tx.select(
+        `SELECT ${t.sid.qualifiedName} AS "sid", ${t.order.qualifiedName} AS "order" FROM ${escapeName(t.actualTableName)}` +
+          ` WHERE ${where.sql} ORDER BY ${orderBy.sql}`,
+        where.params,
+      );
+      const list = rows.map((row) => ({ sid: String(row['sid']), order: Number(row['order']) }));
       const from = move === undefined ? -1 : list.findIndex((task) => task.sid === move.sid);
       if (from >= 0) {
         const [moved] = list.splice(from, 1);
         list.splice(Math.min(move!.index, list.length), 0, moved!);
       }
-      for (const [i, task] of list.entries()) {
-        const order = i * ORDER_STEP;
-        if (task.order === order) continue;
-        await t.update(tx, modifiedNow({ order }), t.sid.eq(task.sid));
-      }
+      const changed = list.flatMap((task, i) => (task.order === i * ORDER_STEP ? [] : [[task.sid, i * ORDER_STEP] as const]));
+      const stamp = [t.modifyTime.bind(currentDateAndTime()), t.dataStatus.bind(DataStatus.modified)];
+      await forEachInTupleList(changed, 2, stamp.length, (values) =>
+        tx.run(
+          `UPDATE ${escapeName(t.actualTableName)} SET ${t.order.escapedName} = v.column2, ${t.modifyTime.escapedName} = ?,` +
+            ` ${t.dataStatus.escapedName} = ? FROM ${values.sql} AS v WHERE ${t.sid.qualifiedName} = v.column1`,
+          [...stamp, ...values.values],
+        ),
+      );
     });
   }
 
@@ -413,6 +425,10 @@ export class TaskDao extends DatabaseAccessor {
 
   private get open(): SqlFragment {
     return not(this.tasks.status.eq(TaskStatus.done));
+  }
+
+  private get byOrder(): SqlFragment {
+    return sql`${this.tasks.order}, ${this.tasks.sid}`;
   }
 
   private get inbox(): SqlFragment {

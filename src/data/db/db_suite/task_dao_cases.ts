@@ -300,7 +300,7 @@ export const taskDaoCases: DbCases = {
     },
   ),
 
-  'task dao: reorder numbers the list in the order after the move; the inbox is the tasks without a category': withDatabase(async (db) => {
+  'task dao: reorder numbers the list in the order after the move; the inbox is the tasks without a category': withDatabase(async (db, log) => {
     const dao = db.taskDao;
     await addTasks(db, [
       task({ sid: 'a', categoryId: 'c1', order: 0, modifyTime: at(T0), dataStatus: DataStatus.synced }),
@@ -338,6 +338,16 @@ export const taskDaoCases: DbCases = {
     await dao.reorder('inbox', 0, { sid: 'n1', index: 0 });
     check.equal(await orders('inbox'), [['n1', 0], ['n2', 10000]], 'NULL and empty category ids');
     check.equal((await storedTask(db, 'n3')).order, 1, 'a task with a category is not in the inbox');
+
+    // A long list is written in chunks of rows, all in the one transaction.
+    const big = Array.from({ length: 1100 }, (_, i) => task({ sid: `big${String(i).padStart(4, '0')}`, categoryId: 'big', order: i }));
+    await addTasks(db, big);
+    log.length = 0;
+    await dao.reorder('big', 0, { sid: 'big1099', index: 0 });
+    check.equal(dataStatements(log).length, 1 + 3, 'the read, then one statement per chunk');
+    const renumbered = await dao.fetchByCategory('big', 0);
+    check.equal(renumbered.map((t) => t.order), big.map((_, i) => i * 10000));
+    check.equal(sids(renumbered).slice(0, 3), ['big1099', 'big0000', 'big0001']);
 
     check.errorMessage(await check.rejects(dao.reorder('c1', 0, { sid: 'a', index: -1 })), /drop index/);
     check.ok((await check.rejects(dao.reorder('c1', 0, { sid: 'a', index: 1.5 }))) instanceof ArgumentError, 'an ArgumentError');
