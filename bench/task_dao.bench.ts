@@ -45,7 +45,11 @@ describe('task data access', () => {
     };
     const rows: BenchRow[] = [
       { name: 'fetchByCategory (the list reorder reads)', medianMs: await sample(() => dao.fetchByCategory('c1', 0)) },
-      { name: 'reorder with a move: 5,000 rows renumbered', medianMs: await sample(dragFirstToEnd), statements: await statementsOf(b, dragFirstToEnd) },
+      {
+        name: 'reorder with a move: 5,000 rows renumbered',
+        medianMs: await sample(dragFirstToEnd),
+        statements: await statementsOf(b, dragFirstToEnd),
+      },
       { name: 'reorder of a list already in order', medianMs: await sample(() => dao.reorder('c1', 0)) },
     ];
     const baseline = {
@@ -117,7 +121,10 @@ describe('task data access', () => {
         await write();
         await heard;
       };
-      rows.push({ name: `write until the stream emits, ${inWindow.toLocaleString('en')} rows in its window`, medianMs: await sample(writeAndHear, { samples: 31 }) });
+      rows.push({
+        name: `write until the stream emits, ${inWindow.toLocaleString('en')} rows in its window`,
+        medianMs: await sample(writeAndHear, { samples: 31 }),
+      });
       subscription.cancel();
       await opened.pop()!.close();
     }

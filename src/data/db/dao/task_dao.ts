@@ -192,7 +192,9 @@ export class TaskDao extends DatabaseAccessor {
   ): Promise<number> {
     const t = this.tasks;
     const where = (ids: readonly string[]) => this.doneIn(and(this.doneWithin(begin, end), t.categoryId.isIn(ids)), userId);
-    const counts = await forEachInList(categoryIds, where([]).params.length, (list) => this.countWhere(t.sid, where(list.values), db));
+    const counts = await forEachInList(categoryIds, where([]).params.length, (list) =>
+      this.countWhere(t.sid, where(list.values), db),
+    );
     return counts.reduce((sum, n) => sum + n, 0);
   }
 

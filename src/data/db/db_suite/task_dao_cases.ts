@@ -161,7 +161,9 @@ export const taskDaoCases: DbCases = {
       }
       check.equal(recs.length, 1, `${c.sid}: one record`);
       const r = recs[0]!;
-      check.match(r.toJson(), { userId: 3, taskId: c.sid, repeatTaskId: null, note: null, timingType: c.type, dataStatus: DataStatus.modified });
+      check.match(r.toJson(), {
+        userId: 3, taskId: c.sid, repeatTaskId: null, note: null, timingType: c.type, dataStatus: DataStatus.modified,
+      });
       check.match(r.sid, /^[0-9a-f]{32}$/, 'a new id');
       check.ok(clock.holds(r.endTime) && r.modifyTime.getTime() === r.endTime.getTime(), `${c.sid}: ends now`);
       check.equal(r.endTime.getTime(), row.modifyTime.getTime(), `${c.sid}: the record and the task share one now`);
@@ -242,7 +244,7 @@ export const taskDaoCases: DbCases = {
     check.equal(await dao.fetchTaskById('missing'), null, 'no row is made');
   }),
 
-  'task dao: deletes cascade to records (a task’s, not its subtasks’; a category’s tasks’), and the column updates skip deleted rows': withDatabase(
+  'task dao: deletes cascade to records (a task’s, not its subtasks’; a category’s tasks’); column updates skip deleted rows': withDatabase(
     async (db) => {
       const dao = db.taskDao;
       await addTasks(db, [
