@@ -78,8 +78,9 @@ describe('value kit', () => {
     const v = Outer((b) => b.inner.code = 'x');
     const b = v.toBuilder();
     const before = innerInits;
-    expect(b.inner.code).toBe('x'); // copy: Inner's defaults hook runs for the nested builder
-    expect(innerInits).toBe(before + 1);
+    expect(b.inner.code).toBe('x');
+    // The held values stand in for the defaults, so no defaults hook runs.
+    expect(innerInits).toBe(before);
     b.inner.size = 5;
     const w = b.build();
     expect(w.inner.size).toBe(5);
@@ -212,4 +213,55 @@ describe('value kit', () => {
     expect(currentTextLevel()).toBe(0);
     expect(Inner((b) => (b.code = 'k')).toString()).toBe('Inner {\n  code=k,\n  size=1,\n}');
   });
+
+  it('builds from complete fields without the defaults hook, checking the required ones', () => {
+    const inner = Inner((b) => (b.code = 'i'));
+    const before = innerInits;
+    const fields = {
+      sid: 'stored',
+      name: undefined,
+      inner,
+      parent: undefined,
+      tags: ['t'],
+      kind: Kind.fancy,
+      flag: true,
+      secret: undefined,
+      note: 'n',
+    };
+    const v = Outer.fromFields(fields);
+    expect(innerInits).toBe(before);
+    expect(v.sid).toBe('stored');
+    expect(v.inner).toBe(inner);
+    expect(v.equals(Outer((b) => {
+      b.sid = 'stored';
+      b.inner.code = 'i';
+      b.tags = v.tags;
+      b.kind = Kind.fancy;
+      b.flag = true;
+    }))).toBe(true);
+    expect(() => Outer.fromFields({ ...fields, sid: undefined as unknown as string })).toThrow(/"Outer".*"sid"/);
+  });
 });
+
+// Type-check only: a descriptor must be of the field's own type, and optional exactly where the field is.
+interface Typed extends Value<Typed> {
+  readonly sid: string;
+  readonly count?: number;
+  readonly kind: Kind;
+  readonly tags: readonly string[];
+}
+export const typedFields = {
+  right: () => defineValue<Typed>('Typed', { sid: f.text(), count: f.int({ optional: true }), kind: f.enum(Kind), tags: f.list(f.text()) }),
+  // @ts-expect-error an int descriptor on a text field
+  wrongKind: () => defineValue<Typed>('Typed', { sid: f.int(), count: f.int({ optional: true }), kind: f.enum(Kind), tags: f.list(f.text()) }),
+  // @ts-expect-error an optional descriptor on a required field
+  optionalOnRequired: () => defineValue<Typed>('Typed', { sid: f.text({ optional: true }), count: f.int({ optional: true }), kind: f.enum(Kind), tags: f.list(f.text()) }),
+  // @ts-expect-error a required descriptor on an optional field
+  requiredOnOptional: () => defineValue<Typed>('Typed', { sid: f.text(), count: f.int(), kind: f.enum(Kind), tags: f.list(f.text()) }),
+  // @ts-expect-error another enumeration
+  otherEnum: () => defineValue<Typed>('Typed', { sid: f.text(), count: f.int({ optional: true }), kind: f.enum(defineEnum('Other', ['x'])), tags: f.list(f.text()) }),
+  // @ts-expect-error a list of other elements
+  otherElements: () => defineValue<Typed>('Typed', { sid: f.text(), count: f.int({ optional: true }), kind: f.enum(Kind), tags: f.list(f.int()) }),
+  // @ts-expect-error complete fields name every field, the optional ones too
+  incomplete: () => Outer.fromFields({ sid: 's', inner: Inner(), tags: [], kind: Kind.plain, flag: false }),
+};

@@ -1,6 +1,8 @@
 import { ArgumentError, NestedFieldError, NullFieldError } from './value_errors.ts';
 import { boolHash, hashAll, identityHash, numberHash, stringHash } from './value_hash.ts';
 import { indentedText } from './value_text.ts';
+import type { Duration } from '../time/duration.ts';
+import type { EnumValue } from './enum_kit.ts';
 
 /**
  * Immutable values with copy-on-write builders, built from field descriptors.
@@ -22,7 +24,13 @@ export type FieldKind =
   | 'list'
   | 'any';
 
-export interface FieldSpec {
+declare const fieldType: unique symbol;
+
+/**
+ * One field's descriptor. `T` is the field's value type and `Optional` whether the value may lack it; both
+ * are checked against the value's interface (see `FieldsOf`) and exist only for the compiler.
+ */
+export interface FieldSpec<T = any, Optional extends boolean = boolean> {
   readonly kind: FieldKind;
   readonly required: boolean;
   /** Takes part in equality and hash. */
@@ -30,11 +38,12 @@ export interface FieldSpec {
   /** Shown in the text form. */
   readonly text: boolean;
   readonly enumName?: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly nested?: () => ValueType<any, any>;
   readonly element?: FieldSpec;
   /** A list that compares and hashes element by element instead of by identity. */
   readonly byContent?: boolean;
+  // Written as a function of T so that the field type must match exactly, in both directions.
+  readonly [fieldType]?: { readonly value: (value: T) => T; readonly optional: Optional };
 }
 
 export interface FieldOptions {
@@ -48,7 +57,14 @@ export interface FieldOptions {
   readonly byContent?: boolean;
 }
 
-function fieldSpec(kind: FieldKind, o: FieldOptions | undefined, extra: Partial<FieldSpec> = {}): FieldSpec {
+/** Whether options declare the field optional; absent options leave it required. */
+type OptionalIn<O> = O extends { readonly optional: true } ? true : false;
+
+function fieldSpec<T, O extends FieldOptions | undefined>(
+  kind: FieldKind,
+  o: O,
+  extra: Pick<FieldSpec, 'enumName' | 'nested' | 'element' | 'byContent'> = {},
+): FieldSpec<T, OptionalIn<O>> {
   return {
     kind,
     required: !o?.optional,
@@ -58,21 +74,38 @@ function fieldSpec(kind: FieldKind, o: FieldOptions | undefined, extra: Partial<
   };
 }
 
+/** A descriptor maker of one kind whose value type is fixed. */
+function plainField<T>(kind: FieldKind) {
+  return <const O extends FieldOptions | undefined = undefined>(o?: O): FieldSpec<T, OptionalIn<O>> =>
+    fieldSpec<T, O>(kind, o as O);
+}
+
 export const f = {
-  text: (o?: FieldOptions) => fieldSpec('text', o),
-  int: (o?: FieldOptions) => fieldSpec('int', o),
-  double: (o?: FieldOptions) => fieldSpec('double', o),
-  bool: (o?: FieldOptions) => fieldSpec('bool', o),
-  instant: (o?: FieldOptions) => fieldSpec('instant', o),
-  duration: (o?: FieldOptions) => fieldSpec('duration', o),
-  color: (o?: FieldOptions) => fieldSpec('color', o),
-  enum: (e: { readonly enumName: string }, o?: FieldOptions) => fieldSpec('enum', o, { enumName: e.enumName }),
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  nested: (type: () => ValueType<any, any>, o?: FieldOptions) => fieldSpec('nested', o, { nested: type }),
+  text: plainField<string>('text'),
+  int: plainField<number>('int'),
+  double: plainField<number>('double'),
+  bool: plainField<boolean>('bool'),
+  instant: plainField<Date>('instant'),
+  duration: plainField<Duration>('duration'),
+  /** 32-bit ARGB. */
+  color: plainField<number>('color'),
+  enum: <E extends { readonly enumName: string; readonly values: readonly string[] }, const O extends FieldOptions | undefined = undefined>(
+    e: E,
+    o?: O,
+  ): FieldSpec<EnumValue<E>, OptionalIn<O>> => fieldSpec<EnumValue<E>, O>('enum', o as O, { enumName: e.enumName }),
+  nested: <V, const O extends FieldOptions | undefined = undefined>(
+    type: () => ValueType<V, any>,
+    o?: O,
+  ): FieldSpec<V, OptionalIn<O>> => fieldSpec<V, O>('nested', o as O, { nested: type }),
   /** A list held by reference; `element` tells how its elements print. */
-  list: (element: FieldSpec = fieldSpec('any', undefined), o?: FieldOptions) =>
-    fieldSpec('list', o, { element, byContent: o?.byContent ?? false }),
-  any: (o?: FieldOptions) => fieldSpec('any', o),
+  list: <E = unknown, const O extends FieldOptions | undefined = undefined>(
+    element: FieldSpec<E, false> = fieldSpec<E, undefined>('any', undefined),
+    o?: O,
+  ): FieldSpec<readonly E[], OptionalIn<O>> =>
+    fieldSpec<readonly E[], O>('list', o as O, { element, byContent: o?.byContent ?? false }),
+  /** A field of a type the kit knows nothing of: compared with its own `equals`, shown with `String`. */
+  any: <T, const O extends FieldOptions | undefined = undefined>(o?: O): FieldSpec<T, OptionalIn<O>> =>
+    fieldSpec<T, O>('any', o as O),
 };
 
 export interface BuilderMethods<V, B> {
@@ -99,13 +132,11 @@ export interface Value<V, Derived extends PropertyKey = never> {
   toString(): string;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ValueMemberKeys = keyof Value<any, any>;
 type DerivedOf<V> = V extends { readonly [derivedKeys]?: infer D } ? NonNullable<D> : never;
 export type ValueFieldKeys<V> = Exclude<keyof V, ValueMemberKeys | DerivedOf<V>>;
 
 type SlotOf<T> =
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   NonNullable<T> extends Value<infer X, any>
     ? undefined extends T
       ? BuilderOf<X> | undefined
@@ -117,10 +148,18 @@ export type BuilderOf<V> = {
   -readonly [K in ValueFieldKeys<V>]-?: SlotOf<V[K]>;
 } & BuilderMethods<V, BuilderOf<V>>;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type BuilderMemberKeys = keyof BuilderMethods<any, any>;
-/** One descriptor per stored field, in declaration order. */
-export type FieldsOf<B> = { readonly [K in Exclude<keyof B, BuilderMemberKeys>]-?: FieldSpec };
+type IsOptional<V, K extends keyof V> = Record<never, never> extends Pick<V, K> ? true : false;
+
+/**
+ * One descriptor per stored field of `V`, in declaration order: each of the field's own type, optional
+ * exactly where the interface has `?`.
+ */
+export type FieldsOf<V> = {
+  readonly [K in ValueFieldKeys<V>]-?: FieldSpec<Exclude<V[K], undefined>, IsOptional<V, K>>;
+};
+
+/** Every stored field of `V` as the value holds it: what `fromFields` takes. */
+export type FieldValuesOf<V> = { readonly [K in ValueFieldKeys<V>]: V[K] };
 
 export interface ValueHooks<V, B> {
   /** Defaults hook: runs in every new builder's constructor. */
@@ -130,13 +169,17 @@ export interface ValueHooks<V, B> {
   /** Derived getters of the value (name them in `Value<V, 'name'>`). */
   readonly derived?: { readonly [name: string]: (value: V) => unknown };
   /** Methods of the value (name them in `Value<V, 'name'>` too); `value` is the receiver. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly methods?: { readonly [name: string]: (value: V, ...args: any[]) => unknown };
 }
 
 export interface ValueType<V, B = BuilderOf<V>> {
   /** `X(updates)`: a new builder (defaults), `update(updates)`, `build()`. */
   (updates?: ((b: B) => void) | null): V;
+  /**
+   * A value from every one of its fields, without the defaults hook (no new id, nothing read from the
+   * store): for values read from storage. The check hook and the required fields hold as in every build.
+   */
+  fromFields(fields: FieldValuesOf<V>): V;
   readonly typeName: string;
   readonly Builder: new () => B;
   readonly fieldNames: readonly string[];
@@ -259,15 +302,14 @@ export function fieldText(s: FieldSpec, v: unknown): string {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function defineValue<V extends Value<V, any>>(
   typeName: string,
-  fields: FieldsOf<BuilderOf<V>>,
+  fields: FieldsOf<V>,
   hooks: ValueHooks<V, BuilderOf<V>> = {},
 ): ValueType<V> {
   type B = BuilderOf<V>;
   const names = Object.keys(fields);
-  const specs: Record<string, FieldSpec> = Object.freeze({ ...fields });
+  const specs: Record<string, FieldSpec> = Object.freeze({ ...(fields as Record<string, FieldSpec>) });
   const entries = names.map((n) => [n, specs[n]!] as const);
   const nestedEntries = entries.filter(([, s]) => s.kind === 'nested');
   const equalityEntries = entries.filter(([, s]) => s.equality);
@@ -279,7 +321,8 @@ export function defineValue<V extends Value<V, any>>(
     }
 
     toBuilder(): B {
-      const b = new BuilderImpl();
+      // The held value replaces whatever defaults would give, so they are not made.
+      const b = new BuilderImpl(false);
       b.replace(this as unknown as V);
       return b as unknown as B;
     }
@@ -325,8 +368,8 @@ export function defineValue<V extends Value<V, any>>(
     _held: object | undefined = undefined;
     _slots: Slots = {};
 
-    constructor() {
-      hooks.init?.(this as unknown as B);
+    constructor(defaults = true) {
+      if (defaults) hooks.init?.(this as unknown as B);
     }
 
     _$this(): this {
@@ -417,7 +460,17 @@ export function defineValue<V extends Value<V, any>>(
     b.update(updates as ((b: BuilderImpl) => void) | undefined);
     return b.build();
   }) as ValueType<V>;
+  const fromFields = (values: FieldValuesOf<V>): V => {
+    const b = new BuilderImpl(false);
+    const given = values as unknown as Slots;
+    for (const [n, s] of entries) {
+      const v = given[n];
+      b._slots[n] = s.kind === 'nested' && !isAbsent(v) ? (v as Value<unknown>).toBuilder() : v;
+    }
+    return b.build();
+  };
   Object.defineProperties(factory, {
+    fromFields: { value: fromFields },
     typeName: { value: typeName },
     Builder: { value: BuilderImpl },
     fieldNames: { value: Object.freeze(names) },

@@ -12,29 +12,29 @@ export interface CategoryRelations {
 
 export const CategoryExtension = {
   mapVo(category: Category, { pomoBreakTask, taskCount = 0 }: CategoryRelations = {}): CategoryVo {
-    return CategoryVo((b) => {
-      b.sid = category.sid;
-      b.userId = category.userId;
-      b.name = category.name;
-      b.order = category.order;
-      b.color = category.color;
-      b.billable = category.billable;
-      b.hourlyRate = category.hourlyRate ?? undefined;
-      b.favorite = category.favorite;
-      b.timingType = category.timingType;
-      b.layout = category.layout;
-      b.archived = category.archived;
-      b.createDate = category.createDate;
-      b.taskCount = taskCount;
-      const pomodoro = new CategoryPomodoroInfoVo.Builder();
-      pomodoro.enable = category.pomoEnabled;
-      pomodoro.askBefore = category.pomoAskBefore;
-      pomodoro.pomoDuration = category.pomoDuration ?? POMODORO_DEFAULTS.pomoDuration;
-      pomodoro.shortBreak = category.pomoShortBreakDuration ?? POMODORO_DEFAULTS.shortBreak;
-      pomodoro.longBreak = category.pomoLongBreakDuration ?? POMODORO_DEFAULTS.longBreak;
-      pomodoro.longBreakEvery = category.pomoLongBreakEvery ?? POMODORO_DEFAULTS.longBreakEvery;
-      pomodoro.breakTask = pomoBreakTask?.toBuilder();
-      b.pomodoro = pomodoro;
+    return CategoryVo.fromFields({
+      sid: category.sid,
+      userId: category.userId,
+      name: category.name,
+      order: category.order,
+      color: category.color,
+      favorite: category.favorite,
+      timingType: category.timingType,
+      archived: category.archived,
+      billable: category.billable,
+      taskCount,
+      layout: category.layout,
+      hourlyRate: category.hourlyRate ?? undefined,
+      pomodoro: CategoryPomodoroInfoVo.fromFields({
+        enable: category.pomoEnabled,
+        askBefore: category.pomoAskBefore,
+        longBreakEvery: category.pomoLongBreakEvery ?? POMODORO_DEFAULTS.longBreakEvery,
+        pomoDuration: category.pomoDuration ?? POMODORO_DEFAULTS.pomoDuration,
+        shortBreak: category.pomoShortBreakDuration ?? POMODORO_DEFAULTS.shortBreak,
+        longBreak: category.pomoLongBreakDuration ?? POMODORO_DEFAULTS.longBreak,
+        breakTask: pomoBreakTask,
+      }),
+      createDate: category.createDate,
     });
   },
 };

@@ -8,18 +8,18 @@ import { ObjectiveVo } from '../vo/objective_vo.ts';
 export const GoalExtension = {
   /** `objectives` is taken as it is (goals compare their objective lists by identity). */
   mapVo(goal: Goal, objectives: readonly ObjectiveVo[], progress: number): GoalVo {
-    return GoalVo((b) => {
-      b.sid = goal.sid;
-      b.userId = goal.userId;
-      b.name = goal.name;
-      b.order = goal.order;
-      b.type = goal.type;
-      b.period = goal.period;
-      b.favorite = goal.favorite;
-      b.archived = goal.archived;
-      b.createDate = goal.createDate;
-      b.objectives = objectives;
-      b.progress = progress;
+    return GoalVo.fromFields({
+      sid: goal.sid,
+      userId: goal.userId,
+      name: goal.name,
+      order: goal.order,
+      type: goal.type,
+      period: goal.period,
+      favorite: goal.favorite,
+      archived: goal.archived,
+      objectives,
+      progress,
+      createDate: goal.createDate,
     });
   },
 };
@@ -45,17 +45,17 @@ export const GoalVoExtension = {
 
 export const ObjectiveExtension = {
   mapVo(objective: Objective, categories: readonly CategoryVo[], currentDuration: number): ObjectiveVo {
-    return ObjectiveVo((b) => {
-      b.sid = objective.sid;
-      b.userId = objective.userId;
-      b.goalId = objective.goalId;
-      b.name = objective.name;
-      b.order = objective.order;
-      b.basedOn = objective.basedOn;
-      b.duration = objective.duration;
-      b.createDate = objective.createDate;
-      b.selectedCategories = categories;
-      b.currentDuration = currentDuration;
+    return ObjectiveVo.fromFields({
+      sid: objective.sid,
+      userId: objective.userId,
+      goalId: objective.goalId,
+      name: objective.name,
+      order: objective.order,
+      selectedCategories: categories,
+      basedOn: objective.basedOn,
+      duration: objective.duration,
+      currentDuration,
+      createDate: objective.createDate,
     });
   },
 };

@@ -25,25 +25,27 @@ export const RecordExtension = {
    * too, so it reads only its arguments.
    */
   mapVo(row: RecordView, inbox: CategoryVo): RecordViewVo {
-    return RecordViewVo((b) => {
-      b.userId = row.userId ?? undefined;
-      b.taskId = row.taskId ?? undefined;
-      b.categoryId = row.categoryId ?? inbox.sid;
-      b.recordId = row.recordId ?? undefined;
-      b.taskName = row.taskName ?? undefined;
-      b.repeatTaskId = row.repeatTaskId ?? undefined;
-      b.taskBillableType =
+    return RecordViewVo.fromFields({
+      // A row without its record's ids fails the build, naming the field.
+      userId: row.userId as number,
+      taskId: row.taskId as string,
+      categoryId: row.categoryId ?? inbox.sid,
+      recordId: row.recordId as string,
+      taskName: row.taskName ?? undefined,
+      repeatTaskId: row.repeatTaskId ?? undefined,
+      taskBillableType:
         row.taskBillableType === null
           ? TaskBillableType.inherited
-          : TaskBillableTypeConverter.mapFromSql(row.taskBillableType);
-      b.taskHourlyRate = row.taskHourlyRate ?? undefined;
-      b.categoryName = row.categoryName ?? inbox.name;
-      b.categoryColor = row.categoryColor ?? inbox.color;
-      b.categoryBillable = row.categoryBillable ?? false;
-      b.categoryHourlyRate = row.categoryHourlyRate ?? undefined;
-      b.beginTime = instant(row.beginTime, 'begin_time');
-      b.endTime = instant(row.endTime, 'end_time');
-      b.timingType = TaskTimingTypeConverter.mapFromSql(row.timingType);
+          : TaskBillableTypeConverter.mapFromSql(row.taskBillableType),
+      taskHourlyRate: row.taskHourlyRate ?? undefined,
+      note: undefined,
+      categoryName: row.categoryName ?? inbox.name,
+      categoryColor: row.categoryColor ?? inbox.color,
+      categoryBillable: row.categoryBillable ?? false,
+      categoryHourlyRate: row.categoryHourlyRate ?? undefined,
+      beginTime: instant(row.beginTime, 'begin_time'),
+      endTime: instant(row.endTime, 'end_time'),
+      timingType: TaskTimingTypeConverter.mapFromSql(row.timingType),
     });
   },
 };

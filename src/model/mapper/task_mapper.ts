@@ -16,35 +16,35 @@ export const TaskExtension = {
    * missing or deleted); the caller resolves the parent and pomodoro task, whose stored ids stay in the value.
    */
   mapVo(task: Task, category: CategoryVo, relations: TaskRelations = {}): TaskVo {
-    return TaskVo((b) => {
-      b.sid = task.sid;
-      b.userId = task.userId;
-      b.name = task.name ?? undefined;
-      b.description = task.description ?? undefined;
-      b.order = task.order;
-      b.priority = task.priority;
-      b.star = task.star;
-      b.billableType = task.billableType;
-      b.hourlyRate = task.hourlyRate ?? undefined;
-      b.repeatTaskId = task.repeatTaskId ?? undefined;
-      b.estimateTime = task.estimateTime ?? undefined;
-      b.status = task.status;
-      b.timingType = task.timingType;
-      b.pomodoroCurrentWorkSession = task.pomodoroCurrentWorkSession;
-      b.beginTime = task.beginTime ?? undefined;
-      b.dueDate = task.dueDate ?? undefined;
-      b.dueTime = task.dueTime ?? undefined;
-      b.doneDate = task.doneDate ?? undefined;
-      b.modifyTime = task.modifyTime;
-      b.dataStatus = task.dataStatus;
-      b.createDate = task.createDate;
-      b.category = category.toBuilder();
-      b.parent = relations.parent?.toBuilder();
-      b.pomodoroTask = relations.pomodoroTask?.toBuilder();
-      b.subtasks = relations.subtasks ?? emptySubtasks();
-      b.repeatFlag = task.repeatFlag?.toBuilder();
-      b.parentId = task.parentId ?? undefined;
-      b.pomodoroTaskId = task.pomodoroTaskId ?? undefined;
+    return TaskVo.fromFields({
+      sid: task.sid,
+      userId: task.userId,
+      name: task.name ?? undefined,
+      description: task.description ?? undefined,
+      category,
+      parent: relations.parent,
+      order: task.order,
+      subtasks: relations.subtasks ?? emptySubtasks(),
+      star: task.star,
+      billableType: task.billableType,
+      hourlyRate: task.hourlyRate ?? undefined,
+      priority: task.priority,
+      repeatFlag: task.repeatFlag ?? undefined,
+      repeatTaskId: task.repeatTaskId ?? undefined,
+      estimateTime: task.estimateTime ?? undefined,
+      status: task.status,
+      timingType: task.timingType,
+      pomodoroCurrentWorkSession: task.pomodoroCurrentWorkSession,
+      pomodoroTask: relations.pomodoroTask,
+      beginTime: task.beginTime ?? undefined,
+      dueDate: task.dueDate ?? undefined,
+      dueTime: task.dueTime ?? undefined,
+      doneDate: task.doneDate ?? undefined,
+      createDate: task.createDate,
+      modifyTime: task.modifyTime,
+      dataStatus: task.dataStatus,
+      parentId: task.parentId ?? undefined,
+      pomodoroTaskId: task.pomodoroTaskId ?? undefined,
     });
   },
 };

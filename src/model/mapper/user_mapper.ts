@@ -6,15 +6,15 @@ import { UserProfileVo } from '../vo/user_profile_vo.ts';
 
 export const UserExtension = {
   mapVo(user: User): UserVo {
-    return UserVo((b) => {
-      b.sid = user.sid;
-      b.nickname = user.nickname;
-      b.avatarUrl = user.avatarUrl;
-      b.phone = user.phone ?? undefined;
-      b.email = user.email ?? undefined;
-      b.token = user.token;
-      b.active = user.active;
-      b.registerTime = user.registerTime;
+    return UserVo.fromFields({
+      sid: user.sid,
+      token: user.token,
+      nickname: user.nickname,
+      avatarUrl: user.avatarUrl,
+      email: user.email ?? undefined,
+      phone: user.phone ?? undefined,
+      active: user.active,
+      registerTime: user.registerTime,
     });
   },
 };
@@ -55,15 +55,15 @@ export const LoginResponseExtension = {
 
 export const UserProfileExtension = {
   mapVo(profile: UserProfile): UserProfileVo {
-    return UserProfileVo((b) => {
-      b.sid = profile.sid;
-      b.userId = profile.userId;
-      b.enableVibrate = profile.enableVibrate;
-      b.keepScreenOnWhenRecording = profile.keepScreenOnWhenRecording;
-      b.recentRecordDays = profile.recentRecordDays;
-      b.dueSoonDays = profile.dueSoonDays;
-      b.theme = profile.theme;
-      b.darkFollowSystem = profile.darkFollowSystem;
+    return UserProfileVo.fromFields({
+      sid: profile.sid,
+      userId: profile.userId,
+      enableVibrate: profile.enableVibrate,
+      keepScreenOnWhenRecording: profile.keepScreenOnWhenRecording,
+      recentRecordDays: profile.recentRecordDays,
+      dueSoonDays: profile.dueSoonDays,
+      theme: profile.theme,
+      darkFollowSystem: profile.darkFollowSystem,
     });
   },
 };
