@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetServices } from '../test/support/services.ts';
 import { Duration } from '../src/misc/time/duration.ts';
 import { Debounce } from './debounce.ts';
 import { ModuleInject } from './module_inject.ts';
@@ -14,10 +15,8 @@ describe('Debounce', () => {
     ModuleInject.inject(Logger, new Logger({ sink: log.sink }));
   });
 
-  afterEach(() => {
-    vi.useRealTimers();
-    ModuleInject.reset();
-  });
+  resetServices();
+  afterEach(() => vi.useRealTimers());
 
   it('runs only the last of three calls 50 ms apart, 100 ms after the last', () => {
     const ran: number[] = [];

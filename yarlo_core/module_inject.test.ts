@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { resetServices } from '../test/support/services.ts';
 import { InjectToken, ModuleInject, ServiceNotRegisteredError } from './module_inject.ts';
 
 class Service {
@@ -6,7 +7,7 @@ class Service {
 }
 
 describe('ModuleInject', () => {
-  afterEach(() => ModuleInject.reset());
+  resetServices();
 
   it('keeps the first instance of a type', () => {
     const first = new Service(1);

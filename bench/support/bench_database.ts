@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { nodeSqliteEngine } from '../../src/data/db/executor/node_sqlite_engine.ts';
+import { nodeSqliteEngine } from '../../src/platform/node/node_sqlite_engine.ts';
 import type { SqliteEngine } from '../../src/data/db/executor/sqlite_engine.ts';
 import { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
 

@@ -1,7 +1,7 @@
 // Test page: drives the WASM engine from the browser tests through `window.dbProbe`. Everything it
 // returns is plain data, since page.evaluate cannot carry error classes across.
 import type { SqlParams } from '../../src/data/db/executor/sqlite_engine.ts';
-import { openWasmEngine, type WasmSqliteEngine } from '../../src/data/db/executor/wasm/wasm_sqlite_engine.ts';
+import { openWasmEngine, type WasmSqliteEngine } from '../../src/platform/web/wasm/wasm_sqlite_engine.ts';
 
 export interface ProbeError {
   readonly name: string;

@@ -1,6 +1,6 @@
 // Test page: runs the cases of the shared DB suite on SQLite WASM in OPFS, one call per case
 // (`window.runDbCase(name)`), each on a file of its own.
-import { openWasmEngine } from '../../src/data/db/executor/wasm/wasm_sqlite_engine.ts';
+import { openWasmEngine } from '../../src/platform/web/wasm/wasm_sqlite_engine.ts';
 import { dbCaseNames, runDbCase } from '../../src/data/db/db_suite/db_suite.ts';
 import type { ProbeOutcome } from './db_probe.ts';
 

@@ -2,7 +2,7 @@
 // `window.yarloDb`. Everything it returns is plain data.
 import { DataStatus } from '../../src/model/enums/sync_enums.ts';
 import { TaskTimingType } from '../../src/model/enums/task_enums.ts';
-import { openBrowserConnection } from '../../src/data/db/open_connection.ts';
+import { platform } from '#platform/platform.ts';
 import { Record } from '../../src/data/db/tables/records_table.ts';
 import { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
 import type { ProbeError, ProbeOutcome } from './db_probe.ts';
@@ -35,7 +35,8 @@ declare global {
 }
 
 // Constructed at load; nothing touches OPFS until the first statement.
-const db = new YarloDatabase(openBrowserConnection());
+// The browser build resolves the platform import to the web platform: OPFS, SQLite WASM in a worker.
+const db = new YarloDatabase(platform.databaseConnection());
 
 async function outcome<T>(work: () => Promise<T>): Promise<ProbeOutcome<T>> {
   try {

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { resetServices } from '../../test/support/services.ts';
 import { ModuleInject, ServiceNotRegisteredError } from '../../yarlo_core/module_inject.ts';
 import { YarloStoreToken, type ActiveUserState } from '../redux/yarlo_store.ts';
 import { activeUserId, StoreStateNotSetError } from './active_user.ts';
@@ -8,7 +9,7 @@ function storeWith(state: ActiveUserState | undefined) {
 }
 
 describe('activeUserId', () => {
-  afterEach(() => ModuleInject.reset());
+  resetServices();
 
   it('fails with the locator error before a store is registered', () => {
     expect(() => activeUserId()).toThrow(ServiceNotRegisteredError);

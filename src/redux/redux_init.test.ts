@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetServices } from '../../test/support/services.ts';
 import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import { Logger } from '../../yarlo_core/logger/logger.ts';
 import { MemoryLogSink } from '../../yarlo_core/logger/memory_log_sink.ts';
@@ -48,10 +49,8 @@ describe('store', () => {
     ModuleInject.inject(Logger, new Logger({ sink: log.sink }));
   });
 
-  afterEach(() => {
-    ModuleInject.reset();
-    vi.useRealTimers();
-  });
+  resetServices();
+  afterEach(() => vi.useRealTimers());
 
   /** The default list with `slot` replaced. */
   function withSlot(slot: keyof MiddlewareFactories, entries: Middleware[]): MiddlewareFactories {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTempDir } from '../../test/support/temp_dir.ts';
 import { useActiveUser } from '../../test/support/active_user_store.ts';
-import { nodeSqliteEngine } from '../data/db/executor/node_sqlite_engine.ts';
+import { nodeSqliteEngine } from '../platform/node/node_sqlite_engine.ts';
 import { YarloDatabase } from '../data/db/yarlo_database.ts';
 import { PresetCategory } from '../misc/preset/preset_category.ts';
 import { AppLocalizationsEn } from '../../l10n/yarlo_localizations_en.ts';
@@ -20,14 +20,12 @@ let repository: RecordRepository;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(T0);
-  PresetCategory.reset();
   PresetCategory.init({ localizations: new AppLocalizationsEn(), accentColor: 0xff36a7ff });
   db = new YarloDatabase(nodeSqliteEngine(dir.file('yarlo.db')));
   repository = new RecordRepository(db);
 });
 afterEach(async () => {
   vi.useRealTimers();
-  PresetCategory.reset();
   await db.close();
 });
 

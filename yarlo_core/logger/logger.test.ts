@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetServices } from '../../test/support/services.ts';
 import { ModuleInject } from '../module_inject.ts';
 import { appLogger } from './app_logger.ts';
 import { consoleSink, Logger } from './logger.ts';
 import { MemoryLogSink } from './memory_log_sink.ts';
 
 describe('Logger', () => {
-  afterEach(() => {
-    ModuleInject.reset();
-    vi.restoreAllMocks();
-  });
+  resetServices();
+  afterEach(() => vi.restoreAllMocks());
 
   it('writes each level with its tag and error, and drops lines below the minimum level', () => {
     const log = new MemoryLogSink();

@@ -8,7 +8,8 @@ const BOX_NAME = /^[a-z0-9_]{1,64}$/;
 
 /**
  * The key-value box store: initialised on a location, then opens boxes into memory. Opening is async;
- * once open, a box is found by name synchronously.
+ * once open, a box is found by name synchronously. The app's one store is registered in the service
+ * locator (`ModuleInject.find(BoxStore)`).
  */
 export class BoxStore {
   private persistence: BoxPersistence | undefined;
@@ -112,10 +113,3 @@ export class BoxStore {
     }
   }
 }
-
-/**
- * The process's one box store. It is a module-level instance rather than a service-locator entry
- * because start-up initialises it and opens the boxes on their own schedule, and the repositories only
- * ever need this one store; tests make their own `BoxStore` or close this one.
- */
-export const boxStore: BoxStore = new BoxStore();

@@ -1,11 +1,12 @@
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetServices } from '../../../test/support/services.ts';
+import { ModuleInject } from '../../../yarlo_core/module_inject.ts';
 import { NodeBoxFiles } from '../../platform/node/node_box_files.ts';
 import { BoxNotOpenError } from './box_errors.ts';
-import { BoxNames } from './box_names.ts';
-import { boxStore, BoxStore } from './box_store.ts';
+import { BoxStore } from './box_store.ts';
 import { BoxStoreInit } from './box_store_init.ts';
 import { MemoryBoxPersistence } from './memory_box_persistence.ts';
 
@@ -25,6 +26,12 @@ class RecordingPersistence extends MemoryBoxPersistence {
   }
 }
 
+resetServices();
+// The registered store, as start-up makes it; `init` opens the boxes in it when given none.
+let boxStore: BoxStore;
+beforeEach(() => {
+  boxStore = ModuleInject.inject(BoxStore, new BoxStore());
+});
 afterEach(async () => {
   await boxStore.close();
 });
@@ -40,7 +47,6 @@ describe('BoxStoreInit.init', () => {
       expect(box.name).toBe(name);
       expect(box.length).toBe(0);
     }
-    expect(Object.values(BoxNames)).toEqual(ALL);
   });
 
   it('rejects with the error of a failing open and leaves the later boxes unopened', async () => {

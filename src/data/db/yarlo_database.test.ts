@@ -16,7 +16,8 @@ import { loggingFactory } from './db_suite/db_case.ts';
 import { EXPECTED_VIEW } from './db_suite/record_cases.ts';
 import { EXPECTED_CREATE } from './db_suite/table_cases.ts';
 import { Migration, NO_MIGRATION_MESSAGE, StateError } from './migration.ts';
-import { DATABASE_FILE_NAME, openNodeConnection } from './open_connection.ts';
+import { openNodeConnection } from '../../platform/node/node_connection.ts';
+import { DATABASE_FILE_NAME } from './database_file_name.ts';
 import { RecordsCompanion } from './tables/records_table.ts';
 import { YarloDatabase, type YarloDatabaseOptions } from './yarlo_database.ts';
 

@@ -87,7 +87,7 @@ export class YarloDatabase implements WatchingExecutor {
   private userDaoSlot: UserDao | undefined;
   private userProfileDaoSlot: UserProfileDao | undefined;
 
-  /** `connection` opens the file when the first statement runs (see `openConnection`). */
+  /** `connection` opens the file when the first statement runs (the platform's `databaseConnection`). */
   constructor(connection: SqliteEngineFactory, options: YarloDatabaseOptions = {}) {
     this.steps = options.upgradeSteps ?? upgradeSteps;
     this.executor = new SqliteExecutor(connection, { onOpen: (tx) => this.open(tx) });

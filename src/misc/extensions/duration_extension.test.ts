@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { resetServices } from '../../../test/support/services.ts';
 import { Duration } from '../time/duration.ts';
 import { DurationExtension, DurationNullableExtension } from './duration_extension.ts';
 import { DounleExtension } from './double_extension.ts';
@@ -11,7 +12,7 @@ import { NavigationContextToken } from '../../../yarlo_core/navigation_context.t
 const d = Duration.of;
 
 describe('duration texts', () => {
-  afterEach(() => ModuleInject.reset());
+  resetServices();
 
   it.each([
     [d({ hours: 1, minutes: 2, seconds: 3 }), '01:02:03'],

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useTempDir } from '../../../test/support/temp_dir.ts';
 import { AppSettings } from '../../../yarlo_core/settings/app_settings.ts';
-import { nodeSqliteEngine } from '../../data/db/executor/node_sqlite_engine.ts';
+import { nodeSqliteEngine } from '../../platform/node/node_sqlite_engine.ts';
 import { SqliteExecutor } from '../../data/db/executor/sqlite_executor.ts';
 import type { ToSql } from '../../data/db/table_kit/sql_fragment.ts';
 import { $CategoriesTable } from '../../data/db/tables/categories_table.ts';

@@ -1,6 +1,7 @@
 import { CategoryVo } from '../../model/vo/category_vo.ts';
 import type { AppLocalizations } from '../../../l10n/yarlo_localizations.ts';
 import { pickText } from '../../../l10n/lookup_app_localizations.ts';
+import { InjectToken, ModuleInject } from '../../../yarlo_core/module_inject.ts';
 
 /** What the inbox takes from the UI when it is made: the texts and the theme's accent colour. */
 export interface PresetCategoryContext {
@@ -17,31 +18,30 @@ export class InboxNotReadyError extends Error {
 
 export const INBOX_ID = 'inbox';
 
-let inbox: CategoryVo | undefined;
+/** The inbox, registered in the service locator once it is made. */
+export const InboxToken = new InjectToken<CategoryVo>('Inbox');
 
 /** The inbox, which stands for the category of every task whose category is empty, missing or deleted. */
 export const PresetCategory = {
   /** Makes the inbox once; later calls keep the first one whatever the language, theme or user. */
   init(context: PresetCategoryContext): void {
-    if (inbox) return;
-    inbox = CategoryVo((b) => {
-      b.sid = INBOX_ID;
-      b.name = pickText(context.localizations, 'Inbox', '收件箱');
-      b.color = context.accentColor;
-    });
+    if (ModuleInject.isRegistered(InboxToken)) return;
+    ModuleInject.inject(
+      InboxToken,
+      CategoryVo((b) => {
+        b.sid = INBOX_ID;
+        b.name = pickText(context.localizations, 'Inbox', '收件箱');
+        b.color = context.accentColor;
+      }),
+    );
   },
 
   get inbox(): CategoryVo {
-    if (!inbox) throw new InboxNotReadyError();
-    return inbox;
+    if (!ModuleInject.isRegistered(InboxToken)) throw new InboxNotReadyError();
+    return ModuleInject.find(InboxToken);
   },
 
   get isReady(): boolean {
-    return inbox !== undefined;
-  },
-
-  /** Forgets the inbox; only tests start over. */
-  reset(): void {
-    inbox = undefined;
+    return ModuleInject.isRegistered(InboxToken);
   },
 };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { resetServices } from '../../../test/support/services.ts';
 import { describeInZones, TEST_ZONES } from '../../../test/support/time_zone.ts';
 import { Locale } from '../../../l10n/locale.ts';
 import { DateTimeExtension } from '../extensions/date_time_extension.ts';
@@ -7,6 +8,8 @@ import { DateFormatExtension } from './date_format_extension.ts';
 import { DatePattern } from './date_pattern.ts';
 import { localDate } from './local_date.ts';
 import { formatFixed } from './date_formatter.ts';
+
+resetServices();
 
 const en = new Locale('en');
 const zh = new Locale('zh', 'Hans', 'CN');
@@ -64,13 +67,8 @@ describe('pattern texts and locales', () => {
   it('takes the default locale when none is named, and only its language', () => {
     const t = localDate(2024, 0, 5, 21, 7);
     expect(DateTimeExtension.format(t)).toBe('Fri, Jan 5');
-    const before = DefaultLocale.get();
-    try {
-      DefaultLocale.set(new Locale('zh', 'Hant', 'HK'));
-      expect(DateTimeExtension.format(t, DatePattern.MdChar)).toBe('1月5日');
-    } finally {
-      DefaultLocale.set(before);
-    }
+    DefaultLocale.set(new Locale('zh', 'Hant', 'HK'));
+    expect(DateTimeExtension.format(t, DatePattern.MdChar)).toBe('1月5日');
     expect(DateTimeExtension.format(t, DatePattern.MdSlash, new Locale('en', undefined, 'GB'))).toBe('1/5');
   });
 

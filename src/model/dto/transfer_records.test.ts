@@ -50,12 +50,10 @@ describe('widget running task', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1_700_000_000_000);
-    PresetCategory.reset();
     PresetCategory.init({ localizations: new AppLocalizationsEn(), accentColor: 0xff246bfd });
   });
   afterEach(() => {
     vi.useRealTimers();
-    PresetCategory.reset();
   });
 
   it('writes the exact JSON of a nameless inbox task that is not timing', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTempDir } from '../../../test/support/temp_dir.ts';
 import { useActiveUser } from '../../../test/support/active_user_store.ts';
-import { nodeSqliteEngine } from '../../data/db/executor/node_sqlite_engine.ts';
+import { nodeSqliteEngine } from '../../platform/node/node_sqlite_engine.ts';
 import { SqliteExecutor } from '../../data/db/executor/sqlite_executor.ts';
 import { $TasksTable } from '../../data/db/tables/tasks_table.ts';
 import { $CategoriesTable } from '../../data/db/tables/categories_table.ts';
@@ -40,7 +40,6 @@ const categories = new $CategoriesTable();
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(T0);
-  PresetCategory.reset();
   PresetCategory.init({ localizations: new AppLocalizationsEn(), accentColor: 0xff36a7ff });
   db = new SqliteExecutor(nodeSqliteEngine(dir.file('yarlo.db')));
   for (const t of [tasks, categories, new $UsersTable(), new $UserProfilesTable(), new $GoalsTable(), new $ObjectivesTable()]) {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useActiveUser } from '../../../test/support/active_user_store.ts';
 import { describeInZones } from '../../../test/support/time_zone.ts';
 import { localDate } from '../../misc/time/local_date.ts';
-import { PresetCategory, InboxNotReadyError } from '../../misc/preset/preset_category.ts';
+import { InboxNotReadyError, InboxToken, PresetCategory } from '../../misc/preset/preset_category.ts';
+import { ModuleInject } from '../../../yarlo_core/module_inject.ts';
 import { PresetCategoryColor } from '../../misc/preset/preset_category_color.ts';
 import { AppLocalizationsEn } from '../../../l10n/yarlo_localizations_en.ts';
 import { AppLocalizationsZhHansCn, AppLocalizationsZhHantHk } from '../../../l10n/yarlo_localizations_zh.ts';
@@ -23,7 +24,6 @@ import { Duration } from '../../misc/time/duration.ts';
 const users = useActiveUser(4);
 
 describe('category values', () => {
-  afterEach(() => PresetCategory.reset());
 
   it('compare and hash by id alone', () => {
     const a = CategoryVo((b) => (b.sid = 'x'));
@@ -62,7 +62,7 @@ describe('category values', () => {
     users.set(9);
     PresetCategory.init({ localizations: new AppLocalizationsZhHantHk(), accentColor: 0xff246bfd });
     expect(PresetCategory.inbox).toBe(inbox);
-    PresetCategory.reset();
+    ModuleInject.reset(InboxToken);
     PresetCategory.init({ localizations: new AppLocalizationsZhHansCn(), accentColor: 0xff246bfd });
     expect(PresetCategory.inbox.name).toBe('收件箱');
   });

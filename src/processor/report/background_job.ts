@@ -10,7 +10,6 @@ export interface BackgroundJob<M, R> {
   readonly revive: (data: unknown) => R;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const registry = new Map<string, BackgroundJob<any, any>>();
 
 /**
@@ -27,7 +26,6 @@ export function defineJob<M, R>(
   return job;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function findJob(name: string): BackgroundJob<any, any> | undefined {
   return registry.get(name);
 }

@@ -1,15 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetServices } from '../../../test/support/services.ts';
+import { ModuleInject } from '../../../yarlo_core/module_inject.ts';
+import { JobRunnerToken } from '../../core/job_runner.ts';
+import { inProcessJobRunner } from '../../platform/node/in_process_job_runner.ts';
 import { useActiveUser } from '../../../test/support/active_user_store.ts';
 import { RecordView } from '../../data/db/tables/record_views_view.ts';
 import { CategoryVo } from '../../model/vo/category_vo.ts';
 import { TimeReportItemVo } from '../../model/vo/report_items.ts';
 import { defineJob } from './background_job.ts';
-import { compute, inProcessJobRunner, useJobRunner } from './compute.ts';
+import { compute } from './compute.ts';
 import { handleJobRequest } from './job_protocol.ts';
 import { recordViewsOf, type ReportMessage } from './report_message.ts';
-import { webWorkerJobRunner, type JobWorker } from './web_worker_job_runner.ts';
+import { webWorkerJobRunner, type JobWorker } from '../../platform/web/web_worker_job_runner.ts';
 
 useActiveUser(0);
+resetServices();
 
 interface Message {
   readonly items: { at: Date; n: number }[];
@@ -66,13 +71,12 @@ describe.each([
   ['in process', () => inProcessJobRunner],
   ['in a web worker', () => webWorkerJobRunner(() => new FakeWorker())],
 ])('compute %s', (_name, runner) => {
+  beforeEach(() => ModuleInject.inject(JobRunnerToken, runner()));
   afterEach(() => {
-    useJobRunner(inProcessJobRunner);
     seen.length = 0;
   });
 
   it('runs on a copy of the message and revives the result', async () => {
-    useJobRunner(runner());
     const sent = message();
     const [item] = await compute(sumJob, sent);
     expect(item).toBeInstanceOf(TimeReportItemVo);
@@ -87,13 +91,11 @@ describe.each([
   });
 
   it('fails with the error of the job', async () => {
-    useJobRunner(runner());
     await expect(compute(failingJob, null)).rejects.toThrow(/no such day/);
     await expect(compute(failingJob, null)).rejects.toMatchObject({ name: 'RangeError' });
   });
 
   it('refuses a message that cannot be copied', async () => {
-    useJobRunner(runner());
     const bad = { ...message(), items: [{ at: new Date(), n: 1, later: () => 1 }] };
     await expect(compute(sumJob, bad as unknown as Message)).rejects.toThrow();
     expect(seen).toEqual([]);
@@ -105,7 +107,7 @@ describe('web worker runner', () => {
     FakeWorker.created = [];
     const runner = webWorkerJobRunner(() => new FakeWorker());
     await runner.run(sumJob, message());
-    await expect(runner.run({ name: 'missing', run: () => 0, revive: (d) => d }, {})).rejects.toThrow(
+    await expect(runner.run({ name: 'missing', run: () => 0 }, {})).rejects.toThrow(
       /No background job named missing/,
     );
     expect(FakeWorker.created.map((w) => w.terminated)).toEqual([true, true]);

@@ -1,3 +1,4 @@
+import { errorData, type ErrorData } from '../../misc/funcs/error_data.ts';
 import { findJob } from './background_job.ts';
 
 /** What the caller posts to a job worker. */
@@ -6,32 +7,19 @@ export interface JobRequest {
   readonly message: unknown;
 }
 
-export interface JobErrorData {
-  readonly name: string;
-  readonly message: string;
-  readonly stack?: string;
-}
-
 /** What a job worker posts back. */
-export type JobResponse = { readonly ok: true; readonly result: unknown } | { readonly ok: false; readonly error: JobErrorData };
+export type JobResponse = { readonly ok: true; readonly result: unknown } | { readonly ok: false; readonly error: ErrorData };
 
 /** A job failed in its worker; `name` and `message` are those of the original error. */
 export class BackgroundJobError extends Error {
   constructor(
     readonly job: string,
-    error: JobErrorData,
+    error: ErrorData,
   ) {
     super(`${error.name}: ${error.message} (in background job "${job}")`);
     this.name = error.name;
     if (error.stack) this.stack = error.stack;
   }
-}
-
-export function errorData(error: unknown): JobErrorData {
-  if (error instanceof Error) {
-    return { name: error.name, message: error.message, ...(error.stack ? { stack: error.stack } : {}) };
-  }
-  return { name: 'Error', message: String(error) };
 }
 
 /** Runs the requested job inside the worker; every failure becomes an error response. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useTempDir } from '../../../../test/support/temp_dir.ts';
 import { forEachInList, forEachInTupleList, inListChunks, placeholders, SQLITE_VARIABLE_LIMIT } from './in_list.ts';
-import { nodeSqliteEngine } from './node_sqlite_engine.ts';
+import { nodeSqliteEngine } from '../../../platform/node/node_sqlite_engine.ts';
 import { SqliteExecutor } from './sqlite_executor.ts';
 
 const dir = useTempDir();

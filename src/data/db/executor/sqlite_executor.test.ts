@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useTempDir } from '../../../../test/support/temp_dir.ts';
-import { nodeSqliteEngine } from './node_sqlite_engine.ts';
+import { nodeSqliteEngine } from '../../../platform/node/node_sqlite_engine.ts';
 import { SqliteExecutor } from './sqlite_executor.ts';
 import { writtenTables } from './written_tables.ts';
 

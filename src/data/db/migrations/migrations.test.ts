@@ -4,7 +4,7 @@ import { AppSettings } from '../../../../yarlo_core/settings/app_settings.ts';
 import { useTempDir } from '../../../../test/support/temp_dir.ts';
 import { describeInZones, TEST_ZONES } from '../../../../test/support/time_zone.ts';
 import { localDate } from '../../../misc/time/local_date.ts';
-import { nodeSqliteEngine } from '../executor/node_sqlite_engine.ts';
+import { nodeSqliteEngine } from '../../../platform/node/node_sqlite_engine.ts';
 import type { SqlExecutor } from '../executor/sql_executor.ts';
 import { SqliteExecutor } from '../executor/sqlite_executor.ts';
 import { Migration, schemaMigrator, StateError, upgradeSteps } from '../migration.ts';

@@ -1,3 +1,4 @@
+import { InjectToken } from '../../../../yarlo_core/module_inject.ts';
 import { instantText } from '../../../misc/value/value_kit.ts';
 import { ArgumentError } from '../../../misc/value/value_errors.ts';
 import { isNull, readInt, type TypeConverter } from './type_converter.ts';
@@ -40,3 +41,6 @@ export const DateTimeNullableConverter: TypeConverter<Date | null, number> = {
   },
   textOf: (value) => (value === null ? 'null' : instantText(value)),
 };
+
+/** The optional-instant converter as the service locator holds it. */
+export const DateTimeNullableConverterToken = new InjectToken<TypeConverter<Date | null, number>>('DateTimeNullableConverter');

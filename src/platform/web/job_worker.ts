@@ -1,6 +1,7 @@
 // The entry of the report worker: runs one job request and posts the answer.
-import './worker_jobs.ts';
-import { errorData, handleJobRequest } from './job_protocol.ts';
+import '../../processor/report/worker_jobs.ts';
+import { errorData } from '../../misc/funcs/error_data.ts';
+import { handleJobRequest } from '../../processor/report/job_protocol.ts';
 
 interface WorkerScope {
   addEventListener(type: 'message', listener: (event: { readonly data: unknown }) => void): void;

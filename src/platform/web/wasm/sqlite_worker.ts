@@ -3,7 +3,7 @@
 // also when the tab goes away without closing.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static, SqlValue as WasmSqlValue } from '@sqlite.org/sqlite-wasm';
-import type { EngineResult, SqlParams, SqlRow, SqlValue } from '../sqlite_engine.ts';
+import type { EngineResult, SqlParams, SqlRow, SqlValue } from '../../../data/db/executor/sqlite_engine.ts';
 import { DatabaseOpenElsewhereError } from './database_open_elsewhere_error.ts';
 import {
   checkDatabaseFileName,
@@ -11,7 +11,9 @@ import {
   databasePoolDirectory,
   databasePoolPath,
 } from './wasm_database_names.ts';
-import type { WorkerErrorInfo, WorkerRequest, WorkerResponse } from './wasm_protocol.ts';
+import { errorData, type ErrorData } from '../../../misc/funcs/error_data.ts';
+import { SqliteEngineError } from './sqlite_engine_error.ts';
+import type { WorkerRequest, WorkerResponse } from './wasm_protocol.ts';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
@@ -151,20 +153,12 @@ function close(): void {
 
 const sqlitePrefix = /^SQLITE_[A-Z_]+: sqlite3 result code -?\d+: /;
 
-function describeError(error: unknown): WorkerErrorInfo {
-  if (error instanceof DatabaseOpenElsewhereError) {
-    return { kind: 'openElsewhere', name: error.name, message: error.message };
-  }
+/** SQLite's own errors travel as `SqliteEngineError`, with SQLite's text and result code. */
+function describeError(error: unknown): ErrorData {
   if (sqlite3 && error instanceof sqlite3.SQLite3Error) {
     const resultCode = error.resultCode;
-    return {
-      kind: 'sqlite',
-      name: 'SqliteEngineError',
-      message: error.message.replace(sqlitePrefix, ''),
-      code: sqlite3.capi.sqlite3_js_rc_str(resultCode) ?? 'SQLITE_ERROR',
-      resultCode,
-    };
+    const code = sqlite3.capi.sqlite3_js_rc_str(resultCode) ?? 'SQLITE_ERROR';
+    return errorData(new SqliteEngineError(error.message.replace(sqlitePrefix, ''), code, resultCode));
   }
-  if (error instanceof Error) return { kind: 'other', name: error.name, message: error.message };
-  return { kind: 'other', name: 'Error', message: String(error) };
+  return errorData(error);
 }

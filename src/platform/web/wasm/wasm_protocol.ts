@@ -1,4 +1,5 @@
-import type { EngineResult, SqlParams } from '../sqlite_engine.ts';
+import type { ErrorData } from '../../../misc/funcs/error_data.ts';
+import type { EngineResult, SqlParams } from '../../../data/db/executor/sqlite_engine.ts';
 
 /** Messages from the tab to the SQLite worker; the worker answers each with the same id. */
 export type WorkerRequest =
@@ -7,16 +8,6 @@ export type WorkerRequest =
   | { readonly id: number; readonly op: 'inTransaction' }
   | { readonly id: number; readonly op: 'close' };
 
-/** An error as it crosses the worker boundary (class identity does not survive structured cloning). */
-export interface WorkerErrorInfo {
-  readonly kind: 'sqlite' | 'openElsewhere' | 'other';
-  readonly name: string;
-  readonly message: string;
-  /** SQLite's result code name, e.g. "SQLITE_CONSTRAINT_UNIQUE". */
-  readonly code?: string;
-  readonly resultCode?: number;
-}
-
 export type WorkerResponse =
   | { readonly id: number; readonly ok: true; readonly result?: EngineResult | boolean }
-  | { readonly id: number; readonly ok: false; readonly error: WorkerErrorInfo };
+  | { readonly id: number; readonly ok: false; readonly error: ErrorData };

@@ -1,8 +1,9 @@
-import type { EngineResult, SqlParams, SqliteEngine } from '../sqlite_engine.ts';
+import type { EngineResult, SqlParams, SqliteEngine } from '../../../data/db/executor/sqlite_engine.ts';
 import { DatabaseOpenElsewhereError } from './database_open_elsewhere_error.ts';
 import { SqliteEngineError } from './sqlite_engine_error.ts';
 import { checkDatabaseFileName } from './wasm_database_names.ts';
-import type { WorkerErrorInfo, WorkerRequest, WorkerResponse } from './wasm_protocol.ts';
+import type { ErrorData } from '../../../misc/funcs/error_data.ts';
+import type { WorkerRequest, WorkerResponse } from './wasm_protocol.ts';
 
 export interface OpenWasmEngineOptions {
   /**
@@ -134,15 +135,16 @@ export function openWasmEngine(fileName = 'yarlo.db', options: OpenWasmEngineOpt
   return WasmSqliteEngine.open(fileName, options);
 }
 
-function rebuildError(info: WorkerErrorInfo, fileName: string): Error {
-  switch (info.kind) {
-    case 'openElsewhere':
+/** The worker's error as this side's class, so callers can tell the two kinds they act on. */
+function rebuildError(data: ErrorData, fileName: string): Error {
+  switch (data.name) {
+    case 'DatabaseOpenElsewhereError':
       return new DatabaseOpenElsewhereError(fileName);
-    case 'sqlite':
-      return new SqliteEngineError(info.message, info.code ?? 'SQLITE_ERROR', info.resultCode ?? 1);
-    case 'other': {
-      const error = new Error(info.message);
-      error.name = info.name;
+    case 'SqliteEngineError':
+      return new SqliteEngineError(data.message, data.code ?? 'SQLITE_ERROR', data.resultCode ?? 1);
+    default: {
+      const error = new Error(data.message);
+      error.name = data.name;
       return error;
     }
   }

@@ -1,7 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import type { EngineResult, SqlParams, SqliteEngine, SqliteEngineFactory, SqlRow } from './sqlite_engine.ts';
+import type { EngineResult, SqlParams, SqliteEngine, SqliteEngineFactory, SqlRow } from '../../data/db/executor/sqlite_engine.ts';
 
 type Statement = Database.Statement<unknown[], SqlRow>;
 

@@ -1,5 +1,5 @@
-import type { JobRunner } from './compute.ts';
-import { BackgroundJobError, type JobRequest, type JobResponse } from './job_protocol.ts';
+import type { JobRunner } from '../../core/job_runner.ts';
+import { BackgroundJobError, type JobRequest, type JobResponse } from '../../processor/report/job_protocol.ts';
 
 /** The part of a module Web Worker that the runner uses. */
 export interface JobWorker {

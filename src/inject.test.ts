@@ -1,0 +1,57 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { useTempDir } from '../test/support/temp_dir.ts';
+import { resetServices } from '../test/support/services.ts';
+import { Logger } from '../yarlo_core/logger/logger.ts';
+import { ModuleInject, type ServiceKey } from '../yarlo_core/module_inject.ts';
+import { JobRunnerToken } from './core/job_runner.ts';
+import type { Platform } from './core/platform.ts';
+import { BoxStore } from './data/box/box_store.ts';
+import { DateTimeNullableConverter, DateTimeNullableConverterToken } from './data/db/type_converters/date_time_converters.ts';
+import { YarloDatabase } from './data/db/yarlo_database.ts';
+import { InboxToken } from './misc/preset/preset_category.ts';
+import { DefaultLocale } from './misc/time/default_locale.ts';
+import { InjectModules } from './inject.ts';
+import { inProcessJobRunner } from './platform/node/in_process_job_runner.ts';
+import { MemoryBoxPersistence } from './data/box/memory_box_persistence.ts';
+import { openNodeConnection } from './platform/node/node_connection.ts';
+import { MetaDataRepository } from './repository/meta_data_repository.ts';
+import { NotificationIdRepository } from './repository/notification_id_repository.ts';
+import { RecordRepository } from './repository/record_repository.ts';
+import { YarloStoreToken } from './redux/yarlo_store.ts';
+
+const dir = useTempDir();
+resetServices();
+
+const registered: readonly ServiceKey<unknown>[] = [
+  DateTimeNullableConverterToken, Logger, DefaultLocale, BoxStore, JobRunnerToken, MetaDataRepository, NotificationIdRepository,
+  YarloDatabase,
+  RecordRepository,
+];
+
+describe('InjectModules.inject', () => {
+  it('registers one instance of each service, opening nothing, and keeps them when called again', () => {
+    const platform: Platform = {
+      databaseConnection: () => openNodeConnection({ dataDir: dir.path }),
+      boxPersistence: () => new MemoryBoxPersistence(),
+      jobRunner: () => inProcessJobRunner,
+    };
+    InjectModules.inject(platform);
+    const first = registered.map((key) => ModuleInject.find(key));
+    InjectModules.inject(platform);
+    expect(registered.map((key) => ModuleInject.find(key))).toEqual(first);
+    expect(ModuleInject.find(DateTimeNullableConverterToken)).toBe(DateTimeNullableConverter);
+    // The store comes with the application root, the inbox once it is made.
+    expect(ModuleInject.isRegistered(YarloStoreToken)).toBe(false);
+    expect(ModuleInject.isRegistered(InboxToken)).toBe(false);
+    // The database opens on its first statement, not at registration.
+    expect(existsSync(join(dir.path, 'yarlo.db'))).toBe(false);
+    expect(ModuleInject.find(BoxStore).isInitialised).toBe(false);
+  });
+
+  it('takes the Node platform of this build when none is given', () => {
+    InjectModules.inject();
+    expect(ModuleInject.find(JobRunnerToken)).toBe(inProcessJobRunner);
+  });
+});

@@ -1,0 +1,12 @@
+import { AppSettings } from '../../../yarlo_core/settings/app_settings.ts';
+import type { Platform } from '../../core/platform.ts';
+import { inProcessJobRunner } from './in_process_job_runner.ts';
+import { NodeBoxFiles } from './node_box_files.ts';
+import { openNodeConnection } from './node_connection.ts';
+
+/** Node (tests, tools, benchmarks): the database and the box files in the data folder, jobs in-process. */
+export const platform: Platform = {
+  databaseConnection: () => openNodeConnection(),
+  boxPersistence: () => new NodeBoxFiles(AppSettings.dataDir),
+  jobRunner: () => inProcessJobRunner,
+};
