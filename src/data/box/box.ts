@@ -1,3 +1,5 @@
+import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
+import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { encodeBox } from './box_codec.ts';
 import { BoxClosedError, BoxValueError } from './box_errors.ts';
 import type { BoxPersistence } from './box_persistence.ts';
@@ -120,7 +122,7 @@ export class Box {
       } catch (error) {
         this.lastError = error;
         this.failedVersion = version;
-        console.warn('Box write not persisted: ', this.name, error);
+        appLogger().w(`Box write not persisted: ${this.name}: ${errorText(error)}`, error);
         return;
       }
       this.persistedVersion = version;

@@ -188,8 +188,8 @@ describe('a new file', () => {
 
 describe('an old file', () => {
   it('goes through the whole chain from version 5 and gets every missing entity', async () => {
-    // A step reports on the console what it skips on such an old file.
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // A step logs a warning for what it skips on such an old file; the console fallback stays quiet here.
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     writeFile(file(), readFileSync(new URL('./migrations/fixtures/v5.sql', import.meta.url), 'utf8'));
     expect(dump(file()).version).toBe(5);
     const db = database();

@@ -1,3 +1,6 @@
+import { Logger } from '../../../../yarlo_core/logger/logger.ts';
+import { MemoryLogSink } from '../../../../yarlo_core/logger/memory_log_sink.ts';
+import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import type { SqlExecutor } from '../executor/sql_executor.ts';
 import type { SqliteEngineFactory } from '../executor/sqlite_engine.ts';
 import { DatabaseClosedError, TransactionEndedError, type SqliteExecutor } from '../executor/sqlite_executor.ts';
@@ -379,16 +382,15 @@ export const executorCases: DbCases = {
   'changes: a failing query of a watcher without an error callback is logged, not rejected': (open) =>
     withExecutors(async (make) => {
       const e = await withTable(make, open);
-      const warnings: unknown[][] = [];
-      const warn = console.warn;
-      console.warn = (...args: unknown[]) => void warnings.push(args);
+      const log = new MemoryLogSink();
+      ModuleInject.inject(Logger, new Logger({ sink: log.sink }));
       try {
         const sub = e.watch(['tasks'], () => e.select('SELECT * FROM missing_table'), { next: () => undefined });
         await settle(e);
-        check.equal(warnings.length, 1, 'warnings');
+        check.equal(log.messages('warning').length, 1, 'warnings');
         sub.cancel();
       } finally {
-        console.warn = warn;
+        ModuleInject.reset(Logger);
       }
     }),
 

@@ -1,3 +1,5 @@
+import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
+import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 /** A live registration; `cancel` is idempotent and stops every later callback. */
 export interface Subscription {
   cancel(): void;
@@ -47,14 +49,14 @@ export class ChangeHub {
     let again = false;
     const fail = (error: unknown): void => {
       if (listener.error !== undefined) listener.error(error);
-      else console.warn('A watched query failed', error);
+      else appLogger().w(`A watched query failed: ${errorText(error)}`, error);
     };
     const deliver = (fn: () => void): void => {
       try {
         fn();
       } catch (error) {
         // A throwing listener must not stop the stream nor become an unhandled rejection.
-        console.warn('A change listener threw', error);
+        appLogger().w(`A change listener threw: ${errorText(error)}`, error);
       }
     };
     const runOnce = (): void => {
@@ -109,7 +111,7 @@ export class ChangeHub {
       try {
         w.listener(changed);
       } catch (error) {
-        console.warn('A change listener threw', error);
+        appLogger().w(`A change listener threw: ${errorText(error)}`, error);
       }
     }
   }

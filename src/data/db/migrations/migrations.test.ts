@@ -2,6 +2,10 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../../../../yarlo_core/settings/app_settings.ts';
 import { useTempDir } from '../../../../test/support/temp_dir.ts';
+import { resetServices } from '../../../../test/support/services.ts';
+import { Logger } from '../../../../yarlo_core/logger/logger.ts';
+import { MemoryLogSink } from '../../../../yarlo_core/logger/memory_log_sink.ts';
+import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { describeInZones, TEST_ZONES } from '../../../../test/support/time_zone.ts';
 import { localDate } from '../../../misc/time/local_date.ts';
 import { nodeSqliteEngine } from '../../../platform/node/node_sqlite_engine.ts';
@@ -17,11 +21,14 @@ const NOW = 1_700_000_000_123;
 const HEX_ID = /^[0-9a-f]{32}$/;
 const dir = useTempDir();
 const opened: YarloDatabase[] = [];
+resetServices();
+let log: MemoryLogSink;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(NOW));
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = new MemoryLogSink();
+  ModuleInject.inject(Logger, new Logger({ sink: log.sink }));
 });
 afterEach(async () => {
   vi.useRealTimers();
@@ -340,14 +347,21 @@ describe('every old version upgrades to 11', () => {
   it('reports the missing goal tables of step 8 to 9 and makes them whole afterwards', async () => {
     const file = fixtureFile(7);
     await openAndClose(file);
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^db update error from 8 to 9\. .*no such table: goals/));
+    expect(log.messages('warning')).toEqual(['db update error from 8 to 9. no such table: goals']);
     expect(schemaOf(file).columns['goals']!['order']).toEqual({ type: 'INTEGER', notnull: 1, dflt_value: '0', pk: 0 });
+  });
+
+  it('adds order to objectives when goals has it already, leaving nothing to fail', async () => {
+    const file = fixtureFile(8, 'ALTER TABLE goals ADD COLUMN "order" INTEGER NOT NULL DEFAULT 0;');
+    await openAndClose(file);
+    expect(log.messages('warning')).toEqual([]);
+    expect(schemaOf(file).columns['objectives']!['order']).toEqual({ type: 'INTEGER', notnull: 1, dflt_value: '0', pk: 0 });
   });
 
   it('goes on when tasks already has a priority', async () => {
     const file = fixtureFile(10, 'ALTER TABLE tasks ADD COLUMN priority INTEGER NOT NULL DEFAULT 0;');
     await openAndClose(file);
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^db migration from 10 to 11 error: .*duplicate column name: priority/));
+    expect(log.messages('warning')).toEqual(['db migration from 10 to 11 error: duplicate column name: priority']);
     expect(rows(file, 'PRAGMA user_version')).toEqual([{ user_version: 11 }]);
   });
 });
