@@ -1,13 +1,7 @@
 import { anyHash } from '../misc/value/value_kit.ts';
+import { valueEquals } from '../misc/value/value_equality.ts';
 import { hashAll } from '../misc/value/value_hash.ts';
 
-function valueEquals(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a === 'object' && a !== null && typeof (a as { equals?: unknown }).equals === 'function') {
-    return (a as { equals(o: unknown): boolean }).equals(b);
-  }
-  return false;
-}
 
 /**
  * An immutable map of sub-states (detail states by id) that compares entry by entry, so that a state holding

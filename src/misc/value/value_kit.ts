@@ -1,5 +1,6 @@
 import { ArgumentError, NestedFieldError, NullFieldError } from './value_errors.ts';
 import { boolHash, hashAll, identityHash, numberHash, stringHash } from './value_hash.ts';
+import { valueEquals } from './value_equality.ts';
 import { indentedText } from './value_text.ts';
 import type { Duration } from '../time/duration.ts';
 import type { EnumValue } from './enum_kit.ts';
@@ -201,34 +202,14 @@ function isAbsent(v: unknown): boolean {
   return v === undefined || v === null;
 }
 
+/** Lists compare by identity unless declared by content; every other field by `valueEquals`. */
 function fieldEquals(s: FieldSpec, a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (isAbsent(a) || isAbsent(b)) return isAbsent(a) && isAbsent(b);
-  switch (s.kind) {
-    case 'list': {
-      if (!s.byContent) return false;
-      const x = a as readonly unknown[];
-      const y = b as readonly unknown[];
-      const element = s.element ?? f.any();
-      return x.length === y.length && x.every((e, i) => fieldEquals(element, e, y[i]));
-    }
-    case 'enum':
-    case 'text':
-    case 'bool':
-    case 'int':
-    case 'color':
-      return false;
-    case 'double':
-      return Number.isNaN(a) && Number.isNaN(b);
-    case 'instant':
-      return (a as Date).getTime() === (b as Date).getTime();
-    default:
-      return hasEquals(a) && a.equals(b);
-  }
-}
-
-function hasEquals(v: unknown): v is { equals(o: unknown): boolean } {
-  return typeof v === 'object' && v !== null && typeof (v as { equals?: unknown }).equals === 'function';
+  if (s.kind !== 'list' || a === b || isAbsent(a) || isAbsent(b)) return valueEquals(a, b);
+  if (!s.byContent) return false;
+  const x = a as readonly unknown[];
+  const y = b as readonly unknown[];
+  const element = s.element ?? f.any();
+  return x.length === y.length && x.every((e, i) => fieldEquals(element, e, y[i]));
 }
 
 export function anyHash(v: unknown): number {
@@ -244,6 +225,8 @@ export function anyHash(v: unknown): number {
       return stringHash(v.toString());
   }
   if (v instanceof Date) return numberHash(v.getTime());
+  // Byte arrays compare by content (`valueEquals`), so they hash by it.
+  if (v instanceof Uint8Array) return hashAll(v);
   if (Array.isArray(v)) return identityHash(v);
   const h = (v as { hashCode?: unknown }).hashCode;
   if (typeof h === 'number') return h;

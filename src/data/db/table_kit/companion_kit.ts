@@ -1,5 +1,6 @@
 import { anyHash } from '../../../misc/value/value_kit.ts';
 import { ArgumentError } from '../../../misc/value/value_errors.ts';
+import { valueEquals } from '../../../misc/value/value_equality.ts';
 import { hashAll, hashCombine, hashFinish, stringHash } from '../../../misc/value/value_hash.ts';
 import type { SqlValue } from '../executor/sqlite_engine.ts';
 import type { Column } from './column.ts';
@@ -34,18 +35,10 @@ export interface CompanionClass<C extends ColumnSet> {
 const COMPANION_MEMBERS = new Set(['toColumns', 'equals', 'hashCode', 'toString', 'constructor']);
 const ABSENT: Slot<never> = Object.freeze({ present: false });
 
-export function sqlValueEquals(a: SqlValue, b: SqlValue): boolean {
-  if (a === b) return true;
-  if (a instanceof Uint8Array && b instanceof Uint8Array) {
-    return a.byteLength === b.byteLength && a.every((x, i) => x === b[i]);
-  }
-  return typeof a === 'number' && typeof b === 'number' && Number.isNaN(a) && Number.isNaN(b);
-}
-
 export function columnMapsEqual(a: ColumnMap, b: ColumnMap): boolean {
   if (a.size !== b.size) return false;
   for (const [k, v] of a) {
-    if (!b.has(k) || !sqlValueEquals(v, b.get(k)!)) return false;
+    if (!b.has(k) || !valueEquals(v, b.get(k))) return false;
   }
   return true;
 }

@@ -1,10 +1,10 @@
 import { anyHash } from '../../../misc/value/value_kit.ts';
 import { ArgumentError } from '../../../misc/value/value_errors.ts';
+import { valueEquals } from '../../../misc/value/value_equality.ts';
 import { hashAll } from '../../../misc/value/value_hash.ts';
 import type { SqlValue } from '../executor/sqlite_engine.ts';
 import type { Column } from './column.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ColumnSet = { readonly [field: string]: Column<any> };
 export type FieldOf<C> = C extends Column<infer T> ? T : never;
 
@@ -58,17 +58,6 @@ export function bindColumns(columns: ColumnSet, reserved: ReadonlySet<string>, o
     if (reserved.has(field)) throw new Error(`${owner} cannot have a field named ${field}`);
     return column.withField(field) as Column<unknown>;
   });
-}
-
-export function fieldEquals(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (a === null || b === null || a === undefined || b === undefined) return false;
-  if (a instanceof Date) return b instanceof Date && a.getTime() === b.getTime();
-  if (typeof a === 'number') return Number.isNaN(a) && typeof b === 'number' && Number.isNaN(b);
-  if (typeof a === 'object' && typeof (a as { equals?: unknown }).equals === 'function') {
-    return (a as { equals(o: unknown): boolean }).equals(b);
-  }
-  return false;
 }
 
 /**
@@ -151,7 +140,7 @@ export function defineRow<C extends ColumnSet>(rowName: string, desc: C, entityN
       if (!(other instanceof RowImpl)) return false;
       const a = this as unknown as Fields;
       const b = other as unknown as Fields;
-      return columns.every((c) => fieldEquals(a[c.fieldName], b[c.fieldName]));
+      return columns.every((c) => valueEquals(a[c.fieldName], b[c.fieldName]));
     }
 
     get hashCode(): number {
