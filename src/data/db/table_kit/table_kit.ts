@@ -7,7 +7,17 @@ import type { Column } from './column.ts';
 import { ColumnRef } from './column_ref.ts';
 import { defineCompanion, type Companion, type CompanionClass } from './companion_kit.ts';
 import { InvalidDataError, NOT_NULLABLE_MESSAGE, REQUIRED_MESSAGE } from './invalid_data_error.ts';
-import { defineRow, type ColumnSet, type FieldOf, type RawRow, type Row, type RowClass } from './row_kit.ts';
+import {
+  defineRow,
+  type ColumnSet,
+  type FieldOf,
+  type RawRow,
+  type Row,
+  type RowClass,
+  type RowFields,
+  type RowInit,
+  type RowMethods,
+} from './row_kit.ts';
 import type { ToSql } from './sql_fragment.ts';
 import { escapeName } from './sql_names.ts';
 
@@ -324,4 +334,131 @@ export function defineTable<C extends ColumnSet>(desc: TableDescription<C>): Tab
     Row,
     Companion,
   };
+}
+
+/** A row of a view: its fields, compared, hashed and shown like a table row; views are never written. */
+export type ViewRow<C extends ColumnSet> = RowFields<C> & Pick<RowMethods<C>, 'toJson' | 'equals' | 'hashCode' | 'toString'>;
+
+export interface ViewRowClass<C extends ColumnSet> {
+  new (init: RowInit<C>): ViewRow<C>;
+  readonly rowName: string;
+  readonly columns: readonly Column<unknown>[];
+  /** Reads each column under `prefix` + SQL name; NULL stays null. */
+  fromData(data: RawRow, prefix?: string): ViewRow<C>;
+  isInstance(x: unknown): x is ViewRow<C>;
+}
+
+export interface ViewMembers<C extends ColumnSet> {
+  readonly attachedDatabase: unknown;
+  /** The columns in column order, named on the view. */
+  readonly $columns: readonly ColumnRef<unknown>[];
+  readonly entityName: string;
+  readonly aliasedName: string;
+  /** The view's SELECT, written anew on each call. */
+  readonly query: string;
+  readonly Row: ViewRowClass<C>;
+  /** `CREATE VIEW IF NOT EXISTS name AS query`. */
+  createStatement(): string;
+  /** Creates the view when it is missing; it must come after the tables it reads. */
+  create(db: SqlExecutor): Promise<void>;
+  /** A row from a result row; with a prefix, keys are "prefix.sql_name" as in joins. */
+  map(data: RawRow, tablePrefix?: string): ViewRow<C>;
+  select(db: SqlExecutor, options?: SelectOptions): Promise<ViewRow<C>[]>;
+  /** `select` as a live query that re-runs after every committed write to a table the view reads. */
+  watch(db: WatchingExecutor, options: SelectOptions, listener: StreamListener<ViewRow<C>[]>): Subscription;
+}
+
+/** A view object: its members plus one column reference per field (`recordViews.userId`). */
+export type View<C extends ColumnSet> = ViewMembers<C> & ColumnRefs<C>;
+
+export interface ViewClass<C extends ColumnSet> {
+  new (attachedDatabase?: unknown): View<C>;
+  readonly sqlName: string;
+  readonly Row: ViewRowClass<C>;
+}
+
+export interface ViewDescription<C extends ColumnSet> {
+  readonly sqlName: string;
+  /** The view class's own name ("$RecordViewsView"). */
+  readonly viewClassName: string;
+  readonly rowName: string;
+  /** Field name to column, in view column order. */
+  readonly columns: C;
+  /** The SELECT that makes the view, given its bound columns in order. */
+  readonly query: (columns: readonly Column<unknown>[]) => string;
+  /** The tables whose writes change what the view shows. */
+  readonly sourceTables: readonly string[];
+}
+
+const VIEW_MEMBERS = new Set([
+  'attachedDatabase', '$columns', 'entityName', 'aliasedName', 'query', 'Row', 'createStatement', 'create', 'map',
+  'select', 'watch', 'toString', 'constructor',
+]);
+
+/** The read-only view and row classes of one view, from its column descriptions and its SELECT. */
+export function defineView<C extends ColumnSet>(desc: ViewDescription<C>): { readonly View: ViewClass<C>; readonly Row: ViewRowClass<C> } {
+  const Row = defineRow(desc.rowName, desc.columns, desc.sqlName) as unknown as ViewRowClass<C>;
+  const columns = Row.columns;
+  for (const c of columns) {
+    if (VIEW_MEMBERS.has(c.fieldName)) throw new Error(`View ${desc.sqlName} cannot have a field named ${c.fieldName}`);
+  }
+  const viewName = escapeName(desc.sqlName);
+  const sourceTables = Object.freeze([...desc.sourceTables]);
+
+  class ViewImpl {
+    static readonly sqlName = desc.sqlName;
+    static readonly Row = Row;
+
+    readonly $columns: readonly ColumnRef<unknown>[];
+
+    constructor(readonly attachedDatabase: unknown = undefined) {
+      this.$columns = Object.freeze(columns.map((c) => new ColumnRef(c, desc.sqlName)));
+      for (const ref of this.$columns) Object.defineProperty(this, ref.fieldName, { value: ref, enumerable: true });
+    }
+
+    get Row(): ViewRowClass<C> {
+      return Row;
+    }
+
+    get entityName(): string {
+      return desc.sqlName;
+    }
+
+    get aliasedName(): string {
+      return desc.sqlName;
+    }
+
+    get query(): string {
+      return desc.query(columns);
+    }
+
+    createStatement(): string {
+      return `CREATE VIEW IF NOT EXISTS ${viewName} AS ${this.query}`;
+    }
+
+    async create(db: SqlExecutor): Promise<void> {
+      await db.run(this.createStatement());
+    }
+
+    map(data: RawRow, tablePrefix?: string): ViewRow<C> {
+      return Row.fromData(data, tablePrefix ? `${tablePrefix}.` : '');
+    }
+
+    async select(db: SqlExecutor, options: SelectOptions = {}): Promise<ViewRow<C>[]> {
+      const { sql, params } = selectStatement(this.$columns, viewName, options);
+      const rows = await db.select(sql, params);
+      return rows.map((r) => Row.fromData(r));
+    }
+
+    watch(db: WatchingExecutor, options: SelectOptions, listener: StreamListener<ViewRow<C>[]>): Subscription {
+      return db.watch(sourceTables, () => this.select(db, options), listener);
+    }
+
+    toString(): string {
+      return desc.sqlName;
+    }
+  }
+  Object.defineProperty(ViewImpl, 'name', { value: desc.viewClassName });
+
+  return { View: ViewImpl as unknown as ViewClass<C>, Row };
 }
