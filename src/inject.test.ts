@@ -19,7 +19,7 @@ import { openNodeConnection } from './platform/node/node_connection.ts';
 import { MetaDataRepository } from './repository/meta_data_repository.ts';
 import { NotificationIdRepository } from './repository/notification_id_repository.ts';
 import { RecordRepository } from './repository/record_repository.ts';
-import { YarloStoreToken } from './redux/yarlo_store.ts';
+import { YarloStoreToken } from './model/yarlo_store.ts';
 
 const dir = useTempDir();
 resetServices();

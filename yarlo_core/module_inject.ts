@@ -1,13 +1,15 @@
+declare const tokenType: unique symbol;
+
 /** A key for a service that has no class of its own to be found by (an interface, a store). */
 export class InjectToken<T> {
-  declare private readonly _type: T;
+  // For the compiler only: ties the token to the type of what it finds.
+  declare readonly [tokenType]?: T;
   constructor(readonly description: string) {}
   toString(): string {
     return `InjectToken(${this.description})`;
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ServiceKey<T> = InjectToken<T> | (abstract new (...args: any[]) => T);
 
 export class ServiceNotRegisteredError extends Error {

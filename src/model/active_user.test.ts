@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { resetServices } from '../../test/support/services.ts';
 import { ModuleInject, ServiceNotRegisteredError } from '../../yarlo_core/module_inject.ts';
-import { YarloStoreToken, type ActiveUserState } from '../redux/yarlo_store.ts';
+import { YarloStoreToken, type ActiveUserState } from './yarlo_store.ts';
 import { activeUserId, StoreStateNotSetError } from './active_user.ts';
 
 function storeWith(state: ActiveUserState | undefined) {

@@ -1,5 +1,5 @@
 import { ModuleInject } from '../../yarlo_core/module_inject.ts';
-import { YarloStoreToken } from '../redux/yarlo_store.ts';
+import { YarloStoreToken } from './yarlo_store.ts';
 
 export class StoreStateNotSetError extends Error {
   constructor() {

@@ -23,7 +23,7 @@ import { LoginAccountExistCheckedAction, LoginResultAction, ResetLoginStateActio
 import { ActiveUserChangedAction, UserNicknameUpdateResultAction } from './module/user/user_actions.ts';
 import { AppSettingsLoadedAction } from './module/user_profile/user_profile_actions.ts';
 import { reduxInit } from './redux_init.ts';
-import { YarloStoreToken } from './yarlo_store.ts';
+import { YarloStoreToken } from '../model/yarlo_store.ts';
 
 const OnLoadThingsAction = defineAction('OnLoadThingsAction');
 const UnhandledAction = defineAction('UnhandledAction');
@@ -126,7 +126,7 @@ describe('store', () => {
     const received: AppState[] = [];
     store.subscribe((s) => received.push(s));
     const before = store.state;
-    store.dispatch(GoalFilterChangedAction(GoalFilter.archived));
+    void store.dispatch(GoalFilterChangedAction(GoalFilter.archived));
     expect(store.state.goalState.activeFilter).toBe(GoalFilter.archived);
     expect(received).toEqual([]);
     await settle();
@@ -141,7 +141,7 @@ describe('store', () => {
     const handler = onAction(OnLoadThingsAction, async (store, action, next) => {
       next(action);
       const goals = await repository.promise;
-      store.dispatch(GoalOverviewsLoadedAction(goals));
+      void store.dispatch(GoalOverviewsLoadedAction(goals));
     });
     const store = reduxInit(withSlot('goal', [handler]));
     const done = store.dispatch(OnLoadThingsAction());
@@ -166,7 +166,7 @@ describe('store', () => {
     });
     const store = reduxInit(withSlot('report', [handler]));
     await expect(store.dispatch(OnLoadThingsAction())).rejects.toThrow('disk full');
-    store.dispatch(OnLoadThingsAction());
+    void store.dispatch(OnLoadThingsAction());
     await settle();
     expect(log.messages('warning')).toEqual([
       'OnLoadThingsAction failed: Error: disk full',
@@ -197,12 +197,12 @@ describe('store', () => {
       throw new Error('view gone');
     });
     const unsubscribe = store.subscribe(other);
-    store.dispatch(AppTabChangedAction(AppTab.report));
+    void store.dispatch(AppTabChangedAction(AppTab.report));
     await settle();
     expect(other).toHaveBeenCalledOnce();
     expect(log.messages('warning')).toEqual(['A state listener failed: Error: view gone']);
     unsubscribe();
-    store.dispatch(AppTabChangedAction(AppTab.goal));
+    void store.dispatch(AppTabChangedAction(AppTab.goal));
     await settle();
     expect(other).toHaveBeenCalledOnce();
   });
@@ -213,26 +213,26 @@ describe('store', () => {
       b.userId = 7;
       b.dueSoonDays = 3;
     });
-    store.dispatch(AppSettingsLoadedAction(profile));
+    void store.dispatch(AppSettingsLoadedAction(profile));
     expect(store.state.userProfile).toBe(profile);
 
-    store.dispatch(ActiveUserChangedAction(UserVo((b) => (b.sid = 7))));
+    void store.dispatch(ActiveUserChangedAction(UserVo((b) => (b.sid = 7))));
     expect(activeUserId()).toBe(7);
 
-    store.dispatch(UserNicknameUpdateResultAction(false, 'taken'));
+    void store.dispatch(UserNicknameUpdateResultAction(false, 'taken'));
     const first = store.state;
-    store.dispatch(UserNicknameUpdateResultAction(false, 'taken'));
+    void store.dispatch(UserNicknameUpdateResultAction(false, 'taken'));
     expect(store.state).not.toBe(first);
     expect(store.state.userState.editNicknameResult.message).toBe('taken');
 
-    store.dispatch(LoginAccountExistCheckedAction(LoginAccountCheckResult.register));
-    store.dispatch(LoginResultAction('wrong password'));
+    void store.dispatch(LoginAccountExistCheckedAction(LoginAccountCheckResult.register));
+    void store.dispatch(LoginResultAction('wrong password'));
     expect(store.state.loginState.loginErrorMessage).toBe('wrong password');
-    store.dispatch(ResetLoginStateAction());
+    void store.dispatch(ResetLoginStateAction());
     expect(store.state.loginState.equals(AppState().loginState)).toBe(true);
 
-    store.dispatch(ClientUpdateCheckedAction(true, '2.0.0', 'notes'));
-    store.dispatch(ClientUpdateCheckedAction(false));
+    void store.dispatch(ClientUpdateCheckedAction(true, '2.0.0', 'notes'));
+    void store.dispatch(ClientUpdateCheckedAction(false));
     const info = store.state.appInfoState;
     expect([info.clientHasUpdate, info.clientLatestVersion, info.clientLatestVersionReleaseNotes]).toEqual([
       false,

@@ -2,7 +2,7 @@ import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import { createMiddleware, type MiddlewareFactories } from './app_middleware.ts';
 import { AppState } from './app_state.ts';
 import { AppStoreToken, createAppStore, type AppStore } from './app_store.ts';
-import { YarloStoreToken } from './yarlo_store.ts';
+import { YarloStoreToken } from '../model/yarlo_store.ts';
 
 /**
  * Creates the store (initial state first, then the middleware list, then the store) and registers it with the

@@ -1,6 +1,6 @@
 import { beforeEach } from 'vitest';
 import { ModuleInject } from '../../yarlo_core/module_inject.ts';
-import { YarloStoreToken } from '../../src/redux/yarlo_store.ts';
+import { YarloStoreToken } from '../../src/model/yarlo_store.ts';
 import { resetServices } from './services.ts';
 
 /**

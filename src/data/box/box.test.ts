@@ -99,7 +99,7 @@ describe('Box', () => {
     ['a function', () => 1],
     ['a Date', new Date(0)],
     ['a Map', new Map()],
-    ['a list with a hole', [1, , 3]],
+    ['a list with a hole', Object.assign(new Array<number>(3), { 0: 1, 2: 3 })],
     ['a nested undefined', { a: [{ b: undefined }] }],
   ])('refuses %s and keeps what was stored', async (_, value) => {
     const persistence = new ControlledPersistence();

@@ -8,7 +8,7 @@ import { $UserProfilesTable } from '../../data/db/tables/user_profiles_table.ts'
 import { $UsersTable } from '../../data/db/tables/users_table.ts';
 import { IdFunc } from '../../misc/funcs/id_func.ts';
 import { ModuleInject } from '../../../yarlo_core/module_inject.ts';
-import { YarloStoreToken } from '../../redux/yarlo_store.ts';
+import { YarloStoreToken } from '../yarlo_store.ts';
 import { CategoryExtension } from './category_mapper.ts';
 import { GoalExtension, ObjectiveExtension } from './goal_mapper.ts';
 import { RecordExtension } from './record_mapper.ts';

@@ -49,18 +49,26 @@ interface ColumnFields<T> {
 }
 
 /** One column description: SQL name, field name, stored type, nullability, defaults and converter. */
-// The fields are those of `ColumnFields`, merged into the class's type.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface Column<T> extends ColumnFields<T> {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class Column<T> {
+export class Column<T> implements ColumnFields<T> {
+  // Set from the description by the constructor.
+  declare readonly sqlName: string;
+  declare readonly fieldName: string;
+  declare readonly kind: StoredKind;
+  declare readonly sqlType: SqlType;
+  declare readonly nullable: boolean;
+  declare readonly sqlDefault: SqlLiteral | undefined;
+  declare readonly clientDefault: (() => T) | undefined;
+  declare readonly converter: TypeConverter<T> | undefined;
+  declare readonly rowId: boolean;
+  declare readonly hiddenInText: boolean;
+
   constructor(desc: ColumnFields<T>) {
     Object.assign(this, desc);
     Object.freeze(this);
   }
 
   withField(fieldName: string): Column<T> {
-    return new Column({ ...this, fieldName });
+    return new Column({ ...(this as ColumnFields<T>), fieldName });
   }
 
   /** The name as SQL writes it (`"order"`). */

@@ -185,8 +185,8 @@ export function defineTable<C extends ColumnSet>(desc: TableDescription<C>): Tab
     readonly primaryKey: ReadonlySet<ColumnRef<unknown>>;
 
     constructor(
-      readonly attachedDatabase: unknown = undefined,
-      readonly alias: string | undefined = undefined,
+      readonly attachedDatabase?: unknown,
+      readonly alias?: string,
     ) {
       const queryName = alias ?? desc.sqlName;
       this.$columns = Object.freeze(columns.map((c) => new ColumnRef(c, queryName)));
@@ -366,6 +366,8 @@ export interface ViewMembers<C extends ColumnSet> {
   select(db: SqlExecutor, options?: SelectOptions): Promise<ViewRow<C>[]>;
   /** `select` as a live query that re-runs after every committed write to a table the view reads. */
   watch(db: WatchingExecutor, options: SelectOptions, listener: StreamListener<ViewRow<C>[]>): Subscription;
+  /** The view's name. */
+  toString(): string;
 }
 
 /** A view object: its members plus one column reference per field (`recordViews.userId`). */
@@ -411,7 +413,7 @@ export function defineView<C extends ColumnSet>(desc: ViewDescription<C>): { rea
 
     readonly $columns: readonly ColumnRef<unknown>[];
 
-    constructor(readonly attachedDatabase: unknown = undefined) {
+    constructor(readonly attachedDatabase?: unknown) {
       this.$columns = Object.freeze(columns.map((c) => new ColumnRef(c, desc.sqlName)));
       for (const ref of this.$columns) Object.defineProperty(this, ref.fieldName, { value: ref, enumerable: true });
     }

@@ -34,7 +34,7 @@ const HEX_TEXT = /^\s*([+-]?)0x([0-9a-f]+)\s*$/i;
  * Reads a stored integer. A whole-number real is that integer (JavaScript cannot tell 3.0 from 3);
  * a real with a fraction, or a text that is not a whole number, fails.
  */
-export function readInt(stored: SqlValue | unknown): number {
+export function readInt(stored: unknown): number {
   if (typeof stored === 'number') {
     if (Number.isInteger(stored)) return stored;
     throw new StoredFormatError(`Not an integer: ${stored}`);

@@ -1,5 +1,5 @@
-import type { CloudSyncStatus } from '../enums/sync_enums.ts';
-import type { UploadDto } from '../../repository/dto/upload_dto.ts';
+import type { CloudSyncStatus } from '../../model/enums/sync_enums.ts';
+import type { UploadDto } from './upload_dto.ts';
 
 /** Cloud sync's progress on one upload. */
 export class SyncStatusEvent {
