@@ -22,6 +22,7 @@ export default defineConfig(({ mode }) => ({
               db_probe: page('./e2e/pages/db_probe.html'),
               yarlo_db: page('./e2e/pages/yarlo_db.html'),
               db_suite: page('./e2e/pages/db_suite.html'),
+              platform_probe: page('./e2e/pages/platform_probe.html'),
             }
           : {}),
       },

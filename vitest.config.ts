@@ -1,14 +1,26 @@
 import { defineConfig } from 'vitest/config';
 
 const json = process.env.VITEST_JSON;
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+const excluded = ['node_modules/**', 'dist/**'];
 
 export default defineConfig({
   test: {
-    include: ['**/*.test.ts', '**/*.test.tsx'],
-    exclude: ['node_modules/**', 'dist/**'],
     environment: 'node',
     pool: 'forks',
-    globalSetup: ['e2e/support/chromium_setup.ts'],
     reporters: json ? ['default', ['json', { outputFile: json }]] : ['default'],
+    projects: [
+      { extends: true, test: { name: 'unit', include: tests, exclude: [...excluded, 'e2e/**'] } },
+      {
+        extends: true,
+        test: {
+          name: 'browser',
+          include: tests.map((t) => `e2e/${t}`),
+          exclude: excluded,
+          // The browser is found (or unpacked) and the app built and served once per run.
+          globalSetup: ['e2e/support/chromium_setup.ts', 'e2e/support/app_setup.ts'],
+        },
+      },
+    ],
   },
 });

@@ -3,13 +3,11 @@ import { join } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
-import { openProbePage, probeClose, probeExecute, probeOpen, unwrap, waitForProbe } from './support/db_probe_client.ts';
+import { probeClose, probeExecute, probeOpen, unwrap } from './support/db_probe_client.ts';
 
 const browser = useBrowserApp();
 
-async function newContext(): Promise<{ context: BrowserContext; baseUrl: string }> {
-  return { context: await browser.newContext(), baseUrl: browser.app.baseUrl };
-}
+const openProbePage = (context: BrowserContext) => browser.openPage(context, 'db_probe', 'dbProbe');
 
 describe('WASM SQLite engine in Chromium', () => {
   it('serves the SQLite .wasm with its MIME type', async () => {
@@ -24,8 +22,8 @@ describe('WASM SQLite engine in Chromium', () => {
   }, testTimeout);
 
   it('keeps what it wrote in OPFS across a reload', async () => {
-    const { context, baseUrl } = await newContext();
-    const page = await openProbePage(context, baseUrl);
+    const context = await browser.newContext();
+    const page = await openProbePage(context);
     unwrap(await probeOpen(page, 'reload.db'));
 
     const created = unwrap(
@@ -49,8 +47,7 @@ describe('WASM SQLite engine in Chromium', () => {
     // A read after a write reports no changes of its own.
     expect(unwrap(await probeExecute(page, 'SELECT count(*) AS n FROM notes'))).toEqual({ rows: [{ n: 1 }], changes: 0 });
 
-    await page.reload();
-    await waitForProbe(page);
+    await browser.reloadPage(page, 'dbProbe');
     unwrap(await probeOpen(page, 'reload.db'));
     const read = unwrap(await probeExecute(page, 'SELECT id, title, weight, data, gone FROM notes WHERE id = ?', [7]));
     expect(read.changes).toBe(0);
@@ -60,8 +57,8 @@ describe('WASM SQLite engine in Chromium', () => {
   }, testTimeout);
 
   it('runs statements in call order and reports changes of each write', async () => {
-    const { context, baseUrl } = await newContext();
-    const page = await openProbePage(context, baseUrl);
+    const context = await browser.newContext();
+    const page = await openProbePage(context);
     unwrap(await probeOpen(page, 'order.db'));
     unwrap(await probeExecute(page, 'CREATE TABLE seq (n INTEGER NOT NULL)'));
 
@@ -84,8 +81,8 @@ describe('WASM SQLite engine in Chromium', () => {
   }, testTimeout);
 
   it("fails with SQLite's message and code, and goes on working", async () => {
-    const { context, baseUrl } = await newContext();
-    const page = await openProbePage(context, baseUrl);
+    const context = await browser.newContext();
+    const page = await openProbePage(context);
     unwrap(await probeOpen(page, 'errors.db'));
     unwrap(await probeExecute(page, 'CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE)'));
     unwrap(await probeExecute(page, 'INSERT INTO t (id, name) VALUES (1, ?)', ['a']));
@@ -120,9 +117,9 @@ describe('WASM SQLite engine in Chromium', () => {
   }, testTimeout);
 
   it('lets one tab own the file; another opens once it is free', async () => {
-    const { context, baseUrl } = await newContext();
-    const first = await openProbePage(context, baseUrl);
-    const second = await openProbePage(context, baseUrl);
+    const context = await browser.newContext();
+    const first = await openProbePage(context);
+    const second = await openProbePage(context);
     unwrap(await probeOpen(first, 'shared.db'));
     unwrap(await probeExecute(first, 'CREATE TABLE owner (name TEXT)'));
     unwrap(await probeExecute(first, "INSERT INTO owner VALUES ('first')"));

@@ -1,23 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { ProbeOutcome } from './pages/db_probe.ts';
+import type { ProbeOutcome } from './pages/page_outcome.ts';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 import { unwrap } from './support/db_probe_client.ts';
 
-const pagePath = '/e2e/pages/yarlo_db.html';
 const browser = useBrowserApp();
 const newContext = () => browser.newContext();
-
-async function openPage(ctx: BrowserContext): Promise<Page> {
-  const page = await ctx.newPage();
-  await page.goto(browser.app.baseUrl + pagePath);
-  await waitForPage(page);
-  return page;
-}
-
-async function waitForPage(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof window.yarloDb === 'object');
-}
+const openPage = (context: BrowserContext) => browser.openPage(context, 'yarlo_db', 'yarloDb');
 
 const state = (page: Page) => page.evaluate(() => window.yarloDb.state());
 
@@ -33,8 +22,7 @@ describe('the database in the browser', () => {
     expect(created).toEqual({ version: 11, entities: ENTITIES, users: [{ sid: 0, nickname: 'local user', active: true }] });
     unwrap(await page.evaluate(() => window.yarloDb.addRecord('r1', 1_710_000_000_001, 1_710_000_360_999)));
 
-    await page.reload();
-    await waitForPage(page);
+    await browser.reloadPage(page, 'yarloDb');
     // The second start creates and inserts nothing.
     expect(unwrap(await state(page))).toEqual(created);
     expect(unwrap(await page.evaluate(() => window.yarloDb.records()))).toEqual([

@@ -1,15 +1,7 @@
-// Test page: drives the WASM engine from the browser tests through `window.dbProbe`. Everything it
-// returns is plain data, since page.evaluate cannot carry error classes across.
+// Test page: drives the WASM engine from the browser tests through `window.dbProbe`.
 import type { SqlParams } from '../../src/data/db/executor/sqlite_engine.ts';
 import { openWasmEngine, type WasmSqliteEngine } from '../../src/platform/web/wasm/wasm_sqlite_engine.ts';
-
-export interface ProbeError {
-  readonly name: string;
-  readonly message: string;
-  readonly code?: string;
-}
-
-export type ProbeOutcome<T = undefined> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: ProbeError };
+import { outcome, type ProbeOutcome } from './page_outcome.ts';
 
 export interface ProbeOpenOptions {
   readonly waitForLock?: boolean;
@@ -30,16 +22,6 @@ declare global {
 }
 
 let engine: WasmSqliteEngine | undefined;
-
-async function outcome<T>(work: () => Promise<T>): Promise<ProbeOutcome<T>> {
-  try {
-    return { ok: true, value: await work() };
-  } catch (error) {
-    const e = error instanceof Error ? error : new Error(String(error));
-    const code = (e as { code?: unknown }).code;
-    return { ok: false, error: { name: e.name, message: e.message, ...(typeof code === 'string' ? { code } : {}) } };
-  }
-}
 
 window.dbProbe = {
   open: (fileName, { waitForLock, giveUpAfterMs } = {}) =>

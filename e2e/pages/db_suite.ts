@@ -1,8 +1,8 @@
 // Test page: runs the cases of the shared DB suite on SQLite WASM in OPFS, one call per case
 // (`window.runDbCase(name)`), each on a file of its own.
 import { openWasmEngine } from '../../src/platform/web/wasm/wasm_sqlite_engine.ts';
-import { dbCaseNames, runDbCase } from '../../src/data/db/db_suite/db_suite.ts';
-import type { ProbeOutcome } from './db_probe.ts';
+import { dbCaseNames, runDbCase } from '../../test/db_suite/db_suite.ts';
+import { outcome, type ProbeOutcome } from './page_outcome.ts';
 
 declare global {
   interface Window {
@@ -14,13 +14,10 @@ declare global {
 let fileCount = 0;
 
 window.dbCaseNames = dbCaseNames;
-window.runDbCase = async (name) => {
+window.runDbCase = (name) => {
   const fileName = `suite-${++fileCount}-${Date.now()}.db`;
-  try {
+  return outcome(async () => {
     await runDbCase(name, () => openWasmEngine(fileName));
-    return { ok: true, value: undefined };
-  } catch (error) {
-    const e = error instanceof Error ? error : new Error(String(error));
-    return { ok: false, error: { name: e.name, message: `${e.message}${e.stack ? `\n${e.stack}` : ''}` } };
-  }
+    return undefined;
+  }, true);
 };

@@ -5,7 +5,7 @@ import { TaskTimingType } from '../../src/model/enums/task_enums.ts';
 import { platform } from '#platform/platform.ts';
 import { Record } from '../../src/data/db/tables/records_table.ts';
 import { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
-import type { ProbeError, ProbeOutcome } from './db_probe.ts';
+import { outcome, type ProbeOutcome } from './page_outcome.ts';
 
 export interface DatabaseState {
   readonly version: number;
@@ -37,17 +37,6 @@ declare global {
 // Constructed at load; nothing touches OPFS until the first statement.
 // The browser build resolves the platform import to the web platform: OPFS, SQLite WASM in a worker.
 const db = new YarloDatabase(platform.databaseConnection());
-
-async function outcome<T>(work: () => Promise<T>): Promise<ProbeOutcome<T>> {
-  try {
-    return { ok: true, value: await work() };
-  } catch (error) {
-    const e = error instanceof Error ? error : new Error(String(error));
-    const code = (e as { code?: unknown }).code;
-    const info: ProbeError = { name: e.name, message: e.message, ...(typeof code === 'string' ? { code } : {}) };
-    return { ok: false, error: info };
-  }
-}
 
 window.yarloDb = {
   state: () =>

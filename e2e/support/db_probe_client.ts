@@ -1,20 +1,7 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { SqlParams } from '../../src/data/db/executor/sqlite_engine.ts';
-import type { ProbeOpenOptions, ProbeOutcome } from '../pages/db_probe.ts';
-
-export const dbProbePath = '/e2e/pages/db_probe.html';
-
-/** Opens the probe page and waits until its API is on `window`. */
-export async function openProbePage(context: BrowserContext, baseUrl: string): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(baseUrl + dbProbePath);
-  await waitForProbe(page);
-  return page;
-}
-
-export async function waitForProbe(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof window.dbProbe === 'object');
-}
+import type { ProbeOpenOptions } from '../pages/db_probe.ts';
+import type { ProbeOutcome } from '../pages/page_outcome.ts';
 
 export function probeOpen(page: Page, fileName: string, options: ProbeOpenOptions = {}): Promise<ProbeOutcome> {
   return page.evaluate(([f, o]) => window.dbProbe.open(f, o), [fileName, options] as const);

@@ -1,21 +1,32 @@
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startBrowserApp, type BrowserApp } from './browser_app.ts';
 
 export const hookTimeout = 120_000;
 export const testTimeout = 60_000;
 
+/** A test page's global API (`window.dbProbe`, `window.yarloDb`, …), there once the page has loaded. */
+export type PageApi = 'dbProbe' | 'yarloDb' | 'runDbCase' | 'platformProbe';
+
 export interface BrowserAppFixture {
   /** The started app; throws when the start failed. */
   readonly app: BrowserApp;
-  /** A fresh context, closed after the test: its own OPFS and its own Web Locks. */
+  /** A fresh context, closed after the test: its own OPFS, IndexedDB and Web Locks. */
   newContext(): Promise<BrowserContext>;
+  /** Opens "/e2e/pages/<name>.html" in `context` and waits until its API is on `window`. */
+  openPage(context: BrowserContext, name: string, api: PageApi): Promise<Page>;
+  /** Reloads the page and waits for its API again. */
+  reloadPage(page: Page, api: PageApi): Promise<void>;
 }
 
-/** One build, server and browser for the calling test file, and a fresh context per test. */
+async function waitForApi(page: Page, api: PageApi): Promise<void> {
+  await page.waitForFunction((name) => name in window, api);
+}
+
+/** One browser for the calling test file, a fresh context per test, and the test pages of the build. */
 export function useBrowserApp(): BrowserAppFixture {
   let app: BrowserApp | undefined;
-  let context: BrowserContext | undefined;
+  const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
     app = await startBrowserApp();
@@ -26,12 +37,11 @@ export function useBrowserApp(): BrowserAppFixture {
   }, hookTimeout);
 
   afterEach(async () => {
-    await context?.close();
-    context = undefined;
+    for (const context of contexts.splice(0)) await context.close();
   }, hookTimeout);
 
   const started = (): BrowserApp => {
-    if (!app) throw new Error('The browser app did not start');
+    if (!app) throw new Error('The browser did not start');
     return app;
   };
 
@@ -40,8 +50,19 @@ export function useBrowserApp(): BrowserAppFixture {
       return started();
     },
     async newContext() {
-      context = await started().browser.newContext();
+      const context = await started().browser.newContext();
+      contexts.push(context);
       return context;
+    },
+    async openPage(context, name, api) {
+      const page = await context.newPage();
+      await page.goto(`${started().baseUrl}/e2e/pages/${name}.html`);
+      await waitForApi(page, api);
+      return page;
+    },
+    async reloadPage(page, api) {
+      await page.reload();
+      await waitForApi(page, api);
     },
   };
 }

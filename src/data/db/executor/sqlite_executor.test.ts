@@ -5,7 +5,7 @@ import { nodeSqliteEngine } from '../../../platform/node/node_sqlite_engine.ts';
 import { SqliteExecutor } from './sqlite_executor.ts';
 import { writtenTables } from './written_tables.ts';
 
-// The executor's behaviour on a real file is covered by the shared DB suite (src/data/db/db_suite),
+// The executor's behaviour on a real file is covered by the shared DB suite (test/db_suite),
 // which runs on this engine and in the browser. What stays here needs Node's file system.
 
 const dir = useTempDir();

@@ -5,7 +5,7 @@ import { DataStatus } from '../../../model/enums/sync_enums.ts';
 import { TaskStatus } from '../../../model/enums/task_enums.ts';
 import { Goal, GoalsCompanion } from '../tables/goals_table.ts';
 import { $TasksTable, TasksCompanion, type Task } from '../tables/tasks_table.ts';
-import { task } from '../db_suite/table_cases.ts';
+import { task } from '../../../../test/db_suite/table_cases.ts';
 import { timeColumn, dataStatusColumn } from '../tables/sync_columns.ts';
 import { DateTimeConverter } from '../type_converters/date_time_converters.ts';
 import { StoredFormatError } from '../type_converters/type_converter.ts';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { inTimeZone } from '../../../../test/support/time_zone.ts';
 import { User, UsersCompanion } from './users_table.ts';
 
-// The tables on a real file are covered by the shared DB suite (src/data/db/db_suite), which runs on
+// The tables on a real file are covered by the shared DB suite (test/db_suite), which runs on
 // better-sqlite3 and in the browser. What stays here needs no database.
 
 describe('users', () => {

@@ -1,5 +1,5 @@
-import type { EngineResult, SqlParams, SqliteEngine, SqliteEngineFactory } from '../executor/sqlite_engine.ts';
-import { SqliteExecutor, type SqliteExecutorOptions } from '../executor/sqlite_executor.ts';
+import type { EngineResult, SqlParams, SqliteEngine, SqliteEngineFactory } from '../../src/data/db/executor/sqlite_engine.ts';
+import { SqliteExecutor, type SqliteExecutorOptions } from '../../src/data/db/executor/sqlite_executor.ts';
 
 /**
  * One case of the shared DB suite. `open` opens the case's own database file, fresh for every case;

@@ -1,7 +1,7 @@
-import { DataStatus } from '../../../model/enums/sync_enums.ts';
-import { TaskStatus, TaskTimingType } from '../../../model/enums/task_enums.ts';
-import { ArgumentError } from '../../../misc/value/value_errors.ts';
-import type { Task } from '../tables/tasks_table.ts';
+import { DataStatus } from '../../src/model/enums/sync_enums.ts';
+import { TaskStatus, TaskTimingType } from '../../src/model/enums/task_enums.ts';
+import { ArgumentError } from '../../src/misc/value/value_errors.ts';
+import type { Task } from '../../src/data/db/tables/tasks_table.ts';
 import type { DbCases } from './db_case.ts';
 import {
   addRecords,

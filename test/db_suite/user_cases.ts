@@ -1,9 +1,9 @@
-import { AppSettings } from '../../../../yarlo_core/settings/app_settings.ts';
-import { MultipleRowsError } from '../dao/single_row.ts';
-import type { SqliteEngineFactory } from '../executor/sqlite_engine.ts';
-import { UserProfile } from '../tables/user_profiles_table.ts';
-import { User } from '../tables/users_table.ts';
-import { YarloDatabase } from '../yarlo_database.ts';
+import { AppSettings } from '../../yarlo_core/settings/app_settings.ts';
+import { MultipleRowsError } from '../../src/data/db/dao/single_row.ts';
+import type { SqliteEngineFactory } from '../../src/data/db/executor/sqlite_engine.ts';
+import { UserProfile } from '../../src/data/db/tables/user_profiles_table.ts';
+import { User } from '../../src/data/db/tables/users_table.ts';
+import { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
 import type { DbCase, DbCases } from './db_case.ts';
 import { check } from './suite_check.ts';
 

@@ -1,6 +1,6 @@
 import { describe, it } from 'vitest';
-import { useTempDir } from '../../../../test/support/temp_dir.ts';
-import { nodeSqliteEngine } from '../../../platform/node/node_sqlite_engine.ts';
+import { useTempDir } from '../support/temp_dir.ts';
+import { nodeSqliteEngine } from '../../src/platform/node/node_sqlite_engine.ts';
 import { dbCaseNames, runDbCase } from './db_suite.ts';
 
 describe('DB suite on better-sqlite3', () => {

@@ -1,12 +1,12 @@
 // What the data-access cases share: a whole database on the case's file, rows to start from, and
 // small readers of what is stored.
-import { DataStatus } from '../../../model/enums/sync_enums.ts';
-import { TaskTimingType } from '../../../model/enums/task_enums.ts';
-import type { StreamListener } from '../executor/change_hub.ts';
-import type { SqliteEngineFactory } from '../executor/sqlite_engine.ts';
-import { Record } from '../tables/records_table.ts';
-import type { Task } from '../tables/tasks_table.ts';
-import { YarloDatabase } from '../yarlo_database.ts';
+import { DataStatus } from '../../src/model/enums/sync_enums.ts';
+import { TaskTimingType } from '../../src/model/enums/task_enums.ts';
+import type { StreamListener } from '../../src/data/db/executor/change_hub.ts';
+import type { SqliteEngineFactory } from '../../src/data/db/executor/sqlite_engine.ts';
+import { Record } from '../../src/data/db/tables/records_table.ts';
+import type { Task } from '../../src/data/db/tables/tasks_table.ts';
+import { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
 import { loggingFactory } from './db_case.ts';
 import { check, delay } from './suite_check.ts';
 import { task } from './table_cases.ts';

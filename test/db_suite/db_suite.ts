@@ -1,12 +1,14 @@
 // The storage layer's DB suite: one set of cases that runs on every engine, under Vitest on
-// better-sqlite3 and in Chromium on SQLite WASM in OPFS. Nothing here may import the test runner.
-import type { SqliteEngineFactory } from '../executor/sqlite_engine.ts';
+// better-sqlite3 and in Chromium on SQLite WASM in OPFS, the upgrade chain from every old version
+// included. Nothing here may import the test runner.
+import type { SqliteEngineFactory } from '../../src/data/db/executor/sqlite_engine.ts';
 import type { DbCases } from './db_case.ts';
 import { executorCases } from './executor_cases.ts';
 import { recordCases } from './record_cases.ts';
 import { recordDaoCases } from './record_dao_cases.ts';
 import { tableCases } from './table_cases.ts';
 import { taskDaoCases } from './task_dao_cases.ts';
+import { upgradeCases } from './upgrade_cases.ts';
 import { userCases } from './user_cases.ts';
 
 export const dbSuite: DbCases = {
@@ -16,6 +18,7 @@ export const dbSuite: DbCases = {
   ...userCases,
   ...taskDaoCases,
   ...recordDaoCases,
+  ...upgradeCases,
 };
 
 export const dbCaseNames: readonly string[] = Object.keys(dbSuite);

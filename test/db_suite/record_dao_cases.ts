@@ -1,6 +1,6 @@
-import { DataStatus } from '../../../model/enums/sync_enums.ts';
-import { CategoriesCompanion } from '../tables/categories_table.ts';
-import type { Record } from '../tables/records_table.ts';
+import { DataStatus } from '../../src/model/enums/sync_enums.ts';
+import { CategoriesCompanion } from '../../src/data/db/tables/categories_table.ts';
+import type { Record } from '../../src/data/db/tables/records_table.ts';
 import type { DbCases } from './db_case.ts';
 import {
   addRecords,

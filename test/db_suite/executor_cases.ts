@@ -1,9 +1,9 @@
-import { Logger } from '../../../../yarlo_core/logger/logger.ts';
-import { MemoryLogSink } from '../../../../yarlo_core/logger/memory_log_sink.ts';
-import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
-import type { SqlExecutor } from '../executor/sql_executor.ts';
-import type { SqliteEngineFactory } from '../executor/sqlite_engine.ts';
-import { DatabaseClosedError, TransactionEndedError, type SqliteExecutor } from '../executor/sqlite_executor.ts';
+import { Logger } from '../../yarlo_core/logger/logger.ts';
+import { MemoryLogSink } from '../../yarlo_core/logger/memory_log_sink.ts';
+import { ModuleInject } from '../../yarlo_core/module_inject.ts';
+import type { SqlExecutor } from '../../src/data/db/executor/sql_executor.ts';
+import type { SqliteEngineFactory } from '../../src/data/db/executor/sqlite_engine.ts';
+import { DatabaseClosedError, TransactionEndedError, type SqliteExecutor } from '../../src/data/db/executor/sqlite_executor.ts';
 import { loggingFactory, withExecutors, type DbCases, type MakeExecutor } from './db_case.ts';
 import { check, delay, waitFor } from './suite_check.ts';
 
