@@ -31,12 +31,19 @@ describe('lookupAppLocalizations', () => {
     expect(appLocalizationsDelegate.shouldReload()).toBe(false);
   });
 
-  it('has the general words; the Hong Kong class keeps the simplified ones it does not override', () => {
+  it('gives every text in every language, and the Chinese ones translated', () => {
     const en = new AppLocalizationsEn();
-    const hk = new AppLocalizationsZhHantHk();
-    expect([en.month, en.year, en.day, en.password, en.cancel]).toEqual(['Month', 'Year', 'Day', 'PASSWORD', 'Cancel']);
-    expect([hk.month, hk.year, hk.day, hk.password, hk.cancel]).toEqual(['月', '年', '天', '密码', '取消']);
-    expect(new AppLocalizationsZhHansCn().password).toBe('密码');
+    const texts = Object.entries(Object.getOwnPropertyDescriptors(AppLocalizationsEn.prototype))
+      .filter(([, d]) => d.get !== undefined)
+      .map(([name]) => name as keyof AppLocalizationsEn);
+    expect(texts.length).toBeGreaterThan(0);
+    for (const l10n of [en, new AppLocalizationsZh(), new AppLocalizationsZhHansCn(), new AppLocalizationsZhHantHk()]) {
+      for (const name of texts) {
+        const text = l10n[name];
+        expect(typeof text === 'string' && text.trim() !== '', `${l10n.localeName}.${name}`).toBe(true);
+        if (l10n !== en) expect(text, `${l10n.localeName}.${name}`).not.toBe(en[name]);
+      }
+    }
   });
 
   it('picks English, Chinese or the Hong Kong text by class', () => {

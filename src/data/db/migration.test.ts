@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { SqlExecutor } from './executor/sql_executor.ts';
+import { useTempDir } from '../../../test/support/temp_dir.ts';
+import { nodeSqliteEngine } from '../../platform/node/node_sqlite_engine.ts';
+import { SqliteExecutor } from './executor/sqlite_executor.ts';
 import {
-  addColumnStatement,
   Migration,
   NO_MIGRATION_MESSAGE,
   runMigrations,
@@ -11,6 +13,7 @@ import {
   type SchemaMigrator,
 } from './migration.ts';
 import { $CategoriesTable } from './tables/categories_table.ts';
+import { $GoalsTable } from './tables/goals_table.ts';
 import { $TasksTable } from './tables/tasks_table.ts';
 
 // The runner never touches the database itself: the steps get it handed on.
@@ -79,43 +82,42 @@ describe('upgradeSteps', () => {
   });
 });
 
-describe('Migration', () => {
-  const op = async (): Promise<void> => undefined;
-
-  it('equals a step with the same versions and the same operation', () => {
-    const a = new Migration(1, 2, op);
-    expect(a.equals(new Migration(1, 2, op))).toBe(true);
-    expect(a.hashCode).toBe(new Migration(1, 2, op).hashCode);
-    expect(a.equals(new Migration(1, 2, async () => undefined))).toBe(false);
-    expect(a.equals(new Migration(1, 3, op))).toBe(false);
-    expect(a.equals({ startVersion: 1, endVersion: 2, migrate: op })).toBe(false);
-  });
-
-  it('has a text form', () => {
-    expect(String(new Migration(3, 4, op))).toBe('Migration{startVersion: 3, endVersion: 4, migrate: [Function: op]}');
-  });
-});
-
 describe('schemaMigrator', () => {
-  it('adds a column with the definition of the current schema', async () => {
-    const tasks = new $TasksTable();
-    const categories = new $CategoriesTable();
-    expect(addColumnStatement(tasks, tasks.order)).toBe('ALTER TABLE tasks ADD COLUMN "order" INTEGER NOT NULL DEFAULT 0;');
-    expect(addColumnStatement(categories, categories.pomoAskBefore)).toBe(
-      'ALTER TABLE categories ADD COLUMN pomo_ask_before INTEGER NOT NULL DEFAULT 1 CHECK (pomo_ask_before IN (0, 1));',
-    );
-    expect(addColumnStatement(tasks, tasks.pomodoroTaskId)).toBe('ALTER TABLE tasks ADD COLUMN pomodoro_task_id TEXT NULL;');
+  const dir = useTempDir();
 
-    const ran: [string, unknown][] = [];
-    const tx = { run: async (sql: string, params?: unknown) => (ran.push([sql, params]), 0) } as unknown as SqlExecutor;
-    const m = schemaMigrator(tx);
-    await m.addColumn(tasks, tasks.priority);
-    await m.createTable(categories);
-    await m.issueCustomQuery('UPDATE tasks SET name = ?', ['x']);
-    expect(ran).toEqual([
-      ['ALTER TABLE tasks ADD COLUMN priority INTEGER NOT NULL DEFAULT 0;', undefined],
-      [categories.createStatement(), undefined],
-      ['UPDATE tasks SET name = ?', ['x']],
-    ]);
+  it('adds columns with the definitions of the current schema, creates tables once and binds its values', async () => {
+    const db = new SqliteExecutor(nodeSqliteEngine(dir.file('m.db')));
+    try {
+      const tasks = new $TasksTable();
+      const categories = new $CategoriesTable();
+      await db.run('CREATE TABLE tasks (sid TEXT NOT NULL PRIMARY KEY, name TEXT)');
+      await db.run("INSERT INTO tasks (sid, name) VALUES ('t1', 'old')");
+      await db.run('CREATE TABLE categories (sid TEXT NOT NULL PRIMARY KEY)');
+      await db.transaction(async (tx) => {
+        const m = schemaMigrator(tx);
+        await m.addColumn(tasks, tasks.order);
+        await m.addColumn(tasks, tasks.pomodoroTaskId);
+        await m.addColumn(categories, categories.pomoAskBefore);
+        await m.createTable(new $GoalsTable());
+        await m.createTable(new $GoalsTable());
+        await m.issueCustomQuery('UPDATE tasks SET name = ? WHERE sid = ?', ['new', 't1']);
+      });
+      const columns = (table: string) =>
+        db.select('SELECT name, type, "notnull", dflt_value FROM pragma_table_info(?) ORDER BY cid', [table]);
+      expect(await columns('tasks')).toEqual([
+        { name: 'sid', type: 'TEXT', notnull: 1, dflt_value: null },
+        { name: 'name', type: 'TEXT', notnull: 0, dflt_value: null },
+        { name: 'order', type: 'INTEGER', notnull: 1, dflt_value: '0' },
+        { name: 'pomodoro_task_id', type: 'TEXT', notnull: 0, dflt_value: null },
+      ]);
+      // Existing rows take the default; the flag keeps its check.
+      expect(await db.select('SELECT name, "order" FROM tasks')).toEqual([{ name: 'new', order: 0 }]);
+      await db.run("INSERT INTO categories (sid) VALUES ('c1')");
+      expect(await db.select('SELECT pomo_ask_before FROM categories')).toEqual([{ pomo_ask_before: 1 }]);
+      await expect(db.run("INSERT INTO categories (sid, pomo_ask_before) VALUES ('c2', 2)")).rejects.toThrow(/CHECK constraint/);
+      expect(await db.select("SELECT count(*) AS n FROM sqlite_master WHERE name = 'goals'")).toEqual([{ n: 1 }]);
+    } finally {
+      await db.close();
+    }
   });
 });

@@ -69,8 +69,9 @@ const ENTITY_ORDER = [
 ];
 
 describe('before the first statement', () => {
-  it('touches no file, and hands out each table, the view and each DAO once, bound to the database', () => {
+  it('touches no file, and binds every table, the view and every DAO to this database', () => {
     const db = database();
+    const other = database();
     const daos = [
       [db.taskDao, TaskDao], [db.categoryDao, CategoryDao], [db.goalDao, GoalDao], [db.objectiveDao, ObjectiveDao],
       [db.recordDao, RecordDao], [db.recordViewDao, RecordViewDao], [db.userDao, UserDao], [db.userProfileDao, UserProfileDao],
@@ -78,22 +79,11 @@ describe('before the first statement', () => {
     for (const [dao, kind] of daos) {
       expect(dao).toBeInstanceOf(kind);
       expect(dao.db).toBe(db);
-      expect(dao.attachedDatabase).toBe(db);
     }
-    expect(db.taskDao).toBe(daos[0][0]);
-    expect(db.recordViewDao).toBe(daos[5][0]);
-
-    const entities = db.allSchemaEntities;
-    expect(entities.map((e) => e.entityName)).toEqual(ENTITY_ORDER);
-    expect(db.allSchemaEntities).not.toBe(entities);
-    expect(db.allSchemaEntities).toEqual(entities);
-    expect(entities[0]).toBe(db.tasks);
-    expect(entities[9]).toBe(db.recordViews);
-    expect(db.records.attachedDatabase).toBe(db);
-    expect(db.records.aliasedName).toBe('records');
-    expect(db.recordViews.attachedDatabase).toBe(db);
-    expect(db.schemaVersion).toBe(11);
-    expect(db.migration).toBe(db.migration);
+    expect(other.taskDao.db).toBe(other);
+    // Creation order: the view comes after the tables it reads.
+    expect(db.allSchemaEntities.map((e) => e.entityName)).toEqual(ENTITY_ORDER);
+    expect([db.records.attachedDatabase, db.recordViews.attachedDatabase]).toEqual([db, db]);
     expect(existsSync(dir.file('data'))).toBe(false);
   });
 

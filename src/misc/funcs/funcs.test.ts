@@ -18,7 +18,7 @@ describe('small helpers', () => {
   it('digests passwords as SHA-1 hex of the UTF-8 bytes', () => {
     expect(CryptoFunc.convertPassword('abc')).toBe('a9993e364706816aba3e25717850c26c9cd0d89d');
     expect(CryptoFunc.convertPassword('')).toBe('da39a3ee5e6b4b0d3255bfef95601890afd80709');
-    expect(CryptoFunc.convertPassword('密码')).toMatch(/^[0-9a-f]{40}$/);
+    expect(CryptoFunc.convertPassword('密码')).toBe('c839a8ff17885af0b098662ccc3ac5e3111b3b3b');
   });
 
   it.each([

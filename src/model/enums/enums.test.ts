@@ -47,48 +47,107 @@ describe('enumerations', () => {
   });
 });
 
+type Localizations = AppLocalizationsEn | AppLocalizationsZh;
+/** English, Chinese and, where it differs, Hong Kong's traditional Chinese. */
+type Labels = readonly [en: string, zh: string, hk?: string];
+interface LabelTable<V extends string> {
+  readonly values: readonly V[];
+  readonly localize: (value: V, l10n: Localizations) => string;
+  readonly labels: Readonly<Record<V, Labels>>;
+}
+const table = <V extends string>(t: LabelTable<V>): LabelTable<string> => t as unknown as LabelTable<string>;
+
+const LABELS: Readonly<Record<string, LabelTable<string>>> = {
+  TaskPriority: table({
+    values: TaskPriority.values,
+    localize: TaskPriorityFunction.localize,
+    labels: {
+      none: ['No Priority', '无优先级'],
+      low: ['Low Priority', '低优先级'],
+      medium: ['Medium Priority', '中优先级'],
+      high: ['High Priority', '高优先级'],
+    },
+  }),
+  GoalType: table({
+    values: GoalType.values,
+    localize: GoalTypeFunction.localize,
+    labels: { reach: ['REACH', '不低于设置时间'], limit: ['LIMIT', '不超过设置时间'] },
+  }),
+  GoalPeriod: table({
+    values: GoalPeriod.values,
+    localize: GoalPeriodFunction.localize,
+    labels: { daily: ['Daily', '每日'], weekly: ['Weekly', '每周', '每週'], monthly: ['Monthly', '每月'], yearly: ['Yearly', '每年'] },
+  }),
+  ObjectiveBasedOnType: table({
+    values: ObjectiveBasedOnType.values,
+    localize: ObjectiveTypeFunction.localize,
+    labels: { duration: ['Duration', '时间'], occurrence: ['Occurrence', '次数'] },
+  }),
+  DashboardOverviewType: table({
+    values: DashboardOverviewType.values,
+    localize: DashboardOverviewTypeFunctions.localize,
+    labels: {
+      todayTask: ['Today Task', '今日任务', '今日任務'],
+      recentRecord: ['Recent Record', '最近记录'],
+      dueSoon: ['Due Soon', '即将到期'],
+      eisenhowerMatrix: ['Eisenhower Matrix', '四象限'],
+      timeline: ['Timeline', '时间轴'],
+    },
+  }),
+  ReportTimeInterval: table({
+    values: ReportTimeInterval.values,
+    localize: ReportTimeIntervalExtension.localize,
+    labels: {
+      custom: ['Custom', '自定义'],
+      today: ['Today', '今天'],
+      yesterday: ['Yesterday', '昨天'],
+      thisWeek: ['This Week', '本周'],
+      lastWeek: ['Last Week', '上周'],
+      thisMonth: ['This Month', '本月'],
+      lastMonth: ['Last Month', '上月'],
+      thisYear: ['This Year', '今年'],
+      lastYear: ['Last Year', '去年'],
+    },
+  }),
+  EisenhowerMatrixQuadrants: table({
+    values: EisenhowerMatrixQuadrants.values,
+    localize: EisenhowerMatrixQuadrantsFunction.localize,
+    labels: {
+      doFirst: ['Do First', '重要且紧急'],
+      schedule: ['Schedule', '重要不紧急'],
+      delegate: ['Delegate', '紧急不重要'],
+      dontDo: ["Don' Do", '不重要不紧急'],
+    },
+  }),
+  Weekday: table({
+    values: Weekday.values,
+    localize: (v, l) => WeekdayTypeFunctions.localize(v, l),
+    labels: {
+      su: ['Sunday', '周日', '週日'],
+      mo: ['Monday', '周一', '週一'],
+      tu: ['Tuesday', '周二', '週二'],
+      we: ['Wednesday', '周三', '週三'],
+      th: ['Thursday', '周四', '週四'],
+      fr: ['Friday', '周五', '週五'],
+      sa: ['Saturday', '周六', '週六'],
+    },
+  }),
+  'Weekday (short)': table({
+    values: Weekday.values,
+    localize: (v, l) => WeekdayTypeFunctions.localize(v, l, { simple: true }),
+    labels: { su: ['SU', '日'], mo: ['MO', '一'], tu: ['TU', '二'], we: ['WE', '三'], th: ['TH', '四'], fr: ['FR', '五'], sa: ['SA', '六'] },
+  }),
+};
+
 describe('labels', () => {
-  it('give every label in all three languages', () => {
-    const all = (l: AppLocalizationsEn | AppLocalizationsZh) => [
-      ...TaskPriority.values.map((v) => TaskPriorityFunction.localize(v, l)),
-      ...GoalType.values.map((v) => GoalTypeFunction.localize(v, l)),
-      ...GoalPeriod.values.map((v) => GoalPeriodFunction.localize(v, l)),
-      ...ObjectiveBasedOnType.values.map((v) => ObjectiveTypeFunction.localize(v, l)),
-      ...DashboardOverviewType.values.map((v) => DashboardOverviewTypeFunctions.localize(v, l)),
-      ...ReportTimeInterval.values.map((v) => ReportTimeIntervalExtension.localize(v, l)),
-      ...EisenhowerMatrixQuadrants.values.map((v) => EisenhowerMatrixQuadrantsFunction.localize(v, l)),
-      ...Weekday.values.map((v) => WeekdayTypeFunctions.localize(v, l)),
-      ...Weekday.values.map((v) => WeekdayTypeFunctions.localize(v, l, { simple: true })),
-    ];
-    expect(all(en)).toEqual([
-      'No Priority', 'Low Priority', 'Medium Priority', 'High Priority',
-      'REACH', 'LIMIT',
-      'Daily', 'Weekly', 'Monthly', 'Yearly',
-      'Duration', 'Occurrence',
-      'Today Task', 'Recent Record', 'Due Soon', 'Eisenhower Matrix', 'Timeline',
-      'Custom', 'Today', 'Yesterday', 'This Week', 'Last Week', 'This Month', 'Last Month', 'This Year', 'Last Year',
-      'Do First', 'Schedule', 'Delegate', "Don' Do",
-      'Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday',
-      'SU', 'MO', 'TU', 'WE', 'TH', 'FR', 'SA',
-    ]);
-    const chinese = [
-      '无优先级', '低优先级', '中优先级', '高优先级',
-      '不低于设置时间', '不超过设置时间',
-      '每日', '每周', '每月', '每年',
-      '时间', '次数',
-      '今日任务', '最近记录', '即将到期', '四象限', '时间轴',
-      '自定义', '今天', '昨天', '本周', '上周', '本月', '上月', '今年', '去年',
-      '重要且紧急', '重要不紧急', '紧急不重要', '不重要不紧急',
-      '周日', '周一', '周二', '周三', '周四', '周五', '周六',
-      '日', '一', '二', '三', '四', '五', '六',
-    ];
-    expect(all(zh)).toEqual(chinese);
-    expect(all(cn)).toEqual(chinese);
-    const hongKong = [...chinese];
-    hongKong[7] = '每週';
-    hongKong[12] = '今日任務';
-    for (let i = 0; i < 7; i++) hongKong[30 + i] = ['週日', '週一', '週二', '週三', '週四', '週五', '週六'][i]!;
-    expect(all(hk)).toEqual(hongKong);
+  it.each(Object.entries(LABELS))('of %s, for every value in all three languages', (_name, { values, localize, labels }) => {
+    expect(Object.keys(labels)).toEqual([...values]);
+    for (const value of values) {
+      const [english, chinese, hongKong = chinese] = labels[value]!;
+      expect(localize(value, en), value).toBe(english);
+      expect([localize(value, zh), localize(value, cn)], value).toEqual([chinese, chinese]);
+      expect(localize(value, hk), value).toBe(hongKong);
+    }
   });
 });
 

@@ -6,50 +6,52 @@ import { TaskStatus } from '../../../model/enums/task_enums.ts';
 import { Goal, GoalsCompanion } from '../tables/goals_table.ts';
 import { $TasksTable, TasksCompanion, type Task } from '../tables/tasks_table.ts';
 import { task } from '../../../../test/db_suite/table_cases.ts';
-import { timeColumn, dataStatusColumn } from '../tables/sync_columns.ts';
+import { timeColumn } from '../tables/sync_columns.ts';
 import { DateTimeConverter } from '../type_converters/date_time_converters.ts';
 import { StoredFormatError } from '../type_converters/type_converter.ts';
-import { TaskTimingTypeConverter } from '../type_converters/task_converters.ts';
 import { col } from './column.ts';
 import { InvalidDataError } from './invalid_data_error.ts';
 import { defineTable } from './table_kit.ts';
 
-// Statements on a real file are covered by the shared DB suite (src/data/db/db_suite).
+// Statements on a real file are covered by the shared DB suite (test/db_suite).
 const tasks = new $TasksTable();
 
 const at = (ms: number) => new Date(ms);
+const desc = (sqlName: string) => ({ sqlName, tableClassName: 'T', rowName: 'R', companionName: 'C' });
 
 describe('a table from column descriptions', () => {
-  it('declares the records table with exactly its CREATE statement', () => {
-    const records = defineTable({
-      sqlName: 'records',
-      tableClassName: '$RecordsTable',
-      rowName: 'Record',
-      companionName: 'RecordsCompanion',
+  it('writes the CREATE statement of its columns: keys, defaults, checks, quoting', () => {
+    // A small table of every kind of column the kit knows.
+    const notes = defineTable({
+      sqlName: 'group',
+      tableClassName: '$GroupTable',
+      rowName: 'Note',
+      companionName: 'NotesCompanion',
       columns: {
-        sid: col.text('sid'),
-        userId: col.int('user_id'),
-        taskId: col.text('task_id'),
-        repeatTaskId: col.text('repeat_task_id', { nullable: true }),
-        beginTime: col.converted('begin_time', DateTimeConverter),
-        endTime: col.converted('end_time', DateTimeConverter),
-        timingType: col.converted('timing_type', TaskTimingTypeConverter, { default: 0 }),
+        owner: col.int('owner'),
+        order: col.int('order', { default: 0 }),
+        title: col.text('title', { default: "it's" }),
+        pinned: col.bool('pinned', { default: true }),
         note: col.text('note', { nullable: true }),
-        modifyTime: timeColumn('modify_time'),
-        dataStatus: dataStatusColumn(),
+        at: col.converted('at', DateTimeConverter),
+        stamp: timeColumn('stamp'),
       },
+      primaryKey: ['owner', 'order'],
     });
-    const table = new records.Table();
+    const table = new notes.Table();
     expect(table.createStatement()).toBe(
-      'CREATE TABLE IF NOT EXISTS records (sid TEXT NOT NULL, user_id INTEGER NOT NULL, task_id TEXT NOT NULL, repeat_task_id TEXT NULL, begin_time INTEGER NOT NULL, end_time INTEGER NOT NULL, timing_type INTEGER NOT NULL DEFAULT 0, note TEXT NULL, modify_time INTEGER NOT NULL, data_status INTEGER NOT NULL DEFAULT 1, PRIMARY KEY (sid));',
+      'CREATE TABLE IF NOT EXISTS "group" (owner INTEGER NOT NULL, "order" INTEGER NOT NULL DEFAULT 0, ' +
+        "title TEXT NOT NULL DEFAULT 'it''s', pinned INTEGER NOT NULL DEFAULT 1 CHECK (pinned IN (0, 1)), " +
+        'note TEXT NULL, at INTEGER NOT NULL, stamp INTEGER NOT NULL, PRIMARY KEY (owner, "order"));',
     );
-    expect(table.$columns.map((c) => c.fieldName)).toEqual([
-      'sid', 'userId', 'taskId', 'repeatTaskId', 'beginTime', 'endTime', 'timingType', 'note', 'modifyTime', 'dataStatus',
-    ]);
-    // Converted columns are left to the database, so only the plain required ones are reported.
-    expect(() => table.validateIntegrity(new records.Companion({}), true)).toThrow(
-      /• sid: .*\n• userId: .*\n• taskId: .*\n$/,
-    );
+    expect([...table.primaryKey].map((c) => c.fieldName)).toEqual(['owner', 'order']);
+    // Only the plain column without any default must be given; converted ones are left to the database.
+    expect(() => table.validateIntegrity(new notes.Companion({}), true)).toThrow(/^(?!.*• order)(?!.*• title).*• owner: /s);
+    expect(() => table.validateIntegrity(new notes.Companion({ owner: 1 }), true)).not.toThrow();
+    expect(() => table.validateIntegrity(new notes.Companion({ owner: null }), false)).toThrow(/• owner: /);
+    // A member name cannot be a field, and the key must be one of the fields.
+    expect(() => defineTable({ ...desc('t'), columns: { select: col.int('select'), sid: col.text('sid') } })).toThrow(/select/);
+    expect(() => defineTable({ ...desc('t'), columns: { sid: col.text('sid') }, primaryKey: ['id' as 'sid'] })).toThrow(/key field id/);
   });
 
   it('names itself and its key, and quotes keyword columns wherever it writes them', () => {
