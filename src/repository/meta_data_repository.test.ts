@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetServices } from '../../test/support/services.ts';
 import { Logger } from '../../yarlo_core/logger/logger.ts';
 import { MemoryLogSink } from '../../yarlo_core/logger/memory_log_sink.ts';
 import { ModuleInject } from '../../yarlo_core/module_inject.ts';
@@ -43,9 +44,7 @@ describe('MetaDataRepository', () => {
     ModuleInject.inject(Logger, new Logger({ sink: log.sink }));
   });
 
-  afterEach(() => {
-    ModuleInject.reset();
-  });
+  resetServices();
 
   describe('dashboard overview items', () => {
     it('gives the five default cards when nothing or an empty list is stored, without a warning', async () => {

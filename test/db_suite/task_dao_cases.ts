@@ -191,7 +191,7 @@ export const taskDaoCases: DbCases = {
     // Two stops that overlap, after a new start: still one record for the run.
     await dao.startTask(at(T0 + HOUR), afterFirst);
     const results = await Promise.all([dao.pauseTask(copy, TaskTimingType.timing), dao.pauseTask(copy, TaskTimingType.timing)]);
-    check.equal(results.sort(), [false, true]);
+    check.equal([...results].sort((a, b) => Number(a) - Number(b)), [false, true]);
     const begins = (await storedRecords(db)).map((r) => r.beginTime.getTime()).sort((x, y) => x - y);
     check.equal(begins, [T0, T0 + HOUR], 'one record per run');
 
