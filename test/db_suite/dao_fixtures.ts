@@ -1,9 +1,11 @@
 // What the data-access cases share: a whole database on the case's file, rows to start from, and
 // small readers of what is stored.
+import { CategoryLayout, CategoryTimingType } from '../../src/model/enums/category_enums.ts';
 import { DataStatus } from '../../src/model/enums/sync_enums.ts';
 import { TaskTimingType } from '../../src/model/enums/task_enums.ts';
 import type { StreamListener } from '../../src/data/db/executor/change_hub.ts';
 import type { SqliteEngineFactory } from '../../src/data/db/executor/sqlite_engine.ts';
+import { Category } from '../../src/data/db/tables/categories_table.ts';
 import { Record } from '../../src/data/db/tables/records_table.ts';
 import type { Task } from '../../src/data/db/tables/tasks_table.ts';
 import { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
@@ -33,6 +35,40 @@ export function record(overrides: Partial<ConstructorParameters<typeof Record>[0
     dataStatus: DataStatus.modified,
     ...overrides,
   });
+}
+
+/** A category row c1 of user 0 with the pomodoro columns unset; tests override what they look at. */
+export function category(overrides: Partial<ConstructorParameters<typeof Category>[0]> = {}): Category {
+  return new Category({
+    sid: 'c1',
+    userId: 0,
+    name: 'Work',
+    billable: false,
+    color: 0xff2196f3,
+    layout: CategoryLayout.list,
+    pomoEnabled: false,
+    pomoAskBefore: true,
+    order: 0,
+    timingType: CategoryTimingType.normal,
+    favorite: false,
+    archived: false,
+    createDate: at(T0 - HOUR),
+    modifyTime: at(T0),
+    dataStatus: DataStatus.modified,
+    ...overrides,
+  });
+}
+
+export async function addCategories(db: YarloDatabase, rows: readonly Category[]): Promise<void> {
+  await db.transaction(async (tx) => {
+    for (const row of rows) await db.categoryDao.addCategory(row, tx);
+  });
+}
+
+export async function storedCategory(db: YarloDatabase, sid: string): Promise<Category> {
+  const row = await db.categoryDao.findCategoryRaw(sid);
+  check.ok(row !== null, `category ${sid} is stored`);
+  return row!;
 }
 
 /**

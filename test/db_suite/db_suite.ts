@@ -2,6 +2,7 @@
 // better-sqlite3 and in Chromium on SQLite WASM in OPFS, the upgrade chain from every old version
 // included. Nothing here may import the test runner.
 import type { SqliteEngineFactory } from '../../src/data/db/executor/sqlite_engine.ts';
+import { categoryDaoCases } from './category_dao_cases.ts';
 import type { DbCases } from './db_case.ts';
 import { executorCases } from './executor_cases.ts';
 import { recordCases } from './record_cases.ts';
@@ -19,6 +20,7 @@ export const dbSuite: DbCases = {
   ...taskDaoCases,
   ...recordDaoCases,
   ...upgradeCases,
+  ...categoryDaoCases,
 };
 
 export const dbCaseNames: readonly string[] = Object.keys(dbSuite);

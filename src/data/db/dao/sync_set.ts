@@ -79,22 +79,25 @@ export async function markRowsSynced(
   );
 }
 
-/** Removes the listed rows of the user for good; one statement per chunk, all in one transaction. */
+/**
+ * Removes the listed rows of the user for good; one statement per chunk, all in one transaction.
+ * Gives the number of rows removed.
+ */
 export async function deleteRowsByIds(
   db: SqlExecutor,
   table: SyncedTable,
   sids: readonly string[],
   userId: number,
   options: DeleteByIdsOptions = {},
-): Promise<void> {
-  if (sids.length === 0) return;
+): Promise<number> {
+  if (sids.length === 0) return 0;
   const name = escapeName(table.actualTableName);
   const deletedOnly = options.afterUpload === true;
   const condition = deletedOnly
     ? `${table.userId.qualifiedName} = ? AND ${table.dataStatus.qualifiedName} = ?`
     : `${table.userId.qualifiedName} = ?`;
   const params = deletedOnly ? [userId, table.dataStatus.bind(DataStatus.deleted)] : [userId];
-  await db.transaction((tx) =>
+  const removed = await db.transaction((tx) =>
     forEachInList(sids, params.length, (list) =>
       tx.run(`DELETE FROM ${name} WHERE ${condition} AND ${table.sid.qualifiedName} IN ${list.sql}`, [
         ...params,
@@ -102,4 +105,5 @@ export async function deleteRowsByIds(
       ]),
     ),
   );
+  return removed.reduce((sum, n) => sum + n, 0);
 }

@@ -1,18 +1,18 @@
 import { IdFunc } from '../../../misc/funcs/id_func.ts';
 import { notSubtask, taskNotDeleted } from '../../../misc/funcs/db_funcs.ts';
 import { INBOX_ID } from '../../../misc/preset/preset_category.ts';
-import { ArgumentError } from '../../../misc/value/value_errors.ts';
 import { DataStatus } from '../../../model/enums/sync_enums.ts';
 import { TaskStatus, TaskTimingType } from '../../../model/enums/task_enums.ts';
 import type { StreamListener, Subscription } from '../executor/change_hub.ts';
 import { forEachInList, forEachInTupleList } from '../executor/in_list.ts';
 import type { SqlExecutor } from '../executor/sql_executor.ts';
 import { currentDateAndTime } from '../table_kit/client_defaults.ts';
-import { and, not, or, sql, type SqlFragment } from '../table_kit/sql_fragment.ts';
+import { and, not, or, sql, SqlFragment } from '../table_kit/sql_fragment.ts';
 import { escapeName } from '../table_kit/sql_names.ts';
 import { Record as RecordRow } from '../tables/records_table.ts';
 import { TasksCompanion, type Task } from '../tables/tasks_table.ts';
 import { DatabaseAccessor } from './database_accessor.ts';
+import { checkMove, renumberRows, type OrderMove } from './renumber.ts';
 import {
   changedSince,
   deleteRowsByIds,
@@ -26,8 +26,39 @@ import {
 /** The size of a page of `fetchDoneBetweenDate`. */
 export const DONE_PAGE_SIZE = 20;
 
-/** The gap between neighbouring orders after a renumbering. */
-export const ORDER_STEP = 10000;
+/** A category as its open-task count needs it: the count is of the category's own user. */
+export interface CategoryOfUser {
+  readonly sid: string;
+  readonly userId: number;
+}
+
+/** Open top-level task counts by category and user; a pair not held counts 0. */
+export class CategoryTaskCounts {
+  private readonly byUser = new Map<number, Map<string, number>>();
+
+  set(categoryId: string, userId: number, count: number): void {
+    let ofUser = this.byUser.get(userId);
+    if (ofUser === undefined) this.byUser.set(userId, (ofUser = new Map()));
+    ofUser.set(categoryId, count);
+  }
+
+  of(category: CategoryOfUser): number {
+    return this.byUser.get(category.userId)?.get(category.sid) ?? 0;
+  }
+}
+
+function uniquePairs(categories: readonly CategoryOfUser[]): (readonly [string, number])[] {
+  // The user id is a whole number, so the first "/" ends it.
+  const seen = new Set<string>();
+  const pairs: (readonly [string, number])[] = [];
+  for (const c of categories) {
+    const key = `${c.userId}/${c.sid}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    pairs.push([c.sid, c.userId]);
+  }
+  return pairs;
+}
 
 export interface StartTaskOptions {
   /** `timing` when not given. */
@@ -43,11 +74,8 @@ export interface PauseTaskOptions {
   readonly saveRecord?: boolean;
 }
 
-/** A drag in a shown list: the dragged task and the index it was dropped at. */
-export interface TaskMove {
-  readonly sid: string;
-  readonly index: number;
-}
+/** A drag in a shown list of tasks. */
+export type TaskMove = OrderMove;
 
 /**
  * Data access for the `tasks` table. It reaches `records` only through the same database's record
@@ -147,9 +175,26 @@ export class TaskDao extends DatabaseAccessor {
     return this.tasks.select(db, { where: this.openIn(this.modifiedSince(date), userId) });
   }
 
-  /** A task's live subtasks, any status. */
+  /** The tasks with these sids, also those marked deleted or of other users; in no set order. */
+  async fetchTasksByIds(sids: readonly string[], db: SqlExecutor = this.db): Promise<Task[]> {
+    const t = this.tasks;
+    const chunks = await forEachInList(sids, 0, (list) => t.select(db, { where: t.sid.isIn(list.values) }));
+    return chunks.flat();
+  }
+
+  /** A task's live subtasks, any status, in the order they were stored. */
   async fetchSubtasks(parentSid: string, db: SqlExecutor = this.db): Promise<Task[]> {
-    return this.tasks.select(db, { where: and(this.tasks.parentId.eq(parentSid), this.live) });
+    return this.tasks.select(db, { where: and(this.tasks.parentId.eq(parentSid), this.live), orderBy: this.stored });
+  }
+
+  /** `fetchSubtasks` of several tasks at once: each parent's subtasks keep the order they were stored in. */
+  async fetchSubtasksOf(parentSids: readonly string[], db: SqlExecutor = this.db): Promise<Task[]> {
+    const t = this.tasks;
+    const where = (ids: readonly string[]) => and(t.parentId.isIn(ids), this.live);
+    const chunks = await forEachInList(parentSids, where([]).params.length, (list) =>
+      t.select(db, { where: where(list.values), orderBy: this.stored }),
+    );
+    return chunks.flat();
   }
 
   /**
@@ -168,6 +213,31 @@ export class TaskDao extends DatabaseAccessor {
 
   async fetchCountInCategory(categoryId: string, userId: number, db: SqlExecutor = this.db): Promise<number> {
     return this.countWhere(this.tasks.sid, this.openIn(this.tasks.categoryId.eq(categoryId), userId), db);
+  }
+
+  /**
+   * `fetchCountInCategory` of several categories, each with its own user, in one grouped count per
+   * chunk of the list. A category with no open task is absent from the result (its count is 0).
+   */
+  async fetchCountsInCategories(
+    categories: readonly CategoryOfUser[],
+    db: SqlExecutor = this.db,
+  ): Promise<CategoryTaskCounts> {
+    const t = this.tasks;
+    const counts = new CategoryTaskCounts();
+    const condition = and(this.open, this.live, this.top);
+    const pairs = uniquePairs(categories);
+    await forEachInTupleList(pairs, 2, condition.params.length, async (list) => {
+      const rows = await db.select(
+        `SELECT ${t.categoryId.qualifiedName} AS "category", ${t.userId.qualifiedName} AS "user", COUNT(${t.sid.qualifiedName}) AS "count"` +
+          ` FROM ${escapeName(t.actualTableName)} WHERE ${condition.sql}` +
+          ` AND (${t.categoryId.qualifiedName}, ${t.userId.qualifiedName}) IN ${list.sql}` +
+          ` GROUP BY ${t.categoryId.qualifiedName}, ${t.userId.qualifiedName}`,
+        [...condition.params, ...list.values],
+      );
+      for (const row of rows) counts.set(String(row['category']), Number(row['user']), Number(row['count']));
+    });
+    return counts;
   }
 
   async fetchDoneCountByCategory(categoryId: string, userId: number, db: SqlExecutor = this.db): Promise<number> {
@@ -327,39 +397,14 @@ export class TaskDao extends DatabaseAccessor {
   /**
    * Renumbers a category's open top-level tasks (the inbox's for "inbox") as index × 10000, in their
    * order or, with a move, in the order that results from putting the dragged task at its drop index.
-   * One transaction; only rows whose order changes are written, each stamped now and modified, in
-   * chunks of rows per statement.
+   * One transaction; only rows whose order changes are written, each stamped now and modified.
    */
   async reorder(categoryId: string, userId: number, move?: TaskMove, db: SqlExecutor = this.db): Promise<void> {
-    if (move !== undefined && (!Number.isInteger(move.index) || move.index < 0)) {
-      throw new ArgumentError('move', `The drop index must be a whole number of at least 0, got ${move.index}`);
-    }
+    checkMove(move);
     const t = this.tasks;
-    await db.transaction(async (tx) => {
-      // The list as `fetchByCategory` and `fetchWithoutCategory` give it, read as sids and orders only.
-      const where = this.openIn(categoryId === INBOX_ID ? this.inbox : t.categoryId.eq(categoryId), userId);
-      const orderBy = this.byOrder.toSqlFragment();
-      const rows = await tx.select(
-        `SELECT ${t.sid.qualifiedName} AS "sid", ${t.order.qualifiedName} AS "order" FROM ${escapeName(t.actualTableName)}` +
-          ` WHERE ${where.sql} ORDER BY ${orderBy.sql}`,
-        where.params,
-      );
-      const list = rows.map((row) => ({ sid: String(row['sid']), order: Number(row['order']) }));
-      const from = move === undefined ? -1 : list.findIndex((task) => task.sid === move.sid);
-      if (from >= 0) {
-        const [moved] = list.splice(from, 1);
-        list.splice(Math.min(move!.index, list.length), 0, moved!);
-      }
-      const changed = list.flatMap((task, i) => (task.order === i * ORDER_STEP ? [] : [[task.sid, i * ORDER_STEP] as const]));
-      const stamp = [t.modifyTime.bind(currentDateAndTime()), t.dataStatus.bind(DataStatus.modified)];
-      await forEachInTupleList(changed, 2, stamp.length, (values) =>
-        tx.run(
-          `UPDATE ${escapeName(t.actualTableName)} SET ${t.order.escapedName} = v.column2, ${t.modifyTime.escapedName} = ?,` +
-            ` ${t.dataStatus.escapedName} = ? FROM ${values.sql} AS v WHERE ${t.sid.qualifiedName} = v.column1`,
-          [...stamp, ...values.values],
-        ),
-      );
-    });
+    // The list as `fetchByCategory` and `fetchWithoutCategory` give it.
+    const where = this.openIn(categoryId === INBOX_ID ? this.inbox : t.categoryId.eq(categoryId), userId);
+    await db.transaction((tx) => renumberRows(tx, t, where, this.byOrder, move));
   }
 
   // ---- the sync set ----
@@ -427,6 +472,11 @@ export class TaskDao extends DatabaseAccessor {
 
   private get open(): SqlFragment {
     return not(this.tasks.status.eq(TaskStatus.done));
+  }
+
+  /** The order rows were first stored in (a replace keeps a row's place). */
+  private get stored(): SqlFragment {
+    return new SqlFragment(`${escapeName(this.tasks.actualTableName)}.rowid`);
   }
 
   private get byOrder(): SqlFragment {
