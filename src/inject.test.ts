@@ -18,7 +18,11 @@ import { MemoryBoxPersistence } from './data/box/memory_box_persistence.ts';
 import { openNodeConnection } from './platform/node/node_connection.ts';
 import { MetaDataRepository } from './repository/meta_data_repository.ts';
 import { NotificationIdRepository } from './repository/notification_id_repository.ts';
+import { CategoryRepository } from './repository/category_repository.ts';
 import { RecordRepository } from './repository/record_repository.ts';
+import { TaskRepository } from './repository/task_repository.ts';
+import { Category } from './data/db/tables/categories_table.ts';
+import { Task } from './data/db/tables/tasks_table.ts';
 import { YarloStoreToken } from './model/yarlo_store.ts';
 
 const dir = useTempDir();
@@ -27,7 +31,7 @@ resetServices();
 const registered: readonly ServiceKey<unknown>[] = [
   DateTimeNullableConverterToken, Logger, DefaultLocale, BoxStore, JobRunnerToken, MetaDataRepository, NotificationIdRepository,
   YarloDatabase,
-  RecordRepository,
+  TaskRepository, CategoryRepository, RecordRepository,
 ];
 
 describe('InjectModules.inject', () => {
@@ -53,5 +57,37 @@ describe('InjectModules.inject', () => {
   it('takes the Node platform of this build when none is given', () => {
     InjectModules.inject();
     expect(ModuleInject.find(JobRunnerToken)).toBe(inProcessJobRunner);
+  });
+
+  it('gives the task and category repositories the database and each other on first use', async () => {
+    InjectModules.inject({
+      databaseConnection: () => openNodeConnection({ dataDir: dir.path }),
+      boxPersistence: () => new MemoryBoxPersistence(),
+      jobRunner: () => inProcessJobRunner,
+    });
+    const db = ModuleInject.find(YarloDatabase);
+    try {
+      const now = new Date();
+      await db.categoryDao.addCategory(
+        new Category({
+          sid: 'c1', userId: 0, name: 'Work', billable: false, color: 0xff2196f3, layout: 'list', pomoEnabled: false,
+          pomoAskBefore: true, order: 0, timingType: 'normal', favorite: false, archived: false, pomoBreakTaskId: 'b',
+          createDate: now, modifyTime: now, dataStatus: 'modified',
+        }),
+      );
+      const task = (sid: string) =>
+        new Task({
+          sid, userId: 0, categoryId: 'c1', order: 0, star: false, timingType: 'timing', pomodoroCurrentWorkSession: 0,
+          billableType: 'inherited', status: 'pending', priority: 'none', modifyTime: now, dataStatus: 'modified', createDate: now,
+        });
+      await db.taskDao.addTask(task('t'));
+      await db.taskDao.addTask(task('b'));
+      // The task repository assembles the category through the category repository, which reads the
+      // category's break task through the task repository.
+      const [loaded] = await ModuleInject.find(TaskRepository).fetchTasksInCategories(['c1'], 0);
+      expect([loaded?.category.taskCount, loaded?.category.pomodoro.breakTask?.sid]).toEqual([2, 'b']);
+    } finally {
+      await db.close();
+    }
   });
 });

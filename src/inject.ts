@@ -10,9 +10,11 @@ import {
 } from './data/db/type_converters/date_time_converters.ts';
 import { YarloDatabase } from './data/db/yarlo_database.ts';
 import { DefaultLocale } from './misc/time/default_locale.ts';
+import { CategoryRepository } from './repository/category_repository.ts';
 import { MetaDataRepository } from './repository/meta_data_repository.ts';
 import { NotificationIdRepository } from './repository/notification_id_repository.ts';
 import { RecordRepository } from './repository/record_repository.ts';
+import { TaskRepository } from './repository/task_repository.ts';
 
 /**
  * The composition root: every process-wide service, registered once, synchronously, before the entry
@@ -34,7 +36,9 @@ export const InjectModules = {
     ModuleInject.inject(NotificationIdRepository, new NotificationIdRepository());
     // The server API service and the cloud-sync repository come here.
     ModuleInject.inject(YarloDatabase, new YarloDatabase(platform.databaseConnection()));
-    // The device, user, user-profile, task and category repositories come here.
+    // The device, user and user-profile repositories come here.
+    ModuleInject.inject(TaskRepository, new TaskRepository());
+    ModuleInject.inject(CategoryRepository, new CategoryRepository());
     ModuleInject.inject(RecordRepository, new RecordRepository());
     // The report, goal, app-data, data-watcher and search repositories come here.
   },

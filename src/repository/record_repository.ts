@@ -1,52 +1,99 @@
 import { ModuleInject } from '../../yarlo_core/module_inject.ts';
+import type { DeleteByIdsOptions, UploadedRow } from '../data/db/dao/sync_set.ts';
+import type { Record as RecordRow } from '../data/db/tables/records_table.ts';
 import { YarloDatabase } from '../data/db/yarlo_database.ts';
-import { RecordsCompanion, type Record as RecordRow } from '../data/db/tables/records_table.ts';
-import { and } from '../data/db/table_kit/sql_fragment.ts';
-import { recordViewNotDeleted } from '../misc/funcs/db_funcs.ts';
 import { PresetCategory } from '../misc/preset/preset_category.ts';
 import { RecordExtension, RecordVoExtension } from '../model/mapper/record_mapper.ts';
 import type { CategoryVo } from '../model/vo/category_vo.ts';
 import type { RecordViewVo } from '../model/vo/record_view_vo.ts';
 import type { RecordVo } from '../model/vo/record_vo.ts';
 
-/** The time records of the store's record flows; the database is found on first use. */
+export interface RecordRepositoryOptions {
+  /** Found in the service locator on first use when not given. */
+  readonly database?: YarloDatabase;
+  /** The category of records whose task has none; the preset inbox when not given. */
+  readonly inbox?: () => CategoryVo;
+}
+
+/**
+ * The time records of the record module, the export and cloud sync. The records of a stopped timer
+ * are written by the task data access, and the report reads go to the record views directly.
+ */
 export class RecordRepository {
   private database: YarloDatabase | undefined;
+  private readonly inbox: () => CategoryVo;
 
-  constructor(database?: YarloDatabase) {
-    this.database = database;
+  constructor(options: RecordRepositoryOptions = {}) {
+    this.database = options.database;
+    this.inbox = options.inbox ?? (() => PresetCategory.inbox);
   }
 
   private get db(): YarloDatabase {
     return (this.database ??= ModuleInject.find(YarloDatabase));
   }
 
-  /** Writes a record added by hand. */
-  async addRecord(record: RecordVo): Promise<void> {
-    await this.db.records.insert(this.db, RecordVoExtension.map(record));
+  private get recordDao() {
+    return this.db.recordDao;
   }
 
-  /** The user's records as the view shows them, under `inbox` where the category is missing. */
-  async findAllRecordViews(userId: number, inbox: CategoryVo = PresetCategory.inbox): Promise<RecordViewVo[]> {
-    const view = this.db.recordViews;
-    const rows = await view.select(this.db, { where: and(view.userId.eq(userId), recordViewNotDeleted(view)) });
-    return rows.map((row) => RecordExtension.mapVo(row, inbox));
+  /** Adds a record entered by hand, with its note. */
+  async addRecord(record: RecordVo): Promise<void> {
+    await this.recordDao.addRecord(RecordVoExtension.map(record));
   }
 
   /**
-   * Saves an edited record. Only what an edit changes is written: the row made from the view carries no
-   * note (the view has none), so replacing the whole row would wipe a stored note and repeat series.
+   * Saves a record changed in the record editor, from the row `RecordViewVoExtension.map` builds:
+   * its task, times and timing type. The stored note and repeat series stay.
    */
-  async updateRecordRaw(row: RecordRow): Promise<number> {
-    const records = this.db.records;
-    const edited = new RecordsCompanion({
-      taskId: row.taskId,
-      beginTime: row.beginTime,
-      endTime: row.endTime,
-      timingType: row.timingType,
-      modifyTime: row.modifyTime,
-      dataStatus: row.dataStatus,
-    });
-    return records.update(this.db, edited, records.sid.eq(row.sid));
+  async updateEditedRecord(row: RecordRow): Promise<void> {
+    await this.recordDao.updateRecordTimes(row);
+  }
+
+  async markRecordDeleted(record: RecordViewVo, userId: number): Promise<void> {
+    await this.recordDao.markRecordDeleted(record.recordId, userId);
+  }
+
+  /** The user's live records as the view shows them, under the inbox where the category is missing. */
+  async findAllRecordViews(userId: number): Promise<RecordViewVo[]> {
+    const rows = await this.db.recordViewDao.fetchAllRecordViews(userId);
+    const inbox = this.inbox();
+    return rows.map((row) => RecordExtension.mapVo(row, inbox));
+  }
+
+  // ---- cloud sync: rows pass as they came ----
+
+  /** Replaces every column of the stored row with that sid by the received row. */
+  async updateRecordRaw(row: RecordRow): Promise<void> {
+    await this.recordDao.updateRecord(row);
+  }
+
+  async addRecordRaw(row: RecordRow): Promise<void> {
+    await this.recordDao.addRecord(row);
+  }
+
+  /** The record with that sid, of any user and in any sync state, or null. */
+  async findRawRecord(sid: string): Promise<RecordRow | null> {
+    return this.recordDao.findRecord(sid);
+  }
+
+  async findDirtyRecords(userId: number): Promise<RecordRow[]> {
+    return this.recordDao.findDirtyRecords(userId);
+  }
+
+  async findMarkedDeletedRecordIds(userId: number): Promise<string[]> {
+    return this.recordDao.fetchIdsByDataStatus(userId);
+  }
+
+  /** Marks the uploaded records synced, except those changed since they were read for the upload. */
+  async markRecordsSynced(uploaded: readonly UploadedRow[], userId: number): Promise<void> {
+    await this.recordDao.markRecordsSynced(uploaded, userId);
+  }
+
+  async deleteRecordsById(sids: readonly string[], userId: number, options: DeleteByIdsOptions = {}): Promise<void> {
+    await this.recordDao.deleteByIds(sids, userId, options);
+  }
+
+  async markAllDataDirty(userId: number): Promise<void> {
+    await this.recordDao.markAllDataDirty(userId);
   }
 }

@@ -3,11 +3,14 @@
 // included. Nothing here may import the test runner.
 import type { SqliteEngineFactory } from '../../src/data/db/executor/sqlite_engine.ts';
 import { categoryDaoCases } from './category_dao_cases.ts';
+import { categoryRepositoryCases } from './category_repository_cases.ts';
 import type { DbCases } from './db_case.ts';
 import { executorCases } from './executor_cases.ts';
 import { recordCases } from './record_cases.ts';
 import { recordDaoCases } from './record_dao_cases.ts';
+import { recordRepositoryCases } from './record_repository_cases.ts';
 import { tableCases } from './table_cases.ts';
+import { taskRepositoryCases } from './task_repository_cases.ts';
 import { taskDaoCases } from './task_dao_cases.ts';
 import { upgradeCases } from './upgrade_cases.ts';
 import { userCases } from './user_cases.ts';
@@ -21,6 +24,9 @@ export const dbSuite: DbCases = {
   ...recordDaoCases,
   ...upgradeCases,
   ...categoryDaoCases,
+  ...taskRepositoryCases,
+  ...categoryRepositoryCases,
+  ...recordRepositoryCases,
 };
 
 export const dbCaseNames: readonly string[] = Object.keys(dbSuite);

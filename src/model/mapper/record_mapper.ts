@@ -2,7 +2,7 @@ import { Record } from '../../data/db/tables/records_table.ts';
 import type { RecordView } from '../../data/db/tables/record_views_view.ts';
 import { TaskBillableTypeConverter, TaskTimingTypeConverter } from '../../data/db/type_converters/task_converters.ts';
 import { DataStatus } from '../enums/sync_enums.ts';
-import { TaskBillableType } from '../enums/task_enums.ts';
+import { TaskBillableType, TaskTimingType } from '../enums/task_enums.ts';
 import type { CategoryVo } from '../vo/category_vo.ts';
 import { RecordViewVo } from '../vo/record_view_vo.ts';
 import type { RecordVo } from '../vo/record_vo.ts';
@@ -51,7 +51,10 @@ export const RecordExtension = {
 };
 
 export const RecordViewVoExtension = {
-  /** The records row of an edited record; the view has no note, so save it with `RecordRepository.updateRecordRaw`. */
+  /**
+   * The records row of an edited record. The view has no note, so this row carries none: save it with
+   * `RecordRepository.updateEditedRecord`, which keeps the stored note.
+   */
   map(vo: RecordViewVo): Record {
     return new Record({
       sid: vo.recordId,
@@ -69,8 +72,9 @@ export const RecordViewVoExtension = {
 };
 
 export const RecordVoExtension = {
-  /** A hand-added record: plain timing, no note. */
+  /** A hand-added record: always plain timing; its note trimmed, and an empty one stored as none. */
   map(vo: RecordVo): Record {
+    const note = vo.note?.trim() ?? '';
     return new Record({
       sid: vo.sid,
       userId: vo.userId,
@@ -78,8 +82,8 @@ export const RecordVoExtension = {
       repeatTaskId: vo.task.repeatTaskId ?? null,
       beginTime: vo.beginTime,
       endTime: vo.endTime,
-      timingType: vo.timingType,
-      note: null,
+      timingType: TaskTimingType.timing,
+      note: note === '' ? null : note,
       modifyTime: new Date(),
       dataStatus: DataStatus.modified,
     });

@@ -4,7 +4,7 @@ import { activeUserId } from '../active_user.ts';
 import { TaskTimingType } from '../enums/task_enums.ts';
 import { TaskVo } from './task_vo.ts';
 
-/** A time record about to be added by hand: always plain timing, never a note. */
+/** A time record about to be added by hand: stored as plain timing, with its note. */
 export interface RecordVo extends Value<RecordVo> {
   readonly sid: string;
   readonly userId: number;

@@ -36,6 +36,24 @@ export class RecordDao extends DatabaseAccessor {
     await this.records.replace(db, record);
   }
 
+  /**
+   * Writes what an edit in the record editor changes: the task, begin, end and timing type, with the
+   * row's `modify_time` and `data_status`. The note and the repeat series stay as stored (the view the
+   * editor works from has neither). Nothing is written when no row has the sid.
+   */
+  async updateRecordTimes(record: Record, db: SqlExecutor = this.db): Promise<void> {
+    const r = this.records;
+    const edited = new RecordsCompanion({
+      taskId: record.taskId,
+      beginTime: record.beginTime,
+      endTime: record.endTime,
+      timingType: record.timingType,
+      modifyTime: record.modifyTime,
+      dataStatus: record.dataStatus,
+    });
+    await r.update(db, edited, r.sid.eq(record.sid));
+  }
+
   /** The record with that sid, of any user and in any sync state. */
   async findRecord(sid: string, db: SqlExecutor = this.db): Promise<Record | null> {
     const [row] = await this.records.select(db, { where: this.records.sid.eq(sid) });

@@ -1,0 +1,314 @@
+import { ModuleInject } from '../../yarlo_core/module_inject.ts';
+import type { DeleteByIdsOptions, UploadedRow } from '../data/db/dao/sync_set.ts';
+import type { TaskMove } from '../data/db/dao/task_dao.ts';
+import type { SqlExecutor } from '../data/db/executor/sql_executor.ts';
+import type { Category } from '../data/db/tables/categories_table.ts';
+import type { Task } from '../data/db/tables/tasks_table.ts';
+import { YarloDatabase } from '../data/db/yarlo_database.ts';
+import { INBOX_ID, PresetCategory } from '../misc/preset/preset_category.ts';
+import { CategoryExtension } from '../model/mapper/category_mapper.ts';
+import { TaskExtension, TaskVoExtension } from '../model/mapper/task_mapper.ts';
+import type { CategoryVo } from '../model/vo/category_vo.ts';
+import type { TaskVo } from '../model/vo/task_vo.ts';
+import { CategoryRepository } from './category_repository.ts';
+
+export interface TaskRepositoryOptions {
+  /** Found in the service locator on first use when not given. */
+  readonly database?: YarloDatabase;
+  /** Found in the service locator on first use when not given; it assembles the tasks' categories. */
+  readonly categoryRepository?: () => CategoryRepository;
+  /** The category of tasks without a live one; the preset inbox when not given. */
+  readonly inbox?: () => CategoryVo;
+}
+
+/**
+ * Tasks as the rest of the app sees them: `TaskVo` values with their category (or the inbox), parent,
+ * pomodoro task and subtasks, the queries of the task lists, the edits of a task, and cloud sync's row
+ * operations passed through to the task data access.
+ *
+ * Loads come in three kinds. A full load gives each task its category with the open-task count and
+ * break task, its pomodoro task and its parent (each loaded as `fetchTask` loads it), and no subtasks.
+ * `fetchTask` gives the task with its category as a plain row (no count, no break task) and its live
+ * subtasks, and no parent or pomodoro task. The category lists give each task the category they were
+ * asked for and nothing else. A list is fully loaded in a fixed number of statements whatever its
+ * length (the relations are read by sid lists, never task by task), inside one transaction, so a task
+ * and everything it carries are of one moment.
+ */
+export class TaskRepository {
+  private database: YarloDatabase | undefined;
+  private categoryRepositorySlot: CategoryRepository | undefined;
+  private readonly findCategoryRepository: () => CategoryRepository;
+  private readonly inbox: () => CategoryVo;
+
+  constructor(options: TaskRepositoryOptions = {}) {
+    this.database = options.database;
+    this.findCategoryRepository = options.categoryRepository ?? (() => ModuleInject.find(CategoryRepository));
+    this.inbox = options.inbox ?? (() => PresetCategory.inbox);
+  }
+
+  private get db(): YarloDatabase {
+    return (this.database ??= ModuleInject.find(YarloDatabase));
+  }
+
+  private get taskDao() {
+    return this.db.taskDao;
+  }
+
+  private get categoryDao() {
+    return this.db.categoryDao;
+  }
+
+  private get categoryRepository(): CategoryRepository {
+    return (this.categoryRepositorySlot ??= this.findCategoryRepository());
+  }
+
+  // ---- loading ----
+
+  /**
+   * The task with that sid (also when it is marked deleted), with its category and its live subtasks;
+   * null when no row has the sid.
+   */
+  async fetchTask(sid: string): Promise<TaskVo | null> {
+    return this.read(async (tx) => (await this.fetchTasksById([sid], tx)).get(sid) ?? null);
+  }
+
+  /**
+   * `fetchTask` of several sids at once, by sid; sids no row has are absent. `knownCategories` holds
+   * category ids the caller has already looked up, with the live row found or null, so they are not
+   * read again.
+   */
+  async fetchTasksById(
+    sids: readonly string[],
+    db: SqlExecutor,
+    knownCategories: ReadonlyMap<string, Category | null> = new Map(),
+  ): Promise<Map<string, TaskVo>> {
+    const loaded = new Map<string, TaskVo>();
+    if (sids.length === 0) return loaded;
+    const rows = await this.taskDao.fetchTasksByIds(unique(sids), db);
+    if (rows.length === 0) return loaded;
+    const categoryRows = new Map(knownCategories);
+    const missing = unique(rows.flatMap((row) => (row.categoryId === null || categoryRows.has(row.categoryId) ? [] : [row.categoryId])));
+    if (missing.length > 0) {
+      for (const row of await this.categoryDao.fetchCategoriesByIds(missing, db)) categoryRows.set(row.sid, row);
+    }
+    const subtasks = groupByParent(await this.taskDao.fetchSubtasksOf(rows.map((row) => row.sid), db));
+    const plainCategories = new Map<string, CategoryVo>();
+    const categoryOf = (row: Task): CategoryVo => {
+      if (row.categoryId === null) return this.inbox();
+      const found = categoryRows.get(row.categoryId);
+      if (found === undefined || found === null) return this.inbox();
+      let vo = plainCategories.get(found.sid);
+      if (vo === undefined) plainCategories.set(found.sid, (vo = CategoryExtension.mapVo(found)));
+      return vo;
+    };
+    for (const row of rows) {
+      const category = categoryOf(row);
+      loaded.set(row.sid, TaskExtension.mapVo(row, category, { subtasks: this.mapSubtasks(subtasks.get(row.sid), category, row) }));
+    }
+    return loaded;
+  }
+
+  /**
+   * The task's live subtasks, any status, in the order they were stored; each carries `category` and,
+   * as its parent, the task without subtasks.
+   */
+  async fetchSubTasks(category: CategoryVo, task: Task): Promise<TaskVo[]> {
+    return this.mapSubtasks(await this.taskDao.fetchSubtasks(task.sid), category, task);
+  }
+
+  /** The live category with that id, without count or break task; the inbox for none or a missing one. */
+  async fetchTaskCategory(categoryId: string | null): Promise<CategoryVo> {
+    if (categoryId === null) return this.inbox();
+    const row = await this.categoryDao.fetchCategory(categoryId);
+    return row === null ? this.inbox() : CategoryExtension.mapVo(row);
+  }
+
+  // ---- queries ----
+
+  /** The category's open top-level tasks by order (the inbox: those without a category), each under `category`. */
+  async fetchTasksInCategory(category: CategoryVo, userId: number): Promise<TaskVo[]> {
+    const rows =
+      category.sid === INBOX_ID
+        ? await this.taskDao.fetchWithoutCategory(userId)
+        : await this.taskDao.fetchByCategory(category.sid, userId);
+    return rows.map((row) => TaskExtension.mapVo(row, category));
+  }
+
+  /** A page of the category's done tasks: the newest first, but for the inbox the oldest first. */
+  async fetchDoneTasksInCategory(categoryId: string, limit: number, offset: number, userId: number): Promise<TaskVo[]> {
+    return this.loadList((tx) =>
+      categoryId === INBOX_ID
+        ? this.taskDao.fetchDoneWithoutCategory(limit, offset, userId, tx)
+        : this.taskDao.fetchDoneByCategory(categoryId, limit, offset, userId, tx),
+    );
+  }
+
+  async fetchDoneCountInCategory(categoryId: string, userId: number): Promise<number> {
+    return categoryId === INBOX_ID
+      ? this.taskDao.fetchDoneCountWithoutCategory(userId)
+      : this.taskDao.fetchDoneCountByCategory(categoryId, userId);
+  }
+
+  /** The open top-level tasks of the listed categories by order; of every category (and the inbox) for none. */
+  async fetchTasksInCategories(categoryIds: readonly string[], userId: number): Promise<TaskVo[]> {
+    return this.loadList((tx) =>
+      categoryIds.length === 0 ? this.taskDao.fetchAllTasks(userId, tx) : this.taskDao.fetchByCategories(categoryIds, userId, tx),
+    );
+  }
+
+  /** Open top-level tasks due at or before the date. */
+  async fetchTasksBefore(date: Date, userId: number): Promise<TaskVo[]> {
+    return this.loadList((tx) => this.taskDao.fetchBeforeDate(date, userId, tx));
+  }
+
+  async fetchTasksCountBefore(date: Date, userId: number): Promise<number> {
+    return this.taskDao.fetchTasksCountBeforeDate(date, userId);
+  }
+
+  /** Open top-level tasks changed at or after the date. */
+  async fetchTasksModifiedAfter(date: Date, userId: number): Promise<TaskVo[]> {
+    return this.loadList((tx) => this.taskDao.fetchModifiedAfterDate(date, userId, tx));
+  }
+
+  async fetchTasksCountModifiedAfter(date: Date, userId: number): Promise<number> {
+    return this.taskDao.fetchModifiedCountAfterDate(date, userId);
+  }
+
+  /** A page of at most 20 top-level tasks done within [begin, end]. */
+  async fetchDoneTasksBetween(begin: Date, end: Date, offset: number, userId: number): Promise<TaskVo[]> {
+    return this.loadList((tx) => this.taskDao.fetchDoneBetweenDate(begin, end, userId, offset, tx));
+  }
+
+  async fetchDoneCountTasksBetween(begin: Date, end: Date, userId: number): Promise<number> {
+    return this.taskDao.fetchDoneCountBetweenDate(begin, end, userId);
+  }
+
+  /** Tasks of any status and level whose name or description holds the text ("%" and "_" act as wildcards). */
+  async searchTask(query: string, userId: number): Promise<TaskVo[]> {
+    return this.loadList((tx) => this.taskDao.searchTask(query, userId, tx));
+  }
+
+  /** Every live task of the user, any status and level. */
+  async findAllTasks(userId: number): Promise<TaskVo[]> {
+    return this.loadList((tx) => this.taskDao.fetchUserTasks(userId, tx));
+  }
+
+  // ---- edits ----
+
+  async addTask(task: TaskVo): Promise<void> {
+    await this.taskDao.addTask(TaskVoExtension.map(task));
+  }
+
+  /** Replaces every column of the stored task; nothing happens when it is gone. */
+  async updateTask(task: TaskVo): Promise<void> {
+    await this.taskDao.updateTask(TaskVoExtension.map(task));
+  }
+
+  /** `updateTask` with the task done now. */
+  async completeTask(task: TaskVo): Promise<void> {
+    await this.taskDao.completeTask(TaskVoExtension.map(task));
+  }
+
+  async starTask(star: boolean, sid: string, userId: number): Promise<void> {
+    await this.taskDao.updateTaskStar(star, sid, userId);
+  }
+
+  /** Marks the task and its records deleted, in one transaction; its subtasks stay. */
+  async markTaskDeleted(task: TaskVo): Promise<void> {
+    await this.taskDao.markTaskDeleted(task.sid, task.userId);
+  }
+
+  /**
+   * Renumbers the category's open top-level tasks 0, 10000, 20000, … (after the move, when one is
+   * given); "inbox" names the tasks without a category.
+   */
+  async reorder(categoryId: string, userId: number, move?: TaskMove): Promise<void> {
+    await this.taskDao.reorder(categoryId, userId, move);
+  }
+
+  // ---- cloud sync: rows pass as they came ----
+
+  async addTaskRaw(row: Task): Promise<void> {
+    await this.taskDao.addTask(row);
+  }
+
+  async updateTaskRaw(row: Task): Promise<void> {
+    await this.taskDao.updateTask(row);
+  }
+
+  /** The row with that sid, of any user and in any sync state, or null. */
+  async fetchRawTask(sid: string): Promise<Task | null> {
+    return this.taskDao.fetchTaskById(sid);
+  }
+
+  async findDirtyTasks(userId: number): Promise<Task[]> {
+    return this.taskDao.findDirtyTasks(userId);
+  }
+
+  async fetchMarkedDeletedTaskIds(userId: number): Promise<string[]> {
+    return this.taskDao.fetchIdsByDataStatus(userId);
+  }
+
+  /** Marks the uploaded tasks synced, except those changed since they were read for the upload. */
+  async markTasksSynced(uploaded: readonly UploadedRow[], userId: number): Promise<void> {
+    await this.taskDao.markTasksSynced(uploaded, userId);
+  }
+
+  async deletedTasksById(sids: readonly string[], userId: number, options: DeleteByIdsOptions = {}): Promise<void> {
+    await this.taskDao.deleteByIds(sids, userId, options);
+  }
+
+  async markAllDataDirty(userId: number): Promise<void> {
+    await this.taskDao.markAllDataDirty(userId);
+  }
+
+  // ---- full loads ----
+
+  private read<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.db.transaction(body);
+  }
+
+  /** The rows `query` reads, fully loaded, in one transaction. */
+  private loadList(query: (tx: SqlExecutor) => Promise<Task[]>): Promise<TaskVo[]> {
+    return this.read(async (tx) => this.loadTasksExif(await query(tx), tx));
+  }
+
+  /**
+   * The full load of rows, in their order: the categories with their counts and break tasks, then the
+   * pomodoro tasks and parents, all by sid lists (a pomodoro task, parent or break task that is marked
+   * deleted still loads; one whose row is gone is none).
+   */
+  private async loadTasksExif(rows: readonly Task[], db: SqlExecutor): Promise<TaskVo[]> {
+    if (rows.length === 0) return [];
+    const categoryIds = unique(rows.flatMap((row) => (row.categoryId === null ? [] : [row.categoryId])));
+    const related = unique(rows.flatMap((row) => [row.pomodoroTaskId, row.parentId].filter((id) => id !== null)));
+    const { categories, tasks } = await this.categoryRepository.fetchCategoriesWithTasks(categoryIds, related, db);
+    return rows.map((row) =>
+      TaskExtension.mapVo(row, (row.categoryId === null ? undefined : categories.get(row.categoryId)) ?? this.inbox(), {
+        pomodoroTask: row.pomodoroTaskId === null ? undefined : tasks.get(row.pomodoroTaskId),
+        parent: row.parentId === null ? undefined : tasks.get(row.parentId),
+      }),
+    );
+  }
+
+  private mapSubtasks(rows: readonly Task[] | undefined, category: CategoryVo, parentRow: Task): TaskVo[] {
+    if (rows === undefined || rows.length === 0) return [];
+    const parent = TaskExtension.mapVo(parentRow, category);
+    return rows.map((row) => TaskExtension.mapVo(row, category, { parent }));
+  }
+}
+
+function unique<T>(values: readonly T[]): T[] {
+  return [...new Set(values)];
+}
+
+function groupByParent(rows: readonly Task[]): Map<string, Task[]> {
+  const groups = new Map<string, Task[]>();
+  for (const row of rows) {
+    if (row.parentId === null) continue;
+    const group = groups.get(row.parentId);
+    if (group === undefined) groups.set(row.parentId, [row]);
+    else group.push(row);
+  }
+  return groups;
+}
