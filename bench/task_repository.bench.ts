@@ -76,7 +76,11 @@ describe('task repository', () => {
       const full = () => tasks.findAllTasks(0);
       const options = { samples: size > 5000 ? 5 : 9, warmup: 1 };
       const measured: BenchRow[] = [
-        { name: 'the rows read as task rows (fetchUserTasks)', medianMs: await sample(rows, options), statements: await statementsOf(rows) },
+        {
+          name: 'the rows read as task rows (fetchUserTasks)',
+          medianMs: await sample(rows, options),
+          statements: await statementsOf(rows),
+        },
         {
           name: 'the full load: categories, counts, break and pomodoro tasks, parents, subtasks (findAllTasks)',
           medianMs: await sample(full, options),

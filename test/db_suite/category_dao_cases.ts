@@ -80,7 +80,9 @@ export const categoryDaoCases: DbCases = {
       for (const sid of ['open', 'run', 'sub', 'done']) check.equal(await statusOf(db, sid), TaskStatus.done, `${sid} is done`);
       check.equal((await storedTask(db, 'open')).doneDate, null, 'done_date stays as it was');
       check.equal((await storedTask(db, 'done')).doneDate, at(T0));
-      for (const sid of ['gone', 'elsewhere', 'foreign']) check.equal(await statusOf(db, sid), TaskStatus.pending, `${sid} is untouched`);
+      for (const sid of ['gone', 'elsewhere', 'foreign']) {
+        check.equal(await statusOf(db, sid), TaskStatus.pending, `${sid} is untouched`);
+      }
 
       // Reopened while archived: archiving again completes it, unarchiving leaves it open.
       await db.taskDao.updateTaskStatus({ sid: 'open', userId: 0 });
@@ -92,13 +94,20 @@ export const categoryDaoCases: DbCases = {
 
       // Another user's id, an unknown sid and a deleted category change nothing at all.
       await addCategories(db, [category({ sid: 'del', dataStatus: DataStatus.deleted, modifyTime: at(T0) })]);
-      await addTasks(db, [task({ sid: 'inDel', categoryId: 'del', dataStatus: DataStatus.deleted }), task({ sid: 'c2task', categoryId: 'c2' })]);
+      await addTasks(db, [
+        task({ sid: 'inDel', categoryId: 'del', dataStatus: DataStatus.deleted }),
+        task({ sid: 'c2task', categoryId: 'c2' }),
+      ]);
       await dao.updateCategoryArchive(true, 'c2', 7);
       await dao.updateCategoryArchive(true, 'none', 0);
       await dao.updateCategoryArchive(true, 'del', 0);
       check.equal(await statusOf(db, 'c2task'), TaskStatus.pending);
       const del = await storedCategory(db, 'del');
-      check.equal([del.dataStatus, del.archived, del.modifyTime], [DataStatus.deleted, false, at(T0)], 'a deleted category stays deleted');
+      check.equal(
+        [del.dataStatus, del.archived, del.modifyTime],
+        [DataStatus.deleted, false, at(T0)],
+        'a deleted category stays deleted',
+      );
       check.equal(sids(await dao.fetchArchivedCategories(0)), ['c1'], 'and out of sight');
     },
   ),

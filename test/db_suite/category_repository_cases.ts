@@ -25,7 +25,14 @@ export const categoryRepositoryCases: DbCases = {
     async (db, { categories, inbox }, log) => {
       await addCategories(db, [
         category({ sid: 'quiet', name: 'Quiet', order: 0, pomoBreakTaskId: 'brkDel' }),
-        category({ sid: 'busy', name: 'Busy', order: 10, pomoBreakTaskId: 'brk', pomoDuration: Duration.minutes(45), pomoLongBreakEvery: 2 }),
+        category({
+          sid: 'busy',
+          name: 'Busy',
+          order: 10,
+          pomoBreakTaskId: 'brk',
+          pomoDuration: Duration.minutes(45),
+          pomoLongBreakEvery: 2,
+        }),
         category({ sid: 'lost', name: 'Lost', order: 20, pomoBreakTaskId: 'gone' }),
         category({ sid: 'old', archived: true, name: 'Old busy' }),
         category({ sid: 'del', dataStatus: DataStatus.deleted }),
@@ -47,7 +54,8 @@ export const categoryRepositoryCases: DbCases = {
 
       log.length = 0;
       const active = await categories.fetchCategories(0);
-      check.ok(dataStatements(log).length <= 5, `the list, the break tasks with their categories and subtasks, one count: ${dataStatements(log).length}`);
+      // The list, the break tasks, their categories, their subtasks, one grouped count.
+      check.ok(dataStatements(log).length <= 5, `a list in a few statements, not ${dataStatements(log).length}`);
       check.equal(sids(active), ['quiet', 'busy', 'lost'], 'active ones by order');
       for (const c of active) check.equal(c, await reference.fetchCategory(c.sid), `${c.sid} as the row-by-row load gives it`);
       const [quiet, busy, lost] = active;
@@ -80,7 +88,10 @@ export const categoryRepositoryCases: DbCases = {
   'category repository: writes store the value’s row; the archive acts for the value’s own user': withRepositories(
     async (db, { categories, inbox }) => {
       const breakTask = TaskExtension.mapVo(task({ sid: 'brk' }), inbox);
-      const added = CategoryExtension.mapVo(category({ sid: 'new', name: 'New', order: 30000 }), { taskCount: 9, pomoBreakTask: breakTask });
+      const added = CategoryExtension.mapVo(category({ sid: 'new', name: 'New', order: 30000 }), {
+        taskCount: 9,
+        pomoBreakTask: breakTask,
+      });
       const now = clockWindow();
       await categories.addCategory(added);
       const stored = await storedCategory(db, 'new');

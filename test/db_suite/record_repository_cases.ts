@@ -81,7 +81,14 @@ export const recordRepositoryCases: DbCases = {
       check.ok(now.holds(saved?.modifyTime), 'stamped now');
 
       // A note changed on another device arrives with the row, and so do its stamps.
-      const received = record({ sid: 'r1', taskId: 't1', note: 'final notes', repeatTaskId: null, modifyTime: at(T0), dataStatus: DataStatus.synced });
+      const received = record({
+        sid: 'r1',
+        taskId: 't1',
+        note: 'final notes',
+        repeatTaskId: null,
+        modifyTime: at(T0),
+        dataStatus: DataStatus.synced,
+      });
       await records.updateRecordRaw(received);
       check.equal(await records.findRawRecord('r1'), received);
       await records.updateRecordRaw(record({ sid: 'never stored' }));

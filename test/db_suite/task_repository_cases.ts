@@ -143,15 +143,26 @@ export const taskRepositoryCases: DbCases = {
         dao.fetchByCategories(['c3', 'c1', 'cdel'], 0),
         reference,
       );
-      await sameAsRowByRow('fetchTasksBefore', tasks.fetchTasksBefore(at(T0 + 100 * HOUR), 0), dao.fetchBeforeDate(at(T0 + 100 * HOUR), 0), reference);
+      const due = at(T0 + 100 * HOUR);
+      await sameAsRowByRow('fetchTasksBefore', tasks.fetchTasksBefore(due, 0), dao.fetchBeforeDate(due, 0), reference);
       await sameAsRowByRow(
         'fetchTasksModifiedAfter',
         tasks.fetchTasksModifiedAfter(at(T0 + 150 * MINUTE), 0),
         dao.fetchModifiedAfterDate(at(T0 + 150 * MINUTE), 0),
         reference,
       );
-      await sameAsRowByRow('fetchDoneTasksInCategory', tasks.fetchDoneTasksInCategory('c0', 5, 1, 0), dao.fetchDoneByCategory('c0', 5, 1, 0), reference);
-      await sameAsRowByRow('the inbox’s done page', tasks.fetchDoneTasksInCategory('inbox', 5, 0, 0), dao.fetchDoneWithoutCategory(5, 0, 0), reference);
+      await sameAsRowByRow(
+        'fetchDoneTasksInCategory',
+        tasks.fetchDoneTasksInCategory('c0', 5, 1, 0),
+        dao.fetchDoneByCategory('c0', 5, 1, 0),
+        reference,
+      );
+      await sameAsRowByRow(
+        'the inbox’s done page',
+        tasks.fetchDoneTasksInCategory('inbox', 5, 0, 0),
+        dao.fetchDoneWithoutCategory(5, 0, 0),
+        reference,
+      );
       await sameAsRowByRow(
         'fetchDoneTasksBetween',
         tasks.fetchDoneTasksBetween(at(T0), at(T0 + 200 * MINUTE), 0, 0),
@@ -178,7 +189,8 @@ export const taskRepositoryCases: DbCases = {
       check.equal(bySid(all, 't004').category.pomodoro.breakTask, undefined, 'a break task whose row is gone is none');
       check.equal(bySid(all, 't004').category.archived, true, 'an archived category still shows');
       for (const sid of ['t005', 't006', 't007', 't009']) check.equal(bySid(all, sid).category, inbox, `${sid} shows under the inbox`);
-      check.equal([bySid(all, 't008').category.sid, bySid(all, 't008').category.taskCount], ['cx', 1], 'another user’s category counts its own tasks');
+      const shared = bySid(all, 't008').category;
+      check.equal([shared.sid, shared.taskCount], ['cx', 1], 'another user’s category counts its own tasks');
       check.equal(bySid(all, 't013').pomodoroTask?.sid, 'brk', 'the pomodoro task');
       check.equal(sids(bySid(all, 't013').pomodoroTask!.subtasks), ['brk-s2', 'brk-s1'], 'loaded with its subtasks');
       check.equal(bySid(all, 't017').pomodoroTask?.dataStatus, DataStatus.deleted, 'a deleted pomodoro task loads');
@@ -198,7 +210,8 @@ export const taskRepositoryCases: DbCases = {
     },
   ),
 
-  'task repository: the statements of a list load do not grow with its length': withRepositories(async (db, { tasks, categories }, log) => {
+  'task repository: the statements of a list load do not grow with its length': withRepositories(async (db, repositories, log) => {
+    const { tasks, categories } = repositories;
     await fillWorld(db);
     // User 1: one inbox task with nothing related. User 2: one subtask whose category has a break
     // task, with a pomodoro task, its parent, and subtasks beside it, each in another category.
@@ -286,7 +299,8 @@ export const taskRepositoryCases: DbCases = {
       check.equal(await tasks.fetchDoneCountTasksBetween(at(T0), at(T0 + 20 * HOUR), 0), 31, 'the count counts them all');
       check.equal(await tasks.fetchTasksCountBefore(at(T0), 0), 0);
       check.equal(await tasks.fetchTasksCountModifiedAfter(at(0), 0), 4);
-      check.equal(sidSet(await tasks.fetchTasksInCategories([], 0)), ['a', 'empty', 'inDeleted', 'none'], 'every category, the inbox too');
+      const everywhere = await tasks.fetchTasksInCategories([], 0);
+      check.equal(sidSet(everywhere), ['a', 'empty', 'inDeleted', 'none'], 'every category, the inbox too');
 
       // Edits: the value's row is stored, the inbox as no category, stamped modified now.
       const now = clockWindow();
@@ -315,7 +329,10 @@ export const taskRepositoryCases: DbCases = {
       await tasks.markTaskDeleted(added);
       check.equal((await storedTask(db, 'new')).dataStatus, DataStatus.deleted);
       check.equal((await storedTask(db, 'newSub')).dataStatus, DataStatus.modified, 'its subtasks stay');
-      check.equal((await storedRecords(db)).map((r) => [r.sid, r.dataStatus]), [['r1', DataStatus.deleted], ['r2', DataStatus.modified]]);
+      check.equal(
+        (await storedRecords(db)).map((r) => [r.sid, r.dataStatus]),
+        [['r1', DataStatus.deleted], ['r2', DataStatus.modified]],
+      );
       check.equal((await tasks.fetchTask('new'))?.dataStatus, DataStatus.deleted, 'a deleted task still loads by sid');
 
       await tasks.reorder('inbox', 0);

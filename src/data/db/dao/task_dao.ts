@@ -229,7 +229,8 @@ export class TaskDao extends DatabaseAccessor {
     const pairs = uniquePairs(categories);
     await forEachInTupleList(pairs, 2, condition.params.length, async (list) => {
       const rows = await db.select(
-        `SELECT ${t.categoryId.qualifiedName} AS "category", ${t.userId.qualifiedName} AS "user", COUNT(${t.sid.qualifiedName}) AS "count"` +
+        `SELECT ${t.categoryId.qualifiedName} AS "category", ${t.userId.qualifiedName} AS "user",` +
+          ` COUNT(${t.sid.qualifiedName}) AS "count"` +
           ` FROM ${escapeName(t.actualTableName)} WHERE ${condition.sql}` +
           ` AND (${t.categoryId.qualifiedName}, ${t.userId.qualifiedName}) IN ${list.sql}` +
           ` GROUP BY ${t.categoryId.qualifiedName}, ${t.userId.qualifiedName}`,
