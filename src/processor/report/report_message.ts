@@ -22,6 +22,20 @@ export class MissingDefaultCategoryError extends Error {
   }
 }
 
+export class MissingIntervalError extends Error {
+  constructor(key: 'begin' | 'end') {
+    super(`The report message has no "${key}"`);
+    this.name = 'MissingIntervalError';
+  }
+}
+
+/** The interval a message carries; a job that needs it fails without it. */
+export function intervalOf(message: ReportMessage<unknown>): { readonly begin: Date; readonly end: Date } {
+  if (!(message.begin instanceof Date)) throw new MissingIntervalError('begin');
+  if (!(message.end instanceof Date)) throw new MissingIntervalError('end');
+  return { begin: message.begin, end: message.end };
+}
+
 /** The records of a message as values, in row order. */
 export function recordViewsOf(message: ReportMessage): RecordViewVo[] {
   const inbox = message.defaultCategory;
