@@ -23,6 +23,7 @@ export default defineConfig(({ mode }) => ({
               yarlo_db: page('./e2e/pages/yarlo_db.html'),
               db_suite: page('./e2e/pages/db_suite.html'),
               platform_probe: page('./e2e/pages/platform_probe.html'),
+              report_jobs: page('./e2e/pages/report_jobs.html'),
             }
           : {}),
       },

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startBrowserApp, type BrowserApp } from './browser_app.ts';
 
@@ -6,13 +6,13 @@ export const hookTimeout = 120_000;
 export const testTimeout = 60_000;
 
 /** A test page's global API (`window.dbProbe`, `window.yarloDb`, …), there once the page has loaded. */
-export type PageApi = 'dbProbe' | 'yarloDb' | 'runDbCase' | 'platformProbe';
+export type PageApi = 'dbProbe' | 'yarloDb' | 'runDbCase' | 'platformProbe' | 'reportJobs';
 
 export interface BrowserAppFixture {
   /** The started app; throws when the start failed. */
   readonly app: BrowserApp;
-  /** A fresh context, closed after the test: its own OPFS, IndexedDB and Web Locks. */
-  newContext(): Promise<BrowserContext>;
+  /** A fresh context, closed after the test: its own OPFS, IndexedDB and Web Locks (and time zone, if given). */
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
   /** Opens "/e2e/pages/<name>.html" in `context` and waits until its API is on `window`. */
   openPage(context: BrowserContext, name: string, api: PageApi): Promise<Page>;
   /** Reloads the page and waits for its API again. */
@@ -49,8 +49,8 @@ export function useBrowserApp(): BrowserAppFixture {
     get app() {
       return started();
     },
-    async newContext() {
-      const context = await started().browser.newContext();
+    async newContext(options) {
+      const context = await started().browser.newContext(options);
       contexts.push(context);
       return context;
     },
