@@ -1,5 +1,8 @@
+import { ModuleInject } from '../../yarlo_core/module_inject.ts';
+import { ReportRepository } from '../repository/report_repository.ts';
 import { LoggerMiddleware } from './logger_middleware.ts';
 import { passOn, type Middleware } from './middleware_kit.ts';
+import { createReportMiddleware } from './module/report/report_middleware.ts';
 
 /** The positions of the middleware list, in their fixed order. */
 export const MIDDLEWARE_SLOTS = [
@@ -48,7 +51,7 @@ export function appMiddlewareFactories(): MiddlewareFactories {
     appStatus: notBuiltYet,
     goal: notBuiltYet,
     goalDetail: notBuiltYet,
-    report: notBuiltYet,
+    report: () => createReportMiddleware(ModuleInject.find(ReportRepository)),
     todayTask: notBuiltYet,
     recentRecordTask: notBuiltYet,
     dueSoonTask: notBuiltYet,

@@ -4,6 +4,7 @@ import { appInfoReducer } from './module/app_info/app_info_reducer.ts';
 import { appStatusReducer } from './module/app_status/app_status_reducer.ts';
 import { goalReducer } from './module/goal/goal_reducer.ts';
 import { loginReducer } from './module/login/login_reducer.ts';
+import { reportReducer } from './module/report/report_reducer.ts';
 import { userStateReducer } from './module/user/user_reducer.ts';
 import { userProfileReducer } from './module/user_profile/user_profile_reducer.ts';
 import { unchangedReducer } from './reducer_kit.ts';
@@ -16,7 +17,6 @@ const dueSoonTaskReducer = unchangedReducer;
 const taskReducer = unchangedReducer;
 const eisenhowerMatrixReducer = unchangedReducer;
 const categoryReducer = unchangedReducer;
-const reportReducer = unchangedReducer;
 const searchReducer = unchangedReducer;
 
 /**
@@ -37,7 +37,7 @@ export function appReducer(state: AppState, action: AppAction): AppState {
     b.eisenhowerMatrixState = eisenhowerMatrixReducer(state.eisenhowerMatrixState);
     b.categoryState = categoryReducer(state.categoryState);
     b.goalState = goalReducer(state.goalState, action);
-    b.reportState = reportReducer(state.reportState);
+    b.reportState = reportReducer(state.reportState, action);
     b.loginState = loginReducer(state.loginState, action);
     b.searchState = searchReducer(state.searchState);
   });

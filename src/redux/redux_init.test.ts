@@ -24,6 +24,7 @@ import { ActiveUserChangedAction, UserNicknameUpdateResultAction } from './modul
 import { AppSettingsLoadedAction } from './module/user_profile/user_profile_actions.ts';
 import { reduxInit } from './redux_init.ts';
 import { YarloStoreToken } from '../model/yarlo_store.ts';
+import { ReportRepository } from '../repository/report_repository.ts';
 
 const OnLoadThingsAction = defineAction('OnLoadThingsAction');
 const UnhandledAction = defineAction('UnhandledAction');
@@ -47,6 +48,8 @@ describe('store', () => {
   beforeEach(() => {
     log = new MemoryLogSink();
     ModuleInject.inject(Logger, new Logger({ sink: log.sink }));
+    // The list finds the repositories when it is built; they open nothing until first used.
+    ModuleInject.inject(ReportRepository, new ReportRepository());
   });
 
   resetServices();

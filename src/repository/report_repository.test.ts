@@ -4,23 +4,20 @@ import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import { useActiveUser } from '../../test/support/active_user_store.ts';
 import { useTempDir } from '../../test/support/temp_dir.ts';
 import { describeInZones, TEST_ZONES } from '../../test/support/time_zone.ts';
+import { addCategory, addRecord, addTask, local } from '../../test/support/tracker_rows.ts';
 import { nodeSqliteEngine } from '../platform/node/node_sqlite_engine.ts';
 import { inProcessJobRunner } from '../platform/node/in_process_job_runner.ts';
 import { JobRunnerToken } from '../core/job_runner.ts';
-import { Record } from '../data/db/tables/records_table.ts';
 import { YarloDatabase } from '../data/db/yarlo_database.ts';
 import { DateTimeExtension as T } from '../misc/extensions/date_time_extension.ts';
 import { InboxNotReadyError, InboxToken, PresetCategory } from '../misc/preset/preset_category.ts';
-import { DataStatus } from '../model/enums/sync_enums.ts';
-import { TaskBillableType, TaskStatus, TaskTimingType } from '../model/enums/task_enums.ts';
-import { CategoryVoExtension } from '../model/mapper/category_mapper.ts';
-import { TaskVoExtension } from '../model/mapper/task_mapper.ts';
+import { TaskBillableType, TaskStatus } from '../model/enums/task_enums.ts';
 import type { AbsRecordVo } from '../model/vo/abs_record_vo.ts';
-import { CategoryVo } from '../model/vo/category_vo.ts';
+import type { CategoryVo } from '../model/vo/category_vo.ts';
 import { RecordDayTitleVo } from '../model/vo/record_day_title_vo.ts';
 import { RecordViewVo } from '../model/vo/record_view_vo.ts';
 import { ReportSummaryVo, TaskCompleteReportItemVo, TimeReportItemVo } from '../model/vo/report_items.ts';
-import { TaskVo } from '../model/vo/task_vo.ts';
+import type { TaskVoBuilder } from '../model/vo/task_vo.ts';
 import { ReportRepository } from './report_repository.ts';
 
 const dir = useTempDir();
@@ -45,69 +42,40 @@ afterEach(async () => {
   await db.close();
 });
 
-const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
-
-async function addCategory(sid: string, name: string, color: number, billable: boolean, hourlyRate?: number): Promise<CategoryVo> {
-  const category = CategoryVo((b) => {
-    b.sid = sid;
+const category = (sid: string, name: string, color: number, billable: boolean, hourlyRate?: number) =>
+  addCategory(db, sid, (b) => {
     b.name = name;
     b.color = color;
     b.billable = billable;
     b.hourlyRate = hourlyRate;
   });
-  await db.categories.insert(db, CategoryVoExtension.map(category));
-  return category;
-}
-
-async function addTask(sid: string, category: CategoryVo, update: (b: ReturnType<TaskVo['toBuilder']>) => void = () => {}): Promise<void> {
-  const task = TaskVo((b) => {
-    b.sid = sid;
-    b.name = sid;
-    b.category = category.toBuilder();
-    update(b);
-  });
-  await db.tasks.insert(db, TaskVoExtension.map(task));
-}
-
-async function addRecord(sid: string, taskId: string, begin: Date, end: Date, userId = 0): Promise<void> {
-  await db.records.insert(
-    db,
-    new Record({
-      sid,
-      userId,
-      taskId,
-      beginTime: begin,
-      endTime: end,
-      timingType: TaskTimingType.timing,
-      modifyTime: end,
-      dataStatus: DataStatus.modified,
-    }),
-  );
-}
+const task = (sid: string, of: CategoryVo, update?: (b: TaskVoBuilder) => void) => addTask(db, sid, of, update);
+const record = (sid: string, taskId: string, begin: Date, end: Date, userId?: number) =>
+  addRecord(db, sid, taskId, begin, end, userId);
 
 /**
  * Tuesday 14 May 2024: "Work" bills 50 an hour by inheritance, the "Home" task bills 100 of its own,
  * one Work task is never billed, and an inbox task has a zero-length record.
  */
 async function seedDay(): Promise<void> {
-  const work = await addCategory('work', 'Work', WORK_COLOR, true, 50);
-  const home = await addCategory('home', 'Home', HOME_COLOR, false);
-  await addTask('write', work);
-  await addTask('cook', home, (b) => {
+  const work = await category('work', 'Work', WORK_COLOR, true, 50);
+  const home = await category('home', 'Home', HOME_COLOR, false);
+  await task('write', work);
+  await task('cook', home, (b) => {
     b.billableType = TaskBillableType.billable;
     b.hourlyRate = 100;
   });
-  await addTask('meet', work, (b) => (b.billableType = TaskBillableType.notBillable));
-  await addTask('loose', PresetCategory.inbox);
-  await addRecord('r-write', 'write', local(2024, 5, 14, 9, 30), local(2024, 5, 14, 11));
+  await task('meet', work, (b) => (b.billableType = TaskBillableType.notBillable));
+  await task('loose', PresetCategory.inbox);
+  await record('r-write', 'write', local(2024, 5, 14, 9, 30), local(2024, 5, 14, 11));
   // Across midnight from Monday.
-  await addRecord('r-cook', 'cook', local(2024, 5, 13, 22), local(2024, 5, 14, 1));
-  await addRecord('r-meet', 'meet', local(2024, 5, 14, 13), local(2024, 5, 14, 13, 40));
-  await addRecord('r-zero', 'loose', local(2024, 5, 14, 14), local(2024, 5, 14, 14));
+  await record('r-cook', 'cook', local(2024, 5, 13, 22), local(2024, 5, 14, 1));
+  await record('r-meet', 'meet', local(2024, 5, 14, 13), local(2024, 5, 14, 13, 40));
+  await record('r-zero', 'loose', local(2024, 5, 14, 14), local(2024, 5, 14, 14));
   // Another user's record and a deleted one never count.
-  await addTask('theirs', work, (b) => (b.userId = 7));
-  await addRecord('r-other', 'theirs', local(2024, 5, 14, 15), local(2024, 5, 14, 16), 7);
-  await addRecord('r-gone', 'write', local(2024, 5, 14, 17), local(2024, 5, 14, 18));
+  await task('theirs', work, (b) => (b.userId = 7));
+  await record('r-other', 'theirs', local(2024, 5, 14, 15), local(2024, 5, 14, 16), 7);
+  await record('r-gone', 'write', local(2024, 5, 14, 17), local(2024, 5, 14, 18));
   await db.run('UPDATE records SET data_status = 2 WHERE sid = ?', ['r-gone']);
 }
 
@@ -223,9 +191,9 @@ describeInZones('report repository', [...TEST_ZONES, 'Europe/Berlin'], () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const now = local(2024, 5, 14, 16);
     vi.setSystemTime(now);
-    const work = await addCategory('work', 'Work', WORK_COLOR, true);
-    const done = (sid: string, at: Date, update: (b: ReturnType<TaskVo['toBuilder']>) => void = () => {}) =>
-      addTask(sid, work, (b) => {
+    const work = await category('work', 'Work', WORK_COLOR, true);
+    const done = (sid: string, at: Date, update: (b: TaskVoBuilder) => void = () => {}) =>
+      task(sid, work, (b) => {
         b.status = TaskStatus.done;
         b.doneDate = at;
         update(b);
@@ -236,7 +204,7 @@ describeInZones('report repository', [...TEST_ZONES, 'Europe/Berlin'], () => {
     await done('yesterday-2', local(2024, 5, 13, 8));
     await done('today', local(2024, 5, 14, 9));
     await done('subtask', local(2024, 5, 14, 9), (b) => (b.parentId = 'today'));
-    await addTask('open', work, (b) => (b.doneDate = local(2024, 5, 14, 9)));
+    await task('open', work, (b) => (b.doneDate = local(2024, 5, 14, 9)));
 
     const begin = T.beginOfDay(T.prevDays(now, 7));
     const items = await repository.fetchTaskCompleteDayViewReportBetween(now, begin, 0);
@@ -267,12 +235,12 @@ describeInZones('report repository', [...TEST_ZONES, 'Europe/Berlin'], () => {
 describe('report repository across daylight-saving changes', () => {
   describeInZones('', ['Europe/Berlin'], () => {
     it('keys every hour, day and month by its local start and counts elapsed time', async () => {
-      const work = await addCategory('work', 'Work', WORK_COLOR, true, 60);
-      await addTask('write', work);
+      const work = await category('work', 'Work', WORK_COLOR, true, 60);
+      await task('write', work);
       // 31 March 2024: 02:00 becomes 03:00, so 01:30 to 03:30 is one hour.
-      await addRecord('spring', 'write', local(2024, 3, 31, 1, 30), local(2024, 3, 31, 3, 30));
+      await record('spring', 'write', local(2024, 3, 31, 1, 30), local(2024, 3, 31, 3, 30));
       // 27 October 2024: 03:00 becomes 02:00 again; 23:00 to 03:00 across midnight is five hours.
-      await addRecord('autumn', 'write', local(2024, 10, 26, 23), local(2024, 10, 27, 3));
+      await record('autumn', 'write', local(2024, 10, 26, 23), local(2024, 10, 27, 3));
 
       const [begin, end] = day(local(2024, 3, 31));
       const summary = await repository.fetchReportSummary(end, begin, 0);
@@ -300,13 +268,13 @@ describe('report repository across daylight-saving changes', () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       const now = local(2024, 4, 2, 12);
       vi.setSystemTime(now);
-      const work = await addCategory('work', 'Work', WORK_COLOR, true);
+      const work = await category('work', 'Work', WORK_COLOR, true);
       for (const [sid, at] of [
         ['before', local(2024, 3, 30, 23, 30)],
         ['after', local(2024, 3, 31, 0, 30)],
         ['late', local(2024, 3, 31, 23, 59)],
       ] as const) {
-        await addTask(sid, work, (b) => {
+        await task(sid, work, (b) => {
           b.status = TaskStatus.done;
           b.doneDate = at;
         });
