@@ -2,18 +2,18 @@ import type { AppAction } from './action_kit.ts';
 import type { AppState } from './app_state.ts';
 import { appInfoReducer } from './module/app_info/app_info_reducer.ts';
 import { appStatusReducer } from './module/app_status/app_status_reducer.ts';
+import { dashboardReducer } from './module/dashboard/dashboard_reducer.ts';
 import { goalReducer } from './module/goal/goal_reducer.ts';
 import { loginReducer } from './module/login/login_reducer.ts';
 import { reportReducer } from './module/report/report_reducer.ts';
+import { dueSoonTaskReducer } from './module/scenes_task/due_soon_task/due_soon_task_reducer.ts';
+import { recentRecordTaskReducer } from './module/scenes_task/recent_record_task/recent_record_task_reducer.ts';
+import { todayTaskReducer } from './module/scenes_task/today_task/today_task_reducer.ts';
 import { userStateReducer } from './module/user/user_reducer.ts';
 import { userProfileReducer } from './module/user_profile/user_profile_reducer.ts';
 import { unchangedReducer } from './reducer_kit.ts';
 
 // Modules whose reducers come with their own issues keep their field until then.
-const dashboardReducer = unchangedReducer;
-const todayTaskReducer = unchangedReducer;
-const recentRecordTaskReducer = unchangedReducer;
-const dueSoonTaskReducer = unchangedReducer;
 const taskReducer = unchangedReducer;
 const eisenhowerMatrixReducer = unchangedReducer;
 const categoryReducer = unchangedReducer;
@@ -29,10 +29,10 @@ export function appReducer(state: AppState, action: AppAction): AppState {
     b.userProfile = userProfileReducer(state.userProfile, action);
     b.appInfoState = appInfoReducer(state.appInfoState, action);
     b.appStatusState = appStatusReducer(state.appStatusState, action);
-    b.dashboardState = dashboardReducer(state.dashboardState);
-    b.todayTasksState = todayTaskReducer(state.todayTasksState);
-    b.recentRecordTaskState = recentRecordTaskReducer(state.recentRecordTaskState);
-    b.dueSoonTaskState = dueSoonTaskReducer(state.dueSoonTaskState);
+    b.dashboardState = dashboardReducer(state.dashboardState, action);
+    b.todayTasksState = todayTaskReducer(state.todayTasksState, action);
+    b.recentRecordTaskState = recentRecordTaskReducer(state.recentRecordTaskState, action);
+    b.dueSoonTaskState = dueSoonTaskReducer(state.dueSoonTaskState, action);
     b.taskState = taskReducer(state.taskState);
     b.eisenhowerMatrixState = eisenhowerMatrixReducer(state.eisenhowerMatrixState);
     b.categoryState = categoryReducer(state.categoryState);
