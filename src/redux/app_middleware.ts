@@ -2,6 +2,7 @@ import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import { ReportRepository } from '../repository/report_repository.ts';
 import { LoggerMiddleware } from './logger_middleware.ts';
 import { passOn, type Middleware } from './middleware_kit.ts';
+import { createDashboardMiddleware } from './module/dashboard/dashboard_middleware.ts';
 import { createReportMiddleware } from './module/report/report_middleware.ts';
 
 /** The positions of the middleware list, in their fixed order. */
@@ -43,7 +44,7 @@ export function appMiddlewareFactories(): MiddlewareFactories {
   const logger = new LoggerMiddleware();
   return {
     logger: () => [(store, action, next) => logger.call(store, action, next)],
-    dashboard: notBuiltYet,
+    dashboard: () => createDashboardMiddleware(),
     task: notBuiltYet,
     eisenhowerMatrix: notBuiltYet,
     category: notBuiltYet,

@@ -24,6 +24,7 @@ import { ActiveUserChangedAction, UserNicknameUpdateResultAction } from './modul
 import { AppSettingsLoadedAction } from './module/user_profile/user_profile_actions.ts';
 import { reduxInit } from './redux_init.ts';
 import { YarloStoreToken } from '../model/yarlo_store.ts';
+import { MetaDataRepository } from '../repository/meta_data_repository.ts';
 import { ReportRepository } from '../repository/report_repository.ts';
 
 const OnLoadThingsAction = defineAction('OnLoadThingsAction');
@@ -50,6 +51,7 @@ describe('store', () => {
     ModuleInject.inject(Logger, new Logger({ sink: log.sink }));
     // The list finds the repositories when it is built; they open nothing until first used.
     ModuleInject.inject(ReportRepository, new ReportRepository());
+    ModuleInject.inject(MetaDataRepository, new MetaDataRepository());
   });
 
   resetServices();
@@ -110,7 +112,9 @@ describe('store', () => {
     await store.dispatch(UnhandledAction());
     expect(seen).toEqual(MIDDLEWARE_SLOTS.slice(1).map((slot) => `${slot}:1`));
     expect(log.records.map((r) => [r.level, r.message])).toEqual([['info', 'Middleware: { UnhandledAction }']]);
-    expect(createMiddleware()).toHaveLength(21);
+    expect(MIDDLEWARE_SLOTS).toHaveLength(21);
+    const defaults = appMiddlewareFactories();
+    expect(createMiddleware()).toHaveLength(MIDDLEWARE_SLOTS.reduce((n, slot) => n + defaults[slot]().length, 0));
   });
 
   it('publishes nothing for an action that changes nothing, and returns nothing for it', async () => {

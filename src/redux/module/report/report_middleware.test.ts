@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../../../l10n/yarlo_localizations_en.ts';
+import { moduleStore } from '../../../../test/support/module_store.ts';
 import { useTempDir } from '../../../../test/support/temp_dir.ts';
 import { describeInZones } from '../../../../test/support/time_zone.ts';
 import { addCategory, addRecord, addTask, local } from '../../../../test/support/tracker_rows.ts';
@@ -17,8 +18,8 @@ import { RecordDayTitleVo } from '../../../model/vo/record_day_title_vo.ts';
 import type { ReportSummaryVo } from '../../../model/vo/report_items.ts';
 import { ReportRepository } from '../../../repository/report_repository.ts';
 import type { AppStore } from '../../app_store.ts';
-import { reduxInit } from '../../redux_init.ts';
 import { OnLoadReportAction } from './report_actions.ts';
+import { createReportMiddleware } from './report_middleware.ts';
 
 const dir = useTempDir();
 const NOW = () => local(2024, 5, 14, 16);
@@ -58,8 +59,7 @@ beforeEach(async () => {
   } satisfies YarloLoading);
   db = new YarloDatabase(nodeSqliteEngine(dir.file('yarlo.db')));
   repository = new HeldReportRepository(db);
-  ModuleInject.inject(ReportRepository, repository);
-  store = reduxInit();
+  store = moduleStore({ report: () => createReportMiddleware(repository) });
   PresetCategory.init({ localizations: new AppLocalizationsEn(), accentColor: 0xff36a7ff });
   const work = await addCategory(db, 'work', (b) => (b.name = 'Work'));
   await addTask(db, 'write', work);

@@ -1,0 +1,68 @@
+import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
+import { DateTimeExtension as T } from '../../../misc/extensions/date_time_extension.ts';
+import type { TimeReportItemVo } from '../../../model/vo/report_items.ts';
+import { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
+import { ReportRepository } from '../../../repository/report_repository.ts';
+import { onAction, type Handler, type Middleware } from '../../middleware_kit.ts';
+import { ChartPoint } from './chart_point.ts';
+import {
+  DashboardOverviewItemsLoadedAction,
+  DashboardTaskCompletedChartLoadedAction,
+  DashboardTimeRecordChartLoadedAction,
+  OnLoadDashboardOverviewItemsAction,
+  OnLoadDashboardTaskCompletedChartAction,
+  OnLoadDashboardTimeRecordChartAction,
+  OnSaveDashboardOverviewItemChangesAction,
+} from './dashboard_action.ts';
+
+/** x: the local hour the item starts, y: its minutes. */
+const chartPoints = (items: readonly TimeReportItemVo[]): ChartPoint[] =>
+  items.map((i) => new ChartPoint(i.date.getHours(), i.value));
+
+/**
+ * The dashboard: its task counts, the card arrangement kept in the "meta_data" box, and the two productivity
+ * charts. The metadata repository is found once; the task and report repositories each time a handler runs.
+ */
+export function createDashboardMiddleware(): Middleware[] {
+  const metaData = ModuleInject.find(MetaDataRepository);
+
+  const _onLoadOverviewItems: Handler<OnLoadDashboardOverviewItemsAction> = (store, action, next) => {
+    next(action);
+    return store.dispatch(DashboardOverviewItemsLoadedAction(metaData.loadDashboardOverviewItems()));
+  };
+
+  // The state takes the arrangement as it reads back from storage; a failed save leaves it as it was.
+  const _onSaveOverviewItemChanges: Handler<OnSaveDashboardOverviewItemChangesAction> = async (store, action, next) => {
+    next(action);
+    await metaData.saveDashboardOverviewItems(action.items);
+    await store.dispatch(OnLoadDashboardOverviewItemsAction());
+  };
+
+  const _onLoadTimeRecordChart: Handler<OnLoadDashboardTimeRecordChartAction> = async (store, action, next) => {
+    next(action);
+    const reports = ModuleInject.find(ReportRepository);
+    const userId = store.state.userState.activeUser.sid;
+    const now = new Date();
+    const today = await reports.fetchHourViewTimeReport(T.endOfDay(now), T.beginOfDay(now), userId);
+    const yesterday = T.prevDay(now);
+    const before = await reports.fetchHourViewTimeReport(T.endOfDay(yesterday), T.beginOfDay(yesterday), userId);
+    await store.dispatch(DashboardTimeRecordChartLoadedAction(chartPoints(today), chartPoints(before)));
+  };
+
+  // Seven items: the six days before today and today.
+  const _onLoadTaskCompletedChart: Handler<OnLoadDashboardTaskCompletedChartAction> = async (store, action, next) => {
+    next(action);
+    const reports = ModuleInject.find(ReportRepository);
+    const userId = store.state.userState.activeUser.sid;
+    const now = new Date();
+    const items = await reports.fetchTaskCompleteDayViewReportBetween(now, T.beginOfDay(T.prevDays(now, 7)), userId);
+    await store.dispatch(DashboardTaskCompletedChartLoadedAction(items));
+  };
+
+  return [
+    onAction(OnLoadDashboardOverviewItemsAction, _onLoadOverviewItems),
+    onAction(OnSaveDashboardOverviewItemChangesAction, _onSaveOverviewItemChanges),
+    onAction(OnLoadDashboardTimeRecordChartAction, _onLoadTimeRecordChart),
+    onAction(OnLoadDashboardTaskCompletedChartAction, _onLoadTaskCompletedChart),
+  ];
+}
