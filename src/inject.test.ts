@@ -23,6 +23,7 @@ import { RecordRepository } from './repository/record_repository.ts';
 import { TaskRepository } from './repository/task_repository.ts';
 import { Category } from './data/db/tables/categories_table.ts';
 import { Task } from './data/db/tables/tasks_table.ts';
+import { ReportRepository } from './repository/report_repository.ts';
 import { YarloStoreToken } from './model/yarlo_store.ts';
 
 const dir = useTempDir();
@@ -31,7 +32,7 @@ resetServices();
 const registered: readonly ServiceKey<unknown>[] = [
   DateTimeNullableConverterToken, Logger, DefaultLocale, BoxStore, JobRunnerToken, MetaDataRepository, NotificationIdRepository,
   YarloDatabase,
-  TaskRepository, CategoryRepository, RecordRepository,
+  TaskRepository, CategoryRepository, RecordRepository, ReportRepository,
 ];
 
 describe('InjectModules.inject', () => {

@@ -15,6 +15,7 @@ import { MetaDataRepository } from './repository/meta_data_repository.ts';
 import { NotificationIdRepository } from './repository/notification_id_repository.ts';
 import { RecordRepository } from './repository/record_repository.ts';
 import { TaskRepository } from './repository/task_repository.ts';
+import { ReportRepository } from './repository/report_repository.ts';
 
 /**
  * The composition root: every process-wide service, registered once, synchronously, before the entry
@@ -40,7 +41,8 @@ export const InjectModules = {
     ModuleInject.inject(TaskRepository, new TaskRepository());
     ModuleInject.inject(CategoryRepository, new CategoryRepository());
     ModuleInject.inject(RecordRepository, new RecordRepository());
-    // The report, goal, app-data, data-watcher and search repositories come here.
+    ModuleInject.inject(ReportRepository, new ReportRepository());
+    // The goal, app-data, data-watcher and search repositories come here.
   },
 
   injectConverter(): void {
