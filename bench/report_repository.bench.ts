@@ -81,7 +81,7 @@ beforeAll(async () => {
   ModuleInject.inject(JobRunnerToken, inProcessJobRunner);
   ModuleInject.inject(YarloStoreToken, { getState: () => ({ userState: { activeUser: { sid: 0 } } }) });
   PresetCategory.init({ localizations: new AppLocalizationsEn(), accentColor: 0xff36a7ff });
-  repository = new ReportRepository(b.db);
+  repository = new ReportRepository({ database: b.db });
   await fill();
   await b.db.run('ANALYZE');
 });

@@ -1,9 +1,13 @@
 import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import { ReportRepository } from '../repository/report_repository.ts';
+import { TaskRepository } from '../repository/task_repository.ts';
 import { LoggerMiddleware } from './logger_middleware.ts';
 import { passOn, type Middleware } from './middleware_kit.ts';
 import { createDashboardMiddleware } from './module/dashboard/dashboard_middleware.ts';
 import { createReportMiddleware } from './module/report/report_middleware.ts';
+import { createDueSoonTaskMiddleware } from './module/scenes_task/due_soon_task/due_soon_task_middleware.ts';
+import { createRecentRecordTaskMiddleware } from './module/scenes_task/recent_record_task/recent_record_task_middleware.ts';
+import { createTodayTaskMiddleware } from './module/scenes_task/today_task/today_task_middleware.ts';
 
 /** The positions of the middleware list, in their fixed order. */
 export const MIDDLEWARE_SLOTS = [
@@ -53,9 +57,9 @@ export function appMiddlewareFactories(): MiddlewareFactories {
     goal: notBuiltYet,
     goalDetail: notBuiltYet,
     report: () => createReportMiddleware(ModuleInject.find(ReportRepository)),
-    todayTask: notBuiltYet,
-    recentRecordTask: notBuiltYet,
-    dueSoonTask: notBuiltYet,
+    todayTask: () => createTodayTaskMiddleware(ModuleInject.find(TaskRepository)),
+    recentRecordTask: () => createRecentRecordTaskMiddleware(ModuleInject.find(TaskRepository)),
+    dueSoonTask: () => createDueSoonTaskMiddleware(ModuleInject.find(TaskRepository)),
     user: notBuiltYet,
     userProfile: notBuiltYet,
     record: notBuiltYet,

@@ -26,6 +26,7 @@ import { reduxInit } from './redux_init.ts';
 import { YarloStoreToken } from '../model/yarlo_store.ts';
 import { MetaDataRepository } from '../repository/meta_data_repository.ts';
 import { ReportRepository } from '../repository/report_repository.ts';
+import { TaskRepository } from '../repository/task_repository.ts';
 
 const OnLoadThingsAction = defineAction('OnLoadThingsAction');
 const UnhandledAction = defineAction('UnhandledAction');
@@ -52,6 +53,7 @@ describe('store', () => {
     // The list finds the repositories when it is built; they open nothing until first used.
     ModuleInject.inject(ReportRepository, new ReportRepository());
     ModuleInject.inject(MetaDataRepository, new MetaDataRepository());
+    ModuleInject.inject(TaskRepository, new TaskRepository());
   });
 
   resetServices();

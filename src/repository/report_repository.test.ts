@@ -35,7 +35,7 @@ beforeEach(() => {
   ModuleInject.inject(JobRunnerToken, inProcessJobRunner);
   PresetCategory.init({ localizations: new AppLocalizationsEn(), accentColor: INBOX_COLOR });
   db = new YarloDatabase(nodeSqliteEngine(dir.file('yarlo.db')));
-  repository = new ReportRepository(db);
+  repository = new ReportRepository({ database: db });
 });
 afterEach(async () => {
   vi.useRealTimers();

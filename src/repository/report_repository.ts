@@ -6,6 +6,7 @@ import { YarloDatabase } from '../data/db/yarlo_database.ts';
 import { PresetCategory } from '../misc/preset/preset_category.ts';
 import type { AbsRecordVo } from '../model/vo/abs_record_vo.ts';
 import type { CategoryReportVo } from '../model/vo/category_report_vo.ts';
+import type { CategoryVo } from '../model/vo/category_vo.ts';
 import type { RecordViewVo } from '../model/vo/record_view_vo.ts';
 import type { ReportSummaryVo, TaskCompleteReportItemVo, TimeReportItemVo } from '../model/vo/report_items.ts';
 import type { BackgroundJob } from '../processor/report/background_job.ts';
@@ -22,6 +23,13 @@ import {
 import { isolateComputeReportSummary } from './isolate/report/report_summary_isolate.ts';
 import { isolateComputeDayViewTaskCompleteReport } from './isolate/report/report_task_complete_day_view_isolate.ts';
 
+export interface ReportRepositoryOptions {
+  /** Found in the service locator on first use when not given. */
+  readonly database?: YarloDatabase;
+  /** The category of records whose task has none; the preset inbox when not given. */
+  readonly inbox?: () => CategoryVo;
+}
+
 /**
  * Every report, computed off the interface thread: the rows of the interval are read here and handed,
  * as a plain message, to a background job that maps and sums them. Holds no report state; the
@@ -29,9 +37,11 @@ import { isolateComputeDayViewTaskCompleteReport } from './isolate/report/report
  */
 export class ReportRepository {
   private database: YarloDatabase | undefined;
+  private readonly inbox: () => CategoryVo;
 
-  constructor(database?: YarloDatabase) {
-    this.database = database;
+  constructor(options: ReportRepositoryOptions = {}) {
+    this.database = options.database;
+    this.inbox = options.inbox ?? (() => PresetCategory.inbox);
   }
 
   private get db(): YarloDatabase {
@@ -73,7 +83,7 @@ export class ReportRepository {
   /** The records that overlap the interval, whole, under headings of the day each begins on. */
   async fetchReportRecordsGroupByDayBetweenDate(end: Date, begin: Date, userId: number): Promise<AbsRecordVo[]> {
     const data = await this.recordViewDao.fetchBetweenDate(end, begin, userId);
-    return compute(isolateComputeRecordsGroupByDayByDateInterval, { data, defaultCategory: PresetCategory.inbox });
+    return compute(isolateComputeRecordsGroupByDayByDateInterval, { data, defaultCategory: this.inbox() });
   }
 
   /** The records of the interval cut at local midnight (the timeline). */
@@ -90,6 +100,6 @@ export class ReportRepository {
   private async overRecords<R>(job: BackgroundJob<ReportMessage<RecordView>, R>, end: Date, begin: Date, userId: number): Promise<R> {
     const data = await this.recordViewDao.fetchBetweenDate(end, begin, userId);
     // The inbox is read after the rows, so a missing one fails the operation only then.
-    return compute(job, { data, begin, end, defaultCategory: PresetCategory.inbox });
+    return compute(job, { data, begin, end, defaultCategory: this.inbox() });
   }
 }

@@ -60,7 +60,7 @@ beforeEach(async () => {
   persistence = new Persistence();
   ModuleInject.inject(MetaDataRepository, new MetaDataRepository(await openBoxes()));
   db = new YarloDatabase(nodeSqliteEngine(dir.file('yarlo.db')));
-  ModuleInject.inject(ReportRepository, new ReportRepository(db));
+  ModuleInject.inject(ReportRepository, new ReportRepository({ database: db }));
   store = moduleStore({ dashboard: () => createDashboardMiddleware() });
   PresetCategory.init({ localizations: new AppLocalizationsEn(), accentColor: 0xff36a7ff });
 });

@@ -58,7 +58,7 @@ beforeEach(async () => {
     toast: (message) => overlay.push(`toast: ${message}`),
   } satisfies YarloLoading);
   db = new YarloDatabase(nodeSqliteEngine(dir.file('yarlo.db')));
-  repository = new HeldReportRepository(db);
+  repository = new HeldReportRepository({ database: db });
   store = moduleStore({ report: () => createReportMiddleware(repository) });
   PresetCategory.init({ localizations: new AppLocalizationsEn(), accentColor: 0xff36a7ff });
   const work = await addCategory(db, 'work', (b) => (b.name = 'Work'));
