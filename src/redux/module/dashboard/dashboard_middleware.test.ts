@@ -17,13 +17,24 @@ import { YarloDatabase } from '../../../data/db/yarlo_database.ts';
 import { PresetCategory } from '../../../misc/preset/preset_category.ts';
 import { DashboardOverviewType, DashboardTab } from '../../../model/enums/dashboard_enums.ts';
 import { TaskStatus } from '../../../model/enums/task_enums.ts';
+import type { TaskVoBuilder } from '../../../model/vo/task_vo.ts';
 import { DashboardOverviewItemVo } from '../../../model/vo/dashboard_overview_item_vo.ts';
 import { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
+import { CategoryRepository } from '../../../repository/category_repository.ts';
 import { ReportRepository } from '../../../repository/report_repository.ts';
+import { TaskRepository } from '../../../repository/task_repository.ts';
+import { createDueSoonTaskMiddleware } from '../scenes_task/due_soon_task/due_soon_task_middleware.ts';
+import { OnLoadDueSoonTaskAction } from '../scenes_task/due_soon_task/due_soon_task_actions.ts';
+import { createRecentRecordTaskMiddleware } from '../scenes_task/recent_record_task/recent_record_task_middleware.ts';
+import { OnLoadRecentRecordTaskAction } from '../scenes_task/recent_record_task/recent_record_task_actions.ts';
+import { createTodayTaskMiddleware } from '../scenes_task/today_task/today_task_middleware.ts';
+import { OnLoadTodayTaskAction } from '../scenes_task/today_task/today_task_actions.ts';
+import { AppSettingsLoadedAction } from '../user_profile/user_profile_actions.ts';
 import type { AppStore } from '../../app_store.ts';
 import {
   DashboardTabChangedAction,
   OnLoadDashboardOverviewItemsAction,
+  OnLoadDashboardOverviewTasksCountAction,
   OnLoadDashboardTaskCompletedChartAction,
   OnLoadDashboardTimeRecordChartAction,
   OnSaveDashboardOverviewItemChangesAction,
@@ -61,7 +72,14 @@ beforeEach(async () => {
   ModuleInject.inject(MetaDataRepository, new MetaDataRepository(await openBoxes()));
   db = new YarloDatabase(nodeSqliteEngine(dir.file('yarlo.db')));
   ModuleInject.inject(ReportRepository, new ReportRepository({ database: db }));
-  store = moduleStore({ dashboard: () => createDashboardMiddleware() });
+  const tasks = ModuleInject.inject(TaskRepository, new TaskRepository({ database: db }));
+  ModuleInject.inject(CategoryRepository, new CategoryRepository({ database: db }));
+  store = moduleStore({
+    dashboard: () => createDashboardMiddleware(),
+    todayTask: () => createTodayTaskMiddleware(tasks),
+    recentRecordTask: () => createRecentRecordTaskMiddleware(tasks),
+    dueSoonTask: () => createDueSoonTaskMiddleware(tasks),
+  });
   PresetCategory.init({ localizations: new AppLocalizationsEn(), accentColor: 0xff36a7ff });
 });
 
@@ -123,6 +141,43 @@ describeInZones('dashboard module', ['UTC', 'America/New_York', 'Asia/Shanghai']
       'disk full',
     );
     expect(store.state.dashboardState.overviewItems).toBe(before);
+  });
+
+  it('counts what the three scene lists would show', async () => {
+    const work = await addCategory(db, 'work');
+    const due = (sid: string, at: Date, update: (b: TaskVoBuilder) => void = () => {}) =>
+      addTask(db, sid, work, (b) => {
+        b.dueDate = at;
+        update(b);
+      });
+    await due('overdue', local(2024, 5, 1, 9));
+    await due('today', local(2024, 5, 14, 20));
+    await due('in-three-days', local(2024, 5, 17, 9));
+    await due('subtask', local(2024, 5, 14, 20), (b) => (b.parentId = 'today'));
+    await due('done', local(2024, 5, 14, 8), (b) => (b.status = TaskStatus.done));
+    await addTask(db, 'undated', work);
+    await db.run('UPDATE tasks SET modify_time = ? WHERE sid = ?', [local(2024, 5, 1, 9).getTime(), 'overdue']);
+
+    const countsAndLists = async () => {
+      await store.dispatch(OnLoadDashboardOverviewTasksCountAction());
+      await store.dispatch(OnLoadTodayTaskAction());
+      await store.dispatch(OnLoadRecentRecordTaskAction());
+      await store.dispatch(OnLoadDueSoonTaskAction());
+      const s = store.state;
+      return [
+        [s.dashboardState.todayTasksCount, s.dashboardState.recentRecordTasksCount, s.dashboardState.dueSoonTasksCount],
+        [s.todayTasksState.tasks.length, s.recentRecordTaskState.tasks.length, s.dueSoonTaskState.tasks.length],
+      ];
+    };
+    expect(await countsAndLists()).toEqual([
+      [2, 3, 3],
+      [2, 3, 3],
+    ]);
+    await store.dispatch(AppSettingsLoadedAction(store.state.userProfile.rebuild((b) => (b.dueSoonDays = 0))));
+    expect(await countsAndLists()).toEqual([
+      [2, 3, 2],
+      [2, 3, 2],
+    ]);
   });
 
   it('switches the tab', async () => {

@@ -3,13 +3,16 @@ import { DateTimeExtension as T } from '../../../misc/extensions/date_time_exten
 import type { TimeReportItemVo } from '../../../model/vo/report_items.ts';
 import { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
 import { ReportRepository } from '../../../repository/report_repository.ts';
+import { TaskRepository } from '../../../repository/task_repository.ts';
 import { onAction, type Handler, type Middleware } from '../../middleware_kit.ts';
 import { ChartPoint } from './chart_point.ts';
 import {
   DashboardOverviewItemsLoadedAction,
+  DashboardOverviewTasksCountLoadedAction,
   DashboardTaskCompletedChartLoadedAction,
   DashboardTimeRecordChartLoadedAction,
   OnLoadDashboardOverviewItemsAction,
+  OnLoadDashboardOverviewTasksCountAction,
   OnLoadDashboardTaskCompletedChartAction,
   OnLoadDashboardTimeRecordChartAction,
   OnSaveDashboardOverviewItemChangesAction,
@@ -25,6 +28,20 @@ const chartPoints = (items: readonly TimeReportItemVo[]): ChartPoint[] =>
  */
 export function createDashboardMiddleware(): Middleware[] {
   const metaData = ModuleInject.find(MetaDataRepository);
+
+  // The three scene lists counted at one instant; each setting is read when its count starts.
+  const _onLoadDashboardOverviewTasksCount: Handler<OnLoadDashboardOverviewTasksCountAction> = async (store, action, next) => {
+    next(action);
+    const tasks = ModuleInject.find(TaskRepository);
+    const userId = store.state.userState.activeUser.sid;
+    const now = new Date();
+    const today = await tasks.fetchTasksCountBefore(T.endOfDay(now), userId);
+    const recentDays = store.state.userProfile.recentRecordDays;
+    const recent = await tasks.fetchTasksCountModifiedAfter(T.endOfDay(T.prevDays(now, recentDays)), userId);
+    const dueSoonDays = store.state.userProfile.dueSoonDays;
+    const dueSoon = await tasks.fetchTasksCountBefore(T.endOfDay(T.nextDays(now, dueSoonDays)), userId);
+    await store.dispatch(DashboardOverviewTasksCountLoadedAction(today, recent, dueSoon));
+  };
 
   const _onLoadOverviewItems: Handler<OnLoadDashboardOverviewItemsAction> = (store, action, next) => {
     next(action);
@@ -60,6 +77,7 @@ export function createDashboardMiddleware(): Middleware[] {
   };
 
   return [
+    onAction(OnLoadDashboardOverviewTasksCountAction, _onLoadDashboardOverviewTasksCount),
     onAction(OnLoadDashboardOverviewItemsAction, _onLoadOverviewItems),
     onAction(OnSaveDashboardOverviewItemChangesAction, _onSaveOverviewItemChanges),
     onAction(OnLoadDashboardTimeRecordChartAction, _onLoadTimeRecordChart),
