@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../../../l10n/yarlo_localizations_en.ts';
 import { moduleStore } from '../../../../test/support/module_store.ts';
+import { resetServices } from '../../../../test/support/services.ts';
 import { useTempDir } from '../../../../test/support/temp_dir.ts';
 import { describeInZones } from '../../../../test/support/time_zone.ts';
 import { addCategory, addRecord, addTask, local } from '../../../../test/support/tracker_rows.ts';
@@ -42,6 +43,7 @@ import {
 import { createDashboardMiddleware } from './dashboard_middleware.ts';
 
 const dir = useTempDir();
+resetServices();
 
 /** Box texts in memory that outlive a store; writes fail while `failing` is set. */
 class Persistence extends MemoryBoxPersistence {
@@ -85,7 +87,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.useRealTimers();
-  ModuleInject.reset();
   await db.close();
 });
 

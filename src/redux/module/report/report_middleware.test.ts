@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../../../l10n/yarlo_localizations_en.ts';
 import { moduleStore } from '../../../../test/support/module_store.ts';
+import { resetServices } from '../../../../test/support/services.ts';
 import { useTempDir } from '../../../../test/support/temp_dir.ts';
 import { describeInZones } from '../../../../test/support/time_zone.ts';
 import { addCategory, addRecord, addTask, local } from '../../../../test/support/tracker_rows.ts';
@@ -22,6 +23,7 @@ import { OnLoadReportAction } from './report_actions.ts';
 import { createReportMiddleware } from './report_middleware.ts';
 
 const dir = useTempDir();
+resetServices();
 const NOW = () => local(2024, 5, 14, 16);
 
 /** The real repository, whose summary reads can be held back one at a time. */
@@ -70,7 +72,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.useRealTimers();
-  ModuleInject.reset();
   await db.close();
 });
 
