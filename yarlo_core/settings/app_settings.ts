@@ -17,6 +17,8 @@ export const AppSettings = {
   localUserEmail: env('VITE_YARLO_LOCAL_USER_EMAIL') ?? 'local@yarlo.invalid',
   /** Written into the NOT NULL `userType` column of the old user tables by the local-user insert. */
   localUserType: 0,
+  /** Shared by the iOS widget extension and the app: "group." and the application's identifier. */
+  widgetAppGroupId: env('VITE_YARLO_WIDGET_APP_GROUP_ID') ?? 'group.app.yarlo',
   /** The folder of "yarlo.db" and the box files under Node. */
   dataDir: env('YARLO_DATA_DIR') ?? '.yarlo-data',
 } as const;
