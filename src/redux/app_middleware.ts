@@ -8,6 +8,9 @@ import { createReportMiddleware } from './module/report/report_middleware.ts';
 import { createDueSoonTaskMiddleware } from './module/scenes_task/due_soon_task/due_soon_task_middleware.ts';
 import { createRecentRecordTaskMiddleware } from './module/scenes_task/recent_record_task/recent_record_task_middleware.ts';
 import { createTodayTaskMiddleware } from './module/scenes_task/today_task/today_task_middleware.ts';
+import { createAppStatueMiddleware } from './module/app_status/app_status_middleware.ts';
+import { createUserMiddleware } from './module/user/user_middleware.ts';
+import { createUserProfileMiddleware } from './module/user_profile/user_profile_middleware.ts';
 
 /** The positions of the middleware list, in their fixed order. */
 export const MIDDLEWARE_SLOTS = [
@@ -53,15 +56,15 @@ export function appMiddlewareFactories(): MiddlewareFactories {
     eisenhowerMatrix: notBuiltYet,
     category: notBuiltYet,
     categoryDetail: notBuiltYet,
-    appStatus: notBuiltYet,
+    appStatus: createAppStatueMiddleware,
     goal: notBuiltYet,
     goalDetail: notBuiltYet,
     report: () => createReportMiddleware(ModuleInject.find(ReportRepository)),
     todayTask: () => createTodayTaskMiddleware(ModuleInject.find(TaskRepository)),
     recentRecordTask: () => createRecentRecordTaskMiddleware(ModuleInject.find(TaskRepository)),
     dueSoonTask: () => createDueSoonTaskMiddleware(ModuleInject.find(TaskRepository)),
-    user: notBuiltYet,
-    userProfile: notBuiltYet,
+    user: createUserMiddleware,
+    userProfile: createUserProfileMiddleware,
     record: notBuiltYet,
     appData: notBuiltYet,
     login: notBuiltYet,

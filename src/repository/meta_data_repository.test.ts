@@ -166,4 +166,35 @@ describe('MetaDataRepository', () => {
     // The value is in memory all the same, so reads agree with what the caller asked for.
     expect(repository.loadHistorySearch()).toEqual(['a']);
   });
+
+  describe('one-time flags', () => {
+    it.each([
+      ['consent', (r: MetaDataRepository) => r.hasUserPrivacyAgreed(), (r: MetaDataRepository) => r.markUserPrivacyAgreed(), 'user_privacy_agreed'],
+      ['sign-in prompt', (r: MetaDataRepository) => r.hasAlertLogin(), (r: MetaDataRepository) => r.markLoginAlerted(), 'has_alert_login'],
+    ])('the %s flag is false on a fresh installation and true for ever after its mark', async (_, read, mark, key) => {
+      const persistence = new MemoryBoxPersistence();
+      const store = await openedStore(persistence);
+      const repository = new MetaDataRepository(store);
+      expect(read(repository)).toBe(false);
+      await mark(repository);
+      await store.flush();
+      expect(read(repository)).toBe(true);
+      const reopened = await openedStore(persistence);
+      expect(reopened.box('meta_data').get(key)).toBe(true);
+      expect(read(new MetaDataRepository(reopened))).toBe(true);
+    });
+
+    it('fails on a value of another kind, and logs a sign-in mark that could not be stored', async () => {
+      const failing = new MemoryBoxPersistence();
+      failing.write = () => Promise.reject(new Error('disk full'));
+      const store = await openedStore(failing);
+      store.box('meta_data').put('user_privacy_agreed', 'yes');
+      const repository = new MetaDataRepository(store);
+      expect(() => repository.hasUserPrivacyAgreed()).toThrow(BoxValueError);
+      repository.markLoginAlerted();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(repository.hasAlertLogin()).toBe(true);
+      expect(log.messages('warning')).toEqual([expect.stringContaining('disk full')]);
+    });
+  });
 });

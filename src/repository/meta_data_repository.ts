@@ -11,6 +11,8 @@ import { DashboardOverviewItemVo } from '../model/vo/dashboard_overview_item_vo.
 export const MetaDataKeys = {
   historySearch: 'history_search',
   dashboardOverviewItems: 'dashboard_overview_items',
+  userPrivacyAgreed: 'user_privacy_agreed',
+  hasAlertLogin: 'has_alert_login',
 } as const;
 
 /**
@@ -63,6 +65,37 @@ export class MetaDataRepository {
       MetaDataKeys.dashboardOverviewItems,
       items.map((item) => JSON.stringify(item.toMap())),
     );
+  }
+
+  /** True once the terms and privacy were accepted on this installation; false when never. */
+  hasUserPrivacyAgreed(): boolean {
+    return this.flag(MetaDataKeys.userPrivacyAgreed);
+  }
+
+  markUserPrivacyAgreed(): Promise<void> {
+    return this.write(MetaDataKeys.userPrivacyAgreed, true);
+  }
+
+  /** True once the local user has been offered the sign-in screen. */
+  hasAlertLogin(): boolean {
+    return this.flag(MetaDataKeys.hasAlertLogin);
+  }
+
+  /** Stores the flag without waiting; a failed write is logged, as nobody waits for it. */
+  markLoginAlerted(): void {
+    this.write(MetaDataKeys.hasAlertLogin, true).catch((error: unknown) =>
+      appLogger().w(`The sign-in prompt flag was not stored: ${errorText(error)}`, error),
+    );
+  }
+
+  /** The boolean under `key`, false when absent; a value of another kind fails. */
+  private flag(key: string): boolean {
+    const value = this.box.get(key);
+    if (value === undefined) return false;
+    if (typeof value !== 'boolean') {
+      throw new BoxValueError(`The value under "${key}" in box "${this.box.name}" is not a boolean`);
+    }
+    return value;
   }
 
   /** The list of texts under `key`, empty when absent; a value of another kind fails. */

@@ -251,3 +251,12 @@ export const YarloNavigator = {
     routing = undefined;
   },
 };
+
+/**
+ * Waits only until a navigation has been made: rejects when it could not be (an unknown name, a wrong
+ * argument), resolves at once when the route is on the stack. The route's own result is left alone.
+ */
+export async function routeShown(navigation: Promise<unknown>): Promise<void> {
+  navigation.catch(() => undefined);
+  await Promise.race([navigation, Promise.resolve()]);
+}

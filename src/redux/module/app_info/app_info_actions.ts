@@ -12,3 +12,11 @@ export const ClientUpdateCheckedAction = defineAction(
   (hasUpdate: boolean, latestVersion?: string, releaseNotes?: string) => ({ hasUpdate, latestVersion, releaseNotes }),
 );
 export type ClientUpdateCheckedAction = ReturnType<typeof ClientUpdateCheckedAction>;
+
+/** Makes sure this installation has a device id. */
+export const OnCheckDeviceIdAction = defineAction('OnCheckDeviceIdAction');
+export type OnCheckDeviceIdAction = ReturnType<typeof OnCheckDeviceIdAction>;
+
+/** Asks the server whether a newer client exists. */
+export const OnCheckClientUpdateAction = defineAction('OnCheckClientUpdateAction');
+export type OnCheckClientUpdateAction = ReturnType<typeof OnCheckClientUpdateAction>;

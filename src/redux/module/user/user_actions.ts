@@ -20,3 +20,19 @@ export type UserPhoneUpdateResultAction = ReturnType<typeof UserPhoneUpdateResul
 
 export const UserPasswordUpdateResultAction = defineAction('UserPasswordUpdateResultAction', result);
 export type UserPasswordUpdateResultAction = ReturnType<typeof UserPasswordUpdateResultAction>;
+
+/** Loads the stored active user, starts its local set-up and waits for its settings. */
+export const OnLoadActiveUserAction = defineAction('OnLoadActiveUserAction');
+export type OnLoadActiveUserAction = ReturnType<typeof OnLoadActiveUserAction>;
+
+/** Sends the local user to "/home" once offered the sign-in, else to "/loginMain". */
+export const OnCheckAlertLoginAction = defineAction('OnCheckAlertLoginAction');
+export type OnCheckAlertLoginAction = ReturnType<typeof OnCheckAlertLoginAction>;
+
+/** The data watcher, the device id and usage tracking for the active user. */
+export const OnInitUserLocalFunctionAction = defineAction('OnInitUserLocalFunctionAction');
+export type OnInitUserLocalFunctionAction = ReturnType<typeof OnInitUserLocalFunctionAction>;
+
+/** Refreshes a signed-in user's account from the server. */
+export const OnUpdateCurrentUserInfoAction = defineAction('OnUpdateCurrentUserInfoAction');
+export type OnUpdateCurrentUserInfoAction = ReturnType<typeof OnUpdateCurrentUserInfoAction>;

@@ -6,3 +6,7 @@ export const AppSettingsLoadedAction = defineAction('AppSettingsLoadedAction', (
   profile,
 }));
 export type AppSettingsLoadedAction = ReturnType<typeof AppSettingsLoadedAction>;
+
+/** Loads the user's settings, made with the defaults when missing. */
+export const OnLoadAppSettingsAction = defineAction('OnLoadAppSettingsAction', (userId: number) => ({ userId }));
+export type OnLoadAppSettingsAction = ReturnType<typeof OnLoadAppSettingsAction>;

@@ -1,0 +1,102 @@
+import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
+import { errorText } from '../../../../yarlo_core/logger/logger.ts';
+import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
+import { NavigationContextToken } from '../../../../yarlo_core/navigation_context.ts';
+import { frameScheduler } from '../../../../yarlo_core/navigator/frame_scheduler.ts';
+import { routeShown } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
+import { YarloThemeExtension } from '../../../../yarlo_core/theme/yarlo_theme_data.ts';
+import { appExit } from '../../../core/app_exit.ts';
+import { appNavigator } from '../../../core/navigator/app_navigator.ts';
+import { RouteNames } from '../../../core/navigator/route_names.ts';
+import { SheetNames } from '../../../core/navigator/sheet_names.ts';
+import { AppNotification } from '../../../core/notification/app_notification.ts';
+import { PlatformInfo } from '../../../core/platform_info.ts';
+import { LOCAL_USER_ID } from '../../../data/db/dao/user_dao.ts';
+import { PresetCategory } from '../../../misc/preset/preset_category.ts';
+import { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
+import { onAction, type Handler, type Middleware, type MiddlewareStore } from '../../middleware_kit.ts';
+import { OnCheckClientUpdateAction } from '../app_info/app_info_actions.ts';
+import { OnCheckAlertLoginAction, OnLoadActiveUserAction } from '../user/user_actions.ts';
+import {
+  OnCheckUserTermsPrivacyAgreeAction,
+  OnInitAppAction,
+  OnInitMqttMessageAction,
+} from './app_status_actions.ts';
+import { StartupNotice } from './startup_notice.ts';
+
+const metaData = () => ModuleInject.find(MetaDataRepository);
+
+/** A process that has ended does nothing more. */
+const ended = () => new Promise<never>(() => undefined);
+
+/**
+ * Steps 3 to 8 of the start-up, run after the first frame while the splash screen shows. A failed
+ * step ends the sequence: it is logged and the splash screen says so instead of staying blank.
+ */
+async function startUp(store: MiddlewareStore): Promise<void> {
+  try {
+    await store.dispatch(OnCheckUserTermsPrivacyAgreeAction());
+    await store.dispatch(OnLoadActiveUserAction());
+    void store.dispatch(OnCheckClientUpdateAction());
+    const context = ModuleInject.find(NavigationContextToken);
+    PresetCategory.init({ localizations: context.localizations, accentColor: YarloThemeExtension.themeData.accentColor });
+    await AppNotification.instance.init();
+    if (store.state.userState.activeUser.sid === LOCAL_USER_ID) {
+      await store.dispatch(OnCheckAlertLoginAction());
+    } else {
+      const navigator = appNavigator();
+      await routeShown(navigator.replaceRoot(navigator.rootContext, RouteNames.home, { root: true }));
+    }
+  } catch (error) {
+    appLogger().e(`Start-up failed: ${errorText(error)}`, error);
+    StartupNotice.set('failed');
+  }
+}
+
+/** The start-up sequence: the handler completes at once; the steps follow the first frame. */
+const onInitApp: Handler<OnInitAppAction> = (store, action, next) => {
+  next(action);
+  frameScheduler().afterFrame(() => void startUp(store));
+  return undefined;
+};
+
+/** Only the Android package asks for consent, once per installation; refusing it ends the app. */
+async function checkTermsPrivacy(): Promise<void> {
+  if (!PlatformInfo.isAndroidPackage || metaData().hasUserPrivacyAgreed()) return;
+  const navigator = appNavigator();
+  const agreed = await navigator.showNamedSheet<boolean>(navigator.rootContext, SheetNames.agreeTermsPrivacy);
+  if (agreed === true) {
+    metaData()
+      .markUserPrivacyAgreed()
+      .catch((error: unknown) => appLogger().w(`The consent was not stored: ${errorText(error)}`, error));
+    return;
+  }
+  appLogger().w('user not agree terms and privacy, exit');
+  appExit().exit(0);
+  await ended();
+}
+
+async function initMqttMessage(store: MiddlewareStore): Promise<void> {
+  if (store.state.userState.activeUser.sid === LOCAL_USER_ID) {
+    appLogger().i('Local user can not connect message server');
+  }
+  // A signed-in user's connection comes with the message client.
+}
+
+/**
+ * The app status handlers. The data-change watcher (`OnWatchDataChangedAction`) takes its place here
+ * with its own module; until then the action passes through.
+ */
+export function createAppStatueMiddleware(): Middleware[] {
+  return [
+    onAction(OnInitAppAction, onInitApp),
+    onAction(OnInitMqttMessageAction, (store, action, next) => {
+      next(action);
+      return initMqttMessage(store);
+    }),
+    onAction(OnCheckUserTermsPrivacyAgreeAction, (_store, action, next) => {
+      next(action);
+      return checkTermsPrivacy();
+    }),
+  ];
+}
