@@ -10,6 +10,7 @@ const LAYERS = [
   // 1: the texts and the base of the core (service locator, logger, settings, debounce, plain records).
   ['l10n/**', 1],
   ['yarlo_core/**', 1],
+  ['screen_adaptation/**', 1],
   // 2: values and helpers.
   ['src/model/**', 2],
   ['src/misc/**', 2],
@@ -23,6 +24,7 @@ const LAYERS = [
   ['src/processor/**', 4],
   ['yarlo_core/api/**', 4],
   ['yarlo_core/api/model/**', 1],
+  ['home_widget_channel/**', 3],
   ['yarlo_sync_kit/**', 4],
   ['yarlo_mqtt/**', 4],
   ['yarlo_tracker/**', 4],
@@ -31,6 +33,10 @@ const LAYERS = [
   // 6: the screens and their components.
   ['src/ui/**', 6],
   ['yarlo_core/ui/**', 6],
+  ['screen_adaptation/ui/**', 6],
+  // The application root and its route table, beside the entry.
+  ['src/yarlo_app.tsx', 6],
+  ['src/navigator_map.tsx', 6],
 ];
 
 /** What a file of some folder may read beyond its layer. */
@@ -56,7 +62,7 @@ const NAMED_IMPORTS = [
 ];
 
 /** The entry, the tests and the tools may import any layer. */
-const UNRESTRICTED = ['src/inject.ts', 'src/main.ts', 'src/main.tsx', 'test/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx', 'vite.config.ts', 'vitest.config.ts'];
+const UNRESTRICTED = ['src/inject.ts', 'src/main.ts', 'src/main.tsx', 'src/test_bridge/**', 'test/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx', 'vite.config.ts', 'vitest.config.ts'];
 
 /** Browser globals, which only the web platform and the screens reach. */
 const DOM_GLOBALS = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB'];

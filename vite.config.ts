@@ -1,14 +1,44 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
-/** The build mode of the browser tests: it adds the test pages, which the app build leaves out. */
+/** The build mode of the browser tests: it adds the test pages and the test bridge, which the app build leaves out. */
 export const testBuildMode = 'e2e';
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: false,
+      includeAssets: ['favicon.svg'],
+      manifest: {
+        name: 'Yarlo',
+        short_name: 'Yarlo',
+        description: 'Time tracker and task manager',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        background_color: '#f8f8f8',
+        theme_color: '#36a7ff',
+        icons: [
+          { src: '/assets/img/pwa-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/assets/img/pwa-512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/assets/img/pwa-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The app, its workers and the SQLite WASM: everything a visit loads, so the next one works offline.
+        globPatterns: ['**/*.{js,css,html,wasm,svg,png,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: '/index.html',
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   // The SQLite package finds its .wasm beside itself through import.meta.url; pre-bundling breaks that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -29,13 +29,17 @@ function current(): Channels {
 }
 
 // A percent sign must start an escape of two hexadecimal digits; spaces and controls are never part of one.
-const MALFORMED = /%(?![0-9A-Fa-f]{2})|[\s\u0000-\u001f]/;
+const BAD_ESCAPE = /%(?![0-9A-Fa-f]{2})/;
+function hasControlOrSpace(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) <= 0x20) return true;
+  return false;
+}
 
 /** A tap event as a URI: none stays none, a text that is no URI and any other value become "". */
 export function widgetTapUri(event: unknown): string | undefined {
   if (event === undefined || event === null) return undefined;
   if (typeof event !== 'string') return '';
-  if (MALFORMED.test(event)) {
+  if (BAD_ESCAPE.test(event) || hasControlOrSpace(event)) {
     appLogger().d(`Received Data(${event}) is not parsebale into an Uri`);
     return '';
   }

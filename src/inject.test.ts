@@ -25,13 +25,18 @@ import { Category } from './data/db/tables/categories_table.ts';
 import { Task } from './data/db/tables/tasks_table.ts';
 import { ReportRepository } from './repository/report_repository.ts';
 import { YarloStoreToken } from './model/yarlo_store.ts';
+import { FrameSchedulerToken } from '../yarlo_core/navigator/frame_scheduler.ts';
+import { AppExitToken } from './core/app_exit.ts';
+import { AppNavigatorToken } from './core/navigator/app_navigator.ts';
+import { UserProfileRepository } from './repository/user_profile_repository.ts';
+import { UserRepository } from './repository/user_repository.ts';
 
 const dir = useTempDir();
 resetServices();
 
 const registered: readonly ServiceKey<unknown>[] = [
-  DateTimeNullableConverterToken, Logger, DefaultLocale, BoxStore, JobRunnerToken, MetaDataRepository, NotificationIdRepository,
-  YarloDatabase,
+  DateTimeNullableConverterToken, Logger, DefaultLocale, BoxStore, JobRunnerToken, FrameSchedulerToken, AppExitToken,
+  AppNavigatorToken, MetaDataRepository, NotificationIdRepository, YarloDatabase, UserRepository, UserProfileRepository,
   TaskRepository, CategoryRepository, RecordRepository, ReportRepository,
 ];
 
@@ -41,6 +46,8 @@ describe('InjectModules.inject', () => {
       databaseConnection: () => openNodeConnection({ dataDir: dir.path }),
       boxPersistence: () => new MemoryBoxPersistence(),
       jobRunner: () => inProcessJobRunner,
+      frameScheduler: () => ({ afterFrame: () => undefined }),
+      appExit: () => ({ exit: () => undefined }),
     };
     InjectModules.inject(platform);
     const first = registered.map((key) => ModuleInject.find(key));
@@ -65,6 +72,8 @@ describe('InjectModules.inject', () => {
       databaseConnection: () => openNodeConnection({ dataDir: dir.path }),
       boxPersistence: () => new MemoryBoxPersistence(),
       jobRunner: () => inProcessJobRunner,
+      frameScheduler: () => ({ afterFrame: () => undefined }),
+      appExit: () => ({ exit: () => undefined }),
     });
     const db = ModuleInject.find(YarloDatabase);
     try {

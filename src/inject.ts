@@ -16,6 +16,13 @@ import { NotificationIdRepository } from './repository/notification_id_repositor
 import { RecordRepository } from './repository/record_repository.ts';
 import { TaskRepository } from './repository/task_repository.ts';
 import { ReportRepository } from './repository/report_repository.ts';
+import { UserProfileRepository } from './repository/user_profile_repository.ts';
+import { UserRepository } from './repository/user_repository.ts';
+import { FrameSchedulerToken } from '../yarlo_core/navigator/frame_scheduler.ts';
+import { YarloNavigator } from '../yarlo_core/navigator/yarlo_navigator.ts';
+import { AppExitToken } from './core/app_exit.ts';
+import { AppNavigatorToken } from './core/navigator/app_navigator.ts';
+import { StartupNotice } from './core/startup_notice.ts';
 
 /**
  * The composition root: every process-wide service, registered once, synchronously, before the entry
@@ -32,12 +39,22 @@ export const InjectModules = {
     ModuleInject.inject(DefaultLocale, new DefaultLocale());
     ModuleInject.inject(BoxStore, new BoxStore());
     ModuleInject.inject(JobRunnerToken, platform.jobRunner());
+    ModuleInject.inject(FrameSchedulerToken, platform.frameScheduler());
+    ModuleInject.inject(AppExitToken, platform.appExit());
+    // The navigator as the code below the screens reaches it; the application root installs its stack.
+    ModuleInject.inject(AppNavigatorToken, YarloNavigator);
     // The MQTT client comes here.
     ModuleInject.inject(MetaDataRepository, new MetaDataRepository());
     ModuleInject.inject(NotificationIdRepository, new NotificationIdRepository());
     // The server API service and the cloud-sync repository come here.
-    ModuleInject.inject(YarloDatabase, new YarloDatabase(platform.databaseConnection()));
-    // The device, user and user-profile repositories come here.
+    // A second tab waits on the splash screen, saying so, until the first lets go of the file.
+    const connection = platform.databaseConnection({
+      onOpenElsewhere: (waiting) => StartupNotice.set(waiting ? 'openElsewhere' : 'none'),
+    });
+    ModuleInject.inject(YarloDatabase, new YarloDatabase(connection));
+    // The device repository comes here.
+    ModuleInject.inject(UserRepository, new UserRepository());
+    ModuleInject.inject(UserProfileRepository, new UserProfileRepository());
     ModuleInject.inject(TaskRepository, new TaskRepository());
     ModuleInject.inject(CategoryRepository, new CategoryRepository());
     ModuleInject.inject(RecordRepository, new RecordRepository());

@@ -1,6 +1,16 @@
+import type { FrameScheduler } from '../../yarlo_core/navigator/frame_scheduler.ts';
 import type { BoxPersistence } from '../data/box/box_persistence.ts';
 import type { SqliteEngineFactory } from '../data/db/executor/sqlite_engine.ts';
+import type { AppExit } from './app_exit.ts';
 import type { JobRunner } from './job_runner.ts';
+
+export interface DatabaseConnectionOptions {
+  /**
+   * When another tab holds the file: instead of failing, wait until it lets go, telling `true` while
+   * waiting and `false` once the file is open.
+   */
+  readonly onOpenElsewhere?: (waiting: boolean) => void;
+}
 
 /**
  * What the app takes from the platform it runs on. Each platform has one implementation
@@ -12,9 +22,13 @@ export interface Platform {
    * The connection to "yarlo.db": a file in the data folder under Node, this origin's OPFS in the
    * browser. Nothing is opened until the first statement.
    */
-  databaseConnection(): SqliteEngineFactory;
+  databaseConnection(options?: DatabaseConnectionOptions): SqliteEngineFactory;
   /** Where the key-value boxes are kept: files under Node, IndexedDB in the browser. */
   boxPersistence(): BoxPersistence;
   /** How background jobs run: in-process under Node, in module Web Workers in the browser. */
   jobRunner(): JobRunner;
+  /** When a frame has been drawn: the next animation frame in the browser, the next turn under Node. */
+  frameScheduler(): FrameScheduler;
+  /** Ending the app with an exit code: the process under Node, a closed page in the browser. */
+  appExit(): AppExit;
 }

@@ -170,7 +170,7 @@ describe('MetaDataRepository', () => {
   describe('one-time flags', () => {
     it.each([
       ['consent', (r: MetaDataRepository) => r.hasUserPrivacyAgreed(), (r: MetaDataRepository) => r.markUserPrivacyAgreed(), 'user_privacy_agreed'],
-      ['sign-in prompt', (r: MetaDataRepository) => r.hasAlertLogin(), (r: MetaDataRepository) => r.markLoginAlerted(), 'has_alert_login'],
+      ['sign-in prompt', (r: MetaDataRepository) => r.hasAlertLogin(), async (r: MetaDataRepository) => r.markLoginAlerted(), 'has_alert_login'],
     ])('the %s flag is false on a fresh installation and true for ever after its mark', async (_, read, mark, key) => {
       const persistence = new MemoryBoxPersistence();
       const store = await openedStore(persistence);

@@ -19,7 +19,7 @@ export class RecordingNavigator implements AppNavigator {
   readonly routing = new Routing();
   readonly rootContext: NavigatorContext = new NavigatorStack<NavigatorContent>({ label: 'root' });
   readonly calls: NavigatorCall[] = [];
-  readonly sheetAnswers = new Map<string, Promise<unknown> | unknown>();
+  readonly sheetAnswers = new Map<string, unknown>();
   alertAnswer: OkCancelResult = OkCancelResult.ok;
 
   push<T>(_context: NavigatorContext, name: string, options: { argument?: unknown } = {}): Promise<T | undefined> {

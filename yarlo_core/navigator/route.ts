@@ -80,7 +80,7 @@ function describe(value: unknown): string {
   if (value === undefined) return 'no argument';
   if (value === null) return 'null';
   if (typeof value === 'object') return `an object of ${value.constructor?.name ?? 'unknown kind'}`;
-  return `a ${typeof value} (${String(value)})`;
+  return `a ${typeof value} (${String(value as string | number | boolean | bigint | symbol)})`;
 }
 
 /** Checks a route's argument and returns it as the route's type; throws `ArgumentTypeError` otherwise. */

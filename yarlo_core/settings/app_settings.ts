@@ -17,6 +17,9 @@ export const AppSettings = {
   localUserEmail: env('VITE_YARLO_LOCAL_USER_EMAIL') ?? 'local@yarlo.invalid',
   /** Written into the NOT NULL `userType` column of the old user tables by the local-user insert. */
   localUserType: 0,
+  /** The terms page and the privacy page that the consent sheet links to. */
+  termsUrl: env('VITE_YARLO_TERMS_URL') ?? 'https://yarlo.invalid/terms',
+  privacyUrl: env('VITE_YARLO_PRIVACY_URL') ?? 'https://yarlo.invalid/privacy',
   /** Shared by the iOS widget extension and the app: "group." and the application's identifier. */
   widgetAppGroupId: env('VITE_YARLO_WIDGET_APP_GROUP_ID') ?? 'group.app.yarlo',
   /** The folder of "yarlo.db" and the box files under Node. */

@@ -6,7 +6,10 @@ import { openNodeConnection } from './node_connection.ts';
 
 /** Node (tests, tools, benchmarks): the database and the box files in the data folder, jobs in-process. */
 export const platform: Platform = {
+  // One process owns its file; there is no other tab to wait for.
   databaseConnection: () => openNodeConnection(),
   boxPersistence: () => new NodeBoxFiles(AppSettings.dataDir),
   jobRunner: () => inProcessJobRunner,
+  frameScheduler: () => ({ afterFrame: (callback) => void setTimeout(callback, 0) }),
+  appExit: () => ({ exit: (code) => process.exit(code) }),
 };

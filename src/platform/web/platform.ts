@@ -1,6 +1,8 @@
 import type { Platform } from '../../core/platform.ts';
 import { IndexedDbBoxes } from './indexed_db_boxes.ts';
-import { openWebConnection } from './web_connection.ts';
+import { WebAppExit } from './web_app_exit.ts';
+import { openWaitingWebConnection, openWebConnection } from './web_connection.ts';
+import { webFrameScheduler } from './web_frame_scheduler.ts';
 import { webWorkerJobRunner } from './web_worker_job_runner.ts';
 
 /** The IndexedDB database that holds the boxes of this origin. */
@@ -8,7 +10,10 @@ export const BOX_DATABASE_NAME = 'yarlo_boxes';
 
 /** The browser: the database in OPFS, the boxes in IndexedDB, jobs in module Web Workers. */
 export const platform: Platform = {
-  databaseConnection: () => openWebConnection(),
+  databaseConnection: (options = {}) =>
+    options.onOpenElsewhere ? openWaitingWebConnection(options) : openWebConnection(),
   boxPersistence: () => new IndexedDbBoxes(BOX_DATABASE_NAME),
   jobRunner: () => webWorkerJobRunner(),
+  frameScheduler: () => webFrameScheduler,
+  appExit: () => new WebAppExit(),
 };

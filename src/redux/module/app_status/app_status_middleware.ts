@@ -22,7 +22,7 @@ import {
   OnInitAppAction,
   OnInitMqttMessageAction,
 } from './app_status_actions.ts';
-import { StartupNotice } from './startup_notice.ts';
+import { StartupNotice } from '../../../core/startup_notice.ts';
 
 const metaData = () => ModuleInject.find(MetaDataRepository);
 

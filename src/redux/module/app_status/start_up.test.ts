@@ -14,7 +14,7 @@ import { PlatformInfo } from '../../../core/platform_info.ts';
 import { BoxStore } from '../../../data/box/box_store.ts';
 import { BoxStoreInit } from '../../../data/box/box_store_init.ts';
 import { MemoryBoxPersistence } from '../../../data/box/memory_box_persistence.ts';
-import { openNodeConnection } from '../../../data/db/open_connection.ts';
+import { openNodeConnection } from '../../../platform/node/node_connection.ts';
 import { User } from '../../../data/db/tables/users_table.ts';
 import { YarloDatabase } from '../../../data/db/yarlo_database.ts';
 import { PresetCategory } from '../../../misc/preset/preset_category.ts';
@@ -24,7 +24,7 @@ import { UserRepository } from '../../../repository/user_repository.ts';
 import { reduxInit } from '../../redux_init.ts';
 import type { AppStore } from '../../app_store.ts';
 import { OnInitAppAction } from './app_status_actions.ts';
-import { StartupNotice } from './startup_notice.ts';
+import { StartupNotice } from '../../../core/startup_notice.ts';
 
 const dir = useTempDir('yarlo-start-up-');
 
@@ -55,7 +55,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await db.close();
   ModuleInject.reset();
-  PresetCategory.reset();
   PlatformInfo.setNativePackage(undefined);
   StartupNotice.set('none');
 });

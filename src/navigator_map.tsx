@@ -1,0 +1,67 @@
+import type { ContentBuilder, NavigatorContent } from '../yarlo_core/navigator/overlay_content.ts';
+import type { Route, RouteSettings } from '../yarlo_core/navigator/route.ts';
+import { RouteNames as R, type RouteName } from './core/navigator/route_names.ts';
+import { buildNamedRoute, routeSpecs } from './core/navigator/route_table.ts';
+import { LoginMainScreen } from './ui/screen/login/login_main_screen.tsx';
+import { placeholderScreen } from './ui/screen/placeholder/placeholder_screen.tsx';
+import { SplashScreen } from './ui/screen/splash/splash_screen.tsx';
+import { WelcomeScreen } from './ui/screen/welcome/welcome_screen.tsx';
+
+/** Builds the page route of one name of the table. */
+export interface RouteBuilder {
+  buildRoute(settings: RouteSettings): Route<NavigatorContent>;
+}
+
+// The screens that later work brings stand in as titled empty pages until then.
+const screens: Readonly<Record<RouteName, ContentBuilder>> = {
+  [R.splash]: SplashScreen,
+  [R.welcome]: WelcomeScreen,
+  [R.loginMain]: LoginMainScreen,
+  [R.checkAccount]: placeholderScreen('Check Account'),
+  [R.signUp]: placeholderScreen('Sign Up'),
+  [R.signIn]: placeholderScreen('Login'),
+  [R.forgetPassword]: placeholderScreen('忘记密码'),
+  [R.home]: placeholderScreen('Home'),
+  [R.categoryContent]: placeholderScreen('Category'),
+  [R.taskDetail]: placeholderScreen('Task'),
+  [R.settings]: placeholderScreen('Settings'),
+  [R.goalContent]: placeholderScreen('Goal'),
+  [R.editGoal]: placeholderScreen('Edit Goal'),
+  [R.goalPeriodSelect]: placeholderScreen('Period'),
+  [R.objectiveEdit]: placeholderScreen('Objective'),
+  [R.objectiveTypeSelect]: placeholderScreen('Type'),
+  [R.objectiveBasedOnSelect]: placeholderScreen('Based On'),
+  [R.objectiveAllRecords]: placeholderScreen('All Records'),
+  [R.objectiveAllTasks]: placeholderScreen('All Tasks'),
+  [R.scenesTask]: placeholderScreen('Tasks'),
+  [R.subtask]: placeholderScreen('Subtask'),
+  [R.runningTaskDetail]: placeholderScreen('Running Task'),
+  [R.about]: placeholderScreen('About'),
+  [R.moreSettings]: placeholderScreen('More Settings'),
+  [R.editCategoryGroup]: placeholderScreen('Category Group'),
+  [R.themeSettings]: placeholderScreen('Theme'),
+  [R.editRecord]: placeholderScreen('Edit Record'),
+  [R.userInfo]: placeholderScreen('Account'),
+  [R.help]: placeholderScreen('Help'),
+  [R.repairTool]: placeholderScreen('Repair Tool'),
+  [R.timeline]: placeholderScreen('Timeline'),
+  [R.eisenhowerMatrix]: placeholderScreen('Eisenhower Matrix'),
+  [R.search]: placeholderScreen('Search'),
+};
+
+let table: ReadonlyMap<string, RouteBuilder> | undefined;
+
+/** The table of the 33 named routes, built on first use. */
+export function rootNavigator(): ReadonlyMap<string, RouteBuilder> {
+  return (table ??= new Map(
+    [...routeSpecs().values()].map((spec) => [
+      spec.name,
+      { buildRoute: (settings: RouteSettings) => buildNamedRoute(spec, settings, screens[spec.name]) },
+    ]),
+  ));
+}
+
+/** Route generation: the route of a name of the table, or nothing for any other name. */
+export function generateRoute(settings: RouteSettings): Route<NavigatorContent> | undefined {
+  return settings.name === undefined ? undefined : rootNavigator().get(settings.name)?.buildRoute(settings);
+}

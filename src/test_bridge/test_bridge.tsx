@@ -1,0 +1,195 @@
+import { HomeWidgetPlugin } from '../../home_widget_channel/home_widget_plugin.ts';
+import type { RecordingMethodChannel } from '../../home_widget_channel/method_channel.ts';
+import { Logger, consoleSink, type LogLevel } from '../../yarlo_core/logger/logger.ts';
+import { MemoryLogSink } from '../../yarlo_core/logger/memory_log_sink.ts';
+import { ModuleInject } from '../../yarlo_core/module_inject.ts';
+import { YarloScreen } from '../../yarlo_core/navigator/route.ts';
+import type { SheetEntry } from '../../yarlo_core/navigator/sheet_registry.ts';
+import { YarloNavigator } from '../../yarlo_core/navigator/yarlo_navigator.ts';
+import { useNavigator } from '../../yarlo_core/ui/navigator/navigator_context.tsx';
+import { PlatformInfo, type NativePackage } from '../core/platform_info.ts';
+import type { AppAction } from '../redux/action_kit.ts';
+import { AppStoreToken } from '../redux/app_store.ts';
+import { BoxStore } from '../data/box/box_store.ts';
+import { BoxNames } from '../data/box/box_names.ts';
+import { YarloDatabase } from '../data/db/yarlo_database.ts';
+import { UserProfileRepository } from '../repository/user_profile_repository.ts';
+import { AppSettingsLoadedAction } from '../redux/module/user_profile/user_profile_actions.ts';
+import * as appStatusActions from '../redux/module/app_status/app_status_actions.ts';
+import * as userActions from '../redux/module/user/user_actions.ts';
+import * as userProfileActions from '../redux/module/user_profile/user_profile_actions.ts';
+import * as appInfoActions from '../redux/module/app_info/app_info_actions.ts';
+import type { WebAppExit } from '../platform/web/web_app_exit.ts';
+import { AppExitToken } from '../core/app_exit.ts';
+
+/** What a test sets before the page loads (Playwright's `addInitScript`), applied before start-up. */
+export interface TestInit {
+  /** Runs the app as that native package: the consent sheet and the widget calls turn on. */
+  readonly platform?: NativePackage;
+  /** Entries of the "meta_data" box. */
+  readonly meta?: Readonly<Record<string, unknown>>;
+  /** Fields of the local user's settings row, written before the start-up loads it. */
+  readonly profile?: { readonly theme?: number; readonly darkFollowSystem?: boolean };
+}
+
+interface ProfileSeed {
+  readonly theme?: number;
+  readonly darkFollowSystem?: boolean;
+}
+
+declare global {
+  interface Window {
+    __yarloTestInit?: TestInit;
+    __yarloTest?: ReturnType<typeof bridge>;
+  }
+}
+
+const log = new MemoryLogSink();
+const sheetResults = new Map<string, unknown>();
+
+function store() {
+  return ModuleInject.find(AppStoreToken);
+}
+
+async function writeProfile(seed: ProfileSeed): Promise<void> {
+  const repository = ModuleInject.find(UserProfileRepository);
+  const userId = store().state.userState.activeUser.sid;
+  const stored = await repository.findUserProfile(userId);
+  const next = stored.rebuild((b) => {
+    if (seed.theme !== undefined) b.theme = seed.theme;
+    if (seed.darkFollowSystem !== undefined) b.darkFollowSystem = seed.darkFollowSystem;
+  });
+  await repository.updateUserProfile(next);
+  return void store().dispatch(AppSettingsLoadedAction(next));
+}
+
+/** A sheet of a module not built yet: its name, and a button that closes it with the test's value. */
+function standIn(name: string, argument: unknown): SheetEntry {
+  function StandInSheet() {
+    const navigator = useNavigator();
+    return (
+      <div style={{ padding: '24px 0' }} data-stand-in={name}>
+        <p className="yarlo-text16">{name}</p>
+        <p className="yarlo-grey14">{argument === undefined ? '' : JSON.stringify(argument)}</p>
+        <button type="button" data-stand-in-close="" onClick={() => navigator.pop(sheetResults.get(name))}>
+          Close
+        </button>
+      </div>
+    );
+  }
+  return { presentation: 'sheet', build: () => StandInSheet };
+}
+
+/** Simple content for the overlay checks: a text and a button that closes with `result`. */
+function demo(text: string, result: unknown) {
+  return function DemoContent() {
+    const navigator = useNavigator();
+    return (
+      <div style={{ padding: '20px 0' }} data-demo={text}>
+        <p className="yarlo-text16" style={{ margin: '0 0 16px' }}>
+          {text}
+        </p>
+        <button type="button" data-demo-close="" onClick={() => navigator.pop(result)}>
+          Done
+        </button>
+      </div>
+    );
+  };
+}
+
+const outcome = async <T,>(work: () => Promise<T>) => {
+  try {
+    return { ok: true as const, value: await work() };
+  } catch (error) {
+    return { ok: false as const, error: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
+  }
+};
+
+function bridge() {
+  const root = () => YarloNavigator.rootContext;
+  return {
+    actions: { ...appStatusActions, ...userActions, ...userProfileActions, ...appInfoActions },
+    dispatch: (action: AppAction) => store().dispatch(action),
+    state: () => store().state,
+    /** The type names of every action dispatched so far, in order. */
+    actionLog: () =>
+      log.messages('info').flatMap((m) => (m.startsWith('Middleware: { ') ? [m.slice(14, -2)] : [])),
+    logs: (level?: LogLevel) => log.messages(level),
+    routing: () => {
+      const r = YarloNavigator.routing;
+      return { current: r.current, previous: r.previous, route: r.route?.name ?? null };
+    },
+    routes: () => root().routes.map((r) => r.name ?? r.kind),
+    screenArgument: () => {
+      const top = root().top;
+      return top instanceof YarloScreen ? top.argumentNotifier.value : undefined;
+    },
+    push: (name: string, argument?: unknown) => outcome(() => YarloNavigator.push(root(), name, { argument })),
+    pushStarted: (name: string, argument?: unknown) => {
+      const result = outcome(() => YarloNavigator.push(root(), name, { argument }));
+      (window as { __lastPush?: unknown }).__lastPush = result;
+    },
+    lastPush: () => (window as { __lastPush?: Promise<unknown> }).__lastPush,
+    pop: (result?: unknown) => root().pop(result),
+    showSheet: (text: string, result?: unknown, expand = false) =>
+      outcome(() => YarloNavigator.showSheet(demo(text, result), root(), { expand })),
+    showFloatSheet: (text: string, result?: unknown) => outcome(() => YarloNavigator.showFloatSheet(demo(text, result), root())),
+    showGuardedFloatSheet: (text: string, result?: unknown) =>
+      outcome(() => YarloNavigator.showFloatSheetWithWillPopScope(demo(text, result), root(), () => false)),
+    showCenterDialog: (text: string, result?: unknown) => outcome(() => YarloNavigator.showCenterDialog(demo(text, result), root())),
+    showConfirmAlert: (title: string, options: Parameters<typeof YarloNavigator.showConfirmAlert>[1] = {}) =>
+      outcome(() => YarloNavigator.showConfirmAlert(title, options)),
+    showToast: (text: string) => YarloNavigator.showToast(text),
+    showNamedSheet: (name: string, argument?: unknown) => outcome(() => YarloNavigator.showNamedSheet(root(), name, { argument })),
+    /** What a sheet not built yet closes with. */
+    setSheetResult: (name: string, value: unknown) => void sheetResults.set(name, value),
+    setPlatform: (platform: NativePackage | undefined) => PlatformInfo.setNativePackage(platform),
+    seedMeta: async (key: string, value: unknown) => {
+      const box = ModuleInject.find(BoxStore).box(BoxNames.metaData);
+      box.put(key, value);
+      await box.flush();
+    },
+    seedProfile: (seed: ProfileSeed) => writeProfile(seed),
+    meta: (key: string) => ModuleInject.find(BoxStore).box(BoxNames.metaData).get(key),
+    widgetCalls: () => (HomeWidgetPlugin.channels.method as RecordingMethodChannel).calls ?? [],
+    exitCode: () => (ModuleInject.find(AppExitToken) as WebAppExit).exitCode,
+    /** Closes the database, so that another tab can take it. */
+    closeDatabase: () => ModuleInject.find(YarloDatabase).close(),
+  };
+}
+
+/** Before the services: the logger whose lines the bridge reads (and the console still gets). */
+export function prepareTestBridge(): void {
+  ModuleInject.inject(
+    Logger,
+    new Logger({
+      sink: (record) => {
+        log.sink(record);
+        consoleSink(record);
+      },
+    }),
+  );
+  YarloNavigator.sheets.setFallback(standIn);
+}
+
+/** After the boxes are open, before the root: the test's platform and seeds, then the bridge. */
+export async function seedBeforeStart(): Promise<void> {
+  const init = window.__yarloTestInit ?? {};
+  PlatformInfo.setNativePackage(init.platform);
+  if (init.meta) {
+    const box = ModuleInject.find(BoxStore).box(BoxNames.metaData);
+    for (const [key, value] of Object.entries(init.meta)) box.put(key, value);
+    await box.flush();
+  }
+  if (init.profile) {
+    const repository = ModuleInject.find(UserProfileRepository);
+    const stored = await repository.findUserProfile(0);
+    await repository.updateUserProfile(
+      stored.rebuild((b) => {
+        if (init.profile!.theme !== undefined) b.theme = init.profile!.theme;
+        if (init.profile!.darkFollowSystem !== undefined) b.darkFollowSystem = init.profile!.darkFollowSystem;
+      }),
+    );
+  }
+  window.__yarloTest = bridge();
+}

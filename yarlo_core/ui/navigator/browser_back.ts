@@ -1,0 +1,40 @@
+import type { NavigatorContext } from '../../navigator/yarlo_navigator.ts';
+
+/**
+ * Lets the browser's back button and gesture pop the root navigator's top route through its guards,
+ * never below its first route. While something can be popped, one history entry of ours stands above
+ * the page's own; going back consumes it and pops. The address never changes.
+ */
+export function installBrowserBack(root: NavigatorContext): () => void {
+  let guarded = false;
+  let ignoreNextPop = false;
+
+  const sync = () => {
+    if (root.canPop && !guarded) {
+      history.pushState({ yarlo: 'back' }, '');
+      guarded = true;
+    } else if (!root.canPop && guarded) {
+      guarded = false;
+      ignoreNextPop = true;
+      history.back();
+    }
+  };
+
+  const onPopState = () => {
+    if (ignoreNextPop) {
+      ignoreNextPop = false;
+      return;
+    }
+    guarded = false;
+    // A refused pop, or one that left more to pop, gets its entry back.
+    void root.maybePop().finally(sync);
+  };
+
+  window.addEventListener('popstate', onPopState);
+  const stop = root.subscribe(sync);
+  sync();
+  return () => {
+    window.removeEventListener('popstate', onPopState);
+    stop();
+  };
+}
