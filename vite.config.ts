@@ -14,7 +14,8 @@ export default defineConfig(({ mode }) => ({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
-      includeAssets: ['favicon.svg'],
+      // The glob below takes the pictures; listing them twice makes the worker fail to start.
+      includeManifestIcons: false,
       manifest: {
         name: 'Yarlo',
         short_name: 'Yarlo',
@@ -32,10 +33,14 @@ export default defineConfig(({ mode }) => ({
       },
       workbox: {
         // The app, its workers and the SQLite WASM: everything a visit loads, so the next one works offline.
-        globPatterns: ['**/*.{js,css,html,wasm,svg,png,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,wasm,svg,png}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,
+        // The first visit is served by the worker at once, so that it works offline from then on.
+        clientsClaim: true,
+        skipWaiting: true,
+        // One script: listeners added from a loaded module after the first evaluation would never run.
+        inlineWorkboxRuntime: true,
       },
     }),
   ],

@@ -32,7 +32,7 @@ export function FloatSheetContainer({ children }: { children: ReactNode }) {
 const CLOSE_SHARE = 0.3;
 
 function DraggableSheet({ children, enabled }: { children: ReactNode; enabled: boolean }) {
-  const { setNodeRef, listeners, attributes, transform, isDragging } = useDraggable({ id: 'sheet', disabled: !enabled });
+  const { setNodeRef, listeners, transform, isDragging } = useDraggable({ id: 'sheet', disabled: !enabled });
   const y = Math.max(0, transform?.y ?? 0);
   return (
     <div
@@ -40,7 +40,6 @@ function DraggableSheet({ children, enabled }: { children: ReactNode; enabled: b
       className={styles.draggable}
       style={{ transform: y ? `translate3d(0, ${y}px, 0)` : undefined, transition: isDragging ? 'none' : undefined }}
       {...(enabled ? listeners : {})}
-      {...attributes}
       role="dialog"
       tabIndex={-1}
     >

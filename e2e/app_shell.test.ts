@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import { useBrowserApp, testTimeout } from './support/use_browser_app.ts';
+import { actionLog, openApp, routes, themeInForce, waitForBridge, waitForRoutes } from './support/app_page.ts';
+
+const fixture = useBrowserApp();
+const base = () => fixture.app.baseUrl;
+
+describe('start-up in the browser', { timeout: testTimeout }, () => {
+  it('takes a fresh profile from the splash screen to the sign-in entry, then home, and home again after a reload', async () => {
+    const context = await fixture.newContext();
+    const page = await openApp(context, base(), { pausedClock: true });
+    // Nothing runs until the first frame is drawn: the splash screen is the only route.
+    await page.locator('[data-route="/"] img[src="/assets/img/splash_app_icon.svg"]').waitFor();
+    expect(await routes(page)).toEqual(['/']);
+    await page.clock.resume();
+
+    await waitForRoutes(page, ['/loginMain']);
+    const main = [
+      'OnInitAppAction',
+      'OnCheckUserTermsPrivacyAgreeAction',
+      'OnLoadActiveUserAction',
+      'ActiveUserLoadedAction',
+      'OnLoadAppSettingsAction',
+      'AppSettingsLoadedAction',
+      'OnCheckClientUpdateAction',
+      'OnCheckAlertLoginAction',
+    ];
+    expect((await actionLog(page)).filter((a) => main.includes(a))).toEqual(main);
+    expect(await page.evaluate(() => window.__yarloTest!.routing())).toEqual({ current: '', previous: '/', route: null });
+
+    await page.getByRole('button', { name: '跳过 >' }).click();
+    await waitForRoutes(page, ['/home']);
+    expect(await page.evaluate(() => window.__yarloTest!.meta('has_alert_login'))).toBe(true);
+
+    await page.reload();
+    await waitForBridge(page);
+    await waitForRoutes(page, ['/home']);
+    expect(await page.evaluate(() => window.__yarloTest!.routing())).toEqual({ current: '', previous: '/', route: null });
+  });
+
+  it.each([
+    ['the light system scheme', 'light', undefined, 'light', 'rgb(248, 248, 248)'],
+    ['the dark system scheme', 'dark', undefined, 'dark', 'rgb(24, 26, 32)'],
+    ['a light profile under a dark scheme', 'dark', { theme: 0, darkFollowSystem: false }, 'light', 'rgb(248, 248, 248)'],
+    ['a dark profile under a light scheme', 'light', { theme: 1, darkFollowSystem: false }, 'dark', 'rgb(24, 26, 32)'],
+  ] as const)('themes the app by %s', async (_, colorScheme, profile, theme, background) => {
+    const context = await fixture.app.browser.newContext({ colorScheme });
+    try {
+      const page = await openApp(context, base(), profile ? { init: { profile } } : {});
+      await waitForRoutes(page, ['/loginMain']);
+      await page.waitForFunction((t) => document.documentElement.dataset.theme === t, theme);
+      expect(await themeInForce(page)).toEqual({ theme, background });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('lets a second tab wait on the splash screen while the first holds the database, then goes on', async () => {
+    const context = await fixture.newContext();
+    const first = await openApp(context, base());
+    await waitForRoutes(first, ['/loginMain']);
+    const second = await openApp(context, base());
+    const notice = second.locator('[data-startup-notice="openElsewhere"]');
+    await notice.waitFor();
+    expect(await notice.textContent()).toContain('open in another tab');
+    expect(await routes(second)).toEqual(['/']);
+    await first.close();
+    await waitForRoutes(second, ['/loginMain']);
+    expect(await notice.count()).toBe(0);
+  });
+
+  it('starts offline after one visit', async () => {
+    const context = await fixture.newContext();
+    const page = await openApp(context, base());
+    await waitForRoutes(page, ['/loginMain']);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+    await context.setOffline(true);
+    await page.reload();
+    await waitForBridge(page);
+    await waitForRoutes(page, ['/loginMain']);
+    // The network is really gone: only what the worker keeps is there.
+    expect(await page.evaluate(() => fetch(`/not-cached-${Date.now()}`).then(() => 'online', () => 'offline'))).toBe('offline');
+  });
+});
+
+describe('the Android package', { timeout: testTimeout }, () => {
+  it('asks "用户须知" on the splash screen; "退出" closes the app, "同意" is asked once', async () => {
+    const context = await fixture.newContext();
+    const android = { init: { platform: 'android' as const } };
+    let page = await openApp(context, base(), android);
+    const sheet = page.locator('[data-sheet-name="agreeTermsPrivacy"]');
+    await sheet.waitFor();
+    expect(await routes(page)).toEqual(['/', 'floatSheet']);
+    expect(await page.getByText('用户须知').isVisible()).toBe(true);
+    expect(await actionLog(page)).not.toContain('OnLoadActiveUserAction');
+    // Neither the barrier nor back closes it.
+    await page.locator('[data-barrier]').click({ position: { x: 10, y: 10 } });
+    await page.goBack().catch(() => undefined);
+    expect(await routes(page)).toEqual(['/', 'floatSheet']);
+    expect(await page.evaluate(() => window.__yarloTest!.widgetCalls().map((c) => c.method))).toEqual([
+      'initialized',
+      'updateWidget',
+    ]);
+
+    await page.getByRole('button', { name: '退出' }).click();
+    await page.locator('[data-closed="0"]').waitFor();
+    expect(await page.evaluate(() => window.__yarloTest!.exitCode())).toBe(0);
+    expect(await page.evaluate(() => window.__yarloTest!.meta('user_privacy_agreed'))).toBeUndefined();
+
+    await page.close();
+    page = await openApp(context, base(), android);
+    await page.getByRole('button', { name: '同意' }).click();
+    await waitForRoutes(page, ['/loginMain']);
+    expect(await page.evaluate(() => window.__yarloTest!.meta('user_privacy_agreed'))).toBe(true);
+
+    await page.reload();
+    await waitForBridge(page);
+    await waitForRoutes(page, ['/loginMain']);
+    expect(await actionLog(page)).toContain('OnLoadActiveUserAction');
+    expect(await page.locator('[data-sheet-name]').count()).toBe(0);
+  });
+});

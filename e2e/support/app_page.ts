@@ -1,0 +1,51 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import type { TestInit } from '../../src/test_bridge/test_bridge.tsx';
+
+export interface OpenAppOptions {
+  /** Applied before start-up: platform, "meta_data" entries, the local user's settings. */
+  readonly init?: TestInit;
+  /** Install Playwright's clock, paused, before the page loads: nothing after the first frame runs until resumed. */
+  readonly pausedClock?: boolean;
+}
+
+/** A new page of the app, its bridge ready (the start-up may still be running). */
+export async function openApp(context: BrowserContext, baseUrl: string, options: OpenAppOptions = {}): Promise<Page> {
+  const page = await context.newPage();
+  if (options.init) {
+    await page.addInitScript((init) => {
+      window.__yarloTestInit = init;
+    }, options.init);
+  }
+  if (options.pausedClock) {
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+  }
+  await page.goto(`${baseUrl}/`);
+  await waitForBridge(page);
+  return page;
+}
+
+export async function waitForBridge(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof window.__yarloTest === 'object');
+}
+
+/** Waits until the root navigator holds exactly `routes` (names, or the kinds of unnamed routes). */
+export async function waitForRoutes(page: Page, routes: readonly string[]): Promise<void> {
+  await page.waitForFunction((expected) => JSON.stringify(window.__yarloTest?.routes()) === JSON.stringify(expected), routes);
+}
+
+export function routes(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__yarloTest!.routes());
+}
+
+export function actionLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__yarloTest!.actionLog());
+}
+
+/** The page's theme as the root set it, and the background the screens actually show. */
+export function themeInForce(page: Page): Promise<{ theme: string | undefined; background: string }> {
+  return page.evaluate(() => ({
+    theme: document.documentElement.dataset.theme,
+    background: getComputedStyle(document.querySelector('[data-route]')!).backgroundColor,
+  }));
+}
