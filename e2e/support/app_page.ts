@@ -49,3 +49,26 @@ export function themeInForce(page: Page): Promise<{ theme: string | undefined; b
     background: getComputedStyle(document.querySelector('[data-route]')!).backgroundColor,
   }));
 }
+
+/** Starts a bridge call that resolves later (an overlay's result); `settled` reads it. */
+export async function begin(page: Page, key: string, call: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([k, c, a]) => {
+      const w = window as unknown as { __pending?: Record<string, unknown> };
+      w.__pending ??= {};
+      const bridge = window.__yarloTest as unknown as Record<string, (...x: unknown[]) => unknown>;
+      w.__pending[k] = bridge[c]!(...a);
+    },
+    [key, call, args] as const,
+  );
+}
+
+/** The outcome of a call started with `begin`: `{ ok, value }` or `{ ok: false, error }`. */
+export function settled(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => (window as unknown as { __pending: Record<string, unknown> }).__pending[k], key);
+}
+
+/** Waits until no CSS animation runs (a sheet has slid in, a route has left). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}

@@ -5,6 +5,7 @@ import { MemoryLogSink } from '../../../yarlo_core/logger/memory_log_sink.ts';
 import { ModuleInject } from '../../../yarlo_core/module_inject.ts';
 import { ArgumentTypeError, YarloScreen } from '../../../yarlo_core/navigator/route.ts';
 import { OkCancelResult } from '../../../yarlo_core/navigator/overlay_content.ts';
+import { SheetNotRegisteredError } from '../../../yarlo_core/navigator/sheet_registry.ts';
 import {
   UnknownRouteError,
   YarloNavigator,
@@ -210,6 +211,19 @@ describe('back and replacing the stack', () => {
     const detail = YarloNavigator.push(root, R.about);
     void YarloNavigator.replaceRoot(root, R.home, { root: true });
     await expect(detail).resolves.toBeUndefined();
+  });
+});
+
+describe('named sheets', () => {
+  it('opens a registered sheet as it was registered, and rejects a name nobody registered', async () => {
+    YarloNavigator.sheets.register('pickOne', { presentation: 'guardedFloatSheet', build: () => page, onWillPop: () => false });
+    const answer = YarloNavigator.showNamedSheet(root, 'pickOne');
+    expect(root.top!.kind).toBe('floatSheet');
+    await expect(root.maybePop()).resolves.toBe(false);
+    root.pop('a');
+    await expect(answer).resolves.toBe('a');
+    await expect(YarloNavigator.showNamedSheet(root, 'nobody')).rejects.toThrow(SheetNotRegisteredError);
+    expect(names()).toEqual(['/']);
   });
 });
 
