@@ -85,7 +85,7 @@ function demo(text: string, result: unknown) {
   return function DemoContent() {
     const navigator = useNavigator();
     return (
-      <div style={{ padding: '20px 0' }} data-demo={text}>
+      <div style={{ padding: 20, minWidth: 240 }} data-demo={text}>
         <p className="yarlo-text16" style={{ margin: '0 0 16px' }}>
           {text}
         </p>
