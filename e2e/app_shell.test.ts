@@ -44,15 +44,11 @@ describe('start-up in the browser', { timeout: testTimeout }, () => {
     ['a light profile under a dark scheme', 'dark', { theme: 0, darkFollowSystem: false }, 'light', 'rgb(248, 248, 248)'],
     ['a dark profile under a light scheme', 'light', { theme: 1, darkFollowSystem: false }, 'dark', 'rgb(24, 26, 32)'],
   ] as const)('themes the app by %s', async (_, colorScheme, profile, theme, background) => {
-    const context = await fixture.app.browser.newContext({ colorScheme });
-    try {
-      const page = await openApp(context, base(), profile ? { init: { profile } } : {});
-      await waitForRoutes(page, ['/loginMain']);
-      await page.waitForFunction((t) => document.documentElement.dataset.theme === t, theme);
-      expect(await themeInForce(page)).toEqual({ theme, background });
-    } finally {
-      await context.close();
-    }
+    const context = await fixture.newContext({ colorScheme });
+    const page = await openApp(context, base(), profile ? { init: { profile } } : {});
+    await waitForRoutes(page, ['/loginMain']);
+    await page.waitForFunction((t) => document.documentElement.dataset.theme === t, theme);
+    expect(await themeInForce(page)).toEqual({ theme, background });
   });
 
   it('lets a second tab wait on the splash screen while the first holds the database, then goes on', async () => {

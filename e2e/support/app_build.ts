@@ -13,14 +13,14 @@ export interface BuiltApp {
   remove(): Promise<void>;
 }
 
-/** Builds the app with its test pages into a fresh temporary folder. */
-export async function buildApp(): Promise<BuiltApp> {
+/** Builds the app (with its test pages, unless another mode is asked for) into a fresh temporary folder. */
+export async function buildApp(mode: string = testBuildMode): Promise<BuiltApp> {
   const outDir = await mkdtemp(join(tmpdir(), 'yarlo-e2e-'));
   try {
     await build({
       configFile: viteConfigFile,
       root: repoRoot,
-      mode: testBuildMode,
+      mode,
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true },
     });

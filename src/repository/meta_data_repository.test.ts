@@ -194,7 +194,7 @@ describe('MetaDataRepository', () => {
       repository.markLoginAlerted();
       await new Promise((resolve) => setTimeout(resolve, 10));
       expect(repository.hasAlertLogin()).toBe(true);
-      expect(log.messages('warning')).toEqual([expect.stringContaining('disk full')]);
+      expect(log.messages('warning')).toContain('The sign-in prompt flag was not stored: Error: disk full');
     });
   });
 });

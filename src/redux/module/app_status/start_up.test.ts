@@ -8,10 +8,12 @@ import { MemoryLogSink } from '../../../../yarlo_core/logger/memory_log_sink.ts'
 import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { NavigationContextToken } from '../../../../yarlo_core/navigation_context.ts';
 import { YarloTracker } from '../../../../yarlo_tracker/yarlo_tracker.ts';
-import { AppExitToken } from '../../../core/app_exit.ts';
 import { AppNavigatorToken } from '../../../core/navigator/app_navigator.ts';
 import { PlatformInfo } from '../../../core/platform_info.ts';
 import { BoxStore } from '../../../data/box/box_store.ts';
+import { InjectModules } from '../../../inject.ts';
+import { inProcessJobRunner } from '../../../platform/node/in_process_job_runner.ts';
+import { resetServices } from '../../../../test/support/services.ts';
 import { BoxStoreInit } from '../../../data/box/box_store_init.ts';
 import { MemoryBoxPersistence } from '../../../data/box/memory_box_persistence.ts';
 import { openNodeConnection } from '../../../platform/node/node_connection.ts';
@@ -19,42 +21,43 @@ import { User } from '../../../data/db/tables/users_table.ts';
 import { YarloDatabase } from '../../../data/db/yarlo_database.ts';
 import { PresetCategory } from '../../../misc/preset/preset_category.ts';
 import { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
-import { UserProfileRepository } from '../../../repository/user_profile_repository.ts';
-import { UserRepository } from '../../../repository/user_repository.ts';
 import { reduxInit } from '../../redux_init.ts';
 import type { AppStore } from '../../app_store.ts';
 import { OnInitAppAction } from './app_status_actions.ts';
 import { StartupNotice } from '../../../core/startup_notice.ts';
 
+resetServices();
 const dir = useTempDir('yarlo-start-up-');
 
 let log: MemoryLogSink;
 let navigator: RecordingNavigator;
 let exits: number[];
 let db: YarloDatabase;
-let boxes: BoxStore;
+let metaData: MetaDataRepository;
 
 beforeEach(async () => {
   log = new MemoryLogSink();
   ModuleInject.inject(Logger, new Logger({ sink: log.sink }));
+  // Registered first, so the composition root keeps these in place of the app's.
   navigator = new RecordingNavigator();
   ModuleInject.inject(AppNavigatorToken, navigator);
-  exits = [];
-  ModuleInject.inject(AppExitToken, { exit: (code) => void exits.push(code) });
   ModuleInject.inject(NavigationContextToken, { locale: new Locale('en'), localizations: new AppLocalizationsEn() });
-  boxes = new BoxStore();
-  await boxes.init(new MemoryBoxPersistence());
-  await BoxStoreInit.init(boxes);
-  ModuleInject.inject(MetaDataRepository, new MetaDataRepository(boxes));
-  db = new YarloDatabase(openNodeConnection({ dataDir: dir.path }));
-  ModuleInject.inject(YarloDatabase, db);
-  ModuleInject.inject(UserRepository, new UserRepository());
-  ModuleInject.inject(UserProfileRepository, new UserProfileRepository());
+  exits = [];
+  InjectModules.inject({
+    databaseConnection: () => openNodeConnection({ dataDir: dir.path }),
+    boxPersistence: () => new MemoryBoxPersistence(),
+    jobRunner: () => inProcessJobRunner,
+    frameScheduler: () => ({ afterFrame: (callback) => void setTimeout(callback, 0) }),
+    appExit: () => ({ exit: (code) => void exits.push(code) }),
+  });
+  await ModuleInject.find(BoxStore).init(new MemoryBoxPersistence());
+  await BoxStoreInit.init();
+  metaData = ModuleInject.find(MetaDataRepository);
+  db = ModuleInject.find(YarloDatabase);
 });
 
 afterEach(async () => {
   await db.close();
-  ModuleInject.reset();
   PlatformInfo.setNativePackage(undefined);
   StartupNotice.set('none');
 });
@@ -108,7 +111,7 @@ describe('the start-up sequence', () => {
   });
 
   it('goes to "/home" once the sign-in entry was offered, and always for a signed-in user', async () => {
-    new MetaDataRepository(boxes).markLoginAlerted();
+    metaData.markLoginAlerted();
     await start();
     expect(navigator.calls).toEqual([{ op: 'replaceRoot', name: '/home', root: true }]);
 
@@ -138,7 +141,7 @@ describe('the start-up sequence', () => {
       await done;
       await wait(30);
       expect(navigator.calls.map((c) => c.name)).toEqual(['agreeTermsPrivacy', '/loginMain']);
-      expect(new MetaDataRepository(boxes).hasUserPrivacyAgreed()).toBe(true);
+      expect(metaData.hasUserPrivacyAgreed()).toBe(true);
 
       // Asked once per installation.
       navigator.calls.length = 0;
@@ -157,7 +160,7 @@ describe('the start-up sequence', () => {
       expect(log.messages('warning')).toContain('user not agree terms and privacy, exit');
       expect(actions()).not.toContain('OnLoadActiveUserAction');
       expect(navigator.calls.map((c) => c.op)).toEqual(['showNamedSheet']);
-      expect(new MetaDataRepository(boxes).hasUserPrivacyAgreed()).toBe(false);
+      expect(metaData.hasUserPrivacyAgreed()).toBe(false);
     });
   });
 

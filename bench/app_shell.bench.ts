@@ -1,0 +1,123 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import { buildApp, type BuiltApp } from '../e2e/support/app_build.ts';
+import { serveApp, type ServedApp } from '../e2e/support/app_server.ts';
+import { launchChromium } from '../e2e/support/chromium.ts';
+import { report, sample } from './support/bench_runner.ts';
+
+// The app as users get it: the production build (no test pages, no test bridge), served on loopback.
+let built: BuiltApp;
+let served: ServedApp;
+let browser: Browser;
+
+beforeAll(async () => {
+  built = await buildApp('production');
+  served = await serveApp(built.outDir);
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+  await built?.remove();
+});
+
+/** The files the first page load fetches before the app runs: the entry script, its preloads, its CSS. */
+async function entryFiles(): Promise<{ js: string[]; css: string[]; html: string }> {
+  const html = await readFile(join(built.outDir, 'index.html'), 'utf8');
+  const refs = (pattern: RegExp) => [...html.matchAll(pattern)].map((m) => m[1]!);
+  return {
+    html,
+    js: [...refs(/<script[^>]+src="([^"]+\.js)"/g), ...refs(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)],
+    css: refs(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+\.css)"/g),
+  };
+}
+
+const gzipBytes = async (file: string) => gzipSync(await readFile(join(built.outDir, file.replace(/^\//, '')))).length;
+const kB = (bytes: number) => bytes / 1000;
+
+const BLANK = '<!doctype html><html><head><meta charset="utf-8"><title></title></head><body></body></html>';
+
+/** A blank page from the same server: what any page costs, the baseline of the timings. */
+async function openBlank(page: Page): Promise<void> {
+  await page.route(`${served.baseUrl}/blank.html`, (route) => route.fulfill({ body: BLANK, contentType: 'text/html' }));
+  await page.goto(`${served.baseUrl}/blank.html`);
+}
+
+describe('app shell', () => {
+  it('first load: the gzipped entry against a blank page', async () => {
+    const { js, css, html } = await entryFiles();
+    const jsBytes = (await Promise.all(js.map(gzipBytes))).reduce((a, b) => a + b, 0);
+    const cssBytes = (await Promise.all(css.map(gzipBytes))).reduce((a, b) => a + b, 0);
+    const htmlBytes = gzipSync(html).length;
+    // The medians here are sizes in kB, not times; the aim for the entry is under 200 kB.
+    report(
+      'first load: gzip size of what the first page fetches (kB in the median column; aim: entry under 200 kB)',
+      { name: 'a blank page', medianMs: kB(gzipSync(BLANK).length) },
+      [
+        { name: `index.html`, medianMs: kB(htmlBytes) },
+        { name: `entry JS (${js.length} file${js.length === 1 ? '' : 's'})`, medianMs: kB(jsBytes) },
+        { name: 'entry CSS', medianMs: kB(cssBytes) },
+        { name: 'entry JS + CSS', medianMs: kB(jsBytes + cssBytes) },
+      ],
+    );
+
+    // The time of a cold first load up to the splash screen, each in a fresh profile.
+    const cold = async (open: (page: Page) => Promise<void>) => {
+      const context = await browser.newContext();
+      try {
+        await open(await context.newPage());
+      } finally {
+        await context.close();
+      }
+    };
+    report(
+      'first load, cold, to the first screen',
+      { name: 'a blank page', medianMs: await sample(() => cold(openBlank), { samples: 7, warmup: 1 }) },
+      [
+        {
+          name: 'the app to its splash screen',
+          medianMs: await sample(
+            () =>
+              cold(async (page) => {
+                await page.goto(`${served.baseUrl}/`);
+                await page.locator('[data-route] img').first().waitFor();
+              }),
+            { samples: 7, warmup: 1 },
+          ),
+        },
+      ],
+    );
+  });
+
+  it('navigation to "/home", warm', async () => {
+    const context = await browser.newContext();
+    try {
+      const page = await context.newPage();
+      // One visit as a user makes it: the sign-in entry is skipped once; later starts go home.
+      await page.goto(`${served.baseUrl}/`);
+      await page.getByRole('button', { name: '跳过 >' }).click();
+      await page.locator('[data-route="/home"]').waitFor();
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      const blank = await context.newPage();
+      await openBlank(blank);
+      report('navigation to "/home", warm (worker and caches filled; aim: under 1 s)', {
+        name: 'a blank page reloaded',
+        medianMs: await sample(() => blank.reload()),
+      }, [
+        {
+          name: 'the app reloaded, to "/home"',
+          medianMs: await sample(async () => {
+            await page.reload();
+            await page.locator('[data-route="/home"]').waitFor();
+          }),
+        },
+      ]);
+    } finally {
+      await context.close();
+    }
+  });
+});
