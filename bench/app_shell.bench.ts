@@ -14,7 +14,14 @@ let served: ServedApp;
 let browser: Browser;
 
 beforeAll(async () => {
-  built = await buildApp('production');
+  // The runner sets NODE_ENV to "test", which would build React's development bundles.
+  const saved = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    built = await buildApp('production');
+  } finally {
+    process.env.NODE_ENV = saved;
+  }
   served = await serveApp(built.outDir);
   browser = await launchChromium();
 });
@@ -41,10 +48,13 @@ const kB = (bytes: number) => bytes / 1000;
 
 const BLANK = '<!doctype html><html><head><meta charset="utf-8"><title></title></head><body></body></html>';
 
-/** A blank page from the same server: what any page costs, the baseline of the timings. */
+// Another origin: under the app's own, its service worker would answer with the app.
+const BLANK_URL = 'http://blank.invalid/';
+
+/** A blank page, answered at once: what any page load costs, the baseline of the timings. */
 async function openBlank(page: Page): Promise<void> {
-  await page.route(`${served.baseUrl}/blank.html`, (route) => route.fulfill({ body: BLANK, contentType: 'text/html' }));
-  await page.goto(`${served.baseUrl}/blank.html`);
+  await page.route(BLANK_URL, (route) => route.fulfill({ body: BLANK, contentType: 'text/html' }));
+  await page.goto(BLANK_URL);
 }
 
 describe('app shell', () => {

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useTempDir } from '../test/support/temp_dir.ts';
 import { resetServices } from '../test/support/services.ts';
 import { Logger } from '../yarlo_core/logger/logger.ts';
@@ -60,6 +60,27 @@ describe('InjectModules.inject', () => {
     // The database opens on its first statement, not at registration.
     expect(existsSync(join(dir.path, 'yarlo.db'))).toBe(false);
     expect(ModuleInject.find(BoxStore).isInitialised).toBe(false);
+  });
+
+  it('registers in the fixed order, the converter and the logger first, the repositories last', () => {
+    const order: ServiceKey<unknown>[] = [];
+    const inject = ModuleInject.inject.bind(ModuleInject);
+    const spy = vi.spyOn(ModuleInject, 'inject').mockImplementation((key, instance) => {
+      order.push(key);
+      return inject(key, instance);
+    });
+    try {
+      InjectModules.inject({
+        databaseConnection: () => openNodeConnection({ dataDir: dir.path }),
+        boxPersistence: () => new MemoryBoxPersistence(),
+        jobRunner: () => inProcessJobRunner,
+        frameScheduler: () => ({ afterFrame: () => undefined }),
+        appExit: () => ({ exit: () => undefined }),
+      });
+    } finally {
+      spy.mockRestore();
+    }
+    expect(order).toEqual(registered);
   });
 
   it('takes the Node platform of this build when none is given', () => {
