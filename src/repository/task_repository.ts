@@ -1,7 +1,10 @@
 import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import type { DeleteByIdsOptions, UploadedRow } from '../data/db/dao/sync_set.ts';
 import type { TaskMove } from '../data/db/dao/task_dao.ts';
+import { TaskStatus, TaskTimingType } from '../model/enums/task_enums.ts';
+import { SerialQueue } from '../misc/funcs/serial_queue.ts';
 import type { SqlExecutor } from '../data/db/executor/sql_executor.ts';
+import { currentDateAndTime } from '../data/db/table_kit/client_defaults.ts';
 import type { Category } from '../data/db/tables/categories_table.ts';
 import type { Task } from '../data/db/tables/tasks_table.ts';
 import { YarloDatabase } from '../data/db/yarlo_database.ts';
@@ -39,6 +42,8 @@ export class TaskRepository {
   private categoryRepositorySlot: CategoryRepository | undefined;
   private readonly findCategoryRepository: () => CategoryRepository;
   private readonly inbox: () => CategoryVo;
+  /** The timer's writes, one operation at a time (see the timer section). */
+  private readonly timerQueue = new SerialQueue();
 
   constructor(options: TaskRepositoryOptions = {}) {
     this.database = options.database;
@@ -226,6 +231,113 @@ export class TaskRepository {
     await this.taskDao.reorder(categoryId, userId, move);
   }
 
+  // ---- the timer ----
+  //
+  // Before a task starts, every running task of the user is stopped, each stop storing its run as a
+  // time record. The public operations below run one at a time, in the order they were called: two
+  // starts that overlap would otherwise read the same running tasks and both stop them. The stops
+  // inside a start run in that start's turn. Each stop and each start is its own transaction, and a
+  // stop works from the stored row, so a run that has already ended is never stored again.
+
+  /** Stops every running task of the task's user, then starts the task as a plain timer that began at `beginTime`. */
+  async startTask(beginTime: Date, task: TaskVo): Promise<void> {
+    await this.timerQueue.run(async () => {
+      await this.stopAll(task.userId);
+      await this.taskDao.startTask(beginTime, TaskVoExtension.map(task));
+    });
+  }
+
+  /** Stops every running task of the task's user, then starts focus session `workSession` of the task now. */
+  async startPomodoroTask(workSession: number, task: TaskVo): Promise<void> {
+    await this.timerQueue.run(async () => {
+      await this.stopAll(task.userId);
+      await this.taskDao.startTask(currentDateAndTime(), TaskVoExtension.map(task), {
+        timingType: TaskTimingType.pomoTiming,
+        pomodoroCurrentWorkSession: workSession,
+      });
+    });
+  }
+
+  /**
+   * Stops every running task of the break task's user, then starts the break task now as the break
+   * after session `workSession` of `pomodoroTask` (which may be the break task itself).
+   */
+  async startPomodoroBreakTask(breakTask: TaskVo, workSession: number, pomodoroTask: TaskVo): Promise<void> {
+    await this.timerQueue.run(async () => {
+      await this.stopAll(breakTask.userId);
+      await this.taskDao.startTask(currentDateAndTime(), TaskVoExtension.map(breakTask), {
+        timingType: TaskTimingType.pomoBreaking,
+        pomodoroTaskId: pomodoroTask.sid,
+        pomodoroCurrentWorkSession: workSession,
+      });
+    });
+  }
+
+  /**
+   * Stops the task and stores its run as a plain timer's record; a task in its own break (the break
+   * after its own focus session) stores none, as the end of that break does not.
+   */
+  async pauseTask(task: TaskVo): Promise<void> {
+    await this.timerQueue.run(() => this.stopPlain(task));
+  }
+
+  /** Stops the task and stores its run as a focus session's record. */
+  async finishPomodoroSession(task: TaskVo): Promise<void> {
+    await this.timerQueue.run(() => this.stopFocus(task));
+  }
+
+  /**
+   * Stops the break task; its run is stored as a break's record unless the break task is its own
+   * pomodoro task. Without `pomodoroTask` (its row is gone) the break task's stored pomodoro task id
+   * decides, and a break whose pomodoro task is missing counts as another task's.
+   */
+  async finishPomodoroBreak(breakTask: TaskVo, pomodoroTask?: TaskVo): Promise<void> {
+    await this.timerQueue.run(() => this.stopBreak(breakTask, pomodoroTask));
+  }
+
+  /** Stops every running task of the user, one after another. */
+  async pauseAllTasks(userId: number): Promise<void> {
+    await this.timerQueue.run(() => this.stopAll(userId));
+  }
+
+  /** Completes at once and touches no data (the transfer of local data to an account awaits it). */
+  async pauseAllUserTask(): Promise<void> {}
+
+  /** The user's running tasks (subtasks included), fully loaded, in no set order. */
+  async fetchRunningTasks(userId: number): Promise<TaskVo[]> {
+    return this.loadList((tx) => this.taskDao.fetchTasksByStatus(userId, tx));
+  }
+
+  /** Now while a task of the user runs; else the end of the user's latest record; else now. */
+  async fetchLatestRecordTime(userId: number): Promise<Date> {
+    return this.read(async (tx) => {
+      if ((await this.taskDao.fetchTasksByStatus(userId, tx)).length > 0) return currentDateAndTime();
+      return (await this.db.recordViewDao.fetchLatestRecordEndTime(userId, tx)) ?? currentDateAndTime();
+    });
+  }
+
+  private async stopAll(userId: number): Promise<void> {
+    for (const task of await this.fetchRunningTasks(userId)) {
+      if (task.timingType === TaskTimingType.pomoBreaking) await this.stopBreak(task, task.pomodoroTask);
+      else if (task.timingType === TaskTimingType.pomoTiming) await this.stopFocus(task);
+      else await this.stopPlain(task);
+    }
+  }
+
+  private async stopPlain(task: TaskVo): Promise<void> {
+    // Decided on the stored row: a copy loaded before the break began would store it as work.
+    await this.taskDao.pauseTask(stoppedRow(task), TaskTimingType.timing, { saveRecord: (stored) => !isOwnBreak(stored) });
+  }
+
+  private async stopFocus(task: TaskVo): Promise<void> {
+    await this.taskDao.pauseTask(stoppedRow(task), TaskTimingType.pomoTiming);
+  }
+
+  private async stopBreak(breakTask: TaskVo, pomodoroTask: TaskVo | undefined): Promise<void> {
+    const saveRecord = breakTask.sid !== (pomodoroTask?.sid ?? breakTask.pomodoroTaskId);
+    await this.taskDao.pauseTask(stoppedRow(breakTask), TaskTimingType.pomoBreaking, { saveRecord });
+  }
+
   // ---- cloud sync: rows pass as they came ----
 
   async addTaskRaw(row: Task): Promise<void> {
@@ -296,6 +408,18 @@ export class TaskRepository {
     const parent = TaskExtension.mapVo(parentRow, category);
     return rows.map((row) => TaskExtension.mapVo(row, category, { parent }));
   }
+}
+
+/** The stopped task's row as the stop hands it on: pending, stamped modified now. */
+function stoppedRow(task: TaskVo): Task {
+  return TaskVoExtension.map(task.rebuild((b) => {
+    b.status = TaskStatus.pending;
+  }));
+}
+
+/** A task in the break after its own focus session. */
+function isOwnBreak(row: Task): boolean {
+  return row.timingType === TaskTimingType.pomoBreaking && row.pomodoroTaskId === row.sid;
 }
 
 function unique<T>(values: readonly T[]): T[] {

@@ -12,6 +12,7 @@ import { recordRepositoryCases } from './record_repository_cases.ts';
 import { tableCases } from './table_cases.ts';
 import { taskRepositoryCases } from './task_repository_cases.ts';
 import { taskDaoCases } from './task_dao_cases.ts';
+import { taskTimerCases } from './task_timer_cases.ts';
 import { upgradeCases } from './upgrade_cases.ts';
 import { userCases } from './user_cases.ts';
 
@@ -25,6 +26,7 @@ export const dbSuite: DbCases = {
   ...upgradeCases,
   ...categoryDaoCases,
   ...taskRepositoryCases,
+  ...taskTimerCases,
   ...categoryRepositoryCases,
   ...recordRepositoryCases,
 };

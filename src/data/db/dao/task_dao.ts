@@ -70,8 +70,11 @@ export interface StartTaskOptions {
 }
 
 export interface PauseTaskOptions {
-  /** Whether the run is stored as a time record; true when not given. */
-  readonly saveRecord?: boolean;
+  /**
+   * Whether the run is stored as a time record, or a test of the stored row that decides it (the run
+   * it stops is that row's, whatever the caller's copy says); true when not given.
+   */
+  readonly saveRecord?: boolean | ((stored: Task) => boolean);
 }
 
 /** A drag in a shown list of tasks. */
@@ -319,7 +322,7 @@ export class TaskDao extends DatabaseAccessor {
    * (the run already stopped by a phase end, another screen or another device, or an overlapping stop),
    * and a run must never be stored twice nor newer edits overwritten. When the stored task is missing,
    * marked deleted or not timing, nothing is written. Otherwise, in one transaction, the stored row
-   * becomes pending without a begin time, stamped now and modified, and (unless `saveRecord` is false)
+   * becomes pending without a begin time, stamped now and modified, and (unless `saveRecord` says not to)
    * a time record from its stored begin time (now when it has none) to now is added. Gives whether a
    * run was stopped.
    */
@@ -339,7 +342,8 @@ export class TaskDao extends DatabaseAccessor {
         new TasksCompanion({ status: TaskStatus.pending, beginTime: null, modifyTime: now, dataStatus: DataStatus.modified }),
         t.sid.eq(stored.sid),
       );
-      if (options.saveRecord ?? true) {
+      const saveRecord = options.saveRecord ?? true;
+      if (typeof saveRecord === 'function' ? saveRecord(stored) : saveRecord) {
         const record = new RecordRow({
           sid: IdFunc.nextId(),
           userId: stored.userId,
