@@ -1,8 +1,11 @@
 import { ModuleInject } from '../../yarlo_core/module_inject.ts';
+import { CategoryRepository } from '../repository/category_repository.ts';
 import { ReportRepository } from '../repository/report_repository.ts';
 import { TaskRepository } from '../repository/task_repository.ts';
 import { LoggerMiddleware } from './logger_middleware.ts';
 import { passOn, type Middleware } from './middleware_kit.ts';
+import { createCategoryMiddleware } from './module/category/category_middleware.ts';
+import { createCategoryDetailMiddleware } from './module/category_detail/category_detail_middleware.ts';
 import { createDashboardMiddleware } from './module/dashboard/dashboard_middleware.ts';
 import { createReportMiddleware } from './module/report/report_middleware.ts';
 import { createDueSoonTaskMiddleware } from './module/scenes_task/due_soon_task/due_soon_task_middleware.ts';
@@ -54,8 +57,9 @@ export function appMiddlewareFactories(): MiddlewareFactories {
     dashboard: () => createDashboardMiddleware(),
     task: notBuiltYet,
     eisenhowerMatrix: notBuiltYet,
-    category: notBuiltYet,
-    categoryDetail: notBuiltYet,
+    category: () => createCategoryMiddleware(ModuleInject.find(CategoryRepository)),
+    categoryDetail: () =>
+      createCategoryDetailMiddleware(ModuleInject.find(CategoryRepository), ModuleInject.find(TaskRepository)),
     appStatus: createAppStatueMiddleware,
     goal: notBuiltYet,
     goalDetail: notBuiltYet,

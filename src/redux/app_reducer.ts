@@ -2,6 +2,7 @@ import type { AppAction } from './action_kit.ts';
 import type { AppState } from './app_state.ts';
 import { appInfoReducer } from './module/app_info/app_info_reducer.ts';
 import { appStatusReducer } from './module/app_status/app_status_reducer.ts';
+import { categoryReducer } from './module/category/category_reducer.ts';
 import { dashboardReducer } from './module/dashboard/dashboard_reducer.ts';
 import { goalReducer } from './module/goal/goal_reducer.ts';
 import { loginReducer } from './module/login/login_reducer.ts';
@@ -9,14 +10,13 @@ import { reportReducer } from './module/report/report_reducer.ts';
 import { dueSoonTaskReducer } from './module/scenes_task/due_soon_task/due_soon_task_reducer.ts';
 import { recentRecordTaskReducer } from './module/scenes_task/recent_record_task/recent_record_task_reducer.ts';
 import { todayTaskReducer } from './module/scenes_task/today_task/today_task_reducer.ts';
+import { taskReducer } from './module/task/task_reducer.ts';
 import { userStateReducer } from './module/user/user_reducer.ts';
 import { userProfileReducer } from './module/user_profile/user_profile_reducer.ts';
 import { unchangedReducer } from './reducer_kit.ts';
 
 // Modules whose reducers come with their own issues keep their field until then.
-const taskReducer = unchangedReducer;
 const eisenhowerMatrixReducer = unchangedReducer;
-const categoryReducer = unchangedReducer;
 const searchReducer = unchangedReducer;
 
 /**
@@ -33,9 +33,9 @@ export function appReducer(state: AppState, action: AppAction): AppState {
     b.todayTasksState = todayTaskReducer(state.todayTasksState, action);
     b.recentRecordTaskState = recentRecordTaskReducer(state.recentRecordTaskState, action);
     b.dueSoonTaskState = dueSoonTaskReducer(state.dueSoonTaskState, action);
-    b.taskState = taskReducer(state.taskState);
+    b.taskState = taskReducer(state.taskState, action);
     b.eisenhowerMatrixState = eisenhowerMatrixReducer(state.eisenhowerMatrixState);
-    b.categoryState = categoryReducer(state.categoryState);
+    b.categoryState = categoryReducer(state.categoryState, action);
     b.goalState = goalReducer(state.goalState, action);
     b.reportState = reportReducer(state.reportState, action);
     b.loginState = loginReducer(state.loginState, action);

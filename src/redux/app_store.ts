@@ -27,14 +27,21 @@ class YarloAppStore implements AppStore {
   private readonly redux: EnhancedStore<AppState, AppAction>;
   private readonly listeners = new Set<StateListener>();
   private published: AppState;
+  /**
+   * The state as the last reduction left it. Values made inside a reducer read the active user from
+   * here: the library refuses to give its state while a reducer runs.
+   */
+  private current: AppState;
 
   constructor(initialState: AppState, middleware: readonly Middleware[], reducer: typeof appReducer) {
     this.published = initialState;
+    this.current = initialState;
     // An equal state is dropped, so the current one keeps its identity and nothing is published.
     const root = (state: AppState | undefined, action: AppAction): AppState => {
       const current = state ?? initialState;
       const next = reducer(current, action);
-      return next.equals(current) ? current : next;
+      this.current = next.equals(current) ? current : next;
+      return this.current;
     };
     const entry =
       (m: Middleware): ReduxMiddleware =>
@@ -59,11 +66,11 @@ class YarloAppStore implements AppStore {
   }
 
   get state(): AppState {
-    return this.redux.getState();
+    return this.current;
   }
 
   getState(): AppState {
-    return this.redux.getState();
+    return this.current;
   }
 
   dispatch(action: AppAction): DispatchResult {

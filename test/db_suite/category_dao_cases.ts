@@ -205,6 +205,11 @@ export const categoryDaoCases: DbCases = {
       check.equal(dataStatements(log).length, 1, 'a list in place is read and not written');
       await dao.reorder(0, { sid: 'c', index: 0 });
       check.equal(await orders(), [['c', 0], ['a', 10000], ['b', 20000]], 'the moved category ends at its drop index');
+      // A drop in a filtered list names the category it now stands before.
+      await dao.reorder(0, { sid: 'c', before: 'b' });
+      check.equal(await orders(), [['a', 0], ['c', 10000], ['b', 20000]], 'directly before b');
+      await dao.reorder(0, { sid: 'a', before: 'arch' });
+      check.equal(await orders(), [['a', 0], ['c', 10000], ['b', 20000]], 'before one not in the list: it stays');
     },
   ),
 

@@ -13,11 +13,13 @@ import type { SyncedTable } from './sync_set.ts';
 /** The gap between neighbouring orders after a renumbering. */
 export const ORDER_STEP = 10000;
 
-/** A drag in a shown list: the dragged row and the index it was dropped at. */
-export interface OrderMove {
-  readonly sid: string;
-  readonly index: number;
-}
+/**
+ * A drag: the dragged row and where it goes, either the index it was dropped at in the whole list or
+ * the row it now stands directly before (for a drop in a filtered list, which shows only some rows).
+ */
+export type OrderMove =
+  | { readonly sid: string; readonly index: number }
+  | { readonly sid: string; readonly before: string };
 
 /** A table whose rows carry a sparse integer order. */
 export interface OrderedTable extends SyncedTable {
@@ -26,14 +28,14 @@ export interface OrderedTable extends SyncedTable {
 
 /** Fails on a drop index that no list has. */
 export function checkMove(move: OrderMove | undefined): void {
-  if (move !== undefined && (!Number.isInteger(move.index) || move.index < 0)) {
+  if (move !== undefined && 'index' in move && (!Number.isInteger(move.index) || move.index < 0)) {
     throw new ArgumentError('move', `The drop index must be a whole number of at least 0, got ${move.index}`);
   }
 }
 
 /**
  * Renumbers the rows that `where` selects, in `orderBy`'s order (with a move: in the order that
- * results from putting the dragged row at its drop index), as index × 10000. Only rows whose order
+ * results from putting the dragged row at its place), as index × 10000. Only rows whose order
  * changes are written, each stamped now and modified, in chunks of rows per statement. Run it on a
  * transaction's handle, so the read and the writes see one list.
  */
@@ -55,7 +57,9 @@ export async function renumberRows(
   const from = move === undefined ? -1 : list.findIndex((row) => row.sid === move.sid);
   if (from >= 0) {
     const [moved] = list.splice(from, 1);
-    list.splice(Math.min(move!.index, list.length), 0, moved!);
+    // A row to stand before that is not in the list leaves the dragged row where it was.
+    const to = 'index' in move! ? Math.min(move.index, list.length) : list.findIndex((row) => row.sid === move!.before);
+    list.splice(to < 0 ? from : to, 0, moved!);
   }
   const changed = list.flatMap((row, i) => (row.order === i * ORDER_STEP ? [] : [[row.sid, i * ORDER_STEP] as const]));
   const stamp = [table.modifyTime.bind(currentDateAndTime()), table.dataStatus.bind(DataStatus.modified)];

@@ -1,0 +1,71 @@
+import { ORDER_STEP } from '../../../data/db/dao/renumber.ts';
+import type { CategoryRepository } from '../../../repository/category_repository.ts';
+import { onAction, type Handler, type Middleware } from '../../middleware_kit.ts';
+import { orderChange } from '../../order_change.ts';
+import {
+  CategoriesLoadedAction,
+  ArchivedCategoriesLoadedAction,
+  OnAddCategoryAction,
+  OnChangeCategoryOrderAction,
+  OnLoadArchivedCategoriesAction,
+  OnLoadCategoriesAction,
+  OnReorderAllCategoriesAction,
+  OnUpdateCategoryAction,
+} from './category_actions.ts';
+
+/**
+ * The category tab's requests. Writes dispatch no result: the data watcher reloads the lists when the
+ * table changes.
+ */
+export function createCategoryMiddleware(repository: CategoryRepository): Middleware[] {
+  const _onAddCategory: Handler<OnAddCategoryAction> = async (store, action, next) => {
+    next(action);
+    const userId = store.state.userState.activeUser.sid;
+    // After the last active category; archived ones do not count.
+    const active = await repository.fetchCategories(userId);
+    const order = active.length === 0 ? 0 : active.at(-1)!.order + ORDER_STEP;
+    await repository.addCategory(action.category.rebuild((b) => void (b.order = order)));
+  };
+
+  const _onUpdateCategory: Handler<OnUpdateCategoryAction> = async (_store, action, next) => {
+    next(action);
+    await repository.updateCategory(action.category);
+  };
+
+  const _onLoadCategories: Handler<OnLoadCategoriesAction> = async (store, action, next) => {
+    next(action);
+    const categories = await repository.fetchCategories(store.state.userState.activeUser.sid);
+    await store.dispatch(CategoriesLoadedAction(categories));
+  };
+
+  const _onLoadArchivedCategories: Handler<OnLoadArchivedCategoriesAction> = async (store, action, next) => {
+    next(action);
+    const categories = await repository.fetchArchivedCategories(store.state.userState.activeUser.sid);
+    await store.dispatch(ArchivedCategoriesLoadedAction(categories));
+  };
+
+  // Reads nothing: the list is the one the drag was made in. Its follow-up is not awaited.
+  const _onChangeCategoryOrder: Handler<OnChangeCategoryOrderAction> = async (store, action, next) => {
+    next(action);
+    const change = orderChange(action.categories, action.oldIndex, action.newIndex);
+    if (change.kind === 'renumber') {
+      void store.dispatch(OnReorderAllCategoriesAction(change.move));
+      return;
+    }
+    void store.dispatch(OnUpdateCategoryAction(action.category.rebuild((b) => void (b.order = change.order))));
+  };
+
+  const _onReorderAllCategories: Handler<OnReorderAllCategoriesAction> = async (store, action, next) => {
+    next(action);
+    await repository.reorder(store.state.userState.activeUser.sid, action.move);
+  };
+
+  return [
+    onAction(OnAddCategoryAction, _onAddCategory),
+    onAction(OnUpdateCategoryAction, _onUpdateCategory),
+    onAction(OnLoadCategoriesAction, _onLoadCategories),
+    onAction(OnLoadArchivedCategoriesAction, _onLoadArchivedCategories),
+    onAction(OnChangeCategoryOrderAction, _onChangeCategoryOrder),
+    onAction(OnReorderAllCategoriesAction, _onReorderAllCategories),
+  ];
+}
