@@ -166,6 +166,28 @@ describe('value kit', () => {
     expect(a.equals(Days((b) => (b.days = [2, 1])))).toBe(false);
   });
 
+  it('compares a field with its own comparison where one is declared, absent values as always', () => {
+    // Tags are equal by their code; the holder also looks at the size.
+    interface Tag extends Value<Tag> {
+      readonly code: string;
+      readonly size: number;
+    }
+    const Tag: ValueType<Tag> = defineValue<Tag>('Tag', { code: f.text(), size: f.int({ equality: false }) });
+    interface Holder extends Value<Holder> {
+      readonly tag?: Tag;
+    }
+    const Holder: ValueType<Holder> = defineValue<Holder>('Holder', {
+      tag: f.nested(() => Tag, { optional: true, compare: (a: Tag, b: Tag) => a.equals(b) && a.size === b.size }),
+    });
+    const of = (code: string, size: number) => Holder((b) => (b.tag = Tag((t) => ((t.code = code), (t.size = size))).toBuilder()));
+    expect(of('a', 1).equals(of('a', 1))).toBe(true);
+    expect(of('a', 1).hashCode).toBe(of('a', 2).hashCode);
+    expect(of('a', 1).equals(of('a', 2))).toBe(false);
+    expect(of('a', 1).equals(of('b', 1))).toBe(false);
+    expect(Holder().equals(Holder())).toBe(true);
+    expect(Holder().equals(of('a', 1))).toBe(false);
+  });
+
   it('hashes into 29 bits', () => {
     for (let i = 0; i < 50; i++) {
       const h = Outer((b) => (b.sid = `id${i}`)).hashCode;

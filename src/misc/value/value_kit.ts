@@ -38,6 +38,8 @@ export interface FieldSpec<T = any, Optional extends boolean = boolean> {
   readonly equality: boolean;
   /** Shown in the text form. */
   readonly text: boolean;
+  /** Replaces the field's own equality for two present values (see `FieldOptions.compare`). */
+  readonly compare?: (a: any, b: any) => boolean;
   readonly enumName?: string;
   readonly nested?: () => ValueType<any, any>;
   readonly element?: FieldSpec;
@@ -56,6 +58,11 @@ export interface FieldOptions {
   readonly text?: boolean;
   /** Lists only: compare and hash element by element (small lists of plain values). */
   readonly byContent?: boolean;
+  /**
+   * Compares two present values in place of their own equality. The hash stays that of the value, so
+   * the comparison must be at least as strict as the value's own equality.
+   */
+  readonly compare?: (a: any, b: any) => boolean;
 }
 
 /** Whether options declare the field optional; absent options leave it required. */
@@ -71,6 +78,7 @@ function fieldSpec<T, O extends FieldOptions | undefined>(
     required: !o?.optional,
     equality: o?.equality ?? true,
     text: o?.text ?? true,
+    ...(o?.compare === undefined ? {} : { compare: o.compare }),
     ...extra,
   };
 }
@@ -202,8 +210,9 @@ function isAbsent(v: unknown): boolean {
   return v === undefined || v === null;
 }
 
-/** Lists compare by identity unless declared by content; every other field by `valueEquals`. */
+/** Lists compare by identity unless declared by content; every other field by `valueEquals` (or its `compare`). */
 function fieldEquals(s: FieldSpec, a: unknown, b: unknown): boolean {
+  if (s.compare !== undefined && a !== b && !isAbsent(a) && !isAbsent(b)) return s.compare(a, b);
   if (s.kind !== 'list' || a === b || isAbsent(a) || isAbsent(b)) return valueEquals(a, b);
   if (!s.byContent) return false;
   const x = a as readonly unknown[];

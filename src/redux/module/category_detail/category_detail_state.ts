@@ -5,7 +5,10 @@ import { TaskVo } from '../../../model/vo/task_vo.ts';
 
 export const CATEGORY_DONE_PAGE_SIZE = 5;
 
-/** What the detail screen of one category shows; the category compares by id, the lists by identity. */
+/**
+ * What the detail screen of one category shows; the category compares by id and its favourite and
+ * archived flags, the lists by identity.
+ */
 export interface CategoryDetailState extends Value<CategoryDetailState> {
   readonly currentCategory: CategoryVo;
   readonly taskFilter: TaskFilter;
@@ -22,7 +25,11 @@ export type CategoryDetailStateBuilder = BuilderOf<CategoryDetailState>;
 export const CategoryDetailState: ValueType<CategoryDetailState> = defineValue<CategoryDetailState>(
   'CategoryDetailState',
   {
-    currentCategory: f.nested(() => CategoryVo),
+    // Categories are equal when their ids are; the flags that this module sets count too, or their
+    // change would read as no change and never be published.
+    currentCategory: f.nested(() => CategoryVo, {
+      compare: (a: CategoryVo, b: CategoryVo) => a.equals(b) && a.favorite === b.favorite && a.archived === b.archived,
+    }),
     taskFilter: f.enum(TaskFilter),
     tasks: f.list(f.nested(() => TaskVo)),
     doneTasks: f.list(f.nested(() => TaskVo)),
