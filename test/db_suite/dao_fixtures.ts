@@ -6,6 +6,9 @@ import { TaskTimingType } from '../../src/model/enums/task_enums.ts';
 import type { StreamListener } from '../../src/data/db/executor/change_hub.ts';
 import type { SqliteEngineFactory } from '../../src/data/db/executor/sqlite_engine.ts';
 import { Category } from '../../src/data/db/tables/categories_table.ts';
+import { Goal } from '../../src/data/db/tables/goals_table.ts';
+import { ObjectiveCategoryRef } from '../../src/data/db/tables/objective_category_refs_table.ts';
+import { Objective } from '../../src/data/db/tables/objectives_table.ts';
 import { Record } from '../../src/data/db/tables/records_table.ts';
 import type { Task } from '../../src/data/db/tables/tasks_table.ts';
 import { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
@@ -52,6 +55,56 @@ export function category(overrides: Partial<ConstructorParameters<typeof Categor
     timingType: CategoryTimingType.normal,
     favorite: false,
     archived: false,
+    createDate: at(T0 - HOUR),
+    modifyTime: at(T0),
+    dataStatus: DataStatus.modified,
+    ...overrides,
+  });
+}
+
+/** A goal row g1 of user 0; tests override what they look at. */
+export function goal(overrides: Partial<ConstructorParameters<typeof Goal>[0]> = {}): Goal {
+  return new Goal({
+    sid: 'g1',
+    userId: 0,
+    name: 'Focus',
+    order: 0,
+    type: 'reach',
+    period: 'weekly',
+    favorite: false,
+    archived: false,
+    createDate: at(T0 - HOUR),
+    modifyTime: at(T0),
+    dataStatus: DataStatus.modified,
+    ...overrides,
+  });
+}
+
+/** An objective row o1 of goal g1, user 0: one hour of tracked time; tests override what they look at. */
+export function objective(overrides: Partial<ConstructorParameters<typeof Objective>[0]> = {}): Objective {
+  return new Objective({
+    sid: 'o1',
+    userId: 0,
+    goalId: 'g1',
+    name: 'Writing',
+    order: 0,
+    basedOn: 'duration',
+    duration: 3600,
+    createDate: at(T0 - HOUR),
+    modifyTime: at(T0),
+    dataStatus: DataStatus.modified,
+    ...overrides,
+  });
+}
+
+/** A link row l1 of objective o1 of goal g1 to category c1, user 0. */
+export function objectiveRef(overrides: Partial<ConstructorParameters<typeof ObjectiveCategoryRef>[0]> = {}): ObjectiveCategoryRef {
+  return new ObjectiveCategoryRef({
+    sid: 'l1',
+    userId: 0,
+    goalId: 'g1',
+    objectiveId: 'o1',
+    categoryId: 'c1',
     createDate: at(T0 - HOUR),
     modifyTime: at(T0),
     dataStatus: DataStatus.modified,

@@ -6,6 +6,7 @@ import { categoryDaoCases } from './category_dao_cases.ts';
 import { categoryRepositoryCases } from './category_repository_cases.ts';
 import type { DbCases } from './db_case.ts';
 import { executorCases } from './executor_cases.ts';
+import { goalDaoCases } from './goal_dao_cases.ts';
 import { recordCases } from './record_cases.ts';
 import { recordDaoCases } from './record_dao_cases.ts';
 import { recordRepositoryCases } from './record_repository_cases.ts';
@@ -29,6 +30,7 @@ export const dbSuite: DbCases = {
   ...taskTimerCases,
   ...categoryRepositoryCases,
   ...recordRepositoryCases,
+  ...goalDaoCases,
 };
 
 export const dbCaseNames: readonly string[] = Object.keys(dbSuite);

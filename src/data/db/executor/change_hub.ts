@@ -6,6 +6,20 @@ export interface Subscription {
   readonly cancelled: boolean;
 }
 
+/** One subscription standing for several (a merged stream): `cancel` stops every one of them. */
+export function mergedSubscription(parts: readonly Subscription[]): Subscription {
+  let cancelled = false;
+  return {
+    cancel: () => {
+      cancelled = true;
+      for (const part of parts) part.cancel();
+    },
+    get cancelled() {
+      return cancelled;
+    },
+  };
+}
+
 export interface StreamListener<T> {
   next(value: T): void;
   /** Gets the failures of the watched query; without it they are logged as warnings. */
