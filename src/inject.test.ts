@@ -24,6 +24,8 @@ import { TaskRepository } from './repository/task_repository.ts';
 import { Category } from './data/db/tables/categories_table.ts';
 import { Task } from './data/db/tables/tasks_table.ts';
 import { ReportRepository } from './repository/report_repository.ts';
+import { DataWatcherRepository } from './repository/data_watcher_repository.ts';
+import { SearchRepository } from './repository/search_repository.ts';
 import { YarloStoreToken } from './model/yarlo_store.ts';
 import { FrameSchedulerToken } from '../yarlo_core/navigator/frame_scheduler.ts';
 import { AppExitToken } from './core/app_exit.ts';
@@ -37,7 +39,7 @@ resetServices();
 const registered: readonly ServiceKey<unknown>[] = [
   DateTimeNullableConverterToken, Logger, DefaultLocale, BoxStore, JobRunnerToken, FrameSchedulerToken, AppExitToken,
   AppNavigatorToken, MetaDataRepository, NotificationIdRepository, YarloDatabase, UserRepository, UserProfileRepository,
-  TaskRepository, CategoryRepository, RecordRepository, ReportRepository,
+  TaskRepository, CategoryRepository, RecordRepository, ReportRepository, DataWatcherRepository, SearchRepository,
 ];
 
 describe('InjectModules.inject', () => {

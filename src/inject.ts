@@ -11,6 +11,7 @@ import {
 import { YarloDatabase } from './data/db/yarlo_database.ts';
 import { DefaultLocale } from './misc/time/default_locale.ts';
 import { CategoryRepository } from './repository/category_repository.ts';
+import { DataWatcherRepository } from './repository/data_watcher_repository.ts';
 import { MetaDataRepository } from './repository/meta_data_repository.ts';
 import { NotificationIdRepository } from './repository/notification_id_repository.ts';
 import { RecordRepository } from './repository/record_repository.ts';
@@ -23,6 +24,7 @@ import { YarloNavigator } from '../yarlo_core/navigator/yarlo_navigator.ts';
 import { AppExitToken } from './core/app_exit.ts';
 import { AppNavigatorToken } from './core/navigator/app_navigator.ts';
 import { StartupNotice } from './core/startup_notice.ts';
+import { SearchRepository } from './repository/search_repository.ts';
 
 /**
  * The composition root: every process-wide service, registered once, synchronously, before the entry
@@ -59,7 +61,9 @@ export const InjectModules = {
     ModuleInject.inject(CategoryRepository, new CategoryRepository());
     ModuleInject.inject(RecordRepository, new RecordRepository());
     ModuleInject.inject(ReportRepository, new ReportRepository());
-    // The goal, app-data, data-watcher and search repositories come here.
+    // The goal and app-data repositories come here.
+    ModuleInject.inject(DataWatcherRepository, new DataWatcherRepository());
+    ModuleInject.inject(SearchRepository, new SearchRepository());
   },
 
   injectConverter(): void {

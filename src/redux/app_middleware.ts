@@ -1,5 +1,6 @@
 import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import { CategoryRepository } from '../repository/category_repository.ts';
+import { RecordRepository } from '../repository/record_repository.ts';
 import { ReportRepository } from '../repository/report_repository.ts';
 import { TaskRepository } from '../repository/task_repository.ts';
 import { LoggerMiddleware } from './logger_middleware.ts';
@@ -7,6 +8,7 @@ import { passOn, type Middleware } from './middleware_kit.ts';
 import { createCategoryMiddleware } from './module/category/category_middleware.ts';
 import { createCategoryDetailMiddleware } from './module/category_detail/category_detail_middleware.ts';
 import { createDashboardMiddleware } from './module/dashboard/dashboard_middleware.ts';
+import { createRecordMiddleware } from './module/record/record_middleware.ts';
 import { createReportMiddleware } from './module/report/report_middleware.ts';
 import { createDueSoonTaskMiddleware } from './module/scenes_task/due_soon_task/due_soon_task_middleware.ts';
 import { createRecentRecordTaskMiddleware } from './module/scenes_task/recent_record_task/recent_record_task_middleware.ts';
@@ -14,6 +16,7 @@ import { createTodayTaskMiddleware } from './module/scenes_task/today_task/today
 import { createAppStatueMiddleware } from './module/app_status/app_status_middleware.ts';
 import { createUserMiddleware } from './module/user/user_middleware.ts';
 import { createUserProfileMiddleware } from './module/user_profile/user_profile_middleware.ts';
+import { createSearchMiddleware } from './module/search/search_middleware.ts';
 
 /** The positions of the middleware list, in their fixed order. */
 export const MIDDLEWARE_SLOTS = [
@@ -69,12 +72,12 @@ export function appMiddlewareFactories(): MiddlewareFactories {
     dueSoonTask: () => createDueSoonTaskMiddleware(ModuleInject.find(TaskRepository)),
     user: createUserMiddleware,
     userProfile: createUserProfileMiddleware,
-    record: notBuiltYet,
+    record: () => createRecordMiddleware(ModuleInject.find(RecordRepository)),
     appData: notBuiltYet,
     login: notBuiltYet,
     appInfo: notBuiltYet,
     cloudSync: notBuiltYet,
-    search: notBuiltYet,
+    search: () => createSearchMiddleware(),
   };
 }
 

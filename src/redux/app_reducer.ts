@@ -7,6 +7,7 @@ import { dashboardReducer } from './module/dashboard/dashboard_reducer.ts';
 import { goalReducer } from './module/goal/goal_reducer.ts';
 import { loginReducer } from './module/login/login_reducer.ts';
 import { reportReducer } from './module/report/report_reducer.ts';
+import { searchReducer } from './module/search/search_reducer.ts';
 import { dueSoonTaskReducer } from './module/scenes_task/due_soon_task/due_soon_task_reducer.ts';
 import { recentRecordTaskReducer } from './module/scenes_task/recent_record_task/recent_record_task_reducer.ts';
 import { todayTaskReducer } from './module/scenes_task/today_task/today_task_reducer.ts';
@@ -17,7 +18,6 @@ import { unchangedReducer } from './reducer_kit.ts';
 
 // Modules whose reducers come with their own issues keep their field until then.
 const eisenhowerMatrixReducer = unchangedReducer;
-const searchReducer = unchangedReducer;
 
 /**
  * The root reducer. Every module reducer sees its own field as it was before the action, in this fixed order;
@@ -39,6 +39,6 @@ export function appReducer(state: AppState, action: AppAction): AppState {
     b.goalState = goalReducer(state.goalState, action);
     b.reportState = reportReducer(state.reportState, action);
     b.loginState = loginReducer(state.loginState, action);
-    b.searchState = searchReducer(state.searchState);
+    b.searchState = searchReducer(state.searchState, action);
   });
 }

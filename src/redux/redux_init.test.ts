@@ -26,7 +26,9 @@ import { reduxInit } from './redux_init.ts';
 import { YarloStoreToken } from '../model/yarlo_store.ts';
 import { MetaDataRepository } from '../repository/meta_data_repository.ts';
 import { CategoryRepository } from '../repository/category_repository.ts';
+import { RecordRepository } from '../repository/record_repository.ts';
 import { ReportRepository } from '../repository/report_repository.ts';
+import { SearchRepository } from '../repository/search_repository.ts';
 import { TaskRepository } from '../repository/task_repository.ts';
 
 const OnLoadThingsAction = defineAction('OnLoadThingsAction');
@@ -56,6 +58,8 @@ describe('store', () => {
     ModuleInject.inject(MetaDataRepository, new MetaDataRepository());
     ModuleInject.inject(TaskRepository, new TaskRepository());
     ModuleInject.inject(CategoryRepository, new CategoryRepository());
+    ModuleInject.inject(RecordRepository, new RecordRepository());
+    ModuleInject.inject(SearchRepository, new SearchRepository());
   });
 
   resetServices();

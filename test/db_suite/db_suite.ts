@@ -10,12 +10,14 @@ import { goalDaoCases } from './goal_dao_cases.ts';
 import { recordCases } from './record_cases.ts';
 import { recordDaoCases } from './record_dao_cases.ts';
 import { recordRepositoryCases } from './record_repository_cases.ts';
+import { storeModuleCases } from './store_module_cases.ts';
 import { tableCases } from './table_cases.ts';
 import { taskRepositoryCases } from './task_repository_cases.ts';
 import { taskDaoCases } from './task_dao_cases.ts';
 import { taskTimerCases } from './task_timer_cases.ts';
 import { upgradeCases } from './upgrade_cases.ts';
 import { userCases } from './user_cases.ts';
+import { watcherAndSearchCases } from './watcher_and_search_cases.ts';
 
 export const dbSuite: DbCases = {
   ...executorCases,
@@ -31,6 +33,8 @@ export const dbSuite: DbCases = {
   ...categoryRepositoryCases,
   ...recordRepositoryCases,
   ...goalDaoCases,
+  ...watcherAndSearchCases,
+  ...storeModuleCases,
 };
 
 export const dbCaseNames: readonly string[] = Object.keys(dbSuite);

@@ -1,0 +1,69 @@
+import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
+import { errorText } from '../../../../yarlo_core/logger/logger.ts';
+import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
+import { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
+import { SearchRepository } from '../../../repository/search_repository.ts';
+import { onAction, type Handler, type Middleware } from '../../middleware_kit.ts';
+import {
+  GlobalQueryResultAction,
+  HistorySearchLoadedAction,
+  OnGlobalQueryAction,
+  OnLoadHistorySearchAction,
+  OnSaveSearchHistoryAction,
+} from './search_action.ts';
+
+/** How many recent texts the history keeps. */
+export const HISTORY_SEARCH_SIZE = 10;
+
+export interface SearchMiddlewareOptions {
+  /** Found in the service locator when not given. */
+  readonly metaData?: MetaDataRepository;
+  /** Found in the service locator when not given. */
+  readonly search?: SearchRepository;
+}
+
+/**
+ * The global search: a query over the active user's tasks and categories, and the recent texts kept
+ * in the "meta_data" box (newest first, each once, compared exactly). Queries may overlap while the
+ * user types: only the one asked for last may show its results, so an earlier one that ends later
+ * cannot put back the results of an older text.
+ */
+export function createSearchMiddleware(options: SearchMiddlewareOptions = {}): Middleware[] {
+  const metaData = options.metaData ?? ModuleInject.find(MetaDataRepository);
+  const search = options.search ?? ModuleInject.find(SearchRepository);
+  let latest = 0;
+
+  const _onGlobalQuery: Handler<OnGlobalQueryAction> = async (store, action, next) => {
+    next(action);
+    const query = ++latest;
+    const text = action.query;
+    // Runs to its result before the first search starts; its write to the box goes on alone.
+    if (text !== '') void store.dispatch(OnSaveSearchHistoryAction(text));
+    const userId = store.state.userState.activeUser.sid;
+    const tasks = await search.searchTask(text, userId);
+    const categories = await search.searchCategory(text, userId);
+    if (query !== latest) return;
+    await store.dispatch(GlobalQueryResultAction(text, tasks, categories, []));
+  };
+
+  const _onLoadHistorySearch: Handler<OnLoadHistorySearchAction> = (store, action, next) => {
+    next(action);
+    return store.dispatch(HistorySearchLoadedAction(metaData.loadHistorySearch()));
+  };
+
+  const _onSaveSearchHistory: Handler<OnSaveSearchHistoryAction> = (store, action, next) => {
+    next(action);
+    const text = action.query;
+    const history = [text, ...metaData.loadHistorySearch().filter((entry) => entry !== text)].slice(0, HISTORY_SEARCH_SIZE);
+    metaData
+      .saveHistorySearch(history)
+      .catch((error: unknown) => appLogger().w(`The search history was not stored: ${errorText(error)}`, error));
+    return store.dispatch(HistorySearchLoadedAction(history));
+  };
+
+  return [
+    onAction(OnGlobalQueryAction, _onGlobalQuery),
+    onAction(OnLoadHistorySearchAction, _onLoadHistorySearch),
+    onAction(OnSaveSearchHistoryAction, _onSaveSearchHistory),
+  ];
+}

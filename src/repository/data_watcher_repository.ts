@@ -1,0 +1,78 @@
+import { ModuleInject } from '../../yarlo_core/module_inject.ts';
+import type { DirtyObjectiveRows } from '../data/db/dao/objective_dao.ts';
+import { mergedSubscription, type StreamListener, type Subscription } from '../data/db/executor/change_hub.ts';
+import type { Category } from '../data/db/tables/categories_table.ts';
+import type { Goal } from '../data/db/tables/goals_table.ts';
+import type { Objective } from '../data/db/tables/objectives_table.ts';
+import type { Record } from '../data/db/tables/records_table.ts';
+import type { Task } from '../data/db/tables/tasks_table.ts';
+import { YarloDatabase } from '../data/db/yarlo_database.ts';
+
+/** One emission of the dirty-rows stream: every unsynced row of the user in one table, never none. */
+export type DirtyRows = Task[] | Category[] | Record[] | Goal[] | DirtyObjectiveRows;
+
+export interface DataWatcherRepositoryOptions {
+  /** Found in the service locator on first use when not given. */
+  readonly database?: YarloDatabase;
+}
+
+/**
+ * The change streams of one user's data, for the app-status module to turn into reloads and uploads.
+ * Each call makes a new live query: a changed-rows stream fixes its cut-off (one second before the
+ * call) then, so a watcher started again after a user change looks back from its own start.
+ */
+export class DataWatcherRepository {
+  private database: YarloDatabase | undefined;
+
+  constructor(options: DataWatcherRepositoryOptions = {}) {
+    this.database = options.database;
+  }
+
+  private get db(): YarloDatabase {
+    return (this.database ??= ModuleInject.find(YarloDatabase));
+  }
+
+  taskChangedStream(userId: number, listener: StreamListener<Task[]>): Subscription {
+    return this.db.taskDao.watchChanged(userId, listener);
+  }
+
+  categoryChangedStream(userId: number, listener: StreamListener<Category[]>): Subscription {
+    return this.db.categoryDao.watchChanged(userId, listener);
+  }
+
+  recordChangedStream(userId: number, listener: StreamListener<Record[]>): Subscription {
+    return this.db.recordDao.watchChanged(userId, listener);
+  }
+
+  goalChangedStream(userId: number, listener: StreamListener<Goal[]>): Subscription {
+    return this.db.goalDao.watchChanged(userId, listener);
+  }
+
+  objectiveChangedStream(userId: number, listener: StreamListener<Objective[]>): Subscription {
+    return this.db.objectiveDao.watchChanged(userId, listener);
+  }
+
+  /**
+   * The user's unsynced rows of tasks, categories, records, goals, objectives and objective links, six
+   * live queries merged: each emission holds all unsynced rows of one table, so one write may give one
+   * emission per table it touched. `cancel` stops all six.
+   */
+  dirtyDataStream(userId: number, listener: StreamListener<DirtyRows>): Subscription {
+    const db = this.db;
+    return mergedSubscription([
+      db.taskDao.watchDirty(userId, listener),
+      db.categoryDao.watchDirty(userId, listener),
+      db.recordDao.watchDirty(userId, listener),
+      db.goalDao.watchDirty(userId, listener),
+      db.objectiveDao.watchDirty(userId, listener),
+    ]);
+  }
+
+  /**
+   * Whether the user has data of its own to move into a new account. Always false: the account flow
+   * never offers the move.
+   */
+  async isUserHasData(): Promise<boolean> {
+    return false;
+  }
+}
