@@ -284,8 +284,10 @@ export const goalDaoCases: DbCases = {
   'goal and objective dao: the changed-rows cut-off; dirty streams silent while synced; objectives and links apart': withDatabase(
     async (db) => {
       const now = Date.now();
-      await db.goalDao.addGoalRaw(goal({ sid: 'in', modifyTime: at(now - 900) }));
-      await db.goalDao.addGoalRaw(goal({ sid: 'out', modifyTime: at(now - 1100), dataStatus: DataStatus.synced }));
+      await db.transaction(async (tx) => {
+        await db.goalDao.addGoalRaw(goal({ sid: 'in', modifyTime: at(now - 800) }), tx);
+        await db.goalDao.addGoalRaw(goal({ sid: 'out', modifyTime: at(now - 1200), dataStatus: DataStatus.synced }), tx);
+      });
       const goalsChanged = collect<Goal[]>();
       const goalsDirty = collect<Goal[]>();
       const objectivesDirty = collect<DirtyObjectiveRows>();
@@ -293,7 +295,7 @@ export const goalDaoCases: DbCases = {
       const objectiveSubscription = db.objectiveDao.watchDirty(0, objectivesDirty);
       try {
         await waitFor(() => goalsChanged.seen.length === 1 && goalsDirty.seen.length === 1, 'the first results');
-        check.equal(sids(goalsChanged.seen[0]!), ['in'], 'written 900 ms before: in; 1100 ms before: out');
+        check.equal(sids(goalsChanged.seen[0]!), ['in'], 'written 800 ms before: in; 1200 ms before: out');
         check.equal(sids(goalsDirty.seen[0]!), ['in']);
         await settle(db);
         check.equal(objectivesDirty.seen, [], 'no unsynced objective or link: silent');

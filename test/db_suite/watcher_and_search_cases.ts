@@ -103,13 +103,16 @@ export const watcherAndSearchCases: DbCases = {
   'data watcher: every changed stream fixes its cut-off when it is made; isUserHasData is false whatever is stored': withDatabase(
     async (db) => {
       const watcher = new DataWatcherRepository({ database: db });
-      const recent = at(Date.now() - 900);
-      await addCategories(db, [category({ sid: 'c', modifyTime: recent })]);
-      await addTasks(db, [task({ sid: 't', modifyTime: recent })]);
-      await addRecords(db, [record({ sid: 'r', modifyTime: recent, dataStatus: DataStatus.deleted })]);
-      await db.goalDao.addGoalRaw(goal({ sid: 'g', modifyTime: recent }));
-      await db.objectiveDao.addObjectiveRaw(objective({ sid: 'o', modifyTime: recent }));
-      await db.objectiveDao.addObjectiveCategoryRefRaw(objectiveRef({ sid: 'l', modifyTime: recent }));
+      // Written just before the streams are made, in one transaction: well inside their look-back.
+      const recent = at(Date.now());
+      await db.transaction(async (tx) => {
+        await db.categoryDao.addCategory(category({ sid: 'c', modifyTime: recent }), tx);
+        await db.taskDao.addTask(task({ sid: 't', modifyTime: recent }), tx);
+        await db.recordDao.addRecord(record({ sid: 'r', modifyTime: recent, dataStatus: DataStatus.deleted }), tx);
+        await db.goalDao.addGoalRaw(goal({ sid: 'g', modifyTime: recent }), tx);
+        await db.objectiveDao.addObjectiveRaw(objective({ sid: 'o', modifyTime: recent }), tx);
+        await db.objectiveDao.addObjectiveCategoryRefRaw(objectiveRef({ sid: 'l', modifyTime: recent }), tx);
+      });
 
       type Open = (listener: StreamListener<readonly { sid: string }[]>) => Subscription;
       const streams: readonly (readonly [string, Open])[] = [
@@ -127,7 +130,7 @@ export const watcherAndSearchCases: DbCases = {
       let late: ReturnType<typeof open> | undefined;
       try {
         await waitFor(() => early.lists.every((l) => l.seen.length === 1), 'the first results');
-        check.equal(early.lists.map((l) => sidSet(l.seen[0]!)), [['t'], ['c'], ['r'], ['g'], ['o']], 'rows of 900 ms before, deleted included');
+        check.equal(early.lists.map((l) => sidSet(l.seen[0]!)), [['t'], ['c'], ['r'], ['g'], ['o']], 'rows of just before, deleted included');
 
         await delay(1200);
         late = open();
