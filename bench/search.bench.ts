@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import { BoxStore } from '../src/data/box/box_store.ts';
+import { BoxNames } from '../src/data/box/box_names.ts';
+import { MemoryBoxPersistence } from '../src/data/box/memory_box_persistence.ts';
+import { MetaDataRepository } from '../src/repository/meta_data_repository.ts';
+import { SearchRepository } from '../src/repository/search_repository.ts';
+import { OnGlobalQueryAction } from '../src/redux/module/search/search_action.ts';
+import { createSearchMiddleware } from '../src/redux/module/search/search_middleware.ts';
+import type { AppStore } from '../src/redux/app_store.ts';
+import { detachedModuleStore } from '../test/support/module_store.ts';
+import { openBenchDatabase, type BenchDatabase } from './support/bench_database.ts';
+import { benchRepositories, fillTasks } from './support/bench_tasks.ts';
+import { report, sample, type BenchRow } from './support/bench_runner.ts';
+
+const TASKS = 20_000;
+// Names of which about half hold an "a"; one task in four has a description.
+const NAMES = ['Write report', 'Review code', 'Plan sprint', 'Email client', 'Fix bug', 'Read book', 'Gym', 'Study notes'];
+
+let b: BenchDatabase;
+let boxes: BoxStore;
+let search: SearchRepository;
+let store: AppStore;
+
+beforeAll(async () => {
+  b = await openBenchDatabase();
+  await fillTasks(b, TASKS);
+  const names = NAMES.map((name, i) => `WHEN ${i} THEN '${name} ' || (rowid % 1000)`).join(' ');
+  await b.db.run(
+    `UPDATE tasks SET name = CASE rowid % ${NAMES.length} ${names} END,
+       description = CASE WHEN rowid % 4 = 0 THEN 'Notes for step ' || rowid END`,
+  );
+  const { tasks, categories } = benchRepositories(b);
+  search = new SearchRepository({ taskRepository: tasks, categoryRepository: categories });
+  boxes = new BoxStore();
+  await boxes.init(new MemoryBoxPersistence());
+  await boxes.openBox(BoxNames.metaData);
+  store = detachedModuleStore({ search: () => createSearchMiddleware({ metaData: new MetaDataRepository(boxes), search }) });
+});
+
+afterAll(async () => {
+  await boxes.close();
+  await b.close();
+});
+
+describe('search', () => {
+  it('searches "" and "a" at 20,000 tasks', async () => {
+    const options = { samples: 7, warmup: 1 };
+    for (const text of ['', 'a']) {
+      const pattern = `%${text}%`;
+      const plain = () =>
+        b.db.select('SELECT * FROM tasks WHERE user_id = 0 AND NOT (data_status = 2) AND (name LIKE ? OR description LIKE ?)', [
+          pattern,
+          pattern,
+        ]);
+      const found = (await search.searchTask(text, 0)).length;
+      const statementsOf = async (run: () => unknown) => {
+        b.statements.count = 0;
+        await run();
+        return b.statements.count;
+      };
+      const rows = () => b.db.taskDao.searchTask(text, 0);
+      const tasks = () => search.searchTask(text, 0);
+      const categories = () => search.searchCategory(text, 0);
+      const query = () => store.dispatch(OnGlobalQueryAction(text));
+      const measured: BenchRow[] = [
+        { name: 'the rows read as task rows (TaskDao.searchTask)', medianMs: await sample(rows, options), statements: 1 },
+        {
+          name: 'the tasks fully loaded (SearchRepository.searchTask)',
+          medianMs: await sample(tasks, options),
+          statements: await statementsOf(tasks),
+        },
+        {
+          name: 'the categories with counts and break tasks (searchCategory)',
+          medianMs: await sample(categories, options),
+          statements: await statementsOf(categories),
+        },
+        {
+          name: 'the search module: history, both searches, the state (OnGlobalQueryAction)',
+          medianMs: await sample(async () => query(), options),
+          statements: await statementsOf(async () => query()),
+        },
+      ];
+      report(
+        `search for ${JSON.stringify(text)}: ${found.toLocaleString('en')} of ${TASKS.toLocaleString('en')} tasks found`,
+        { name: 'one plain SELECT with the same LIKE', medianMs: await sample(plain, options), statements: 1 },
+        measured,
+      );
+    }
+  });
+});
