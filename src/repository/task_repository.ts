@@ -300,6 +300,14 @@ export class TaskRepository {
     await this.timerQueue.run(() => this.stopAll(userId));
   }
 
+  /**
+   * Stops the task with the stop its timing type calls for, as `pauseAllTasks` stops each: a break is
+   * finished (stored unless it is the task's own break), a focus session finished, a plain timer paused.
+   */
+  async stopTask(task: TaskVo): Promise<void> {
+    await this.timerQueue.run(() => this.stopByType(task));
+  }
+
   /** Completes at once and touches no data (the transfer of local data to an account awaits it). */
   async pauseAllUserTask(): Promise<void> {}
 
@@ -317,11 +325,13 @@ export class TaskRepository {
   }
 
   private async stopAll(userId: number): Promise<void> {
-    for (const task of await this.fetchRunningTasks(userId)) {
-      if (task.timingType === TaskTimingType.pomoBreaking) await this.stopBreak(task, task.pomodoroTask);
-      else if (task.timingType === TaskTimingType.pomoTiming) await this.stopFocus(task);
-      else await this.stopPlain(task);
-    }
+    for (const task of await this.fetchRunningTasks(userId)) await this.stopByType(task);
+  }
+
+  private async stopByType(task: TaskVo): Promise<void> {
+    if (task.timingType === TaskTimingType.pomoBreaking) await this.stopBreak(task, task.pomodoroTask);
+    else if (task.timingType === TaskTimingType.pomoTiming) await this.stopFocus(task);
+    else await this.stopPlain(task);
   }
 
   private async stopPlain(task: TaskVo): Promise<void> {
