@@ -8,11 +8,13 @@ import { passOn, type Middleware } from './middleware_kit.ts';
 import { createCategoryMiddleware } from './module/category/category_middleware.ts';
 import { createCategoryDetailMiddleware } from './module/category_detail/category_detail_middleware.ts';
 import { createDashboardMiddleware } from './module/dashboard/dashboard_middleware.ts';
+import { createEisenhowerMatrixMiddleware } from './module/eisenhower_matrix/eisenhower_matrix_middleware.ts';
 import { createRecordMiddleware } from './module/record/record_middleware.ts';
 import { createReportMiddleware } from './module/report/report_middleware.ts';
 import { createDueSoonTaskMiddleware } from './module/scenes_task/due_soon_task/due_soon_task_middleware.ts';
 import { createRecentRecordTaskMiddleware } from './module/scenes_task/recent_record_task/recent_record_task_middleware.ts';
 import { createTodayTaskMiddleware } from './module/scenes_task/today_task/today_task_middleware.ts';
+import { createTaskMiddleware } from './module/task/task_middleware.ts';
 import { createAppStatueMiddleware } from './module/app_status/app_status_middleware.ts';
 import { createUserMiddleware } from './module/user/user_middleware.ts';
 import { createUserProfileMiddleware } from './module/user_profile/user_profile_middleware.ts';
@@ -58,8 +60,8 @@ export function appMiddlewareFactories(): MiddlewareFactories {
   return {
     logger: () => [(store, action, next) => logger.call(store, action, next)],
     dashboard: () => createDashboardMiddleware(),
-    task: notBuiltYet,
-    eisenhowerMatrix: notBuiltYet,
+    task: () => createTaskMiddleware(ModuleInject.find(TaskRepository)),
+    eisenhowerMatrix: createEisenhowerMatrixMiddleware,
     category: () => createCategoryMiddleware(ModuleInject.find(CategoryRepository)),
     categoryDetail: () =>
       createCategoryDetailMiddleware(ModuleInject.find(CategoryRepository), ModuleInject.find(TaskRepository)),

@@ -4,6 +4,7 @@ import { appInfoReducer } from './module/app_info/app_info_reducer.ts';
 import { appStatusReducer } from './module/app_status/app_status_reducer.ts';
 import { categoryReducer } from './module/category/category_reducer.ts';
 import { dashboardReducer } from './module/dashboard/dashboard_reducer.ts';
+import { eisenhowerMatrixReducer } from './module/eisenhower_matrix/eisenhower_matrix_reducer.ts';
 import { goalReducer } from './module/goal/goal_reducer.ts';
 import { loginReducer } from './module/login/login_reducer.ts';
 import { reportReducer } from './module/report/report_reducer.ts';
@@ -14,10 +15,6 @@ import { todayTaskReducer } from './module/scenes_task/today_task/today_task_red
 import { taskReducer } from './module/task/task_reducer.ts';
 import { userStateReducer } from './module/user/user_reducer.ts';
 import { userProfileReducer } from './module/user_profile/user_profile_reducer.ts';
-import { unchangedReducer } from './reducer_kit.ts';
-
-// Modules whose reducers come with their own issues keep their field until then.
-const eisenhowerMatrixReducer = unchangedReducer;
 
 /**
  * The root reducer. Every module reducer sees its own field as it was before the action, in this fixed order;
@@ -34,7 +31,7 @@ export function appReducer(state: AppState, action: AppAction): AppState {
     b.recentRecordTaskState = recentRecordTaskReducer(state.recentRecordTaskState, action);
     b.dueSoonTaskState = dueSoonTaskReducer(state.dueSoonTaskState, action);
     b.taskState = taskReducer(state.taskState, action);
-    b.eisenhowerMatrixState = eisenhowerMatrixReducer(state.eisenhowerMatrixState);
+    b.eisenhowerMatrixState = eisenhowerMatrixReducer(state.eisenhowerMatrixState, action);
     b.categoryState = categoryReducer(state.categoryState, action);
     b.goalState = goalReducer(state.goalState, action);
     b.reportState = reportReducer(state.reportState, action);

@@ -84,8 +84,14 @@ export type OnCompleteTaskAction = ReturnType<typeof OnCompleteTaskAction>;
 export const OnReopenTaskAction = defineAction('OnReopenTaskAction', (start: boolean, task: TaskVo) => ({ start, task }));
 export type OnReopenTaskAction = ReturnType<typeof OnReopenTaskAction>;
 
-/** Reopens a done task and starts its first focus session. */
-export const OnReopenPomodoroTaskAction = defineAction('OnReopenPomodoroTaskAction', (task: TaskVo) => ({ task }));
+/**
+ * Reopens a done task and starts its first focus session. `start` is taken as the plain reopen takes it,
+ * and ignored: the session always starts.
+ */
+export const OnReopenPomodoroTaskAction = defineAction('OnReopenPomodoroTaskAction', (start: boolean, task: TaskVo) => ({
+  start,
+  task,
+}));
 export type OnReopenPomodoroTaskAction = ReturnType<typeof OnReopenPomodoroTaskAction>;
 
 /** Loads the task that the task-detail screen shows. */

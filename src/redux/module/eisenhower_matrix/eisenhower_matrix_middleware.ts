@@ -1,0 +1,39 @@
+import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
+import { DateTimeExtension } from '../../../misc/extensions/date_time_extension.ts';
+import { TaskPriority } from '../../../model/enums/task_enums.ts';
+import type { TaskVo } from '../../../model/vo/task_vo.ts';
+import { TaskRepository } from '../../../repository/task_repository.ts';
+import { onAction, type Handler, type Middleware } from '../../middleware_kit.ts';
+import { EisenhowerMatrixTasksLoadedAction, OnLoadEisenhowerMatrixTasksAction } from './eisenhower_matrix_actions.ts';
+
+/** Important: high or medium priority. */
+function isImportant(task: TaskVo): boolean {
+  return task.priority === TaskPriority.high || task.priority === TaskPriority.medium;
+}
+
+/**
+ * The matrix screen's load: every open top-level task of the user (the inbox's and running ones
+ * included) into its quadrant by priority and due date. Urgent is due strictly before the same clock
+ * time tomorrow on the local calendar; only the due date counts, not the due time. The quadrants keep
+ * the order the tasks were read in. The task repository is found when the middleware list is built.
+ */
+export function createEisenhowerMatrixMiddleware(): Middleware[] {
+  const repository = ModuleInject.find(TaskRepository);
+
+  const _onLoadEisenhowerMatrixTasks: Handler<OnLoadEisenhowerMatrixTasksAction> = async (store, action, next) => {
+    next(action);
+    const tasks = await repository.fetchTasksInCategories([], store.state.userState.activeUser.sid);
+    const limit = DateTimeExtension.nextDays(new Date(), 1).getTime();
+    const doFirst: TaskVo[] = [];
+    const schedule: TaskVo[] = [];
+    const delegate: TaskVo[] = [];
+    const dontDo: TaskVo[] = [];
+    for (const task of tasks) {
+      const urgent = task.dueDate !== undefined && task.dueDate.getTime() < limit;
+      (isImportant(task) ? (urgent ? doFirst : schedule) : urgent ? delegate : dontDo).push(task);
+    }
+    await store.dispatch(EisenhowerMatrixTasksLoadedAction(doFirst, schedule, delegate, dontDo));
+  };
+
+  return [onAction(OnLoadEisenhowerMatrixTasksAction, _onLoadEisenhowerMatrixTasks)];
+}
