@@ -49,6 +49,8 @@ export default defineConfig(({ mode }) => ({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
+    // The spreadsheet writer (about 950 kB) is a chunk of its own, fetched only when exporting.
+    chunkSizeWarningLimit: 1000,
     rolldownOptions: {
       input: {
         main: page('./index.html'),
@@ -59,6 +61,7 @@ export default defineConfig(({ mode }) => ({
               db_suite: page('./e2e/pages/db_suite.html'),
               platform_probe: page('./e2e/pages/platform_probe.html'),
               report_jobs: page('./e2e/pages/report_jobs.html'),
+              export_probe: page('./e2e/pages/export_probe.html'),
             }
           : {}),
       },

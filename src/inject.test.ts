@@ -5,6 +5,7 @@ import { useTempDir } from '../test/support/temp_dir.ts';
 import { resetServices } from '../test/support/services.ts';
 import { Logger } from '../yarlo_core/logger/logger.ts';
 import { ModuleInject, type ServiceKey } from '../yarlo_core/module_inject.ts';
+import { ExportFilesToken } from './core/export_files.ts';
 import { JobRunnerToken } from './core/job_runner.ts';
 import type { Platform } from './core/platform.ts';
 import { BoxStore } from './data/box/box_store.ts';
@@ -14,10 +15,12 @@ import { InboxToken } from './misc/preset/preset_category.ts';
 import { DefaultLocale } from './misc/time/default_locale.ts';
 import { InjectModules } from './inject.ts';
 import { inProcessJobRunner } from './platform/node/in_process_job_runner.ts';
+import { NodeExportFiles } from './platform/node/node_export_files.ts';
 import { MemoryBoxPersistence } from './data/box/memory_box_persistence.ts';
 import { openNodeConnection } from './platform/node/node_connection.ts';
 import { MetaDataRepository } from './repository/meta_data_repository.ts';
 import { NotificationIdRepository } from './repository/notification_id_repository.ts';
+import { AppDataRepository } from './repository/app_data_repository.ts';
 import { CategoryRepository } from './repository/category_repository.ts';
 import { RecordRepository } from './repository/record_repository.ts';
 import { TaskRepository } from './repository/task_repository.ts';
@@ -40,6 +43,7 @@ const registered: readonly ServiceKey<unknown>[] = [
   DateTimeNullableConverterToken, Logger, DefaultLocale, BoxStore, JobRunnerToken, FrameSchedulerToken, AppExitToken,
   AppNavigatorToken, MetaDataRepository, NotificationIdRepository, YarloDatabase, UserRepository, UserProfileRepository,
   TaskRepository, CategoryRepository, RecordRepository, ReportRepository, DataWatcherRepository, SearchRepository,
+  ExportFilesToken, AppDataRepository,
 ];
 
 describe('InjectModules.inject', () => {
@@ -50,6 +54,7 @@ describe('InjectModules.inject', () => {
       jobRunner: () => inProcessJobRunner,
       frameScheduler: () => ({ afterFrame: () => undefined }),
       appExit: () => ({ exit: () => undefined }),
+      exportFiles: () => new NodeExportFiles(dir.path),
     };
     InjectModules.inject(platform);
     const first = registered.map((key) => ModuleInject.find(key));
@@ -97,6 +102,7 @@ describe('InjectModules.inject', () => {
       jobRunner: () => inProcessJobRunner,
       frameScheduler: () => ({ afterFrame: () => undefined }),
       appExit: () => ({ exit: () => undefined }),
+      exportFiles: () => new NodeExportFiles(dir.path),
     });
     const db = ModuleInject.find(YarloDatabase);
     try {

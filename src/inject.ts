@@ -1,6 +1,7 @@
 import { platform as platformOfThisBuild } from '#platform/platform.ts';
 import { Logger } from '../yarlo_core/logger/logger.ts';
 import { ModuleInject } from '../yarlo_core/module_inject.ts';
+import { ExportFilesToken } from './core/export_files.ts';
 import { JobRunnerToken } from './core/job_runner.ts';
 import type { Platform } from './core/platform.ts';
 import { BoxStore } from './data/box/box_store.ts';
@@ -10,6 +11,7 @@ import {
 } from './data/db/type_converters/date_time_converters.ts';
 import { YarloDatabase } from './data/db/yarlo_database.ts';
 import { DefaultLocale } from './misc/time/default_locale.ts';
+import { AppDataRepository } from './repository/app_data_repository.ts';
 import { CategoryRepository } from './repository/category_repository.ts';
 import { DataWatcherRepository } from './repository/data_watcher_repository.ts';
 import { MetaDataRepository } from './repository/meta_data_repository.ts';
@@ -45,6 +47,7 @@ export const InjectModules = {
     ModuleInject.inject(AppExitToken, platform.appExit());
     // The navigator as the code below the screens reaches it; the application root installs its stack.
     ModuleInject.inject(AppNavigatorToken, YarloNavigator);
+    ModuleInject.inject(ExportFilesToken, platform.exportFiles());
     // The MQTT client comes here.
     ModuleInject.inject(MetaDataRepository, new MetaDataRepository());
     ModuleInject.inject(NotificationIdRepository, new NotificationIdRepository());
@@ -61,7 +64,8 @@ export const InjectModules = {
     ModuleInject.inject(CategoryRepository, new CategoryRepository());
     ModuleInject.inject(RecordRepository, new RecordRepository());
     ModuleInject.inject(ReportRepository, new ReportRepository());
-    // The goal and app-data repositories come here.
+    // The goal repository comes here.
+    ModuleInject.inject(AppDataRepository, new AppDataRepository());
     ModuleInject.inject(DataWatcherRepository, new DataWatcherRepository());
     ModuleInject.inject(SearchRepository, new SearchRepository());
   },

@@ -2,6 +2,7 @@ import type { FrameScheduler } from '../../yarlo_core/navigator/frame_scheduler.
 import type { BoxPersistence } from '../data/box/box_persistence.ts';
 import type { SqliteEngineFactory } from '../data/db/executor/sqlite_engine.ts';
 import type { AppExit } from './app_exit.ts';
+import type { ExportFiles } from './export_files.ts';
 import type { JobRunner } from './job_runner.ts';
 
 export interface DatabaseConnectionOptions {
@@ -31,4 +32,6 @@ export interface Platform {
   frameScheduler(): FrameScheduler;
   /** Ending the app with an exit code: the process under Node, a closed page in the browser. */
   appExit(): AppExit;
+  /** Where exported files go: a private temporary folder under Node, a Blob in the browser. */
+  exportFiles(): ExportFiles;
 }

@@ -2,6 +2,7 @@
 // better-sqlite3 and in Chromium on SQLite WASM in OPFS, the upgrade chain from every old version
 // included. Nothing here may import the test runner.
 import type { SqliteEngineFactory } from '../../src/data/db/executor/sqlite_engine.ts';
+import { appDataRepositoryCases } from './app_data_repository_cases.ts';
 import { categoryDaoCases } from './category_dao_cases.ts';
 import { categoryRepositoryCases } from './category_repository_cases.ts';
 import type { DbCases } from './db_case.ts';
@@ -35,6 +36,7 @@ export const dbSuite: DbCases = {
   ...goalDaoCases,
   ...watcherAndSearchCases,
   ...storeModuleCases,
+  ...appDataRepositoryCases,
 };
 
 export const dbCaseNames: readonly string[] = Object.keys(dbSuite);

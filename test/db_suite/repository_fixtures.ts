@@ -6,6 +6,7 @@ import { CategoryExtension } from '../../src/model/mapper/category_mapper.ts';
 import { TaskExtension } from '../../src/model/mapper/task_mapper.ts';
 import type { CategoryVo } from '../../src/model/vo/category_vo.ts';
 import type { TaskVo } from '../../src/model/vo/task_vo.ts';
+import { AppDataRepository } from '../../src/repository/app_data_repository.ts';
 import { CategoryRepository } from '../../src/repository/category_repository.ts';
 import { RecordRepository } from '../../src/repository/record_repository.ts';
 import { TaskRepository } from '../../src/repository/task_repository.ts';
@@ -13,12 +14,16 @@ import type { SqliteEngineFactory } from '../../src/data/db/executor/sqlite_engi
 import type { Task } from '../../src/data/db/tables/tasks_table.ts';
 import type { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
 import { category, withDatabase } from './dao_fixtures.ts';
+import { MemoryExportFiles } from './workbook_reader.ts';
 
 export interface Repositories {
   readonly tasks: TaskRepository;
   readonly categories: CategoryRepository;
   readonly records: RecordRepository;
   readonly inbox: CategoryVo;
+  /** The export over the three, writing to `exported`. */
+  readonly appData: AppDataRepository;
+  readonly exported: MemoryExportFiles;
 }
 
 /** A case on a new database file with the repositories over it; `log` as in `withDatabase`. */
@@ -33,7 +38,15 @@ export function withRepositories(
     const tasks = new TaskRepository({ database: db, categoryRepository: () => categories!, inbox: () => inbox });
     categories = new CategoryRepository({ database: db, taskRepository: () => tasks });
     const records = new RecordRepository({ database: db, inbox: () => inbox });
-    await body(db, { tasks, categories, records, inbox }, log);
+    const exported = new MemoryExportFiles();
+    const appData = new AppDataRepository({
+      taskRepository: () => tasks,
+      categoryRepository: () => categories!,
+      recordRepository: () => records,
+      exportFiles: () => exported,
+      inbox: () => inbox,
+    });
+    await body(db, { tasks, categories, records, inbox, appData, exported }, log);
   });
 }
 

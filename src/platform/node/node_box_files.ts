@@ -1,10 +1,9 @@
-import { mkdir, open, readdir, readFile, rename, unlink } from 'node:fs/promises';
+import { mkdir, readdir, readFile, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { BoxPersistence } from '../../data/box/box_persistence.ts';
+import { writeFileAtomically } from './atomic_file.ts';
 
-let tempCounter = 0;
-
-/** The temp files `write` makes beside a box file: "<name>.box.json.<pid>-<n>.tmp". */
+/** The temp files `writeFileAtomically` makes beside a box file: "<name>.box.json.<pid>-<n>.tmp". */
 const TEMP_FILE = /^[a-z0-9_]{1,64}\.box\.json\.\d+-\d+\.tmp$/;
 
 /** Keeps each box as one JSON file, "<name>.box.json", in a folder. */
@@ -34,24 +33,9 @@ export class NodeBoxFiles implements BoxPersistence {
     }
   }
 
-  // Written beside the file, synced, then renamed over it: a crash leaves the old file or the new one,
-  // never half of one.
+  // A crash leaves the old file or the new one, never half of one.
   async write(boxName: string, text: string): Promise<void> {
-    const file = this.locate(boxName);
-    const temp = `${file}.${process.pid}-${++tempCounter}.tmp`;
-    try {
-      const handle = await open(temp, 'w');
-      try {
-        await handle.writeFile(text, 'utf8');
-        await handle.sync();
-      } finally {
-        await handle.close();
-      }
-      await rename(temp, file);
-    } catch (error) {
-      await unlink(temp).catch(() => {});
-      throw error;
-    }
+    await writeFileAtomically(this.locate(boxName), text);
   }
 
   async close(): Promise<void> {}

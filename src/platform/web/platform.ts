@@ -3,12 +3,13 @@ import { IndexedDbBoxes } from './indexed_db_boxes.ts';
 import { WebAppExit } from './web_app_exit.ts';
 import { openWaitingWebConnection, openWebConnection } from './web_connection.ts';
 import { webFrameScheduler } from './web_frame_scheduler.ts';
+import { webExportFiles } from './web_export_files.ts';
 import { webWorkerJobRunner } from './web_worker_job_runner.ts';
 
 /** The IndexedDB database that holds the boxes of this origin. */
 export const BOX_DATABASE_NAME = 'yarlo_boxes';
 
-/** The browser: the database in OPFS, the boxes in IndexedDB, jobs in module Web Workers. */
+/** The browser: the database in OPFS, the boxes in IndexedDB, jobs in module Web Workers, exports as Blobs. */
 export const platform: Platform = {
   databaseConnection: (options = {}) =>
     options.onOpenElsewhere ? openWaitingWebConnection(options) : openWebConnection(),
@@ -16,4 +17,5 @@ export const platform: Platform = {
   jobRunner: () => webWorkerJobRunner(),
   frameScheduler: () => webFrameScheduler,
   appExit: () => new WebAppExit(),
+  exportFiles: () => webExportFiles,
 };

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { unwrap } from './support/db_probe_client.ts';
+import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
+
+const browser = useBrowserApp();
+
+/** Text found in the spreadsheet writer's code and nowhere else in the app. */
+const WRITER_MARK = 'xl/sharedStrings.xml';
+const HYPERLINK = '=HYPERLINK("http://example.invalid/x","open me")';
+
+describe('the export in Chromium', () => {
+  it('loads the spreadsheet writer only when exporting, and hands on a Blob of the workbook', async () => {
+    const page = await (await browser.newContext()).newPage();
+    const scripts: { url: string; hasWriter: Promise<boolean> }[] = [];
+    page.on('response', (response) => {
+      if (!response.url().endsWith('.js')) return;
+      const hasWriter = response.text().then((t) => t.includes(WRITER_MARK), () => false);
+      scripts.push({ url: response.url(), hasWriter });
+    });
+    await page.goto(`${browser.app.baseUrl}/e2e/pages/export_probe.html`);
+    await page.waitForFunction(() => 'exportProbe' in window);
+    const atLoad = scripts.length;
+    expect(atLoad).toBeGreaterThan(0);
+    for (const s of scripts) expect(await s.hasWriter, s.url).toBe(false);
+
+    const exported = unwrap(await page.evaluate((name) => window.exportProbe.run(name), HYPERLINK));
+    expect(exported).toMatchObject({
+      kind: 'blob',
+      name: 'yarlo_export.xlsx',
+      type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    });
+    expect(exported.sheets.map((s) => s.name)).toEqual(['记录', '任务', '分类']);
+    // The task's name stays a text cell.
+    expect(exported.sheets[1]!.rows[1]!.slice(0, 2)).toEqual([{ text: '0' }, { text: HYPERLINK }]);
+    const later = await Promise.all(scripts.slice(atLoad).map((s) => s.hasWriter));
+    expect(later).toContain(true);
+  }, testTimeout);
+});
