@@ -62,6 +62,7 @@ export default defineConfig(({ mode }) => ({
               platform_probe: page('./e2e/pages/platform_probe.html'),
               report_jobs: page('./e2e/pages/report_jobs.html'),
               export_probe: page('./e2e/pages/export_probe.html'),
+              write_bench: page('./bench/pages/write_bench.html'),
             }
           : {}),
       },

@@ -47,8 +47,12 @@ describe('WASM SQLite engine in Chromium', () => {
     // A read after a write reports no changes of its own.
     expect(unwrap(await probeExecute(page, 'SELECT count(*) AS n FROM notes'))).toEqual({ rows: [{ n: 1 }], changes: 0 });
 
+    // The reload ends the worker without closing the file: what was committed is in the write-ahead
+    // log, which the next opening reads back.
     await browser.reloadPage(page, 'dbProbe');
     unwrap(await probeOpen(page, 'reload.db'));
+    expect(unwrap(await probeExecute(page, 'PRAGMA journal_mode')).rows).toEqual([{ journal_mode: 'wal' }]);
+    expect(unwrap(await probeExecute(page, 'PRAGMA synchronous')).rows).toEqual([{ synchronous: 2 }]);
     const read = unwrap(await probeExecute(page, 'SELECT id, title, weight, data, gone FROM notes WHERE id = ?', [7]));
     expect(read.changes).toBe(0);
     expect(read.rows).toHaveLength(1);

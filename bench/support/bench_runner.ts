@@ -37,6 +37,8 @@ export interface BenchRow {
   readonly medianMs: number;
   /** Statements one run issued (transaction control not counted). */
   readonly statements?: number;
+  /** Anything else worth a column (the worst run, flushes, heap). */
+  readonly detail?: string;
 }
 
 /** Prints the rows under `title`, each with its ratio to `baseline`. */
@@ -47,11 +49,12 @@ export function report(title: string, baseline: BenchRow, rows: readonly BenchRo
     r.medianMs.toFixed(2),
     `${(r.medianMs / baseline.medianMs).toFixed(2)}×`,
     r.statements === undefined ? '' : String(r.statements),
+    r.detail ?? '',
   ]);
-  const head = ['case', 'median ms', 'ratio', 'statements'];
+  const head = ['case', 'median ms', 'ratio', 'statements', 'detail'];
   const widths = head.map((h, c) => Math.max(h.length, ...cells.map((row) => row[c]!.length)));
   const line = (row: readonly string[]) =>
-    row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!))).join('  ');
+    row.map((cell, c) => (c === 0 || c === row.length - 1 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!))).join('  ').trimEnd();
   const text = [``, title, line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...cells.map(line), ``].join('\n');
   console.log(text);
 }

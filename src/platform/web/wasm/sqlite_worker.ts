@@ -2,8 +2,9 @@
 // file's Web Lock itself, so the lock lives exactly as long as this worker's hold on the pool,
 // also when the tab goes away without closing.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { Database, SAHPoolUtil, Sqlite3Static, SqlValue as WasmSqlValue } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, SAHPoolUtil, Sqlite3Static, SqlValue as WasmSqlValue } from '@sqlite.org/sqlite-wasm';
 import type { EngineResult, SqlParams, SqlRow, SqlValue } from '../../../data/db/executor/sqlite_engine.ts';
+import { CONNECTION_PRAGMAS } from './connection_pragmas.ts';
 import { DatabaseOpenElsewhereError } from './database_open_elsewhere_error.ts';
 import {
   checkDatabaseFileName,
@@ -31,6 +32,12 @@ let pool: SAHPoolUtil | undefined;
 let db: Database | undefined;
 let releaseLock: (() => void) | undefined;
 
+/** Prepared statements kept per connection, least recently used first; the app's statements repeat. */
+const STATEMENT_CACHE_SIZE = 200;
+const statements = new Map<string, PreparedStatement>();
+/** A ";" followed by more text: several statements (or a literal holding one), run by `exec` instead. */
+const SEVERAL_STATEMENTS = /;\s*\S/;
+
 // Requests run strictly one after the other, in arrival order, async steps included.
 let queue: Promise<void> = Promise.resolve();
 
@@ -44,7 +51,7 @@ scope.onmessage = (event) => {
     );
 };
 
-function reply(id: number, result: EngineResult | boolean | undefined): void {
+function reply(id: number, result: EngineResult | boolean | string | undefined): void {
   try {
     scope.postMessage(result === undefined ? { id, ok: true } : { id, ok: true, result });
   } catch (error) {
@@ -52,11 +59,10 @@ function reply(id: number, result: EngineResult | boolean | undefined): void {
   }
 }
 
-async function handle(request: WorkerRequest): Promise<EngineResult | boolean | undefined> {
+async function handle(request: WorkerRequest): Promise<EngineResult | boolean | string | undefined> {
   switch (request.op) {
     case 'open':
-      await open(request.fileName, request.waitForLock);
-      return undefined;
+      return open(request.fileName, request.waitForLock);
     case 'execute':
       return execute(request.sql, request.params);
     case 'inTransaction':
@@ -68,7 +74,8 @@ async function handle(request: WorkerRequest): Promise<EngineResult | boolean | 
   }
 }
 
-async function open(fileName: string, waitForLock: boolean): Promise<void> {
+/** Opens the file and answers the journal mode the connection runs in. */
+async function open(fileName: string, waitForLock: boolean): Promise<string> {
   if (db) throw new Error('The database is already open');
   checkDatabaseFileName(fileName);
   releaseLock = await takeLock(fileName, waitForLock);
@@ -76,6 +83,8 @@ async function open(fileName: string, waitForLock: boolean): Promise<void> {
     sqlite3 ??= await sqlite3InitModule();
     pool = await installPool(sqlite3, fileName);
     db = new pool.OpfsSAHPoolDb(databasePoolPath(fileName));
+    for (const pragma of CONNECTION_PRAGMAS) db.exec(pragma);
+    return String(db.selectValue('PRAGMA journal_mode'));
   } catch (error) {
     close();
     throw error;
@@ -116,15 +125,49 @@ async function installPool(api: Sqlite3Static, fileName: string): Promise<SAHPoo
 function execute(sql: string, params: SqlParams): EngineResult {
   if (!db) throw new Error('The database is not open');
   const totalBefore = db.changes(true);
-  const rows = db.exec({
+  const rows = SEVERAL_STATEMENTS.test(sql) || sql.trim() === '' ? execAll(db, sql, params) : runPrepared(db, sql, params);
+  // sqlite3_changes() keeps the count of the last write, so a later SELECT would report it again.
+  const changes = db.changes(true) === totalBefore ? 0 : db.changes();
+  return { rows: rows.map(plainRow), changes };
+}
+
+function execAll(handle: Database, sql: string, params: SqlParams): Record<string, WasmSqlValue>[] {
+  return handle.exec({
     sql,
     bind: params.length > 0 ? params : undefined,
     rowMode: 'object',
     returnValue: 'resultRows',
   }) as Record<string, WasmSqlValue>[];
-  // sqlite3_changes() keeps the count of the last write, so a later SELECT would report it again.
-  const changes = db.changes(true) === totalBefore ? 0 : db.changes();
-  return { rows: rows.map(plainRow), changes };
+}
+
+// Preparing costs about as much as running a small statement, so each text is prepared once.
+function runPrepared(handle: Database, sql: string, params: SqlParams): Record<string, WasmSqlValue>[] {
+  const statement = preparedStatement(handle, sql);
+  try {
+    if (params.length > 0) statement.bind([...params]);
+    const rows: Record<string, WasmSqlValue>[] = [];
+    while (statement.step()) rows.push(statement.get({}) as Record<string, WasmSqlValue>);
+    return rows;
+  } finally {
+    // The statement's own error has been thrown by step(); reset only readies it for the next run.
+    statement.resetNoThrow(true);
+  }
+}
+
+function preparedStatement(handle: Database, sql: string): PreparedStatement {
+  let statement = statements.get(sql);
+  if (statement !== undefined) {
+    statements.delete(sql);
+  } else {
+    statement = handle.prepare(sql);
+    if (statements.size >= STATEMENT_CACHE_SIZE) {
+      const [oldestSql, oldest] = statements.entries().next().value!;
+      statements.delete(oldestSql);
+      oldest.finalize();
+    }
+  }
+  statements.set(sql, statement);
+  return statement;
 }
 
 function plainRow(row: Record<string, WasmSqlValue>): SqlRow {
@@ -142,6 +185,8 @@ function plainValue(value: WasmSqlValue): SqlValue {
 }
 
 function close(): void {
+  for (const statement of statements.values()) statement.finalize();
+  statements.clear();
   db?.close();
   db = undefined;
   // Let the pool's access handles go before the lock, so the next holder can take them.

@@ -9,5 +9,5 @@ export type WorkerRequest =
   | { readonly id: number; readonly op: 'close' };
 
 export type WorkerResponse =
-  | { readonly id: number; readonly ok: true; readonly result?: EngineResult | boolean }
+  | { readonly id: number; readonly ok: true; readonly result?: EngineResult | boolean | string }
   | { readonly id: number; readonly ok: false; readonly error: ErrorData };

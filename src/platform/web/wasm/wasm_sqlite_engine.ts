@@ -1,4 +1,6 @@
 import type { EngineResult, SqlParams, SqliteEngine } from '../../../data/db/executor/sqlite_engine.ts';
+import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
+import { WANTED_JOURNAL_MODE } from './connection_pragmas.ts';
 import { DatabaseOpenElsewhereError } from './database_open_elsewhere_error.ts';
 import { SqliteEngineError } from './sqlite_engine_error.ts';
 import { checkDatabaseFileName } from './wasm_database_names.ts';
@@ -21,14 +23,17 @@ type RequestBody =
   | { readonly op: 'inTransaction' }
   | { readonly op: 'close' };
 
+type Answer = EngineResult | boolean | string | undefined;
+
 interface Pending {
-  resolve(result: EngineResult | boolean | undefined): void;
+  resolve(result: Answer): void;
   reject(error: Error): void;
 }
 
 /**
  * SQLite WASM in a dedicated worker, on a file in OPFS. The worker runs requests in order, so
- * statements run in call order. The file stays locked to this tab until `close`.
+ * statements run in call order. The file stays locked to this tab until `close`; the connection runs
+ * in exclusive locking mode with a write-ahead log flushed at every commit (`CONNECTION_PRAGMAS`).
  */
 export class WasmSqliteEngine implements SqliteEngine {
   readonly #worker: Worker;
@@ -63,7 +68,11 @@ export class WasmSqliteEngine implements SqliteEngine {
     const abort = () => engine.#fail(toError(signal?.reason ?? new Error('The database open was aborted')));
     signal?.addEventListener('abort', abort, { once: true });
     try {
-      await engine.#request({ op: 'open', fileName, waitForLock });
+      const journalMode = await engine.#request({ op: 'open', fileName, waitForLock });
+      // Still durable in another mode, only slower: worth a line, not a failure.
+      if (journalMode !== WANTED_JOURNAL_MODE) {
+        appLogger().w(`The database "${fileName}" runs in journal mode ${String(journalMode)}, not ${WANTED_JOURNAL_MODE}`);
+      }
       return engine;
     } catch (error) {
       engine.#fail(toError(error));
@@ -98,7 +107,7 @@ export class WasmSqliteEngine implements SqliteEngine {
     return this.#closing;
   }
 
-  #request(body: RequestBody): Promise<EngineResult | boolean | undefined> {
+  #request(body: RequestBody): Promise<Answer> {
     if (this.#failure) return Promise.reject(this.#failure);
     const id = this.#nextId++;
     return new Promise((resolve, reject) => {

@@ -1,0 +1,42 @@
+import type { Browser, Page } from 'playwright-core';
+import { buildApp, type BuiltApp } from '../../e2e/support/app_build.ts';
+import { serveApp, type ServedApp } from '../../e2e/support/app_server.ts';
+import { launchChromium } from '../../e2e/support/chromium.ts';
+
+export interface BrowserBench {
+  /** Opens "/bench/pages/<name>.html" in a fresh context and waits until `window[api]` is there. */
+  openPage(name: string, api: string): Promise<Page>;
+  close(): Promise<void>;
+}
+
+/** The app's test build served on loopback, and headless Chromium (the machine's or the packaged one). */
+export async function startBrowserBench(): Promise<BrowserBench> {
+  let built: BuiltApp | undefined;
+  let served: ServedApp | undefined;
+  let browser: Browser | undefined;
+  const close = async () => {
+    await browser?.close();
+    await served?.close();
+    await built?.remove();
+  };
+  try {
+    built = await buildApp();
+    served = await serveApp(built.outDir);
+    browser = await launchChromium();
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  const { baseUrl } = served;
+  const started = browser;
+  return {
+    async openPage(name, api) {
+      const context = await started.newContext();
+      const page = await context.newPage();
+      await page.goto(`${baseUrl}/bench/pages/${name}.html`);
+      await page.waitForFunction((n) => n in window, api);
+      return page;
+    },
+    close,
+  };
+}
