@@ -57,9 +57,13 @@ async function handle(request: BareRequest): Promise<BareSettings | BareTiming[]
       for (const pragma of request.pragmas) db.exec(pragma);
       db.exec(BENCH_SCHEMA);
       insert = db.prepare(BENCH_INSERT);
+      const text = (pragma: string) => {
+        const value = db!.selectValue(pragma);
+        return typeof value === 'string' ? value : 'unknown';
+      };
       return {
-        journal: String(db.selectValue('PRAGMA journal_mode')),
-        locking: String(db.selectValue('PRAGMA locking_mode')),
+        journal: text('PRAGMA journal_mode'),
+        locking: text('PRAGMA locking_mode'),
         synchronous: Number(db.selectValue('PRAGMA synchronous')),
       };
     }

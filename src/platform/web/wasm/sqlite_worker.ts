@@ -84,7 +84,8 @@ async function open(fileName: string, waitForLock: boolean): Promise<string> {
     pool = await installPool(sqlite3, fileName);
     db = new pool.OpfsSAHPoolDb(databasePoolPath(fileName));
     for (const pragma of CONNECTION_PRAGMAS) db.exec(pragma);
-    return String(db.selectValue('PRAGMA journal_mode'));
+    const mode = db.selectValue('PRAGMA journal_mode');
+    return typeof mode === 'string' ? mode : 'unknown';
   } catch (error) {
     close();
     throw error;

@@ -71,7 +71,7 @@ export class WasmSqliteEngine implements SqliteEngine {
       const journalMode = await engine.#request({ op: 'open', fileName, waitForLock });
       // Still durable in another mode, only slower: worth a line, not a failure.
       if (journalMode !== WANTED_JOURNAL_MODE) {
-        appLogger().w(`The database "${fileName}" runs in journal mode ${String(journalMode)}, not ${WANTED_JOURNAL_MODE}`);
+        appLogger().w(`The database "${fileName}" runs in journal mode ${JSON.stringify(journalMode)}, not ${WANTED_JOURNAL_MODE}`);
       }
       return engine;
     } catch (error) {
