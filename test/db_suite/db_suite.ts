@@ -8,6 +8,7 @@ import { categoryRepositoryCases } from './category_repository_cases.ts';
 import type { DbCases } from './db_case.ts';
 import { executorCases } from './executor_cases.ts';
 import { goalDaoCases } from './goal_dao_cases.ts';
+import { inListCases } from './in_list_cases.ts';
 import { recordCases } from './record_cases.ts';
 import { recordDaoCases } from './record_dao_cases.ts';
 import { recordRepositoryCases } from './record_repository_cases.ts';
@@ -22,6 +23,7 @@ import { watcherAndSearchCases } from './watcher_and_search_cases.ts';
 
 export const dbSuite: DbCases = {
   ...executorCases,
+  ...inListCases,
   ...tableCases,
   ...recordCases,
   ...userCases,
