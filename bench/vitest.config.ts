@@ -7,6 +7,8 @@ export default defineConfig({
     include: ['bench/**/*.bench.ts'],
     pool: 'forks',
     fileParallelism: false,
+    // For the heap figures: a run starts from a collected heap.
+    execArgv: ['--expose-gc'],
     testTimeout: 15 * 60_000,
     hookTimeout: 5 * 60_000,
     // The tables go straight to the terminal, without the runner's per-test log headers.
