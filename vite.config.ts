@@ -49,7 +49,8 @@ export default defineConfig(({ mode }) => ({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
-    // The spreadsheet writer (about 950 kB) is a chunk of its own, fetched only when exporting.
+    // The spreadsheet writer (about 950 kB) is a chunk of its own, outside the app's first load: the page
+    // fetches it on the first export (the service worker precaches it, so exports work offline too).
     chunkSizeWarningLimit: 1000,
     rolldownOptions: {
       input: {

@@ -1,18 +1,13 @@
-import { rmSync } from 'node:fs';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, it } from 'vitest';
-import { Category } from '../src/data/db/tables/categories_table.ts';
-import { INBOX_ID } from '../src/misc/preset/preset_category.ts';
-import { CategoryExtension } from '../src/model/mapper/category_mapper.ts';
 import { NodeExportFiles } from '../src/platform/node/node_export_files.ts';
 import { AppDataRepository } from '../src/repository/app_data_repository.ts';
-import { CategoryRepository } from '../src/repository/category_repository.ts';
 import { RecordRepository } from '../src/repository/record_repository.ts';
-import { TaskRepository } from '../src/repository/task_repository.ts';
 import { openBenchDatabase, type BenchDatabase } from './support/bench_database.ts';
 import { median, report } from './support/bench_runner.ts';
+import { benchRepositories } from './support/bench_tasks.ts';
 import { measureHeap, megabytes, type HeapRun } from './support/heap.ts';
 import { SEEDED_DATA_SET, seedDataSet } from './support/seed_data_set.ts';
 
@@ -41,21 +36,12 @@ async function heapRuns(runs: number, work: () => Promise<unknown>): Promise<{ m
 describe('spreadsheet export', () => {
   it('of the seeded data set, beside the three reads it is made from', async () => {
     const b = bench!;
-    const inbox = CategoryExtension.mapVo(
-      new Category({
-        sid: INBOX_ID, userId: 0, name: 'Inbox', billable: false, color: 0xff36a7ff, layout: 'list', pomoEnabled: false,
-        pomoAskBefore: true, order: 0, timingType: 'normal', favorite: false, archived: false, createDate: new Date(),
-        modifyTime: new Date(), dataStatus: 'modified',
-      }),
-    );
-    let categories: CategoryRepository | undefined;
-    const tasks = new TaskRepository({ database: b.db, categoryRepository: () => categories!, inbox: () => inbox });
-    categories = new CategoryRepository({ database: b.db, taskRepository: () => tasks });
+    const { tasks, categories, inbox } = benchRepositories(b);
     const records = new RecordRepository({ database: b.db, inbox: () => inbox });
     const files = new NodeExportFiles(exportDir);
     const appData = new AppDataRepository({
       taskRepository: () => tasks,
-      categoryRepository: () => categories!,
+      categoryRepository: () => categories,
       recordRepository: () => records,
       exportFiles: () => files,
       inbox: () => inbox,
@@ -67,7 +53,7 @@ describe('spreadsheet export', () => {
       return b.statements.count;
     };
     const reads = () =>
-      Promise.all([records.findAllRecordViews(0), tasks.findAllTasks(0), categories!.fetchCategories(0)]);
+      Promise.all([records.findAllRecordViews(0), tasks.findAllTasks(0), categories.fetchCategories(0)]);
     const exportAll = () => appData.exportAppData(0);
     const read = await heapRuns(3, reads);
     const exported = await heapRuns(3, exportAll);

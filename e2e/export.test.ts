@@ -1,3 +1,5 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { unwrap } from './support/db_probe_client.ts';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
@@ -9,6 +11,21 @@ const WRITER_MARK = 'xl/sharedStrings.xml';
 const HYPERLINK = '=HYPERLINK("http://example.invalid/x","open me")';
 
 describe('the export in Chromium', () => {
+  it('keeps the spreadsheet writer out of what the app loads first', async () => {
+    const { outDir } = browser.app;
+    const html = await readFile(join(outDir, 'index.html'), 'utf8');
+    const entry = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+    expect(entry.length).toBeGreaterThan(0);
+    for (const file of entry) expect(await readFile(join(outDir, file), 'utf8'), file).not.toContain(WRITER_MARK);
+    // The writer is in the build, in a chunk of its own.
+    const assets = (await readdir(join(outDir, 'assets'))).filter((n) => n.endsWith('.js'));
+    const withWriter: string[] = [];
+    for (const name of assets) {
+      if ((await readFile(join(outDir, 'assets', name), 'utf8')).includes(WRITER_MARK)) withWriter.push(name);
+    }
+    expect(withWriter).toHaveLength(1);
+  });
+
   it('loads the spreadsheet writer only when exporting, and hands on a Blob of the workbook', async () => {
     const page = await (await browser.newContext()).newPage();
     const scripts: { url: string; hasWriter: Promise<boolean> }[] = [];

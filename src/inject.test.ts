@@ -41,9 +41,9 @@ resetServices();
 
 const registered: readonly ServiceKey<unknown>[] = [
   DateTimeNullableConverterToken, Logger, DefaultLocale, BoxStore, JobRunnerToken, FrameSchedulerToken, AppExitToken,
-  AppNavigatorToken, MetaDataRepository, NotificationIdRepository, YarloDatabase, UserRepository, UserProfileRepository,
-  TaskRepository, CategoryRepository, RecordRepository, ReportRepository, DataWatcherRepository, SearchRepository,
-  ExportFilesToken, AppDataRepository,
+  AppNavigatorToken, ExportFilesToken, MetaDataRepository, NotificationIdRepository, YarloDatabase, UserRepository,
+  UserProfileRepository, TaskRepository, CategoryRepository, RecordRepository, ReportRepository, AppDataRepository,
+  DataWatcherRepository, SearchRepository,
 ];
 
 describe('InjectModules.inject', () => {
@@ -83,6 +83,7 @@ describe('InjectModules.inject', () => {
         jobRunner: () => inProcessJobRunner,
         frameScheduler: () => ({ afterFrame: () => undefined }),
         appExit: () => ({ exit: () => undefined }),
+        exportFiles: () => new NodeExportFiles(dir.path),
       });
     } finally {
       spy.mockRestore();

@@ -1,6 +1,7 @@
 // Tasks for the benchmarks that read them, and the task and category repositories over a bench database.
 import { INBOX_ID } from '../../src/misc/preset/preset_category.ts';
 import { CategoryExtension } from '../../src/model/mapper/category_mapper.ts';
+import type { CategoryVo } from '../../src/model/vo/category_vo.ts';
 import { Category } from '../../src/data/db/tables/categories_table.ts';
 import { CategoryRepository } from '../../src/repository/category_repository.ts';
 import { TaskRepository } from '../../src/repository/task_repository.ts';
@@ -44,7 +45,11 @@ export async function fillTasks(b: BenchDatabase, count: number): Promise<void> 
 }
 
 /** The task and category repositories over the bench database, with an inbox of their own. */
-export function benchRepositories(b: BenchDatabase): { tasks: TaskRepository; categories: CategoryRepository } {
+export function benchRepositories(b: BenchDatabase): {
+  tasks: TaskRepository;
+  categories: CategoryRepository;
+  inbox: CategoryVo;
+} {
   const inbox = CategoryExtension.mapVo(
     new Category({
       sid: INBOX_ID, userId: 0, name: 'Inbox', billable: false, color: 0xff36a7ff, layout: 'list', pomoEnabled: false,
@@ -55,5 +60,5 @@ export function benchRepositories(b: BenchDatabase): { tasks: TaskRepository; ca
   let categories: CategoryRepository | undefined;
   const tasks = new TaskRepository({ database: b.db, categoryRepository: () => categories!, inbox: () => inbox });
   categories = new CategoryRepository({ database: b.db, taskRepository: () => tasks });
-  return { tasks, categories };
+  return { tasks, categories, inbox };
 }

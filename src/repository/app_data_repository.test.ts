@@ -80,6 +80,8 @@ describe('exported files under Node', () => {
       databaseConnection: () => openNodeConnection({ dataDir: dir.path }),
       boxPersistence: () => new MemoryBoxPersistence(),
       jobRunner: () => inProcessJobRunner,
+      frameScheduler: () => ({ afterFrame: () => undefined }),
+      appExit: () => ({ exit: () => undefined }),
       exportFiles: () => new NodeExportFiles(dir.path),
     });
     ModuleInject.inject(InboxToken, CategoryVo((b) => {

@@ -17,6 +17,7 @@ import { resetServices } from '../../../../test/support/services.ts';
 import { BoxStoreInit } from '../../../data/box/box_store_init.ts';
 import { MemoryBoxPersistence } from '../../../data/box/memory_box_persistence.ts';
 import { openNodeConnection } from '../../../platform/node/node_connection.ts';
+import { NodeExportFiles } from '../../../platform/node/node_export_files.ts';
 import { User } from '../../../data/db/tables/users_table.ts';
 import { YarloDatabase } from '../../../data/db/yarlo_database.ts';
 import { PresetCategory } from '../../../misc/preset/preset_category.ts';
@@ -49,6 +50,7 @@ beforeEach(async () => {
     jobRunner: () => inProcessJobRunner,
     frameScheduler: () => ({ afterFrame: (callback) => void setTimeout(callback, 0) }),
     appExit: () => ({ exit: (code) => void exits.push(code) }),
+    exportFiles: () => new NodeExportFiles(dir.path),
   });
   await ModuleInject.find(BoxStore).init(new MemoryBoxPersistence());
   await BoxStoreInit.init();
