@@ -32,6 +32,8 @@ import { SearchRepository } from './repository/search_repository.ts';
 import { YarloStoreToken } from './model/yarlo_store.ts';
 import { FrameSchedulerToken } from '../yarlo_core/navigator/frame_scheduler.ts';
 import { AppExitToken } from './core/app_exit.ts';
+import { HapticFeedbackToken } from './core/ability/haptic_feedback.ts';
+import { ScreenWakeLockToken } from './core/ability/screen_wake_lock.ts';
 import { AppNavigatorToken } from './core/navigator/app_navigator.ts';
 import { UserProfileRepository } from './repository/user_profile_repository.ts';
 import { UserRepository } from './repository/user_repository.ts';
@@ -41,9 +43,9 @@ resetServices();
 
 const registered: readonly ServiceKey<unknown>[] = [
   DateTimeNullableConverterToken, Logger, DefaultLocale, BoxStore, JobRunnerToken, FrameSchedulerToken, AppExitToken,
-  AppNavigatorToken, ExportFilesToken, MetaDataRepository, NotificationIdRepository, YarloDatabase, UserRepository,
-  UserProfileRepository, TaskRepository, CategoryRepository, RecordRepository, ReportRepository, AppDataRepository,
-  DataWatcherRepository, SearchRepository,
+  HapticFeedbackToken, ScreenWakeLockToken, AppNavigatorToken, ExportFilesToken, MetaDataRepository,
+  NotificationIdRepository, YarloDatabase, UserRepository, UserProfileRepository, TaskRepository, CategoryRepository,
+  RecordRepository, ReportRepository, AppDataRepository, DataWatcherRepository, SearchRepository,
 ];
 
 describe('InjectModules.inject', () => {
@@ -55,6 +57,8 @@ describe('InjectModules.inject', () => {
       frameScheduler: () => ({ afterFrame: () => undefined }),
       appExit: () => ({ exit: () => undefined }),
       exportFiles: () => new NodeExportFiles(dir.path),
+      hapticFeedback: () => ({ selectionClick: () => undefined, heavyImpact: () => undefined }),
+      screenWakeLock: () => ({ enable: async () => undefined, enabled: async () => false, disable: async () => undefined }),
     };
     InjectModules.inject(platform);
     const first = registered.map((key) => ModuleInject.find(key));
@@ -84,6 +88,8 @@ describe('InjectModules.inject', () => {
         frameScheduler: () => ({ afterFrame: () => undefined }),
         appExit: () => ({ exit: () => undefined }),
         exportFiles: () => new NodeExportFiles(dir.path),
+        hapticFeedback: () => ({ selectionClick: () => undefined, heavyImpact: () => undefined }),
+        screenWakeLock: () => ({ enable: async () => undefined, enabled: async () => false, disable: async () => undefined }),
       });
     } finally {
       spy.mockRestore();
@@ -104,6 +110,8 @@ describe('InjectModules.inject', () => {
       frameScheduler: () => ({ afterFrame: () => undefined }),
       appExit: () => ({ exit: () => undefined }),
       exportFiles: () => new NodeExportFiles(dir.path),
+      hapticFeedback: () => ({ selectionClick: () => undefined, heavyImpact: () => undefined }),
+      screenWakeLock: () => ({ enable: async () => undefined, enabled: async () => false, disable: async () => undefined }),
     });
     const db = ModuleInject.find(YarloDatabase);
     try {

@@ -24,6 +24,8 @@ import { UserRepository } from './repository/user_repository.ts';
 import { FrameSchedulerToken } from '../yarlo_core/navigator/frame_scheduler.ts';
 import { YarloNavigator } from '../yarlo_core/navigator/yarlo_navigator.ts';
 import { AppExitToken } from './core/app_exit.ts';
+import { HapticFeedbackToken } from './core/ability/haptic_feedback.ts';
+import { ScreenWakeLockToken } from './core/ability/screen_wake_lock.ts';
 import { AppNavigatorToken } from './core/navigator/app_navigator.ts';
 import { StartupNotice } from './core/startup_notice.ts';
 import { SearchRepository } from './repository/search_repository.ts';
@@ -45,6 +47,8 @@ export const InjectModules = {
     ModuleInject.inject(JobRunnerToken, platform.jobRunner());
     ModuleInject.inject(FrameSchedulerToken, platform.frameScheduler());
     ModuleInject.inject(AppExitToken, platform.appExit());
+    if (platform.hapticFeedback) ModuleInject.inject(HapticFeedbackToken, platform.hapticFeedback());
+    if (platform.screenWakeLock) ModuleInject.inject(ScreenWakeLockToken, platform.screenWakeLock());
     // The navigator as the code below the screens reaches it; the application root installs its stack.
     ModuleInject.inject(AppNavigatorToken, YarloNavigator);
     ModuleInject.inject(ExportFilesToken, platform.exportFiles());

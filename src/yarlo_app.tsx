@@ -5,7 +5,6 @@ import { Locale } from '../l10n/locale.ts';
 import { lookupAppLocalizations } from '../l10n/lookup_app_localizations.ts';
 import { resolveAppLocale } from '../l10n/resolve_locale.ts';
 import type { AppLocalizations } from '../l10n/yarlo_localizations.ts';
-import { AutoSizeRoot } from '../screen_adaptation/ui/app_builder.tsx';
 import { appLogger } from '../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../yarlo_core/logger/logger.ts';
 import { ModuleInject } from '../yarlo_core/module_inject.ts';
@@ -14,12 +13,10 @@ import { YarloNavigator, type NavigatorContext } from '../yarlo_core/navigator/y
 import { themeInForce, themeSlots } from '../yarlo_core/theme/theme_choice.ts';
 import { themeStyleSheet } from '../yarlo_core/theme/theme_css.ts';
 import { YarloThemeExtension, type Brightness } from '../yarlo_core/theme/yarlo_theme_data.ts';
-import { LocalizationsProvider } from '../yarlo_core/ui/localizations.tsx';
-import { installBrowserBack } from '../yarlo_core/ui/navigator/browser_back.ts';
-import { NavigatorHost } from '../yarlo_core/ui/navigator/navigator_host.tsx';
-import { ToastLayer } from '../yarlo_core/ui/navigator/toast_layer.tsx';
-import { YarloThemeProvider } from '../yarlo_core/ui/theme/yarlo_theme.tsx';
+import { AppFrame } from '../yarlo_core/ui/app_frame.tsx';
+import { YarloLoading } from '../yarlo_core/ui/loading/yarlo_loading.ts';
 import { AppWidget } from './core/app_widget/app_widget.ts';
+import { YarloLoadingToken } from './core/yarlo_loading.ts';
 import { RouteNames } from './core/navigator/route_names.ts';
 import { generateRoute } from './navigator_map.tsx';
 import type { AppState } from './redux/app_state.ts';
@@ -85,6 +82,12 @@ function createRoot(): { store: AppStore; navigator: NavigatorContext } {
   AppWidget.updateWidget().catch(report('The widget was not redrawn'));
   registerAppSheets();
   installThemeStyles();
+  // The store's handlers reach the loading overlay and its toast through their port.
+  ModuleInject.inject(YarloLoadingToken, {
+    show: () => YarloLoading.show(),
+    dismiss: () => YarloLoading.dismiss(),
+    toast: (message) => YarloNavigator.showToast(message),
+  });
   ModuleInject.inject(NavigationContextToken, {
     get locale() {
       return localeInForce?.locale ?? new Locale('en');
@@ -127,8 +130,6 @@ function ThemedApp({ navigator, store }: { navigator: NavigatorContext; store: A
     document.documentElement.lang = locale.toLanguageTag();
   }, [locale]);
 
-  useEffect(() => installBrowserBack(navigator), [navigator]);
-
   // The init callback: once, when the application is first built.
   useEffect(() => {
     if (initDispatched) return;
@@ -137,16 +138,8 @@ function ThemedApp({ navigator, store }: { navigator: NavigatorContext; store: A
     if (done instanceof Promise) done.catch(report('The start-up did not begin'));
   }, [store]);
 
-  return (
-    <YarloThemeProvider theme={theme}>
-      <LocalizationsProvider value={{ locale, localizations }}>
-        <AutoSizeRoot>
-          <NavigatorHost navigator={navigator} />
-          <ToastLayer />
-        </AutoSizeRoot>
-      </LocalizationsProvider>
-    </YarloThemeProvider>
-  );
+  const localeInfo = useMemo(() => ({ locale, localizations }), [locale, localizations]);
+  return <AppFrame navigator={navigator} theme={theme} locale={localeInfo} />;
 }
 
 /**

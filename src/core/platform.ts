@@ -1,4 +1,6 @@
 import type { FrameScheduler } from '../../yarlo_core/navigator/frame_scheduler.ts';
+import type { HapticFeedback } from './ability/haptic_feedback.ts';
+import type { ScreenWakeLock } from './ability/screen_wake_lock.ts';
 import type { BoxPersistence } from '../data/box/box_persistence.ts';
 import type { SqliteEngineFactory } from '../data/db/executor/sqlite_engine.ts';
 import type { AppExit } from './app_exit.ts';
@@ -34,4 +36,8 @@ export interface Platform {
   appExit(): AppExit;
   /** Where exported files go: a private temporary folder under Node, a Blob in the browser. */
   exportFiles(): ExportFiles;
+  /** Haptics: the vibration motor in the browser; a platform without it (Node) has none. */
+  hapticFeedback?(): HapticFeedback;
+  /** Keeping the screen on: the Screen Wake Lock API in the browser; a platform without it never holds the screen. */
+  screenWakeLock?(): ScreenWakeLock;
 }

@@ -4,6 +4,8 @@ import { WebAppExit } from './web_app_exit.ts';
 import { openWaitingWebConnection, openWebConnection } from './web_connection.ts';
 import { webFrameScheduler } from './web_frame_scheduler.ts';
 import { webExportFiles } from './web_export_files.ts';
+import { webHapticFeedback } from './web_haptic_feedback.ts';
+import { WebScreenWakeLock } from './web_screen_wake_lock.ts';
 import { webWorkerJobRunner } from './web_worker_job_runner.ts';
 
 /** The IndexedDB database that holds the boxes of this origin. */
@@ -18,4 +20,6 @@ export const platform: Platform = {
   frameScheduler: () => webFrameScheduler,
   appExit: () => new WebAppExit(),
   exportFiles: () => webExportFiles,
+  hapticFeedback: () => webHapticFeedback,
+  screenWakeLock: () => new WebScreenWakeLock(),
 };

@@ -1,19 +1,22 @@
+import { BackInterceptors } from '../../navigator/back_interceptors.ts';
 import type { NavigatorContext } from '../../navigator/yarlo_navigator.ts';
 
 /**
  * Lets the browser's back button and gesture pop the root navigator's top route through its guards,
- * never below its first route. While something can be popped, one history entry of ours stands above
- * the page's own; going back consumes it and pops. The address never changes.
+ * never below its first route. While something can be popped (or a back interceptor, the loading
+ * overlay, waits for it), one history entry of ours stands above the page's own; going back consumes
+ * it and pops, or hands it to the interceptor. The address never changes.
  */
 export function installBrowserBack(root: NavigatorContext): () => void {
   let guarded = false;
   let ignoreNextPop = false;
 
   const sync = () => {
-    if (root.canPop && !guarded) {
+    const wanted = root.canPop || BackInterceptors.active;
+    if (wanted && !guarded) {
       history.pushState({ yarlo: 'back' }, '');
       guarded = true;
-    } else if (!root.canPop && guarded) {
+    } else if (!wanted && guarded) {
       guarded = false;
       ignoreNextPop = true;
       history.back();
@@ -26,15 +29,21 @@ export function installBrowserBack(root: NavigatorContext): () => void {
       return;
     }
     guarded = false;
+    if (BackInterceptors.handle()) {
+      sync();
+      return;
+    }
     // A refused pop, or one that left more to pop, gets its entry back.
     void root.maybePop().finally(sync);
   };
 
   window.addEventListener('popstate', onPopState);
   const stop = root.subscribe(sync);
+  const stopInterceptors = BackInterceptors.subscribe(sync);
   sync();
   return () => {
     window.removeEventListener('popstate', onPopState);
     stop();
+    stopInterceptors();
   };
 }

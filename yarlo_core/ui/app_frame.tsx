@@ -1,0 +1,29 @@
+import { useEffect } from 'react';
+import { AutoSizeRoot } from '../../screen_adaptation/ui/app_builder.tsx';
+import type { NavigatorContext } from '../navigator/yarlo_navigator.ts';
+import type { YarloThemeData } from '../theme/yarlo_theme_data.ts';
+import { LoadingOverlayHost } from './loading/loading_overlay_host.tsx';
+import { LocalizationsProvider, type LocaleInfo } from './localizations.tsx';
+import { installBrowserBack } from './navigator/browser_back.ts';
+import { NavigatorHost } from './navigator/navigator_host.tsx';
+import { ToastLayer } from './navigator/toast_layer.tsx';
+import { YarloThemeProvider } from './theme/yarlo_theme.tsx';
+
+/**
+ * What the root draws: the theme and texts in force, the adapted window, and in it the navigator's
+ * stack, the loading overlay above it and the toasts above everything. The browser's back goes to it.
+ */
+export function AppFrame({ navigator, theme, locale }: { navigator: NavigatorContext; theme: YarloThemeData; locale: LocaleInfo }) {
+  useEffect(() => installBrowserBack(navigator), [navigator]);
+  return (
+    <YarloThemeProvider theme={theme}>
+      <LocalizationsProvider value={locale}>
+        <AutoSizeRoot>
+          <NavigatorHost navigator={navigator} />
+          <LoadingOverlayHost />
+          <ToastLayer />
+        </AutoSizeRoot>
+      </LocalizationsProvider>
+    </YarloThemeProvider>
+  );
+}
