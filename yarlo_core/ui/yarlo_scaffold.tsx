@@ -31,7 +31,7 @@ export function YarloScaffold({ appBar, children }: { appBar?: ReactNode; childr
   useLayoutEffect(() => applyStatusBarStyle(theme), [theme]);
   return (
     <div className={styles.scaffold}>
-      {appBar}
+      {appBar === undefined ? null : <div className={styles.appBar}>{appBar}</div>}
       <div className={styles.body}>{children}</div>
     </div>
   );

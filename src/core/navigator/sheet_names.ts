@@ -2,6 +2,10 @@
 export const SheetNames = {
   /** The terms-and-privacy consent at the first start of the Android package; closes with a boolean. */
   agreeTermsPrivacy: 'agreeTermsPrivacy',
+  /** The create-task sheet, with the `CategoryVo` it starts in; its result is not read. */
+  createTask: 'createTask',
+  /** The add-record sheet; closes with true after adding a record or starting a timer. */
+  addRecord: 'addRecord',
 } as const;
 
 export type SheetName = (typeof SheetNames)[keyof typeof SheetNames];

@@ -100,15 +100,16 @@ function RouteView({ navigator, route, leaving, covered }: { navigator: Navigato
 
 /**
  * Renders a navigator's stack one route above the other: pages, then sheets, dialogs and alerts in the
- * order they were opened. A page stays mounted, and keeps its state, while routes cover it.
+ * order they were opened. A page stays mounted, and keeps its state, while routes cover it. A nested
+ * host (inside a sheet) takes the size it is given and shows its pages on the sheet's own colour.
  */
-export function NavigatorHost({ navigator }: { navigator: NavigatorContext }) {
+export function NavigatorHost({ navigator, nested = false }: { navigator: NavigatorContext; nested?: boolean }) {
   const rendered = useRenderedRoutes(navigator);
   const live = rendered.filter((r) => !r.leaving);
   const topIndex = live.length - 1;
   return (
     <NavigatorReactContext.Provider value={navigator}>
-      <div className={styles.host}>
+      <div className={nested ? styles.nestedHost : styles.host}>
         {rendered.map(({ route, leaving }, index) => (
           <RouteView
             key={route.id}

@@ -1,0 +1,37 @@
+import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
+import { errorText } from '../../../../yarlo_core/logger/logger.ts';
+import { YarloNavigator, type NavigatorContext } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
+import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
+import { Clickable } from '../button/clickable.tsx';
+import { Glyph } from '../glyph/glyph.tsx';
+import styles from './app_bar.module.css';
+
+function useChosenNavigator(rootNavigator: boolean): () => NavigatorContext {
+  const nearest = useNavigator();
+  return () => (rootNavigator ? YarloNavigator.rootContext : nearest);
+}
+
+function RoundButton({ glyph, label, onTap }: { glyph: number; label: string; onTap: () => void }) {
+  return (
+    <Clickable onTap={onTap} className={styles.roundButton} label={label}>
+      <Glyph code={0xe915} size={35} className={styles.backdrop} />
+      <Glyph code={glyph} size={35} className={styles.overBackdrop} />
+    </Clickable>
+  );
+}
+
+/** Back: pops the top route of the chosen navigator if its guards let it; on the first route it does nothing. */
+export function AppBarBackButton({ rootNavigator = false }: { rootNavigator?: boolean }) {
+  const navigator = useChosenNavigator(rootNavigator);
+  const back = () =>
+    void navigator()
+      .maybePop()
+      .catch((error: unknown) => appLogger().w(`Back failed: ${errorText(error)}`, error));
+  return <RoundButton glyph={0xe908} label="Back" onTap={back} />;
+}
+
+/** Close: pops the top route of the chosen navigator without asking its guards. */
+export function AppBarCloseButton({ rootNavigator = false }: { rootNavigator?: boolean }) {
+  const navigator = useChosenNavigator(rootNavigator);
+  return <RoundButton glyph={0xe90b} label="Close" onTap={() => void navigator().pop()} />;
+}

@@ -1,0 +1,48 @@
+import { Vibrate } from '../../ability/vibrate.ts';
+import { YarloSlidingSegmentedControl } from './yarlo_sliding_segmented_control.tsx';
+
+export interface FilterSegmentedControlProps<T> {
+  /** Each value's label, in order. */
+  readonly values: ReadonlyMap<T, string>;
+  readonly selected: T;
+  readonly onChanged: (value: T) => void;
+  /** Any CSS colour; the screens pass the accent colour. */
+  readonly thumbColor: string;
+  readonly testId?: string;
+}
+
+/** The pill-shaped text filter: the selected label white on the thumb, the others grey; a tap ticks before it reports. */
+export function FilterSegmentedControl<T>({ values, selected, onChanged, thumbColor, testId }: FilterSegmentedControlProps<T>) {
+  const segments = new Map(
+    [...values].map(([value, label]) => [
+      value,
+      <span
+        key={label}
+        style={{
+          fontSize: 14,
+          fontWeight: 400,
+          lineHeight: 1.1,
+          whiteSpace: 'nowrap',
+          color: value === selected ? '#fff' : 'var(--yarlo-grey-color)',
+        }}
+      >
+        {label}
+      </span>,
+    ]),
+  );
+  return (
+    <YarloSlidingSegmentedControl
+      selected={selected}
+      thumbRadius={999}
+      thumbColor={thumbColor}
+      stretch={false}
+      onChanged={(value) => {
+        Vibrate.vibrate();
+        onChanged(value);
+      }}
+      {...(testId ? { testId } : {})}
+    >
+      {segments}
+    </YarloSlidingSegmentedControl>
+  );
+}

@@ -1,0 +1,98 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { insetsStyle, type EdgeInsets } from '../edge_insets.ts';
+import { SizeReportingWidget, type Size } from '../size_reporting_widget.tsx';
+import styles from './yarlo_sliding_segmented_control.module.css';
+
+/**
+ * The thumb's distance from the row's left edge: the widths of the segments before `selected`, in
+ * the segments' order; 0 for the first, while one before it is not measured, and for an unknown value.
+ */
+export function computeOffset<T>(order: readonly T[], widths: ReadonlyMap<T, number>, selected: T): number {
+  const index = order.indexOf(selected);
+  if (index <= 0) return 0;
+  let offset = 0;
+  for (const value of order.slice(0, index)) {
+    const width = widths.get(value);
+    if (width === undefined) return 0;
+    offset += width;
+  }
+  return offset;
+}
+
+export interface YarloSlidingSegmentedControlProps<T> {
+  /** The segments, in the map's order. */
+  readonly children: ReadonlyMap<T, ReactNode>;
+  readonly onChanged: (value: T) => void;
+  readonly selected: T;
+  readonly thumbRadius: number;
+  readonly padding?: EdgeInsets;
+  /** The control's background (any CSS declarations). */
+  readonly decoration?: CSSProperties;
+  /** True: the segments share the width equally; false: each takes its own. */
+  readonly stretch?: boolean;
+  /** Any CSS colour. */
+  readonly thumbColor: string;
+  readonly testId?: string;
+}
+
+/**
+ * Mutually exclusive choices side by side, a thumb behind the selected one. The thumb is placed at once
+ * until the first tap, and slides (200 ms, linear) from then on. A tap only reports its value: the
+ * caller rebuilds the control with it.
+ */
+export function YarloSlidingSegmentedControl<T>({
+  children,
+  onChanged,
+  selected,
+  thumbRadius,
+  padding,
+  decoration,
+  stretch = false,
+  thumbColor,
+  testId,
+}: YarloSlidingSegmentedControlProps<T>) {
+  const [widths, setWidths] = useState<ReadonlyMap<T, number>>(new Map());
+  const [height, setHeight] = useState(0);
+  const [touched, setTouched] = useState(false);
+  const order = [...children.keys()];
+
+  const measured = (value: T, size: Size) => {
+    setHeight(size.height);
+    setWidths((old) => (old.get(value) === size.width ? old : new Map(old).set(value, size.width)));
+  };
+
+  const width = children.has(selected) ? (widths.get(selected) ?? 0) : 0;
+  const thumb: CSSProperties = {
+    width: `${width}px`,
+    height: `${height}px`,
+    transform: `translateX(${computeOffset(order, widths, selected)}px)`,
+    borderRadius: `${thumbRadius}px`,
+    background: thumbColor,
+    transition: touched ? 'transform 200ms linear, width 200ms linear' : 'none',
+    visibility: width > 0 ? 'visible' : 'hidden',
+  };
+  return (
+    <div className={styles.control} style={{ ...(padding ? insetsStyle(padding) : {}), ...decoration }} data-testid={testId}>
+      <div className={styles.layers}>
+        <div className={styles.thumb} style={thumb} data-segment-thumb="" />
+        <div className={`${styles.row} ${stretch ? styles.stretch : ''}`}>
+          {[...children].map(([value, child], index) => (
+            <div
+              key={index}
+              className={styles.segment}
+              data-segment={index}
+              onClick={() => {
+                setTouched(true);
+                onChanged(value);
+              }}
+            >
+              <SizeReportingWidget onSize={(size) => measured(value, size)}>
+                <div className={styles.segmentPadding}>{child}</div>
+              </SizeReportingWidget>
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
