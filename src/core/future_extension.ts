@@ -44,12 +44,15 @@ export const FutureExtension = {
 
   /** Waits for `future` in a later turn; a failure is logged and yields nothing, and nothing is shown. */
   async silentCatch<T>(future: Promise<T>): Promise<T | undefined> {
+    // Caught at once: a failure that comes before the later turn is not an unhandled one meanwhile.
+    const settled = future.then(
+      (value) => ({ ok: true as const, value }),
+      (error: unknown) => ({ ok: false as const, error }),
+    );
     await laterTurn();
-    try {
-      return await future;
-    } catch (error) {
-      appLogger().w(catchErrorLine(error));
-      return undefined;
-    }
+    const outcome = await settled;
+    if (outcome.ok) return outcome.value;
+    appLogger().w(catchErrorLine(outcome.error));
+    return undefined;
   },
 };

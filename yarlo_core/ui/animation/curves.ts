@@ -12,13 +12,15 @@ export function cubic(a: number, b: number, c: number, d: number): Curve {
     if (t >= 1) return 1;
     let start = 0;
     let end = 1;
-    for (;;) {
-      const mid = (start + end) / 2;
+    let mid = 0.5;
+    for (let i = 0; i < 60; i++) {
+      mid = (start + end) / 2;
       const x = at(a, c, mid);
-      if (Math.abs(t - x) < 0.001) return at(b, d, mid);
+      if (Math.abs(t - x) < 1e-7) break;
       if (x < t) start = mid;
       else end = mid;
     }
+    return at(b, d, mid);
   };
 }
 
