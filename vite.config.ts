@@ -65,6 +65,7 @@ export default defineConfig(({ mode }) => ({
               export_probe: page('./e2e/pages/export_probe.html'),
               write_bench: page('./bench/pages/write_bench.html'),
               gallery: page('./e2e/pages/gallery.html'),
+              kit_bench: page('./e2e/pages/kit_bench.html'),
             }
           : {}),
       },

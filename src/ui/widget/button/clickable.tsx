@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { Vibrate } from '../../ability/vibrate.ts';
 import { ClickableFade } from './clickable_fade.ts';
 import styles from './clickable.module.css';
@@ -61,36 +61,37 @@ export function Clickable({
   latest.current = { onTap, haptic };
   const active = enabled && onTap !== undefined;
 
-  useLayoutEffect(() => {
-    const f = new ClickableFade(pressedOpacity, (opacity) => {
+  // The fade is made on the first press: most targets of a long list are never touched.
+  const ensureFade = (): ClickableFade =>
+    (fade.current ??= new ClickableFade(pressedOpacity, (opacity) => {
       if (box.current) box.current.style.opacity = opacity === 1 ? '' : String(opacity);
-    });
-    fade.current = f;
-    return () => {
+    }));
+
+  useEffect(
+    () => () => {
       const t = tracking.current;
       if (t?.timer !== undefined) clearTimeout(t.timer);
       tracking.current = undefined;
-      f.dispose();
+      fade.current?.dispose();
       fade.current = undefined;
-    };
-    // The fade lives as long as the wrapper; a new pressed opacity is handed over below.
-  }, []);
+    },
+    [],
+  );
 
-  useEffect(() => fade.current?.setPressedOpacity(pressedOpacity), [pressedOpacity]);
-
-  // Turning inactive while pressed lets the content come back.
   useEffect(() => {
+    fade.current?.setPressedOpacity(pressedOpacity);
     if (active) return;
+    // Turning inactive while pressed lets the content come back.
     const t = tracking.current;
     if (t?.timer !== undefined) clearTimeout(t.timer);
     tracking.current = undefined;
     fade.current?.release();
-  }, [active]);
+  }, [active, pressedOpacity]);
 
   const tapDown = (t: Tracking) => {
     t.down = true;
     t.timer = undefined;
-    if (fade.current?.press() && latest.current.haptic) Vibrate.vibrate();
+    if (ensureFade().press() && latest.current.haptic) Vibrate.vibrate();
   };
 
   const cancel = () => {
