@@ -84,6 +84,18 @@ describe('component kit', { timeout: testTimeout }, () => {
     expect(await ring('todo-high-checked')).toEqual(['rgb(110, 169, 92)', 'rgb(110, 169, 92)']);
   });
 
+  it("a slider's track reaches both edges of its box", async () => {
+    const page = await gallery();
+    const slider = page.getByTestId('slider');
+    const [box, track] = await slider.evaluate((input) => {
+      const rect = (el: Element) => el.getBoundingClientRect();
+      const b = rect(input.parentElement!);
+      const t = rect(input.parentElement!.querySelector('[data-slider-track]')!);
+      return [[b.left, b.right], [t.left, t.right]];
+    });
+    expect(track).toEqual(box);
+  });
+
   it('NoContent shows the picture of the theme in force', async () => {
     const page = await gallery();
     const picture = page.locator('[data-no-data-img]');

@@ -101,7 +101,7 @@ function RouteView({ navigator, route, leaving, covered }: { navigator: Navigato
 /**
  * Renders a navigator's stack one route above the other: pages, then sheets, dialogs and alerts in the
  * order they were opened. A page stays mounted, and keeps its state, while routes cover it. A nested
- * host (inside a sheet) takes the size it is given and shows its pages on the sheet's own colour.
+ * host (inside a sheet) takes the size it is given and draws its pages on the sheet's own colour.
  */
 export function NavigatorHost({ navigator, nested = false }: { navigator: NavigatorContext; nested?: boolean }) {
   const rendered = useRenderedRoutes(navigator);
