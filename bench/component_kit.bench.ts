@@ -1,31 +1,23 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
-import { buildApp, type BuiltApp } from '../e2e/support/app_build.ts';
-import { serveApp, type ServedApp } from '../e2e/support/app_server.ts';
-import { launchChromium } from '../e2e/support/chromium.ts';
 import { median, report } from './support/bench_runner.ts';
+import { startBrowserBench, type BrowserBench } from './support/browser_bench.ts';
 
-// The test build (it has the benchmark page), with React's production bundles.
-let built: BuiltApp;
-let served: ServedApp;
-let browser: Browser;
+let bench: BrowserBench | undefined;
 
 beforeAll(async () => {
+  // The runner sets NODE_ENV to "test", which would build React's development bundles.
   const saved = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
-    built = await buildApp();
+    bench = await startBrowserBench();
   } finally {
     process.env.NODE_ENV = saved;
   }
-  served = await serveApp(built.outDir);
-  browser = await launchChromium();
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-  await built?.remove();
+  await bench?.close();
 });
 
 /** The median of the page's own timings (no round trip to the test in them), after a warm-up. */
@@ -43,10 +35,9 @@ async function mountMedian(page: Page, kind: 'itemTile' | 'plain', count: number
 
 describe('component kit', () => {
   it('mounting 1,000 ItemTile rows against 1,000 plain rows (aim: under 2×)', async () => {
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+    if (!bench) throw new Error('The bench page did not load');
+    const page = await bench.openPage('kit_bench', 'kitBench');
     try {
-      await page.goto(`${served.baseUrl}/e2e/pages/kit_bench.html`);
-      await page.waitForFunction(() => 'kitBench' in window);
       report('mounting 1,000 rows until laid out, in Chromium', { name: '1,000 plain rows', medianMs: await mountMedian(page, 'plain', 1000) }, [
         { name: '1,000 ItemTile rows', medianMs: await mountMedian(page, 'itemTile', 1000) },
       ]);

@@ -80,7 +80,9 @@ describe('the component kit', () => {
     );
     const [bare, live] = [...container.querySelectorAll<HTMLElement>('[data-clickable]')];
     expect([bare!.dataset.clickable, live!.dataset.clickable]).toEqual(['inactive', 'active']);
-    act(() => live!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })));
+    act(() => {
+      live!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    });
     expect(reported).toEqual([true]);
     expect(live!.querySelector('[role="checkbox"]')!.getAttribute('aria-checked')).toBe('false');
   });
