@@ -7,8 +7,23 @@ function env(name: string): string | undefined {
   return fromNode !== undefined && fromNode !== '' ? fromNode : undefined;
 }
 
-/** The application's settings, each with a default; nothing here is secret. */
+/**
+ * The application's settings, each with a default. Everything here ends up in the browser bundle, so
+ * nothing here is secret; the broker password is one text shared by every device.
+ */
 export const AppSettings = {
+  /**
+   * The application server: https, or plain http on this machine only. Empty (the default) means no
+   * server: the app works on the device alone and sends nothing anywhere.
+   */
+  serverBaseUrl: env('VITE_YARLO_SERVER_URL') ?? '',
+  /**
+   * The notification broker, as a full address ("mqtt://host:8885" under Node, "wss://host:8885" in the
+   * browser). Empty (the default): the server's host on port 8885, by the platform's transport.
+   */
+  mqttBrokerUrl: env('VITE_YARLO_MQTT_URL') ?? '',
+  /** Sent with every broker login; never logged. */
+  mqttBrokerPassword: env('VITE_YARLO_MQTT_PASSWORD') ?? '',
   /** The picture the local user and a new user value show. */
   defaultAvatarUrl: env('VITE_YARLO_DEFAULT_AVATAR_URL') ?? '/avatar_default.svg',
   /** The local user's placeholder token: one fixed text, the same on every device; nothing compares it. */

@@ -194,7 +194,7 @@ describe('user and profile mapping', () => {
   });
 
   it('signs in with a reply that lacks a nickname or avatar, keeping the defaults', () => {
-    const reply = LoginResponse.fromJson({ sid: 3, nickname: null, avatarUrl: null, email: null, phone: '138', token: 't', registerTime: 5 });
+    const reply = LoginResponse.fromJson({ sid: 3, nickname: null, avatarUrl: null, email: null, phone: '138', token: 't', type: 'PHONE', registerTime: 5 });
     const user = LoginResponseExtension.mapVo(reply);
     expect([user.sid, user.nickname, user.avatarUrl, user.email, user.phone, user.active]).toEqual([
       3, 'Local User', AppSettings.defaultAvatarUrl, undefined, '138', true,

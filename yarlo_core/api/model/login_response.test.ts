@@ -20,11 +20,12 @@ describe('LoginResponse', () => {
   });
 
   it.each([
-    [{ nickname: 'n', token: 't', registerTime: 1 }, /sid/],
-    [{ sid: 1, registerTime: 1 }, /token/],
-    [{ sid: 1, token: 't' }, /registerTime/],
-    [{ sid: 1.5, token: 't', registerTime: 1 }, /sid/],
-    [{ sid: 1, token: 't', registerTime: 1, email: 3 }, /email/],
+    [{ nickname: 'n', token: 't', type: 'EMAIL', registerTime: 1 }, /sid/],
+    [{ sid: 1, type: 'EMAIL', registerTime: 1 }, /token/],
+    [{ sid: 1, token: 't', registerTime: 1 }, /type/],
+    [{ sid: 1, token: 't', type: 'EMAIL' }, /registerTime/],
+    [{ sid: 1.5, token: 't', type: 'EMAIL', registerTime: 1 }, /sid/],
+    [{ sid: 1, token: 't', type: 'EMAIL', registerTime: 1, email: 3 }, /email/],
     ['text', /object/],
   ])('refuses a bad record %j', (json, message) => {
     expect(() => LoginResponse.fromJson(json)).toThrow(ResponseFormatError);
