@@ -167,6 +167,40 @@ describe('MetaDataRepository', () => {
     expect(repository.loadHistorySearch()).toEqual(['a']);
   });
 
+  describe('texts', () => {
+    it.each([
+      ['skipped version', 'ignore_update_version', (r: MetaDataRepository) => r.getIgnoreUpdateVersion(), (r: MetaDataRepository, v: string) => r.saveIgnoreUpdateVersion(v)],
+      ['change token', 'sync_change_token', (r: MetaDataRepository) => r.getSyncChangeToken(), (r: MetaDataRepository, v: string) => r.saveChangeToken(v)],
+      ['device id', 'device_id', (r: MetaDataRepository) => r.fetchDeviceId(), (r: MetaDataRepository, v: string) => r.storeDeviceId(v)],
+    ])('the %s is null until stored, then kept durably; another kind of value fails', async (_, key, read, save) => {
+      const persistence = new MemoryBoxPersistence();
+      const store = await openedStore(persistence);
+      const repository = new MetaDataRepository(store);
+      expect(read(repository)).toBeNull();
+      await save(repository, 'v-1');
+      expect(read(repository)).toBe('v-1');
+      await store.close();
+      const reopened = await openedStore(persistence);
+      expect(read(new MetaDataRepository(reopened))).toBe('v-1');
+      reopened.box('meta_data').put(key, 3);
+      expect(() => read(new MetaDataRepository(reopened))).toThrow(BoxValueError);
+    });
+
+    it('forgets the change token durably, and nothing else', async () => {
+      const persistence = new MemoryBoxPersistence();
+      const store = await openedStore(persistence);
+      const repository = new MetaDataRepository(store);
+      await repository.saveChangeToken('t-9');
+      await repository.storeDeviceId('d');
+      await repository.deleteChangeToken();
+      expect(repository.getSyncChangeToken()).toBeNull();
+      await repository.deleteChangeToken();
+      await store.close();
+      const reopened = new MetaDataRepository(await openedStore(persistence));
+      expect([reopened.getSyncChangeToken(), reopened.fetchDeviceId()]).toEqual([null, 'd']);
+    });
+  });
+
   describe('one-time flags', () => {
     it.each([
       ['consent', (r: MetaDataRepository) => r.hasUserPrivacyAgreed(), (r: MetaDataRepository) => r.markUserPrivacyAgreed(), 'user_privacy_agreed'],

@@ -11,6 +11,9 @@ import { DashboardOverviewItemVo } from '../model/vo/dashboard_overview_item_vo.
 export const MetaDataKeys = {
   historySearch: 'history_search',
   dashboardOverviewItems: 'dashboard_overview_items',
+  ignoreUpdateVersion: 'ignore_update_version',
+  syncChangeToken: 'sync_change_token',
+  deviceId: 'device_id',
   userPrivacyAgreed: 'user_privacy_agreed',
   hasAlertLogin: 'has_alert_login',
 } as const;
@@ -67,6 +70,40 @@ export class MetaDataRepository {
     );
   }
 
+  /** The client version the user chose to skip, or null. */
+  getIgnoreUpdateVersion(): string | null {
+    return this.text(MetaDataKeys.ignoreUpdateVersion);
+  }
+
+  saveIgnoreUpdateVersion(version: string): Promise<void> {
+    return this.write(MetaDataKeys.ignoreUpdateVersion, version);
+  }
+
+  /** The change token of the last good fetch of cloud sync, or null. */
+  getSyncChangeToken(): string | null {
+    return this.text(MetaDataKeys.syncChangeToken);
+  }
+
+  saveChangeToken(token: string): Promise<void> {
+    return this.write(MetaDataKeys.syncChangeToken, token);
+  }
+
+  /** Forgets the change token, so the next fetch starts from nothing. */
+  async deleteChangeToken(): Promise<void> {
+    const box = this.box;
+    box.delete(MetaDataKeys.syncChangeToken);
+    await box.flush();
+  }
+
+  /** This installation's id, or null before the first start has made one. */
+  fetchDeviceId(): string | null {
+    return this.text(MetaDataKeys.deviceId);
+  }
+
+  storeDeviceId(id: string): Promise<void> {
+    return this.write(MetaDataKeys.deviceId, id);
+  }
+
   /** True once the terms and privacy were accepted on this installation; false when never. */
   hasUserPrivacyAgreed(): boolean {
     return this.flag(MetaDataKeys.userPrivacyAgreed);
@@ -94,6 +131,16 @@ export class MetaDataRepository {
     if (value === undefined) return false;
     if (typeof value !== 'boolean') {
       throw new BoxValueError(`The value under "${key}" in box "${this.box.name}" is not a boolean`);
+    }
+    return value;
+  }
+
+  /** The text under `key`, null when absent; a value of another kind fails. */
+  private text(key: string): string | null {
+    const value = this.box.get(key);
+    if (value === undefined) return null;
+    if (typeof value !== 'string') {
+      throw new BoxValueError(`The value under "${key}" in box "${this.box.name}" is not a text`);
     }
     return value;
   }

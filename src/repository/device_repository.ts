@@ -1,0 +1,27 @@
+import { appLogger } from '../../yarlo_core/logger/app_logger.ts';
+import { errorText } from '../../yarlo_core/logger/logger.ts';
+import { ModuleInject } from '../../yarlo_core/module_inject.ts';
+import { ServerApiService } from '../../yarlo_core/api/server_api_service.ts';
+
+/** Registers this installation with the server. The server client is found on first use. */
+export class DeviceRepository {
+  private serverApi: ServerApiService | undefined;
+
+  constructor(options: { readonly server?: ServerApiService } = {}) {
+    this.serverApi = options.server;
+  }
+
+  private get server(): ServerApiService {
+    return (this.serverApi ??= ModuleInject.find(ServerApiService));
+  }
+
+  /**
+   * Starts the registration of the device for the user (0 for the local user) and returns at once; the
+   * server client logs and swallows a failure.
+   */
+  registerDevice(userId: number, deviceId: string): void {
+    this.server
+      .registerDevice(userId, deviceId)
+      .catch((error: unknown) => appLogger().w(`Device registration failed: ${errorText(error)}`));
+  }
+}

@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RecordingLoading } from '../../test/support/recording_loading.ts';
+import { useTestServer } from '../../test/support/server/use_test_server.ts';
+import { resetServices } from '../../test/support/services.ts';
+import { useTempDir } from '../../test/support/temp_dir.ts';
+import { HttpClientFactory } from '../../yarlo_core/api/http_client_factory.ts';
+import { ResponseFormatError } from '../../yarlo_core/api/model/json_fields.ts';
+import { ServerApiService } from '../../yarlo_core/api/server_api_service.ts';
+import { Logger } from '../../yarlo_core/logger/logger.ts';
+import { MemoryLogSink } from '../../yarlo_core/logger/memory_log_sink.ts';
+import { ModuleInject } from '../../yarlo_core/module_inject.ts';
+import { YarloDatabase } from '../data/db/yarlo_database.ts';
+import { PresetUser } from '../misc/preset/preset_user.ts';
+import { UserVo } from '../model/vo/user_vo.ts';
+import { YarloStoreToken } from '../model/yarlo_store.ts';
+import { nodeSqliteEngine } from '../platform/node/node_sqlite_engine.ts';
+import { DeviceRepository } from './device_repository.ts';
+import { ServerStatusError } from './server_status_error.ts';
+import { UserRepository } from './user_repository.ts';
+
+resetServices();
+const dir = useTempDir();
+const { server } = useTestServer();
+
+let db: YarloDatabase;
+let api: ServerApiService;
+let users: UserRepository;
+let token: string;
+
+beforeEach(() => {
+  ModuleInject.inject(Logger, new Logger({ sink: new MemoryLogSink().sink }));
+  token = 'none';
+  ModuleInject.inject(YarloStoreToken, { getState: () => ({ userState: { activeUser: { sid: 1, token } } }) });
+  RecordingLoading.register();
+  db = new YarloDatabase(nodeSqliteEngine(dir.file('yarlo.db')));
+  api = new ServerApiService(HttpClientFactory.createClient({ baseUrl: server().baseUrl }));
+  users = new UserRepository({ database: db, server: api });
+});
+
+afterEach(async () => {
+  await db.close();
+});
+
+const account = (sid: number, change: (b: ReturnType<UserVo['toBuilder']>) => void = () => undefined) =>
+  UserVo((b) => {
+    b.sid = sid;
+    b.token = `t${sid}`;
+    b.nickname = `n${sid}`;
+    b.active = true;
+    change(b);
+  });
+
+const activeIds = async () =>
+  (await db.select('SELECT sid FROM users WHERE active = 1 ORDER BY sid')).map((r) => r['sid'] as number);
+
+describe('the account from the server', () => {
+  it('is the signed-in user, marked active', async () => {
+    const seeded = server().seedAccount({ account: 'ann@example.com', password: 'secret1', nickname: 'Ann' });
+    token = server().issueToken(seeded);
+    const user = await users.fetchUserInfoFromServer();
+    expect([user.sid, user.nickname, user.email, user.token, user.active]).toEqual([seeded.sid, 'Ann', 'ann@example.com', token, true]);
+  });
+
+  it('fails with the status of a refused token, and to read a success without an account', async () => {
+    await expect(users.fetchUserInfoFromServer()).rejects.toEqual(new ServerStatusError(2005));
+    server().route('GET', '/user/info', () => ({ status: 1000, error: '', data: null }));
+    await expect(users.fetchUserInfoFromServer()).rejects.toThrow(ResponseFormatError);
+  });
+});
+
+describe('stored users', () => {
+  it('make the local user active when no row is, and find nothing for an unknown id', async () => {
+    await db.run('UPDATE users SET active = 0');
+    const active = await users.findActiveUser();
+    expect([active.sid, active.active]).toEqual([0, true]);
+    expect(await activeIds()).toEqual([0]);
+    expect(await users.findUserById(42)).toBeUndefined();
+    expect((await users.findLocalUser()).nickname).toBe(PresetUser.createDefaultUser(false).nickname);
+  });
+
+  it('switch to a user not stored yet, and a second sign-in stores the fresh token', async () => {
+    const stored = await users.changeActiveUser(account(42));
+    expect([stored.sid, stored.token, stored.active]).toEqual([42, 't42', true]);
+    await users.changeActiveUser(await users.findLocalUser());
+    const again = await users.changeActiveUser(account(42, (b) => (b.token = 'fresh')));
+    expect(again.token).toBe('fresh');
+    expect(await activeIds()).toEqual([42]);
+  });
+
+  it('take a fetched account with the row\'s own active flag, so a signed-out user stays signed out', async () => {
+    await users.changeActiveUser(account(42));
+    await users.changeActiveUser(await users.findLocalUser());
+    expect(await users.storeFetchedUser(account(42, (b) => (b.nickname = 'late')))).toBe(false);
+    expect(await users.storeFetchedUser(account(43))).toBe(false);
+    expect(await activeIds()).toEqual([0]);
+    expect((await users.findUserById(42))?.nickname).toBe('late');
+    expect((await users.findUserById(43))?.active).toBe(false);
+
+    await users.changeActiveUser(account(42));
+    expect(await users.storeFetchedUser(account(42, (b) => (b.token = 'rotated')))).toBe(true);
+    expect([(await users.findActiveUser()).token, await activeIds()]).toEqual(['rotated', [42]]);
+  });
+
+  it('are replaced whole by an update, which tells whether there was a row', async () => {
+    await users.addUser(account(7, (b) => (b.active = false)));
+    expect(await users.updateUser(account(7, (b) => (b.email = 'new@example.com')))).toBe(true);
+    expect((await users.findUserById(7))?.email).toBe('new@example.com');
+    expect(await users.updateUser(account(8))).toBe(false);
+  });
+});
+
+it('registers the device without waiting for the request, and reports nothing of its outcome', async () => {
+  const devices = new DeviceRepository({ server: api });
+  server().failNext({ drop: true }, '/device/register');
+  expect(devices.registerDevice(0, 'dev-a')).toBeUndefined();
+  expect(server().requests).toEqual([]);
+  devices.registerDevice(5, 'dev-a');
+  for (let i = 0; i < 100 && server().devices.length === 0; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(server().devices).toEqual([{ userId: 5, deviceId: 'dev-a', platform: expect.any(String) }]);
+  expect(server().requestsTo('/device/register').map((r) => r.body)).toEqual([
+    { userId: 0, deviceId: 'dev-a', platform: expect.any(String) },
+    { userId: 5, deviceId: 'dev-a', platform: expect.any(String) },
+  ]);
+});
