@@ -18,6 +18,7 @@ import { createTaskMiddleware } from './module/task/task_middleware.ts';
 import { createAppStatueMiddleware } from './module/app_status/app_status_middleware.ts';
 import { createUserMiddleware } from './module/user/user_middleware.ts';
 import { createUserProfileMiddleware } from './module/user_profile/user_profile_middleware.ts';
+import { UserProfileRepository } from '../repository/user_profile_repository.ts';
 import { createSearchMiddleware } from './module/search/search_middleware.ts';
 
 /** The positions of the middleware list, in their fixed order. */
@@ -73,7 +74,7 @@ export function appMiddlewareFactories(): MiddlewareFactories {
     recentRecordTask: () => createRecentRecordTaskMiddleware(ModuleInject.find(TaskRepository)),
     dueSoonTask: () => createDueSoonTaskMiddleware(ModuleInject.find(TaskRepository)),
     user: createUserMiddleware,
-    userProfile: createUserProfileMiddleware,
+    userProfile: () => createUserProfileMiddleware(ModuleInject.find(UserProfileRepository)),
     record: () => createRecordMiddleware(ModuleInject.find(RecordRepository)),
     appData: notBuiltYet,
     login: notBuiltYet,

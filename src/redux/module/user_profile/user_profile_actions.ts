@@ -10,3 +10,15 @@ export type AppSettingsLoadedAction = ReturnType<typeof AppSettingsLoadedAction>
 /** Loads the user's settings, made with the defaults when missing. */
 export const OnLoadAppSettingsAction = defineAction('OnLoadAppSettingsAction', (userId: number) => ({ userId }));
 export type OnLoadAppSettingsAction = ReturnType<typeof OnLoadAppSettingsAction>;
+
+/** Changes the settings screen's switches and theme; a field left out stays as it is. */
+export const OnUpdateUserProfileAction = defineAction(
+  'OnUpdateUserProfileAction',
+  (fields: { enableVibrate?: boolean; keepScreenOnWhenRecording?: boolean; darkFollowSystem?: boolean; theme?: number } = {}) => ({
+    enableVibrate: fields.enableVibrate,
+    keepScreenOnWhenRecording: fields.keepScreenOnWhenRecording,
+    darkFollowSystem: fields.darkFollowSystem,
+    theme: fields.theme,
+  }),
+);
+export type OnUpdateUserProfileAction = ReturnType<typeof OnUpdateUserProfileAction>;

@@ -1,17 +1,31 @@
-import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
-import { UserProfileRepository } from '../../../repository/user_profile_repository.ts';
+import { SerialQueue } from '../../../misc/funcs/serial_queue.ts';
+import type { UserProfileRepository } from '../../../repository/user_profile_repository.ts';
 import { onAction, type Middleware } from '../../middleware_kit.ts';
-import { AppSettingsLoadedAction, OnLoadAppSettingsAction } from './user_profile_actions.ts';
+import { AppSettingsLoadedAction, OnLoadAppSettingsAction, OnUpdateUserProfileAction } from './user_profile_actions.ts';
 
-const profiles = () => ModuleInject.find(UserProfileRepository);
-
-/** The user profile handlers. */
-export function createUserProfileMiddleware(): Middleware[] {
+/** The user profile handlers: loading a user's settings, and changing the active ones. */
+export function createUserProfileMiddleware(repository: UserProfileRepository): Middleware[] {
+  // Changes run one after another, each from the profile the previous one left in the store, so quick
+  // changes of different settings are all kept.
+  const changes = new SerialQueue();
   return [
     onAction(OnLoadAppSettingsAction, async (store, action, next) => {
       next(action);
-      const profile = await profiles().findUserProfile(action.userId);
+      const profile = await repository.findUserProfile(action.userId);
       await store.dispatch(AppSettingsLoadedAction(profile));
+    }),
+    onAction(OnUpdateUserProfileAction, (store, action, next) => {
+      next(action);
+      return changes.run(async () => {
+        const profile = store.state.userProfile.rebuild((b) => {
+          if (action.enableVibrate !== undefined) b.enableVibrate = action.enableVibrate;
+          if (action.keepScreenOnWhenRecording !== undefined) b.keepScreenOnWhenRecording = action.keepScreenOnWhenRecording;
+          if (action.darkFollowSystem !== undefined) b.darkFollowSystem = action.darkFollowSystem;
+          if (action.theme !== undefined) b.theme = action.theme;
+        });
+        await repository.updateUserProfile(profile);
+        await store.dispatch(AppSettingsLoadedAction(profile));
+      });
     }),
   ];
 }
