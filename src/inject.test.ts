@@ -37,15 +37,19 @@ import { ScreenWakeLockToken } from './core/ability/screen_wake_lock.ts';
 import { AppNavigatorToken } from './core/navigator/app_navigator.ts';
 import { UserProfileRepository } from './repository/user_profile_repository.ts';
 import { UserRepository } from './repository/user_repository.ts';
+import { DeviceRepository } from './repository/device_repository.ts';
+import { ServerApiService } from '../yarlo_core/api/server_api_service.ts';
+import { YarloMqttClient } from '../yarlo_mqtt/yarlo_mqtt_client.ts';
 
 const dir = useTempDir();
 resetServices();
 
 const registered: readonly ServiceKey<unknown>[] = [
   DateTimeNullableConverterToken, Logger, DefaultLocale, BoxStore, JobRunnerToken, FrameSchedulerToken, AppExitToken,
-  HapticFeedbackToken, ScreenWakeLockToken, AppNavigatorToken, ExportFilesToken, MetaDataRepository,
-  NotificationIdRepository, YarloDatabase, UserRepository, UserProfileRepository, TaskRepository, CategoryRepository,
-  RecordRepository, ReportRepository, AppDataRepository, DataWatcherRepository, SearchRepository,
+  HapticFeedbackToken, ScreenWakeLockToken, AppNavigatorToken, ExportFilesToken, YarloMqttClient, MetaDataRepository,
+  NotificationIdRepository, ServerApiService, YarloDatabase, DeviceRepository, UserRepository, UserProfileRepository,
+  TaskRepository, CategoryRepository, RecordRepository, ReportRepository, AppDataRepository, DataWatcherRepository,
+  SearchRepository,
 ];
 
 describe('InjectModules.inject', () => {

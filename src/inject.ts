@@ -1,4 +1,9 @@
+import { brokerScheme } from '#platform/broker_scheme.ts';
 import { platform as platformOfThisBuild } from '#platform/platform.ts';
+import { ServerApiService } from '../yarlo_core/api/server_api_service.ts';
+import { AppSettings } from '../yarlo_core/settings/app_settings.ts';
+import { brokerUrlOf, YarloMqttClient } from '../yarlo_mqtt/yarlo_mqtt_client.ts';
+import { DeviceRepository } from './repository/device_repository.ts';
 import { Logger } from '../yarlo_core/logger/logger.ts';
 import { ModuleInject } from '../yarlo_core/module_inject.ts';
 import { ExportFilesToken } from './core/export_files.ts';
@@ -52,16 +57,20 @@ export const InjectModules = {
     // The navigator as the code below the screens reaches it; the application root installs its stack.
     ModuleInject.inject(AppNavigatorToken, YarloNavigator);
     ModuleInject.inject(ExportFilesToken, platform.exportFiles());
-    // The MQTT client comes here.
+    ModuleInject.inject(
+      YarloMqttClient,
+      new YarloMqttClient({ brokerUrl: brokerUrlOf(brokerScheme), password: AppSettings.mqttBrokerPassword }),
+    );
     ModuleInject.inject(MetaDataRepository, new MetaDataRepository());
     ModuleInject.inject(NotificationIdRepository, new NotificationIdRepository());
-    // The server API service and the cloud-sync repository come here.
+    ModuleInject.inject(ServerApiService, new ServerApiService());
+    // The cloud-sync repository comes here.
     // A second tab waits on the splash screen, saying so, until the first lets go of the file.
     const connection = platform.databaseConnection({
       onOpenElsewhere: (waiting) => StartupNotice.set(waiting ? 'openElsewhere' : 'none'),
     });
     ModuleInject.inject(YarloDatabase, new YarloDatabase(connection));
-    // The device repository comes here.
+    ModuleInject.inject(DeviceRepository, new DeviceRepository());
     ModuleInject.inject(UserRepository, new UserRepository());
     ModuleInject.inject(UserProfileRepository, new UserProfileRepository());
     ModuleInject.inject(TaskRepository, new TaskRepository());

@@ -16,9 +16,12 @@ import { createRecentRecordTaskMiddleware } from './module/scenes_task/recent_re
 import { createTodayTaskMiddleware } from './module/scenes_task/today_task/today_task_middleware.ts';
 import { createTaskMiddleware } from './module/task/task_middleware.ts';
 import { createAppStatueMiddleware } from './module/app_status/app_status_middleware.ts';
+import { createAppInfoMiddleware } from './module/app_info/app_info_middleware.ts';
+import { createLoginMiddleware } from './module/login/login_middleware.ts';
 import { createUserMiddleware } from './module/user/user_middleware.ts';
 import { createUserProfileMiddleware } from './module/user_profile/user_profile_middleware.ts';
 import { UserProfileRepository } from '../repository/user_profile_repository.ts';
+import { UserRepository } from '../repository/user_repository.ts';
 import { createSearchMiddleware } from './module/search/search_middleware.ts';
 
 /** The positions of the middleware list, in their fixed order. */
@@ -73,12 +76,12 @@ export function appMiddlewareFactories(): MiddlewareFactories {
     todayTask: () => createTodayTaskMiddleware(ModuleInject.find(TaskRepository)),
     recentRecordTask: () => createRecentRecordTaskMiddleware(ModuleInject.find(TaskRepository)),
     dueSoonTask: () => createDueSoonTaskMiddleware(ModuleInject.find(TaskRepository)),
-    user: createUserMiddleware,
+    user: () => createUserMiddleware(ModuleInject.find(UserRepository)),
     userProfile: () => createUserProfileMiddleware(ModuleInject.find(UserProfileRepository)),
     record: () => createRecordMiddleware(ModuleInject.find(RecordRepository)),
     appData: notBuiltYet,
-    login: notBuiltYet,
-    appInfo: notBuiltYet,
+    login: createLoginMiddleware,
+    appInfo: createAppInfoMiddleware,
     cloudSync: notBuiltYet,
     search: () => createSearchMiddleware(),
   };

@@ -30,6 +30,8 @@ import { RecordRepository } from '../repository/record_repository.ts';
 import { ReportRepository } from '../repository/report_repository.ts';
 import { SearchRepository } from '../repository/search_repository.ts';
 import { TaskRepository } from '../repository/task_repository.ts';
+import { UserProfileRepository } from '../repository/user_profile_repository.ts';
+import { UserRepository } from '../repository/user_repository.ts';
 
 const OnLoadThingsAction = defineAction('OnLoadThingsAction');
 const UnhandledAction = defineAction('UnhandledAction');
@@ -60,6 +62,8 @@ describe('store', () => {
     ModuleInject.inject(CategoryRepository, new CategoryRepository());
     ModuleInject.inject(RecordRepository, new RecordRepository());
     ModuleInject.inject(SearchRepository, new SearchRepository());
+    ModuleInject.inject(UserRepository, new UserRepository());
+    ModuleInject.inject(UserProfileRepository, new UserProfileRepository());
   });
 
   resetServices();

@@ -36,6 +36,24 @@ describe('small helpers', () => {
     ['１３８12345678', false],
   ])('isChinaPhone(%s) is %s', (text, ok) => expect(RegFunc.isChinaPhone(text)).toBe(ok));
 
+  it.each([
+    ['ann@example.com', true],
+    ['a.b-c+d@mail.example.co', true],
+    ['"odd, quoted"@example.com', true],
+    ['x@[192.168.0.1]', true],
+    ['名字@example.com', true],
+    ['ann@example.c', false],
+    ['ann@example', false],
+    ['ann.@example.com', false],
+    ['a..b@example.com', false],
+    ['a b@example.com', false],
+    ['ann@exa_mple.com', false],
+    ['ann@例子.com', false],
+    ['"two\nlines"@example.com', false],
+    [' ann@example.com', false],
+    ['abc', false],
+  ])('isEmail(%j) is %s', (text, ok) => expect(RegFunc.isEmail(text)).toBe(ok));
+
   it('finds the largest element and refuses an empty list', () => {
     expect(MathFunc.max([3, 9, 2])).toBe(9);
     expect(MathFunc.max([-4, -1])).toBe(-1);

@@ -20,3 +20,7 @@ export type OnCheckDeviceIdAction = ReturnType<typeof OnCheckDeviceIdAction>;
 /** Asks the server whether a newer client exists. */
 export const OnCheckClientUpdateAction = defineAction('OnCheckClientUpdateAction');
 export type OnCheckClientUpdateAction = ReturnType<typeof OnCheckClientUpdateAction>;
+
+/** Registers this installation with the server for the active user (0 for the local user too). */
+export const OnRegisterDeviceAction = defineAction('OnRegisterDeviceAction');
+export type OnRegisterDeviceAction = ReturnType<typeof OnRegisterDeviceAction>;

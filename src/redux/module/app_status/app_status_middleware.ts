@@ -1,4 +1,5 @@
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
+import { YarloMqttClient } from '../../../../yarlo_mqtt/yarlo_mqtt_client.ts';
 import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { NavigationContextToken } from '../../../../yarlo_core/navigation_context.ts';
@@ -76,11 +77,19 @@ async function checkTermsPrivacy(): Promise<void> {
   await ended();
 }
 
+/**
+ * A signed-in user's connection to the notification broker, made anew; a failed connection fails this
+ * handler. The device id is read after the disconnect, so one stored meanwhile is used.
+ */
 async function initMqttMessage(store: MiddlewareStore): Promise<void> {
-  if (store.state.userState.activeUser.sid === LOCAL_USER_ID) {
+  const userId = store.state.userState.activeUser.sid;
+  if (userId === LOCAL_USER_ID) {
     appLogger().i('Local user can not connect message server');
+    return;
   }
-  // A signed-in user's connection comes with the message client.
+  const mqtt = ModuleInject.find(YarloMqttClient);
+  await mqtt.disconnect();
+  await mqtt.connect(store.state.appInfoState.deviceId, userId);
 }
 
 /**
