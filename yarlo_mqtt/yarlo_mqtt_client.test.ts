@@ -142,6 +142,19 @@ describe('connecting fails', () => {
   });
 });
 
+it('gives up a connect that a disconnect overtook, leaving no connection', async () => {
+  for (const wait of [0, 1, 3]) {
+    const mqtt = client();
+    const outcome = expect(mqtt.connect('d1', 42)).rejects.toThrow('connect cancelled');
+    for (let i = 0; i < wait; i++) await new Promise((resolve) => setImmediate(resolve));
+    await mqtt.disconnect();
+    await outcome;
+  }
+  await until(() => broker().connectedClients === 0, 'no client');
+  await new Promise((resolve) => setTimeout(resolve, 60));
+  expect(broker().connectedClients).toBe(0);
+});
+
 it('disconnects without complaint when never connected', async () => {
   await expect(new YarloMqttClient({ brokerUrl: '', password: '' }).disconnect()).resolves.toBeUndefined();
 });

@@ -61,6 +61,9 @@ export class YarloMqttClient {
   private readonly controllers = new Map<number, BroadcastController<JsonObject>>();
   private updateSubscriptions: MessageSubscription[] = [];
   private topic: string | undefined;
+  // Counts connects and disconnects, so a connect that a later call overtook gives up instead of
+  // leaving a connection nobody ends.
+  private generation = 0;
 
   constructor(private readonly options: YarloMqttClientOptions) {}
 
@@ -76,7 +79,9 @@ export class YarloMqttClient {
    */
   async connect(deviceId: string, userId: number): Promise<void> {
     if (this.options.brokerUrl === '') throw new Error('No message broker is configured');
+    const generation = ++this.generation;
     const { connect } = await import('mqtt');
+    if (generation !== this.generation) throw new Error('connect cancelled');
     const username = usernameOf(deviceId, userId);
     const options: IClientOptions = {
       clientId: clientIdOf(deviceId, userId),
@@ -95,9 +100,13 @@ export class YarloMqttClient {
     appLogger().v(`login username: ${username}`);
     await this.login(client);
     appLogger().v('---- loginResult: connected');
+    if (generation !== this.generation) {
+      client.end(true);
+      throw new Error('connect cancelled');
+    }
     const topic = topicNameOf(deviceId, userId);
     this.topic = topic;
-    await this.subscribe(client, topic);
+    await this.subscribe(client, topic, generation);
   }
 
   /** Waits until the connection is up; gives up after the attempts, or at once on a refused login. */
@@ -110,6 +119,7 @@ export class YarloMqttClient {
         client.off('connect', onConnect);
         client.off('error', onError);
         client.off('close', onClose);
+        client.off('end', onEnd);
         if (error === undefined) {
           resolve();
           return;
@@ -126,16 +136,20 @@ export class YarloMqttClient {
         failures++;
         if (failures >= attempts) done(lastError ?? new Error('connect failed'));
       };
+      // Ended by a disconnect while still trying.
+      const onEnd = () => done(new Error('connect cancelled'));
       client.on('connect', onConnect);
       client.on('error', onError);
       client.on('close', onClose);
+      client.on('end', onEnd);
     });
   }
 
-  private async subscribe(client: MqttClient, topic: string): Promise<void> {
+  private async subscribe(client: MqttClient, topic: string, generation: number): Promise<void> {
     if (!client.connected) throw new Error('need login first');
     appLogger().v(`_subscribe topic: ${topic}`);
     const granted = await client.subscribeAsync(topic, { qos: 0 });
+    if (generation !== this.generation) throw new Error('connect cancelled');
     if (granted.some((g) => g.qos === 128)) throw new Error(`The broker refused the subscription to ${topic}`);
     const onMessage = (received: string, payload: Uint8Array) => this.receive(received, payload);
     client.on('message', onMessage);
@@ -154,6 +168,7 @@ export class YarloMqttClient {
 
   /** Ends the subscription and the connection; nothing to end is no failure. The streams stay. */
   async disconnect(): Promise<void> {
+    this.generation++;
     for (const subscription of this.updateSubscriptions) subscription.cancel();
     this.updateSubscriptions = [];
     const client = this.client;

@@ -22,6 +22,8 @@ export interface BrokerConnect {
 
 export class TestBroker {
   readonly connects: BrokerConnect[] = [];
+  /** The password a login must bring; a test may change it. */
+  password = '';
   readonly subscriptions: { readonly clientId: string; readonly topic: string; readonly granted: boolean }[] = [];
   private readonly sockets = new Set<Socket>();
 
@@ -39,6 +41,7 @@ export class TestBroker {
     const http = createHttpServer();
     const wss = new WebSocketServer({ server: http });
     const broker = new TestBroker(aedes, tcp, http, wss);
+    broker.password = options.password;
     const pending = new Map<Client, Omit<BrokerConnect, 'accepted'>>();
     const usernames = new WeakMap<Client, string>();
 
@@ -55,7 +58,7 @@ export class TestBroker {
       done(null, true);
     };
     aedes.authenticate = (client, username, password, done) => {
-      const accepted = password !== undefined && password.toString('utf8') === options.password && /^\d+\|.+$/.test(username ?? '');
+      const accepted = password !== undefined && password.toString('utf8') === broker.password && /^\d+\|.+$/.test(username ?? '');
       const seen = pending.get(client);
       pending.delete(client);
       if (seen !== undefined) broker.connects.push({ ...seen, accepted });
@@ -116,11 +119,12 @@ export class TestBroker {
     for (const client of this.wss.clients) client.terminate();
   }
 
+  /** Stops listening first, so a client that reconnects finds nobody, then cuts what is connected. */
   async close(): Promise<void> {
+    const closed = [this.tcp, this.http].map((server) => new Promise<void>((resolve) => server.close(() => resolve())));
     this.dropConnections();
     await new Promise<void>((resolve) => this.aedes.close(() => resolve()));
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
-    await new Promise<void>((resolve) => this.http.close(() => resolve()));
-    await new Promise<void>((resolve) => this.tcp.close(() => resolve()));
+    await Promise.all(closed);
   }
 }
