@@ -66,6 +66,7 @@ export default defineConfig(({ mode }) => ({
               write_bench: page('./bench/pages/write_bench.html'),
               kit_bench: page('./bench/pages/kit_bench.html'),
               gallery: page('./e2e/pages/gallery.html'),
+              account_probe: page('./e2e/pages/account_probe.html'),
             }
           : {}),
       },
