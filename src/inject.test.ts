@@ -27,6 +27,7 @@ import { TaskRepository } from './repository/task_repository.ts';
 import { Category } from './data/db/tables/categories_table.ts';
 import { Task } from './data/db/tables/tasks_table.ts';
 import { ReportRepository } from './repository/report_repository.ts';
+import { GoalRepository } from './repository/goal_repository.ts';
 import { DataWatcherRepository } from './repository/data_watcher_repository.ts';
 import { SearchRepository } from './repository/search_repository.ts';
 import { YarloStoreToken } from './model/yarlo_store.ts';
@@ -48,7 +49,7 @@ const registered: readonly ServiceKey<unknown>[] = [
   DateTimeNullableConverterToken, Logger, DefaultLocale, BoxStore, JobRunnerToken, FrameSchedulerToken, AppExitToken,
   HapticFeedbackToken, ScreenWakeLockToken, AppNavigatorToken, ExportFilesToken, YarloMqttClient, MetaDataRepository,
   NotificationIdRepository, ServerApiService, YarloDatabase, DeviceRepository, UserRepository, UserProfileRepository,
-  TaskRepository, CategoryRepository, RecordRepository, ReportRepository, AppDataRepository, DataWatcherRepository,
+  TaskRepository, CategoryRepository, RecordRepository, ReportRepository, GoalRepository, AppDataRepository, DataWatcherRepository,
   SearchRepository,
 ];
 

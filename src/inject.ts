@@ -24,6 +24,7 @@ import { NotificationIdRepository } from './repository/notification_id_repositor
 import { RecordRepository } from './repository/record_repository.ts';
 import { TaskRepository } from './repository/task_repository.ts';
 import { ReportRepository } from './repository/report_repository.ts';
+import { GoalRepository } from './repository/goal_repository.ts';
 import { UserProfileRepository } from './repository/user_profile_repository.ts';
 import { UserRepository } from './repository/user_repository.ts';
 import { FrameSchedulerToken } from '../yarlo_core/navigator/frame_scheduler.ts';
@@ -77,7 +78,7 @@ export const InjectModules = {
     ModuleInject.inject(CategoryRepository, new CategoryRepository());
     ModuleInject.inject(RecordRepository, new RecordRepository());
     ModuleInject.inject(ReportRepository, new ReportRepository());
-    // The goal repository comes here.
+    ModuleInject.inject(GoalRepository, new GoalRepository());
     ModuleInject.inject(AppDataRepository, new AppDataRepository());
     ModuleInject.inject(DataWatcherRepository, new DataWatcherRepository());
     ModuleInject.inject(SearchRepository, new SearchRepository());

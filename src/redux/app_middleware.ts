@@ -1,6 +1,7 @@
 import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import { CategoryRepository } from '../repository/category_repository.ts';
 import { RecordRepository } from '../repository/record_repository.ts';
+import { GoalRepository } from '../repository/goal_repository.ts';
 import { ReportRepository } from '../repository/report_repository.ts';
 import { TaskRepository } from '../repository/task_repository.ts';
 import { LoggerMiddleware } from './logger_middleware.ts';
@@ -9,6 +10,8 @@ import { createCategoryMiddleware } from './module/category/category_middleware.
 import { createCategoryDetailMiddleware } from './module/category_detail/category_detail_middleware.ts';
 import { createDashboardMiddleware } from './module/dashboard/dashboard_middleware.ts';
 import { createEisenhowerMatrixMiddleware } from './module/eisenhower_matrix/eisenhower_matrix_middleware.ts';
+import { createGoalMiddleware } from './module/goal/goal_middleware.ts';
+import { createGoalDetailMiddleware } from './module/goal_detail/goal_detail_middleware.ts';
 import { createRecordMiddleware } from './module/record/record_middleware.ts';
 import { createReportMiddleware } from './module/report/report_middleware.ts';
 import { createDueSoonTaskMiddleware } from './module/scenes_task/due_soon_task/due_soon_task_middleware.ts';
@@ -70,8 +73,8 @@ export function appMiddlewareFactories(): MiddlewareFactories {
     categoryDetail: () =>
       createCategoryDetailMiddleware(ModuleInject.find(CategoryRepository), ModuleInject.find(TaskRepository)),
     appStatus: createAppStatueMiddleware,
-    goal: notBuiltYet,
-    goalDetail: notBuiltYet,
+    goal: () => createGoalMiddleware(ModuleInject.find(GoalRepository)),
+    goalDetail: () => createGoalDetailMiddleware(ModuleInject.find(GoalRepository)),
     report: () => createReportMiddleware(ModuleInject.find(ReportRepository)),
     todayTask: () => createTodayTaskMiddleware(ModuleInject.find(TaskRepository)),
     recentRecordTask: () => createRecentRecordTaskMiddleware(ModuleInject.find(TaskRepository)),

@@ -5,6 +5,15 @@ import { StateMap } from './state_map.ts';
 import { ScenesTaskState } from './module/scenes_task/scenes_task_state.ts';
 import { GoalState } from './module/goal/goal_state.ts';
 import { RouteState } from './module/route/route_state.ts';
+import { GoalDetailState } from './module/goal_detail/goal_detail_state.ts';
+import { GoalVo } from '../model/vo/goal_vo.ts';
+import { GoalPeriod, GoalType } from '../model/enums/goal_enums.ts';
+
+// Every field given, so no default reads the store.
+const goal = GoalVo.fromFields({
+  sid: 'g', userId: 0, name: 'Read', order: 0, type: GoalType.reach, period: GoalPeriod.weekly, favorite: false,
+  archived: false, objectives: [], progress: 0, createDate: new Date(0),
+});
 
 describe('actions', () => {
   const Paused = defineAction('TaskPausedAction', (latestRecordEndTime: Date = new Date(5)) => ({ latestRecordEndTime }));
@@ -53,8 +62,9 @@ describe('StateMap', () => {
 
   it('lets a state holding it compare by content', () => {
     const lists = GoalState();
-    const one = lists.rebuild((b) => (b.goalDetailStates = StateMap.of([['g', RouteState()]])));
-    const two = lists.rebuild((b) => (b.goalDetailStates = StateMap.of([['g', RouteState()]])));
+    const entry = () => GoalDetailState((b) => (b.currentGoal = goal.toBuilder()));
+    const one = lists.rebuild((b) => (b.goalDetailStates = StateMap.of([['g', entry()]])));
+    const two = lists.rebuild((b) => (b.goalDetailStates = StateMap.of([['g', entry()]])));
     expect(one.equals(two)).toBe(true);
     expect(one.equals(lists)).toBe(false);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../misc/value/value_errors.ts';
-import { orderChange, type Ordered } from './order_change.ts';
+import { GOAL_ORDER_STEP, orderAtGap, orderChange, type Ordered } from './order_change.ts';
 
 const list = (...orders: number[]): Ordered[] => orders.map((order, i) => ({ sid: `s${i}`, order }));
 
@@ -32,5 +32,24 @@ describe('the order a drag gives', () => {
     expect(() => orderChange(list(0, 10), 0, 2)).toThrow(ArgumentError);
     expect(() => orderChange(list(0, 10, 20), 3, 1)).toThrow(ArgumentError);
     expect(() => orderChange(list(0, 10), 0, -1)).toThrow(ArgumentError);
+  });
+});
+
+describe('the order of a drop into a gap (goals and objectives)', () => {
+  it.each([
+    ['the front', list(0, 10000), 0, { kind: 'order', order: -100 }],
+    ['the end', list(0, 10000), 2, { kind: 'order', order: 10100 }],
+    ['an empty list', [], 0, { kind: 'order', order: 0 }],
+    ['between 0 and 10000', list(0, 10000, 20000), 1, { kind: 'order', order: 5000 }],
+    ['between -150 and -99', list(-150, -99), 1, { kind: 'order', order: -124 }],
+    ['50 apart', list(0, 50), 1, { kind: 'order', order: 25 }],
+    ['40 apart', list(0, 40), 1, { kind: 'renumber' }],
+  ])('%s', (_label, shown, gap, change) => {
+    expect(orderAtGap(shown, gap, GOAL_ORDER_STEP)).toEqual(change);
+  });
+
+  it('refuses a gap the list does not have', () => {
+    expect(() => orderAtGap(list(0), 2, GOAL_ORDER_STEP)).toThrow(ArgumentError);
+    expect(() => orderAtGap(list(0), -1, GOAL_ORDER_STEP)).toThrow(ArgumentError);
   });
 });

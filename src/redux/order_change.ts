@@ -15,6 +15,32 @@ export type OrderChange =
   | { readonly kind: 'order'; readonly order: number }
   | { readonly kind: 'renumber'; readonly move: OrderMove };
 
+/** The step beyond either end of a goal or objective list (tasks and categories take 10000). */
+export const GOAL_ORDER_STEP = 100;
+
+/** What a drop into a gap asks for: a new order, or a renumbering of the whole list. */
+export type GapOrderChange = { readonly kind: 'order'; readonly order: number } | { readonly kind: 'renumber' };
+
+/**
+ * The order of an item dropped into gap `gap` of `shown`, the list as shown before the move (0 is
+ * before the first item, `shown.length` after the last; the neighbours are the items at `gap` − 1
+ * and `gap`). The front takes the first order minus `step` (0 in an empty list), the end the last
+ * order plus `step`, a gap between two items their midpoint truncated toward zero, unless they are
+ * less than 50 apart: then the list needs renumbering.
+ */
+export function orderAtGap(shown: readonly Ordered[], gap: number, step: number): GapOrderChange {
+  if (!Number.isInteger(gap) || gap < 0 || gap > shown.length) {
+    throw new ArgumentError('gap', `A list of ${shown.length} items has no gap ${gap}`);
+  }
+  if (gap === 0) return { kind: 'order', order: shown.length === 0 ? 0 : shown[0]!.order - step };
+  if (gap === shown.length) return { kind: 'order', order: shown[gap - 1]!.order + step };
+  const previous = shown[gap - 1]!.order;
+  const next = shown[gap]!.order;
+  if (Math.abs(next - previous) < MIN_ORDER_GAP) return { kind: 'renumber' };
+  // `|| 0` turns a midpoint of -0 into 0.
+  return { kind: 'order', order: Math.trunc((previous + next) / 2) || 0 };
+}
+
 /**
  * The order that a drag gives the item at `oldIndex` of `shown` (the list as shown before the move)
  * when it is dropped at `newIndex`. A drop at the front takes the first order minus 10000 (0 in an
@@ -33,15 +59,11 @@ export function orderChange(shown: readonly Ordered[], oldIndex: number, newInde
   if (!Number.isInteger(oldIndex) || oldIndex < 0 || oldIndex > last) {
     throw new ArgumentError('oldIndex', `No item of the ${shown.length} shown is at ${oldIndex}`);
   }
-  // The neighbours after the move, read from the list before it.
-  const [previous, next] =
-    oldIndex >= newIndex ? [shown[newIndex - 1]!, shown[newIndex]!] : [shown[newIndex]!, shown[newIndex + 1]!];
-  if (Math.abs(previous.order - next.order) < MIN_ORDER_GAP) {
-    const dragged = shown[oldIndex]!;
-    const after = shown.filter((_, i) => i !== oldIndex);
-    after.splice(newIndex, 0, dragged);
-    return { kind: 'renumber', move: { sid: dragged.sid, before: after[newIndex + 1]!.sid } };
-  }
-  // `|| 0` turns a midpoint of -0 into 0.
-  return { kind: 'order', order: Math.trunc((previous.order + next.order) / 2) || 0 };
+  // The gap of the list before the move that the item lands in.
+  const change = orderAtGap(shown, oldIndex >= newIndex ? newIndex : newIndex + 1, ORDER_STEP);
+  if (change.kind === 'order') return change;
+  const dragged = shown[oldIndex]!;
+  const after = shown.filter((_, i) => i !== oldIndex);
+  after.splice(newIndex, 0, dragged);
+  return { kind: 'renumber', move: { sid: dragged.sid, before: after[newIndex + 1]!.sid } };
 }

@@ -28,6 +28,7 @@ import { MetaDataRepository } from '../repository/meta_data_repository.ts';
 import { CategoryRepository } from '../repository/category_repository.ts';
 import { RecordRepository } from '../repository/record_repository.ts';
 import { ReportRepository } from '../repository/report_repository.ts';
+import { GoalRepository } from '../repository/goal_repository.ts';
 import { SearchRepository } from '../repository/search_repository.ts';
 import { TaskRepository } from '../repository/task_repository.ts';
 import { UserProfileRepository } from '../repository/user_profile_repository.ts';
@@ -57,6 +58,7 @@ describe('store', () => {
     ModuleInject.inject(Logger, new Logger({ sink: log.sink }));
     // The list finds the repositories when it is built; they open nothing until first used.
     ModuleInject.inject(ReportRepository, new ReportRepository());
+    ModuleInject.inject(GoalRepository, new GoalRepository());
     ModuleInject.inject(MetaDataRepository, new MetaDataRepository());
     ModuleInject.inject(TaskRepository, new TaskRepository());
     ModuleInject.inject(CategoryRepository, new CategoryRepository());

@@ -56,5 +56,13 @@ export const ObjectiveVo = Object.assign(definition, {
   create(goalId: string): ObjectiveVo {
     return definition((b) => (b.goalId = goalId));
   },
+
+  /**
+   * How far the objective has come, 1 at its target, unclamped. A target of 0 (another client can send
+   * one) counts as no progress, so that no percentage or bar ever meets a division by zero.
+   */
+  ratio(objective: Pick<ObjectiveVo, 'duration' | 'currentDuration'>): number {
+    return objective.duration === 0 ? 0 : objective.currentDuration / objective.duration;
+  },
 });
 export const ObjectiveVoBuilder = ObjectiveVo.Builder;

@@ -2,6 +2,8 @@ import { defineValue, f, type BuilderOf, type Value, type ValueType } from '../.
 import { GoalFilter } from '../../../model/enums/goal_enums.ts';
 import { GoalVo } from '../../../model/vo/goal_vo.ts';
 import { StateMap } from '../../state_map.ts';
+import type { GoalDetailState } from '../goal_detail/goal_detail_state.ts';
+import type { ObjectiveDetailState } from '../objective_detail/objective_detail_state.ts';
 
 /**
  * What the goal tab shows. The lists compare by identity (every load is a change); the detail maps, filled
@@ -11,8 +13,8 @@ export interface GoalState extends Value<GoalState> {
   readonly activeFilter: GoalFilter;
   readonly goals: readonly GoalVo[];
   readonly archivedGoals: readonly GoalVo[];
-  readonly goalDetailStates: StateMap<string, unknown>;
-  readonly objectiveDetailStates: StateMap<string, unknown>;
+  readonly goalDetailStates: StateMap<string, GoalDetailState>;
+  readonly objectiveDetailStates: StateMap<string, ObjectiveDetailState>;
 }
 export type GoalStateBuilder = BuilderOf<GoalState>;
 

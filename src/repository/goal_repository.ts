@@ -1,0 +1,286 @@
+import { ModuleInject } from '../../yarlo_core/module_inject.ts';
+import type { DeleteByIdsOptions, UploadedRow } from '../data/db/dao/sync_set.ts';
+import type { Goal } from '../data/db/tables/goals_table.ts';
+import type { ObjectiveCategoryRef } from '../data/db/tables/objective_category_refs_table.ts';
+import type { Objective } from '../data/db/tables/objectives_table.ts';
+import { YarloDatabase } from '../data/db/yarlo_database.ts';
+import { PresetCategory } from '../misc/preset/preset_category.ts';
+import { PeriodInterval } from '../misc/time/period_interval.ts';
+import { ObjectiveBasedOnType, type GoalPeriod } from '../model/enums/goal_enums.ts';
+import { CategoryExtension } from '../model/mapper/category_mapper.ts';
+import { GoalExtension, GoalVoExtension, ObjectiveExtension, ObjectiveInsertEntity } from '../model/mapper/goal_mapper.ts';
+import type { CategoryVo } from '../model/vo/category_vo.ts';
+import type { GoalVo } from '../model/vo/goal_vo.ts';
+import { ObjectiveVo } from '../model/vo/objective_vo.ts';
+import { compute } from '../processor/report/compute.ts';
+import { isolateComputeObjectiveDuration } from './isolate/goal/goal_objective_duration_isolate.ts';
+
+export interface GoalRepositoryOptions {
+  /** Found in the service locator on first use when not given. */
+  readonly database?: YarloDatabase;
+  /** The category of records whose task has none; the preset inbox when not given. */
+  readonly inbox?: () => CategoryVo;
+}
+
+/**
+ * Goals with their objectives, each objective's categories and the value it has reached in the
+ * current period, and the goal's progress. Progress is never stored: every load works it out for the
+ * moment it runs, the record durations summed by a background job. Writes of a goal with everything
+ * under it are one transaction in the goal data access; cloud sync's operations pass straight through.
+ */
+export class GoalRepository {
+  private database: YarloDatabase | undefined;
+  private readonly inbox: () => CategoryVo;
+
+  constructor(options: GoalRepositoryOptions = {}) {
+    this.database = options.database;
+    this.inbox = options.inbox ?? (() => PresetCategory.inbox);
+  }
+
+  private get db(): YarloDatabase {
+    return (this.database ??= ModuleInject.find(YarloDatabase));
+  }
+
+  private get goalDao() {
+    return this.db.goalDao;
+  }
+
+  private get objectiveDao() {
+    return this.db.objectiveDao;
+  }
+
+  // ---- completed reads ----
+
+  /** The user's goals that are neither deleted nor archived, by order. */
+  async fetchGoals(userId: number): Promise<GoalVo[]> {
+    return this._fetchGoalsExif(await this.goalDao.fetchGoals(userId));
+  }
+
+  /** The user's archived goals that are not deleted, in the order stored. */
+  async fetchArchivedGoals(userId: number): Promise<GoalVo[]> {
+    return this._fetchGoalsExif(await this.goalDao.fetchArchivedGoals(userId));
+  }
+
+  /** The live goal with that sid, archived or not, of any user; null when there is none. */
+  async fetchGoal(sid: string): Promise<GoalVo | null> {
+    const row = await this.goalDao.fetchGoalById(sid);
+    return row === null ? null : this._fetchGoalExif(row);
+  }
+
+  /** The rows `fetchGoals` completes. */
+  async fetchRawGoals(userId: number): Promise<Goal[]> {
+    return this.goalDao.fetchGoals(userId);
+  }
+
+  // ---- a goal with its objectives ----
+
+  async addGoal(goal: GoalVo): Promise<void> {
+    await this.goalDao.addGoal(GoalVoExtension.map(goal), goal.objectives.map((o) => ObjectiveInsertEntity.of(o)));
+  }
+
+  async updateGoal(goal: GoalVo): Promise<void> {
+    await this.goalDao.updateGoal(GoalVoExtension.map(goal), goal.objectives.map((o) => ObjectiveInsertEntity.of(o)));
+  }
+
+  /** The goal, its objectives and their links, marked deleted in one transaction. */
+  async markGoalDeleted(goalId: string, userId: number): Promise<void> {
+    await this.goalDao.markGoalDeleted(goalId, userId);
+  }
+
+  async updateGoalArchive(goal: GoalVo, archived: boolean): Promise<void> {
+    await this.goalDao.updateGoalArchive(goal.sid, archived, goal.userId);
+  }
+
+  async favoriteGoal(favorite: boolean, goalId: string, userId: number): Promise<void> {
+    await this.goalDao.updateGoalFavorite(favorite, goalId, userId);
+  }
+
+  async updateGoalOrder(goal: GoalVo, order: number): Promise<void> {
+    await this.goalDao.updateGoalOrder(goal.sid, order, goal.userId);
+  }
+
+  async updateObjectiveOrder(objective: ObjectiveVo, order: number): Promise<void> {
+    await this.objectiveDao.updateObjectiveOrder(objective.sid, order, objective.userId);
+  }
+
+  /** The user's listed goals renumbered as index × 10000; archived ones keep their order. */
+  async reorderGoal(userId: number): Promise<void> {
+    await this.goalDao.reorderGoal(userId);
+  }
+
+  async reorderObjective(goalId: string): Promise<void> {
+    await this.objectiveDao.reorderObjective(goalId);
+  }
+
+  // ---- progress ----
+
+  /**
+   * The mean of the objectives' ratios, unclamped: 0.5 and 1.2 give 0.85. An objective with a target of
+   * 0 adds 0; a goal without objectives has 0.
+   */
+  fetchGoalProgress(objectives: readonly ObjectiveVo[]): Promise<number> {
+    let sum = 0;
+    for (const objective of objectives) sum += ObjectiveVo.ratio(objective);
+    return Promise.resolve(sum / Math.max(objectives.length, 1));
+  }
+
+  /** The value the objective has reached in the current period, in the unit of its basis. */
+  async fetchObjectiveCurrentDuration(categories: readonly CategoryVo[], objective: Objective, period: GoalPeriod): Promise<number> {
+    return objective.basedOn === ObjectiveBasedOnType.duration
+      ? this.fetchDurationObjectiveProgress(categories, objective, period)
+      : this.fetchOccurrenceObjectiveProgress(categories, objective, period);
+  }
+
+  /**
+   * Whole seconds of the user's records in the categories that overlap the current period, each
+   * counted with all of its length (23:00 to 01:00 adds two hours to either day).
+   */
+  async fetchDurationObjectiveProgress(categories: readonly CategoryVo[], objective: Objective, period: GoalPeriod): Promise<number> {
+    const { begin, end } = PeriodInterval.dateInterval(period);
+    const data = await this.db.recordViewDao.fetchInCategoriesBetweenDate(
+      categories.map((c) => c.sid),
+      end,
+      begin,
+      objective.userId,
+    );
+    const seconds = await compute(isolateComputeObjectiveDuration, { data, defaultCategory: this.inbox() });
+    return Math.trunc(seconds);
+  }
+
+  /** The user's top-level tasks in the categories done within the current period, both ends included. */
+  async fetchOccurrenceObjectiveProgress(categories: readonly CategoryVo[], objective: Objective, period: GoalPeriod): Promise<number> {
+    const { begin, end } = PeriodInterval.dateInterval(period);
+    return this.db.taskDao.fetchDoneCountInCategoriesBetweenDate(
+      begin,
+      categories.map((c) => c.sid),
+      end,
+      objective.userId,
+    );
+  }
+
+  // ---- completing rows ----
+
+  private async _fetchGoalsExif(rows: readonly Goal[]): Promise<GoalVo[]> {
+    return Promise.all(rows.map((row) => this._fetchGoalExif(row)));
+  }
+
+  private async _fetchGoalExif(row: Goal): Promise<GoalVo> {
+    const objectives = await this._fetchObjectivesExif(await this.objectiveDao.fetchByGoalId(row.sid), row);
+    // An archived goal is not followed: no record or count is read for it.
+    const progress = row.archived ? 0 : await this.fetchGoalProgress(objectives);
+    return GoalExtension.mapVo(row, objectives, progress);
+  }
+
+  private async _fetchObjectivesExif(rows: readonly Objective[], goal: Goal): Promise<ObjectiveVo[]> {
+    return Promise.all(rows.map((row) => this._fetchObjectiveExif(row, goal)));
+  }
+
+  private async _fetchObjectiveExif(row: Objective, goal: Goal): Promise<ObjectiveVo> {
+    const categories: CategoryVo[] = [];
+    // One after the other, in link order; a link whose category is gone is skipped.
+    for (const link of await this.objectiveDao.fetchObjectiveCategoriesRef(row.sid)) {
+      const category = await this.db.categoryDao.fetchCategory(link.categoryId);
+      if (category !== null) categories.push(CategoryExtension.mapVo(category));
+    }
+    const current = goal.archived ? 0 : await this.fetchObjectiveCurrentDuration(categories, row, goal.period);
+    return ObjectiveExtension.mapVo(row, categories, current);
+  }
+
+  // ---- cloud sync: single calls of the data access, nothing mapped ----
+
+  findDirtyGoals(userId: number): Promise<Goal[]> {
+    return this.goalDao.findDirtyGoals(userId);
+  }
+
+  findDirtyObjectives(userId: number): Promise<Objective[]> {
+    return this.objectiveDao.findDirtyObjectives(userId);
+  }
+
+  findDirtyObjectiveCategoryRefs(userId: number): Promise<ObjectiveCategoryRef[]> {
+    return this.objectiveDao.findDirtyObjectiveCategoryRefs(userId);
+  }
+
+  findMarkedDeletedGoalIds(userId: number): Promise<string[]> {
+    return this.goalDao.fetchIdsByDataStatus(userId);
+  }
+
+  findMarkedDeletedObjectiveIds(userId: number): Promise<string[]> {
+    return this.objectiveDao.fetchObjectiveIdsByDataStatus(userId);
+  }
+
+  findMarkedDeletedObjectiveCategoryRefIds(userId: number): Promise<string[]> {
+    return this.objectiveDao.fetchObjectiveCategoryRefIdsByDataStatus(userId);
+  }
+
+  findRawGoal(sid: string): Promise<Goal | null> {
+    return this.goalDao.findGoalRaw(sid);
+  }
+
+  findRawObjective(sid: string): Promise<Objective | null> {
+    return this.objectiveDao.findObjectiveRaw(sid);
+  }
+
+  findRawObjectiveCategoryRef(sid: string): Promise<ObjectiveCategoryRef | null> {
+    return this.objectiveDao.findObjectiveCategoryRefRaw(sid);
+  }
+
+  addGoalRaw(row: Goal): Promise<void> {
+    return this.goalDao.addGoalRaw(row);
+  }
+
+  addObjectiveRaw(row: Objective): Promise<void> {
+    return this.objectiveDao.addObjectiveRaw(row);
+  }
+
+  addObjectiveCategoryRefRaw(row: ObjectiveCategoryRef): Promise<void> {
+    return this.objectiveDao.addObjectiveCategoryRefRaw(row);
+  }
+
+  /** Gives whether a row with the sid was there to replace. */
+  updateGoalRaw(row: Goal): Promise<boolean> {
+    return this.goalDao.updateGoalRaw(row);
+  }
+
+  updateObjectiveRaw(row: Objective): Promise<boolean> {
+    return this.objectiveDao.updateObjectiveRaw(row);
+  }
+
+  updateObjectiveCategoryRefRaw(row: ObjectiveCategoryRef): Promise<boolean> {
+    return this.objectiveDao.updateObjectiveCategoryRefRaw(row);
+  }
+
+  /**
+   * Each uploaded row (its sid and the `modify_time` sent) is marked synced only while that time is
+   * still stored, so an edit made during the upload stays modified and goes up next time.
+   */
+  markGoalsSynced(uploaded: readonly UploadedRow[], userId: number): Promise<void> {
+    return this.goalDao.markGoalsSynced(uploaded, userId);
+  }
+
+  markObjectivesSynced(uploaded: readonly UploadedRow[], userId: number): Promise<void> {
+    return this.objectiveDao.markObjectivesSynced(uploaded, userId);
+  }
+
+  markObjectiveCategoryRefsSynced(uploaded: readonly UploadedRow[], userId: number): Promise<void> {
+    return this.objectiveDao.markObjectiveCategoryRefsSynced(uploaded, userId);
+  }
+
+  /** Removes the rows for good (see `DeleteByIdsOptions`); gives the number removed. */
+  deleteGoalsById(sids: readonly string[], userId: number, options: DeleteByIdsOptions = {}): Promise<number> {
+    return this.goalDao.deleteByIds(sids, userId, options);
+  }
+
+  deleteObjectivesById(sids: readonly string[], userId: number, options: DeleteByIdsOptions = {}): Promise<number> {
+    return this.objectiveDao.deleteObjectiveByIds(sids, userId, options);
+  }
+
+  deleteObjectiveCategoryRefsById(sids: readonly string[], userId: number, options: DeleteByIdsOptions = {}): Promise<number> {
+    return this.objectiveDao.deleteObjectiveCategoryRefByIds(sids, userId, options);
+  }
+
+  /** Every live goal, then every live objective and link, of the user becomes modified, stamped now. */
+  async markAllDataDirty(userId: number): Promise<void> {
+    await this.goalDao.markAllDataDirty(userId);
+    await this.objectiveDao.markAllDataDirty(userId);
+  }
+}
