@@ -17,41 +17,10 @@ import { isolateComputeReportSummary } from '../src/repository/isolate/report/re
 import { ReportRepository } from '../src/repository/report_repository.ts';
 import { openBenchDatabase, type BenchDatabase } from './support/bench_database.ts';
 import { report, sample, type BenchRow } from './support/bench_runner.ts';
-
-const RECORDS = 100_000;
-const CATEGORIES = 8;
-const TASKS = 60;
-// Three calendar years of data ending on the evening of 31 December 2024, the "now" of every interval.
-const NOW = new Date(2024, 11, 31, 18);
-const FIRST = new Date(2022, 0, 1);
+import { fillRecords, FIRST, NOW, RECORDS } from './support/bench_records.ts';
 
 let b: BenchDatabase;
 let repository: ReportRepository;
-
-/** Categories, tasks and `RECORDS` records of 5 to 14 minutes, evenly spread over the three years. */
-async function fill(): Promise<void> {
-  const step = Math.floor((NOW.getTime() - FIRST.getTime()) / RECORDS);
-  await b.db.run(
-    `INSERT INTO categories (sid, user_id, name, color, layout, timing_type, billable, hourly_rate, create_date, modify_time, data_status)
-     WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ?)
-     SELECT 'c' || i, 0, 'Category ' || i, 4278190080 + i * 4000, 'list', 0, i % 2, 20 + i, ?, ?, 1 FROM n`,
-    [CATEGORIES, FIRST.getTime(), FIRST.getTime()],
-  );
-  // One task in ten has no category, so the inbox stands in for it.
-  await b.db.run(
-    `INSERT INTO tasks (sid, user_id, name, category_id, "order", billable_type, hourly_rate, modify_time, data_status, create_date)
-     WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ?)
-     SELECT 't' || i, 0, 'Task ' || i, CASE WHEN i % 10 = 0 THEN NULL ELSE 'c' || (i % ?) END, i,
-            CASE i % 3 WHEN 0 THEN 'billable' WHEN 1 THEN 'inherited' ELSE 'notBillable' END, 40, ?, 1, ? FROM n`,
-    [TASKS, CATEGORIES, FIRST.getTime(), FIRST.getTime()],
-  );
-  await b.db.run(
-    `INSERT INTO records (sid, user_id, task_id, begin_time, end_time, timing_type, modify_time, data_status)
-     WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ?)
-     SELECT printf('r%06d', i), 0, 't' || (i % ?), ? + i * ?, ? + i * ? + (5 + i % 10) * 60000, i % 3, ?, 1 FROM n`,
-    [RECORDS, TASKS, FIRST.getTime(), step, FIRST.getTime(), step, NOW.getTime()],
-  );
-}
 
 /** The intervals of the report tab, "now" being `NOW`. */
 const INTERVALS = [
@@ -82,7 +51,7 @@ beforeAll(async () => {
   ModuleInject.inject(YarloStoreToken, { getState: () => ({ userState: { activeUser: { sid: 0 } } }) });
   PresetCategory.init({ localizations: new AppLocalizationsEn(), accentColor: 0xff36a7ff });
   repository = new ReportRepository({ database: b.db });
-  await fill();
+  await fillRecords(b);
   await b.db.run('ANALYZE');
 });
 
