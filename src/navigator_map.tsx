@@ -2,6 +2,16 @@ import type { ContentBuilder, NavigatorContent } from '../yarlo_core/navigator/o
 import type { Route, RouteSettings } from '../yarlo_core/navigator/route.ts';
 import { RouteNames as R, type RouteName } from './core/navigator/route_names.ts';
 import { buildNamedRoute, routeSpecs } from './core/navigator/route_table.ts';
+import { EditGoalScreen } from './ui/screen/goal/edit_goal_screen.tsx';
+import { GoalDetailScreen } from './ui/screen/goal/goal_detail_screen.tsx';
+import { GoalOverviewScreen } from './ui/screen/goal/goal_overview_screen.tsx';
+import { ObjectiveEditScreen } from './ui/screen/goal/objective_edit_screen.tsx';
+import { ObjectiveAllRecordsScreen, ObjectiveAllTasksScreen } from './ui/screen/goal/objective_tasks_screens.tsx';
+import {
+  GoalPeriodSelectScreen,
+  ObjectiveBasedOnSelectScreen,
+  ObjectiveTypeSelectScreen,
+} from './ui/screen/goal/option_select_screen.tsx';
 import { LoginMainScreen } from './ui/screen/login/login_main_screen.tsx';
 import { placeholderScreen } from './ui/screen/placeholder/placeholder_screen.tsx';
 import { SplashScreen } from './ui/screen/splash/splash_screen.tsx';
@@ -21,18 +31,19 @@ const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   [R.signUp]: placeholderScreen('Sign Up'),
   [R.signIn]: placeholderScreen('Login'),
   [R.forgetPassword]: placeholderScreen('忘记密码'),
-  [R.home]: placeholderScreen('Home'),
+  // Until the home screen with its tabs comes, the goal tab stands in for it.
+  [R.home]: GoalOverviewScreen,
   [R.categoryContent]: placeholderScreen('Category'),
   [R.taskDetail]: placeholderScreen('Task'),
   [R.settings]: placeholderScreen('Settings'),
-  [R.goalContent]: placeholderScreen('Goal'),
-  [R.editGoal]: placeholderScreen('Edit Goal'),
-  [R.goalPeriodSelect]: placeholderScreen('Period'),
-  [R.objectiveEdit]: placeholderScreen('Objective'),
-  [R.objectiveTypeSelect]: placeholderScreen('Type'),
-  [R.objectiveBasedOnSelect]: placeholderScreen('Based On'),
-  [R.objectiveAllRecords]: placeholderScreen('All Records'),
-  [R.objectiveAllTasks]: placeholderScreen('All Tasks'),
+  [R.goalContent]: GoalDetailScreen,
+  [R.editGoal]: EditGoalScreen,
+  [R.goalPeriodSelect]: GoalPeriodSelectScreen,
+  [R.objectiveEdit]: ObjectiveEditScreen,
+  [R.objectiveTypeSelect]: ObjectiveTypeSelectScreen,
+  [R.objectiveBasedOnSelect]: ObjectiveBasedOnSelectScreen,
+  [R.objectiveAllRecords]: ObjectiveAllRecordsScreen,
+  [R.objectiveAllTasks]: ObjectiveAllTasksScreen,
   [R.scenesTask]: placeholderScreen('Tasks'),
   [R.subtask]: placeholderScreen('Subtask'),
   [R.runningTaskDetail]: placeholderScreen('Running Task'),

@@ -201,6 +201,21 @@ export const MATERIAL_SHAPES = {
       {stroked('M9.9 5.8A9.6 9.6 0 0 1 12 5.5c6 0 9.5 6.5 9.5 6.5a16 16 0 0 1-2.7 3.5M14.1 14.2a3 3 0 0 1-4.3-4.3M6.6 7.1A15.7 15.7 0 0 0 2.5 12S6 18.5 12 18.5a9.3 9.3 0 0 0 5-1.5M3.5 3.5l17 17')}
     </>
   ),
+  // The goal screens' icons.
+  trending_up: stroked('M3.5 17l6-6 4 4 7-7.5M15 7.5h5.5V13'),
+  trending_down: stroked('M3.5 7l6 6 4-4 7 7.5M15 16.5h5.5V11'),
+  favorite: filled('M12 20.3l-1.2-1.1C6.2 15 3.3 12.4 3.3 9.1 3.3 6.5 5.4 4.4 8 4.4c1.5 0 2.9.7 4 1.8 1.1-1.1 2.5-1.8 4-1.8 2.6 0 4.7 2.1 4.7 4.7 0 3.3-2.9 5.9-7.5 10.1z'),
+  favorite_border: stroked('M12 19.6l-.9-.8C6.6 14.8 3.8 12.3 3.8 9.1c0-2.4 1.9-4.2 4.2-4.2 1.6 0 3.1.8 4 2 .9-1.2 2.4-2 4-2 2.3 0 4.2 1.8 4.2 4.2 0 3.2-2.8 5.7-7.3 9.7z'),
+  more_horiz: (
+    <>
+      <circle cx="5.5" cy="12" r="1.9" {...solid} />
+      <circle cx="12" cy="12" r="1.9" {...solid} />
+      <circle cx="18.5" cy="12" r="1.9" {...solid} />
+    </>
+  ),
+  edit: stroked('M4.5 19.5l1-4.2L15.8 5a1.9 1.9 0 0 1 2.7 0l.5.5a1.9 1.9 0 0 1 0 2.7L8.7 18.5zM13.8 7l3.2 3.2'),
+  archive: stroked('M4 5h16v4H4zM5.5 9v9.5A1.5 1.5 0 0 0 7 20h10a1.5 1.5 0 0 0 1.5-1.5V9M10 13h4'),
+  delete: stroked('M4.5 6.5h15M9.5 6.5V4.8a.8.8 0 0 1 .8-.8h3.4a.8.8 0 0 1 .8.8v1.7M6.5 6.5l.9 12.1A1.5 1.5 0 0 0 8.9 20h6.2a1.5 1.5 0 0 0 1.5-1.4l.9-12.1M10 10.5v5.5M14 10.5v5.5'),
 } as const satisfies Record<string, ReactNode>;
 
 export type MaterialIcon = keyof typeof MATERIAL_SHAPES;

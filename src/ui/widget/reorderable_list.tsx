@@ -1,0 +1,102 @@
+import {
+  closestCenter,
+  DndContext,
+  KeyboardSensor,
+  MouseSensor,
+  TouchSensor,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+  type Modifier,
+} from '@dnd-kit/core';
+import { restrictToVerticalAxis } from '@dnd-kit/modifiers';
+import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import { useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+
+/**
+ * Where a move ends, counted in the list as it was before it (0 before the first item, the list's
+ * length after the last), from the moved item's old index and the index it ends at.
+ */
+export function gapBeforeMove(oldIndex: number, newIndex: number): number {
+  return newIndex > oldIndex ? newIndex + 1 : newIndex;
+}
+
+export interface ReorderableListProps<T> {
+  readonly items: readonly T[];
+  readonly keyOf: (item: T) => string;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  /** A drop elsewhere than where the item was: its old index and the index it ends at. */
+  readonly onReorder: (oldIndex: number, newIndex: number) => void;
+  /** Space between the rows, in design units. */
+  readonly gap?: number;
+}
+
+function SortableRow({ id, children }: { id: string; children: ReactNode }) {
+  const { setNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({ id });
+  const style: CSSProperties = {
+    transform: transform ? `translate3d(0, ${Math.round(transform.y)}px, 0)` : undefined,
+    transition,
+    position: 'relative',
+    zIndex: isDragging ? 1 : undefined,
+    boxShadow: isDragging ? 'var(--yarlo-shadow)' : undefined,
+    borderRadius: isDragging ? 12 : undefined,
+    touchAction: 'manipulation',
+  };
+  return (
+    <div ref={setNodeRef} style={style} {...attributes} {...listeners} role="listitem" data-reorder-key={id} data-dragging={isDragging || undefined}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * A vertical list whose rows are moved by dragging: a mouse after a few units of travel, a finger
+ * after a long press, the keyboard with space and the arrows. The list only reports a drop; the order
+ * shown is the caller's.
+ */
+export function ReorderableList<T>({ items, keyOf, renderItem, onReorder, gap = 0 }: ReorderableListProps<T>) {
+  const box = useRef<HTMLDivElement>(null);
+  const zoom = useRef(1);
+  const sensors = useSensors(
+    useSensor(MouseSensor, { activationConstraint: { distance: 8 } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: 300, tolerance: 8 } }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+  // Pointer travel is in window pixels; on a small screen the page is zoomed, so a row follows the
+  // finger only when the travel is taken back to layout units.
+  const unzoom = useMemo<Modifier>(
+    () =>
+      ({ transform }) => ({ ...transform, x: transform.x / zoom.current, y: transform.y / zoom.current }),
+    [],
+  );
+  const keys = items.map(keyOf);
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    if (!over || active.id === over.id) return;
+    const oldIndex = keys.indexOf(String(active.id));
+    const newIndex = keys.indexOf(String(over.id));
+    if (oldIndex < 0 || newIndex < 0) return;
+    onReorder(oldIndex, newIndex);
+  };
+  return (
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      modifiers={[restrictToVerticalAxis, unzoom]}
+      onDragStart={() => {
+        const value = box.current ? Number(getComputedStyle(box.current).getPropertyValue('--yarlo-zoom')) : 1;
+        zoom.current = Number.isFinite(value) && value > 0 ? value : 1;
+      }}
+      onDragEnd={onDragEnd}
+    >
+      <SortableContext items={keys} strategy={verticalListSortingStrategy}>
+        <div ref={box} role="list" style={{ display: 'flex', flexDirection: 'column', gap }}>
+          {items.map((item, index) => (
+            <SortableRow key={keys[index]} id={keys[index]!}>
+              {renderItem(item, index)}
+            </SortableRow>
+          ))}
+        </div>
+      </SortableContext>
+    </DndContext>
+  );
+}
