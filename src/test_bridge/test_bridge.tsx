@@ -21,6 +21,9 @@ import * as userProfileActions from '../redux/module/user_profile/user_profile_a
 import * as appInfoActions from '../redux/module/app_info/app_info_actions.ts';
 import type { WebAppExit } from '../platform/web/web_app_exit.ts';
 import { AppExitToken } from '../core/app_exit.ts';
+import { seedTracker, type TrackerSeed } from './tracker_seeds.ts';
+import * as goalActions from '../redux/module/goal/goal_actions.ts';
+import * as goalDetailActions from '../redux/module/goal_detail/goal_detail_actions.ts';
 
 /** What a test sets before the page loads (Playwright's `addInitScript`), applied before start-up. */
 export interface TestInit {
@@ -108,7 +111,7 @@ const outcome = async <T,>(work: () => Promise<T>) => {
 function bridge() {
   const root = () => YarloNavigator.rootContext;
   return {
-    actions: { ...appStatusActions, ...userActions, ...userProfileActions, ...appInfoActions },
+    actions: { ...appStatusActions, ...userActions, ...userProfileActions, ...appInfoActions, ...goalActions, ...goalDetailActions },
     dispatch: (action: AppAction) => store().dispatch(action),
     state: () => store().state,
     /** The type names of every action dispatched so far, in order. */
@@ -153,6 +156,8 @@ function bridge() {
     meta: (key: string) => ModuleInject.find(BoxStore).box(BoxNames.metaData).get(key),
     widgetCalls: () => (HomeWidgetPlugin.channels.method as RecordingMethodChannel).calls ?? [],
     exitCode: () => (ModuleInject.find(AppExitToken) as WebAppExit).exitCode,
+    /** Categories, tasks, records and goals of the active user. */
+    seedTracker: (seed: TrackerSeed) => seedTracker(seed),
     /** Closes the database, so that another tab can take it. */
     closeDatabase: () => ModuleInject.find(YarloDatabase).close(),
   };

@@ -78,7 +78,7 @@ export function GoalProgress({ goal }: { goal: GoalVo }) {
           {expiresText(goal, l10n)}
         </span>
         <div className={styles.deadline}>
-          <span className={`yarlo-grey11 ${styles.textColor}`} data-deadline="">
+          <span className="yarlo-grey11" style={{ color: 'var(--yarlo-text-color)' }} data-deadline="">
             {deadlineText(goal, l10n)}
           </span>
           <span className="yarlo-grey11">{GoalPeriodFunction.localize(goal.period, l10n)}</span>

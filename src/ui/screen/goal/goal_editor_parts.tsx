@@ -36,8 +36,8 @@ export function ChoiceItem({ label, onTap, testId }: { label: string; onTap: () 
 /** A card-coloured group that is one tap target. */
 export function TappableGroup({ onTap, testId, children }: { onTap: () => void; testId: string; children: ReactNode }) {
   return (
-    <Clickable onTap={onTap} alignment="centerLeft" testId={testId}>
-      <div style={{ width: '100%' }}>
+    <Clickable onTap={onTap} alignment="centerLeft" style={{ display: 'flex', width: '100%' }} testId={testId}>
+      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
         <EditItemGroup>{children}</EditItemGroup>
       </div>
     </Clickable>

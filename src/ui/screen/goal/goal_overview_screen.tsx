@@ -95,7 +95,7 @@ export function GoalOverviewItem({ goal }: { goal: GoalVo }) {
       appLogger().w(`The goal did not open: ${errorText(error)}`, error),
     );
   return (
-    <Clickable onTap={open} alignment="centerLeft" testId={`goal-card-${goal.sid}`}>
+    <Clickable onTap={open} alignment="centerLeft" style={{ display: 'flex', width: '100%' }} testId={`goal-card-${goal.sid}`}>
       <div className={styles.card} data-goal-card={goal.sid} data-ahead={ahead}>
         <div className={styles.info}>
           <span

@@ -1,0 +1,100 @@
+// What the browser tests store before they look at a screen: categories, tasks, time records and
+// goals, written through the app's own mappers and repositories, for the active user.
+import { ModuleInject } from '../../yarlo_core/module_inject.ts';
+import { Record } from '../data/db/tables/records_table.ts';
+import { YarloDatabase } from '../data/db/yarlo_database.ts';
+import { GoalPeriod, GoalType, ObjectiveBasedOnType } from '../model/enums/goal_enums.ts';
+import { DataStatus } from '../model/enums/sync_enums.ts';
+import { TaskStatus, TaskTimingType } from '../model/enums/task_enums.ts';
+import { TaskVoExtension } from '../model/mapper/task_mapper.ts';
+import { CategoryVo } from '../model/vo/category_vo.ts';
+import { GoalVo } from '../model/vo/goal_vo.ts';
+import { ObjectiveVo } from '../model/vo/objective_vo.ts';
+import { TaskVo } from '../model/vo/task_vo.ts';
+import { CategoryRepository } from '../repository/category_repository.ts';
+import { GoalRepository } from '../repository/goal_repository.ts';
+
+export interface TrackerSeed {
+  readonly categories?: readonly { sid: string; name: string; color?: number; archived?: boolean }[];
+  /** `doneDate` (epoch ms) marks the task done. */
+  readonly tasks?: readonly { sid: string; name: string; categoryId: string; doneDate?: number; parentId?: string; star?: boolean }[];
+  readonly records?: readonly { sid: string; taskId: string; begin: number; end: number }[];
+  readonly goals?: readonly {
+    sid: string;
+    name: string;
+    type?: GoalType;
+    period?: GoalPeriod;
+    favorite?: boolean;
+    archived?: boolean;
+    order?: number;
+    objectives?: readonly { sid: string; name: string; basedOn?: ObjectiveBasedOnType; duration: number; categoryIds: readonly string[]; order?: number }[];
+  }[];
+}
+
+export async function seedTracker(seed: TrackerSeed): Promise<void> {
+  const db = ModuleInject.find(YarloDatabase);
+  const categories = new Map<string, CategoryVo>();
+  for (const c of seed.categories ?? []) {
+    const category = CategoryVo((b) => {
+      b.sid = c.sid;
+      b.name = c.name;
+      if (c.color !== undefined) b.color = c.color;
+      b.archived = c.archived ?? false;
+    });
+    categories.set(c.sid, category);
+    await ModuleInject.find(CategoryRepository).addCategory(category);
+  }
+  for (const t of seed.tasks ?? []) {
+    const task = TaskVo((b) => {
+      b.sid = t.sid;
+      b.name = t.name;
+      b.category = (categories.get(t.categoryId) ?? CategoryVo((c) => void (c.sid = t.categoryId))).toBuilder();
+      b.star = t.star ?? false;
+      if (t.parentId !== undefined) b.parentId = t.parentId;
+      if (t.doneDate !== undefined) {
+        b.status = TaskStatus.done;
+        b.doneDate = new Date(t.doneDate);
+      }
+    });
+    await db.tasks.insert(db, TaskVoExtension.map(task));
+  }
+  for (const r of seed.records ?? []) {
+    await db.records.insert(
+      db,
+      new Record({
+        sid: r.sid,
+        userId: 0,
+        taskId: r.taskId,
+        beginTime: new Date(r.begin),
+        endTime: new Date(r.end),
+        timingType: TaskTimingType.timing,
+        modifyTime: new Date(r.end),
+        dataStatus: DataStatus.modified,
+      }),
+    );
+  }
+  for (const g of seed.goals ?? []) {
+    await ModuleInject.find(GoalRepository).addGoal(
+      GoalVo((b) => {
+        b.sid = g.sid;
+        b.name = g.name;
+        b.type = g.type ?? GoalType.reach;
+        b.period = g.period ?? GoalPeriod.weekly;
+        b.favorite = g.favorite ?? false;
+        b.archived = g.archived ?? false;
+        b.order = g.order ?? 0;
+        b.objectives = (g.objectives ?? []).map((o, i) =>
+          ObjectiveVo((ob) => {
+            ob.sid = o.sid;
+            ob.goalId = g.sid;
+            ob.name = o.name;
+            ob.basedOn = o.basedOn ?? ObjectiveBasedOnType.duration;
+            ob.duration = o.duration;
+            ob.order = o.order ?? i * 10000;
+            ob.selectedCategories = o.categoryIds.map((sid) => categories.get(sid) ?? CategoryVo((c) => void (c.sid = sid)));
+          }),
+        );
+      }),
+    );
+  }
+}
