@@ -1,0 +1,213 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { animationsDone, routes, waitForRoutes } from './support/app_page.ts';
+import { openGoalTab } from './support/goal_seed.ts';
+import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
+
+const fixture = useBrowserApp();
+const base = () => fixture.app.baseUrl;
+
+const card = (page: Page, sid: string) => page.locator(`[data-goal-card="${sid}"]`);
+const cardSids = (page: Page) => page.locator('[data-goal-card]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-goal-card')));
+const objectiveSids = (page: Page) => page.locator('[data-objective]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-objective')));
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** Asks for the goal again until `ready` holds of its detail state (the data watcher's reload, by hand). */
+async function reloadDetailUntil(page: Page, sid: string, ready: (objectives: string[]) => boolean): Promise<void> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const objectives = await page.evaluate(async (goal) => {
+      const bridge = window.__yarloTest!;
+      await bridge.dispatch(bridge.actions.OnLoadGoalDetailAction(goal));
+      return bridge.state().goalState.goalDetailStates.get(goal)?.currentGoal.objectives.map((o) => o.name) ?? [];
+    }, sid);
+    if (ready(objectives)) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`The goal ${sid} was not stored as expected`);
+}
+
+async function openMenu(page: Page): Promise<Locator> {
+  await page.locator('[data-app-bar="detail"] [data-glyph="more_horiz"]').click();
+  const menu = page.locator('[data-goal-menu]');
+  await menu.waitFor();
+  await animationsDone(page);
+  return menu;
+}
+
+/** Drags `source` by the mouse until its middle is `dy` below where it was. */
+async function drag(page: Page, source: Locator, dy: number): Promise<void> {
+  const box = (await source.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + (dy * step) / 12);
+  await page.waitForTimeout(100);
+  await page.mouse.up();
+}
+
+describe('goal tab', { timeout: testTimeout }, () => {
+  it('shows the cards with their badges and progress, filters favourites and archived goals, and says when there is nothing', async () => {
+    const page = await openGoalTab(await fixture.newContext(), base());
+    await card(page, 'reading').waitFor();
+    expect(await cardSids(page)).toEqual(['deep', 'home-life', 'reading']);
+    // Wednesday noon: a weekly goal is expected at 0.4, a monthly one at about 0.37.
+    expect(await card(page, 'deep').getAttribute('data-ahead')).toBe('false');
+    expect(await card(page, 'home-life').getAttribute('data-ahead')).toBe('true');
+    expect(await card(page, 'deep').locator('[data-glyph="trending_down"]').count()).toBe(1);
+    expect(await card(page, 'home-life').locator('[data-glyph="trending_up"]').count()).toBe(1);
+    expect(await page.locator('[data-goal-progress]').allInnerTexts()).toEqual(['进度 15%', '剩余 100%', '进度 15%']);
+    expect(await card(page, 'home-life').innerText()).toContain('Weekly');
+    expect(await card(page, 'reading').innerText()).toContain('Monthly');
+
+    await page.getByText('Favorite', { exact: true }).click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-goal-card]').length === 1);
+    expect(await cardSids(page)).toEqual(['home-life']);
+
+    await page.getByText('Archived', { exact: true }).click();
+    await card(page, 'old').waitFor();
+    expect(await cardSids(page)).toEqual(['old']);
+    expect(await card(page, 'old').locator('[data-goal-progress]').count()).toBe(0);
+    const log = await page.evaluate(() => window.__yarloTest!.actionLog());
+    expect(log.slice(log.lastIndexOf('OnLoadArchivedGoalsAction'))).toEqual([
+      'OnLoadArchivedGoalsAction',
+      'GoalFilterChangedAction',
+      'ArchivedGoalsLoadedAction',
+    ]);
+
+    const empty = await openGoalTab(await fixture.newContext(), base(), {});
+    await empty.getByText('No Content').waitFor();
+    expect(await empty.locator('[data-goal-card]').count()).toBe(0);
+  });
+
+  it('opens a goal: days left, deadline, period, progress and each objective in words and in its ring', async () => {
+    const page = await openGoalTab(await fixture.newContext(), base());
+    await card(page, 'reading').click();
+    const detail = page.locator('[data-goal-detail="reading"]');
+    await detail.locator('[data-objective="chapters"]').waitFor();
+    expect(await detail.locator('h1').innerText()).toBe('Reading');
+    expect(await detail.locator('[data-expires]').innerText()).toBe('Expires in 16 days');
+    expect(await detail.locator('[data-deadline]').innerText()).toBe('Deadline: Fri, May 31');
+    expect(await detail.locator('[data-goal-progress-card]').innerText()).toContain('Monthly');
+    expect(await detail.locator('[data-goal-percent]').innerText()).toBe('15.0%');
+    const chapters = detail.locator('[data-objective="chapters"]');
+    expect(await chapters.locator('[data-objective-title]').innerText()).toBe('3/10 Completed');
+    expect(await chapters.locator('[data-objective-description]').innerText()).toBe('You have completed 3/10 tasks🎉');
+    expect(await chapters.locator('[data-objective-percent]').innerText()).toBe('30.0%');
+
+    await page.locator('[data-app-bar="detail"]').getByRole('button', { name: 'Back' }).click();
+    await waitForRoutes(page, ['/home']);
+    await animationsDone(page);
+    await card(page, 'deep').click();
+    const deep = page.locator('[data-goal-detail="deep"]');
+    await deep.locator('[data-objective="writing"]').waitFor();
+    expect(await deep.locator('[data-expires]').innerText()).toBe('Expires in 3 days');
+    expect(await deep.locator('[data-deadline]').innerText()).toBe('Deadline: Sat, May 18');
+    const writing = deep.locator('[data-objective="writing"]');
+    expect(await writing.locator('[data-objective-title]').innerText()).toBe('01:30/10:00 recorded');
+    expect(await writing.locator('[data-objective-description]').textContent()).toBe('You have logged 01 Hours 30 Mins  time🎉');
+    expect(await writing.locator('[data-objective-percent]').innerText()).toBe('15.0%');
+
+    // The favourite toggle shows at once.
+    await page.locator('[data-app-bar="detail"] [data-glyph="favorite_border"]').click();
+    await page.locator('[data-app-bar="detail"] [data-glyph="favorite"]').waitFor();
+  });
+
+  it('edits a goal from its menu: a new objective over two categories and 1 h 30 min shows on the detail', async () => {
+    const page = await openGoalTab(await fixture.newContext(), base());
+    await card(page, 'deep').click();
+    await page.locator('[data-objective="writing"]').waitFor();
+    await (await openMenu(page)).getByText('Edit Goal', { exact: true }).click();
+    await page.locator('[data-edit-goal="deep"]').waitFor();
+    expect(await routes(page)).toEqual(['/home', '/goalContent', '/editGoal']);
+
+    await byTestId(page, 'add-objective').click();
+    const editor = page.locator('[data-edit-objective-screen]');
+    await editor.waitFor();
+    const done = editor.page().locator('[data-app-bar-button="Done"]').last();
+    await byTestId(page, 'objective-name').fill('Focus');
+    await byTestId(page, 'objective-categories').click();
+    const sheet = page.locator('[data-multi-select-category]');
+    await sheet.locator('[data-select-category="study"]').waitFor();
+    await animationsDone(page);
+    await sheet.locator('[data-select-category="work"]').getByText('Work').click();
+    await sheet.locator('[data-select-category="study"]').getByText('Study').click();
+    await sheet.locator('[data-app-bar-button="Done"]').click();
+    await page.waitForFunction(() => document.querySelector('[data-selected-categories]')?.getAttribute('data-selected-categories') === 'work,study');
+
+    // From one hour: the minute wheel turned to 30.
+    await byTestId(page, 'objective-target').click();
+    const dialog = page.locator('[data-duration-dialog]');
+    await dialog.waitFor();
+    await animationsDone(page);
+    const minutes = dialog.locator('[data-wheel="minutes"]');
+    const box = (await minutes.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 30 * 40);
+    await page.waitForFunction(() => document.querySelector('[data-wheel="minutes"]')?.getAttribute('aria-valuenow') === '30');
+    expect(await dialog.locator('[data-wheel="hours"]').getAttribute('aria-valuenow')).toBe('1');
+    await animationsDone(page);
+    await dialog.locator('[data-app-bar-button="Done"]').click();
+    await byTestId(page, 'objective-target').getByText('01 Hours 30 Mins').waitFor();
+    await done.click();
+    await page.locator('[data-edit-objective]').nth(1).waitFor();
+    expect(await page.locator('[data-edit-goal] [data-edit-objective]').allInnerTexts()).toEqual(['Writing', 'Focus']);
+
+    await animationsDone(page);
+    await page.locator('[data-app-bar-button="Done"]').last().click();
+    await waitForRoutes(page, ['/home', '/goalContent']);
+    await reloadDetailUntil(page, 'deep', (names) => names.length === 2);
+    await page.locator('[data-goal-detail="deep"] [data-objective]').nth(1).waitFor();
+    const added = page.locator('[data-goal-detail="deep"] [data-objective]').nth(1);
+    expect(await added.innerText()).toContain('Focus');
+    // The work record of this week counts; study has none.
+    expect(await added.locator('[data-objective-title]').innerText()).toBe('01:30/01:30 recorded');
+    expect(await added.locator('[data-objective-percent]').innerText()).toBe('100.0%');
+  });
+
+  it('moves an objective by dragging it above the first', async () => {
+    const page = await openGoalTab(await fixture.newContext(), base());
+    await card(page, 'reading').click();
+    await page.locator('[data-objective="study-time"]').waitFor();
+    expect(await objectiveSids(page)).toEqual(['chapters', 'study-time']);
+    const first = (await page.locator('[data-objective="chapters"]').boundingBox())!;
+    const second = (await page.locator('[data-objective="study-time"]').boundingBox())!;
+    await drag(page, page.locator('[data-objective="study-time"] [data-objective-title]'), first.y - second.y - 20);
+    const log = await page.evaluate(() => window.__yarloTest!.actionLog());
+    expect(log).toContain('OnChangeObjectiveOrderAction');
+    await reloadDetailUntil(page, 'reading', (names) => names[0] === 'Study time');
+    await page.waitForFunction(() => document.querySelector('[data-objective]')?.getAttribute('data-objective') === 'study-time');
+    expect(await objectiveSids(page)).toEqual(['study-time', 'chapters']);
+  });
+
+  it('archives from the menu after asking: the detail closes; the archived card has no progress and its menu offers Unarchive, no edit', async () => {
+    const page = await openGoalTab(await fixture.newContext(), base());
+    await card(page, 'deep').click();
+    await page.locator('[data-objective="writing"]').waitFor();
+    await (await openMenu(page)).getByText('Archive Goal', { exact: true }).click();
+    const alert = page.locator('[data-alert]');
+    await alert.waitFor();
+    expect(await alert.getAttribute('aria-label')).toBe('Whether to archive the Goal');
+    expect(await alert.locator('[data-alert-action="ok"]').innerText()).toBe('Confirm');
+    await alert.locator('[data-alert-action="ok"]').click();
+    await waitForRoutes(page, ['/home']);
+    await animationsDone(page);
+
+    await page.getByText('Archived', { exact: true }).click();
+    await card(page, 'deep').waitFor();
+    expect(new Set(await cardSids(page))).toEqual(new Set(['deep', 'old']));
+    expect(await page.locator('[data-goal-progress]').count()).toBe(0);
+    await card(page, 'deep').click();
+    await page.locator('[data-goal-detail="deep"]').waitFor();
+    const menu = await openMenu(page);
+    expect(await menu.innerText()).toContain('Unarchive');
+    expect(await menu.innerText()).not.toContain('Edit Goal');
+    // Cancelling leaves the detail open.
+    await menu.getByText('Delete Goal', { exact: true }).click();
+    await page.locator('[data-alert-action="cancel"]').click();
+    await animationsDone(page);
+    expect(await routes(page)).toEqual(['/home', '/goalContent']);
+    const stored = await page.evaluate(() => window.__yarloTest!.state().goalState.goalDetailStates.get('deep')!.currentGoal.archived);
+    expect(stored).toBe(true);
+  });
+});
