@@ -211,3 +211,108 @@ describe('goal tab', { timeout: testTimeout }, () => {
     expect(stored).toBe(true);
   });
 });
+
+describe('target dialogs', { timeout: testTimeout }, () => {
+  /** The objective editor of "Chapters" (10 tasks) of "Reading", through the goal menu. */
+  async function chaptersEditor(page: Page): Promise<void> {
+    await card(page, 'reading').click();
+    await page.locator('[data-objective="chapters"]').waitFor();
+    await (await openMenu(page)).getByText('Edit Goal', { exact: true }).click();
+    await byTestId(page, 'edit-objective-chapters').click();
+    await page.locator('[data-edit-objective-screen="chapters"]').waitFor();
+    await animationsDone(page);
+  }
+
+  it('reads the typed count with one parser: a text that is no number toasts and keeps the count, 2.9 gives 2, a minus is kept, 0 turns Done off', async () => {
+    const page = await openGoalTab(await fixture.newContext(), base());
+    await chaptersEditor(page);
+    const field = byTestId(page, 'occurrence');
+    const dialog = page.locator('[data-occurrence-dialog]');
+    const done = dialog.locator('[data-app-bar-button="Done"]');
+    const open = async () => {
+      await animationsDone(page);
+      await byTestId(page, 'objective-target').click();
+      await dialog.waitFor();
+      await animationsDone(page);
+    };
+    const toasts = () => page.getByText('请输入正确的数字').count();
+    await open();
+    expect(await field.inputValue()).toBe('10');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('occurrence');
+    await field.fill('2.9');
+    await done.click();
+    await byTestId(page, 'objective-target').getByText('2 次').waitFor();
+
+    await open();
+    for (const [text, shown] of [['', 1], ['-', 2], ['1.2.3', 3]] as const) {
+      await field.fill(text);
+      await expect.poll(toasts).toBe(shown);
+    }
+    // The count stayed 2 through them.
+    await done.click();
+    await byTestId(page, 'objective-target').getByText('2 次').waitFor();
+
+    await open();
+    await field.fill('0');
+    await expect.poll(() => done.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/rgba\(.*0\.5\)/);
+    await field.fill('-3');
+    await done.click();
+    await byTestId(page, 'objective-target').getByText('-3 次').waitFor();
+
+    // Another basis resets the target, even the same one chosen again.
+    const basis = async (value: string) => {
+      await byTestId(page, 'objective-based-on').click();
+      await page.locator('[data-options]').waitFor();
+      await animationsDone(page);
+      await byTestId(page, `option-${value}`).click();
+      await animationsDone(page);
+    };
+    await basis('occurrence');
+    await byTestId(page, 'objective-target').getByText('10 次').waitFor();
+    await basis('duration');
+    await byTestId(page, 'objective-target').getByText('00 Hours 10 Mins').waitFor();
+  });
+
+  it('turns the duration wheels by mouse wheel and keyboard: each row ticks, Done is off at 0 and 0', async () => {
+    const context = await fixture.newContext();
+    await context.addInitScript(() => {
+      const calls: unknown[] = [];
+      (window as unknown as { __vibrations: unknown[] }).__vibrations = calls;
+      Object.defineProperty(navigator, 'vibrate', { value: (pattern: unknown) => (calls.push(pattern), true) });
+    });
+    const page = await openGoalTab(context, base());
+    await chaptersEditor(page);
+    await byTestId(page, 'objective-based-on').click();
+    await page.locator('[data-options]').waitFor();
+    await animationsDone(page);
+    await byTestId(page, 'option-duration').click();
+    await animationsDone(page);
+    await byTestId(page, 'objective-target').click();
+    const dialog = page.locator('[data-duration-dialog]');
+    await dialog.waitFor();
+    await animationsDone(page);
+    const wheel = (name: string) => dialog.locator(`[data-wheel="${name}"]`);
+    expect([await wheel('hours').getAttribute('aria-valuenow'), await wheel('minutes').getAttribute('aria-valuenow')]).toEqual(['0', '10']);
+    const vibrationsBefore = await page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations.length);
+    const box = (await wheel('minutes').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -10 * 40);
+    await page.waitForFunction(() => document.querySelector('[data-wheel="minutes"]')?.getAttribute('aria-valuenow') === '0');
+    await animationsDone(page);
+    const done = dialog.locator('[data-app-bar-button="Done"]');
+    await expect.poll(() => done.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/rgba\(.*0\.5\)/);
+    // Each row that passes the centre ticks, as the profile allows vibration.
+    expect(await page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations.length)).toBeGreaterThan(vibrationsBefore);
+
+    // Two rows down the hour wheel by the keyboard.
+    await wheel('hours').focus();
+    await page.keyboard.press('ArrowDown');
+    await page.waitForFunction(() => document.querySelector('[data-wheel="hours"]')?.getAttribute('aria-valuenow') === '1');
+    await page.waitForTimeout(300);
+    await page.keyboard.press('ArrowDown');
+    await page.waitForFunction(() => document.querySelector('[data-wheel="hours"]')?.getAttribute('aria-valuenow') === '2');
+    await page.waitForTimeout(300);
+    await done.click();
+    await byTestId(page, 'objective-target').getByText('02 Hours 00 Mins').waitFor();
+  });
+});
