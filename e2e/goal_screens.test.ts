@@ -316,3 +316,35 @@ describe('target dialogs', { timeout: testTimeout }, () => {
     await byTestId(page, 'objective-target').getByText('02 Hours 00 Mins').waitFor();
   });
 });
+
+describe('objective task and record screens', { timeout: testTimeout }, () => {
+  it('keep the task filter in the objective detail state and show the record page bare', async () => {
+    const page = await openGoalTab(await fixture.newContext(), base());
+    await card(page, 'reading').click();
+    await page.locator('[data-objective="chapters"]').waitFor();
+    // No screen opens them: the test pushes them with an objective the store holds.
+    const pushed = await page.evaluate(() => {
+      const bridge = window.__yarloTest!;
+      const objective = bridge.state().goalState.goalDetailStates.get('reading')!.currentGoal.objectives[0];
+      bridge.pushStarted('/objectiveAllTasks', objective);
+      return objective?.sid;
+    });
+    expect(pushed).toBe('chapters');
+    await page.locator('[data-objective-tasks="chapters"]').waitFor({ state: 'attached' });
+    await animationsDone(page);
+    expect(await page.locator('[data-app-bar="inner"]').last().innerText()).toContain('All Tasks');
+    await page.getByText('Stared', { exact: true }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.__yarloTest!.state().goalState.objectiveDetailStates.get('chapters')?.activeTaskFilter))
+      .toBe('started');
+    expect(await page.locator('[data-objective-tasks="chapters"]').innerText()).toBe('');
+
+    await page.evaluate(() => {
+      const bridge = window.__yarloTest!;
+      bridge.pushStarted('/objectiveAllRecords', bridge.state().goalState.goalDetailStates.get('reading')!.currentGoal.objectives[0]);
+    });
+    await page.locator('[data-objective-records]').waitFor({ state: 'attached' });
+    await animationsDone(page);
+    expect(await page.locator('[data-app-bar="inner"]').last().innerText()).toContain('All Records');
+  });
+});
