@@ -18,6 +18,8 @@ const LAYERS = [
   ['src/data/**', 3],
   ['src/core/**', 3],
   ['src/misc/funcs/db_funcs.ts', 3],
+  // The outgoing links ask the platform's address handler.
+  ['src/misc/funcs/web_funcs.ts', 3],
   // 4: platform implementations, data access, computation, and the clients of the server.
   ['src/platform/**', 4],
   ['src/repository/**', 4],
@@ -28,6 +30,7 @@ const LAYERS = [
   ['yarlo_sync_kit/**', 4],
   ['yarlo_mqtt/**', 4],
   ['yarlo_tracker/**', 4],
+  ['yarlo_tracker/ui/**', 6],
   // 5: the store.
   ['src/redux/**', 5],
   // 6: the screens and their components.

@@ -41,6 +41,8 @@ export default defineConfig(({ mode }) => ({
         skipWaiting: true,
         // One script: listeners added from a loaded module after the first evaluation would never run.
         inlineWorkboxRuntime: true,
+        // A tapped notification brings the app to the front.
+        importScripts: ['/notification_click.js'],
       },
     }),
   ],

@@ -41,15 +41,20 @@ import { UserRepository } from './repository/user_repository.ts';
 import { DeviceRepository } from './repository/device_repository.ts';
 import { ServerApiService } from '../yarlo_core/api/server_api_service.ts';
 import { YarloMqttClient } from '../yarlo_mqtt/yarlo_mqtt_client.ts';
+import { UrlLauncherToken } from './core/url_launcher.ts';
+import { AppNotificationToken } from './core/notification/app_notification.ts';
+import { YarloTrackerToken } from './core/yarlo_tracker.ts';
+import { MatomoTracker } from '../yarlo_tracker/matomo_tracker.ts';
 
 const dir = useTempDir();
 resetServices();
 
 const registered: readonly ServiceKey<unknown>[] = [
   DateTimeNullableConverterToken, Logger, DefaultLocale, BoxStore, JobRunnerToken, FrameSchedulerToken, AppExitToken,
-  HapticFeedbackToken, ScreenWakeLockToken, AppNavigatorToken, ExportFilesToken, YarloMqttClient, MetaDataRepository,
-  NotificationIdRepository, ServerApiService, YarloDatabase, DeviceRepository, UserRepository, UserProfileRepository,
-  TaskRepository, CategoryRepository, RecordRepository, ReportRepository, GoalRepository, AppDataRepository, DataWatcherRepository,
+  HapticFeedbackToken, ScreenWakeLockToken, UrlLauncherToken, AppNotificationToken, MatomoTracker,
+  YarloTrackerToken, AppNavigatorToken, ExportFilesToken, YarloMqttClient, MetaDataRepository, NotificationIdRepository,
+  ServerApiService, YarloDatabase, DeviceRepository, UserRepository, UserProfileRepository, TaskRepository,
+  CategoryRepository, RecordRepository, ReportRepository, GoalRepository, AppDataRepository, DataWatcherRepository,
   SearchRepository,
 ];
 

@@ -35,6 +35,23 @@ import { ScreenWakeLockToken } from './core/ability/screen_wake_lock.ts';
 import { AppNavigatorToken } from './core/navigator/app_navigator.ts';
 import { StartupNotice } from './core/startup_notice.ts';
 import { SearchRepository } from './repository/search_repository.ts';
+import { lookupAppLocalizations } from '../l10n/lookup_app_localizations.ts';
+import { Locale } from '../l10n/locale.ts';
+import { NavigationContextToken } from '../yarlo_core/navigation_context.ts';
+import { MatomoTracker } from '../yarlo_tracker/matomo_tracker.ts';
+import { YarloTracker } from '../yarlo_tracker/yarlo_tracker.ts';
+import { LocalNotification } from './core/ability/local_notification.ts';
+import { noNotifications } from './core/ability/notification_facility.ts';
+import { AppNotificationToken } from './core/notification/app_notification.ts';
+import { PomodoroNotification } from './core/notification/pomodoro_notification.ts';
+import { noUrlLauncher, UrlLauncherToken } from './core/url_launcher.ts';
+import { YarloTrackerToken } from './core/yarlo_tracker.ts';
+
+// The interface language's texts for code without a screen; English before the root is built.
+const interfaceTexts = () =>
+  ModuleInject.isRegistered(NavigationContextToken)
+    ? ModuleInject.find(NavigationContextToken).localizations
+    : lookupAppLocalizations(new Locale('en'));
 
 /**
  * The composition root: every process-wide service, registered once, synchronously, before the entry
@@ -55,6 +72,18 @@ export const InjectModules = {
     ModuleInject.inject(AppExitToken, platform.appExit());
     if (platform.hapticFeedback) ModuleInject.inject(HapticFeedbackToken, platform.hapticFeedback());
     if (platform.screenWakeLock) ModuleInject.inject(ScreenWakeLockToken, platform.screenWakeLock());
+    ModuleInject.inject(UrlLauncherToken, platform.urlLauncher?.() ?? noUrlLauncher);
+    ModuleInject.inject(
+      AppNotificationToken,
+      new PomodoroNotification({
+        local: new LocalNotification(platform.notifications?.() ?? noNotifications),
+        ids: () => ModuleInject.find(NotificationIdRepository),
+        localizations: interfaceTexts,
+      }),
+    );
+    // Usage tracking: the analytics client and the port the store's handlers report through.
+    ModuleInject.inject(MatomoTracker, new MatomoTracker());
+    ModuleInject.inject(YarloTrackerToken, YarloTracker);
     // The navigator as the code below the screens reaches it; the application root installs its stack.
     ModuleInject.inject(AppNavigatorToken, YarloNavigator);
     ModuleInject.inject(ExportFilesToken, platform.exportFiles());

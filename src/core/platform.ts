@@ -3,9 +3,11 @@ import type { HapticFeedback } from './ability/haptic_feedback.ts';
 import type { ScreenWakeLock } from './ability/screen_wake_lock.ts';
 import type { BoxPersistence } from '../data/box/box_persistence.ts';
 import type { SqliteEngineFactory } from '../data/db/executor/sqlite_engine.ts';
+import type { NotificationFacility } from './ability/notification_facility.ts';
 import type { AppExit } from './app_exit.ts';
 import type { ExportFiles } from './export_files.ts';
 import type { JobRunner } from './job_runner.ts';
+import type { UrlLauncher } from './url_launcher.ts';
 
 export interface DatabaseConnectionOptions {
   /**
@@ -40,4 +42,8 @@ export interface Platform {
   hapticFeedback?(): HapticFeedback;
   /** Keeping the screen on: the Screen Wake Lock API in the browser; a platform without it never holds the screen. */
   screenWakeLock?(): ScreenWakeLock;
+  /** Local notifications: the service worker's in the browser; none when absent (Node). */
+  notifications?(): NotificationFacility;
+  /** The handler for addresses: a new tab in the browser; nothing opens when absent (Node). */
+  urlLauncher?(): UrlLauncher;
 }

@@ -33,6 +33,7 @@ export function useRecordingPlatform(): { readonly calls: PlatformCall[]; readon
     ModuleInject.inject(AppNavigatorToken, navigator);
     const notifications: AppNotificationService = {
       init: async () => undefined,
+      requestPermission: async () => undefined,
       scheduleTaskTimingNotification: (task) => void calls.push(['schedule notification', task.sid]),
       cancelPomodoroNotification: () => void calls.push(['cancel notifications']),
     };

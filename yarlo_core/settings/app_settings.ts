@@ -7,9 +7,13 @@ function env(name: string): string | undefined {
   return fromNode !== undefined && fromNode !== '' ? fromNode : undefined;
 }
 
+// The product's web site: one base address (scheme and host) shared by all its pages.
+const webSiteUrl = (env('VITE_YARLO_WEB_SITE_URL') ?? 'https://yarlo.invalid').replace(/\/+$/, '');
+
 /**
  * The application's settings, each with a default. Everything here ends up in the browser bundle, so
- * nothing here is secret; the broker password is one text shared by every device.
+ * nothing here is secret; the broker password is one text shared by every device, and the analytics
+ * token, empty by default, is public once built in.
  */
 export const AppSettings = {
   /**
@@ -33,8 +37,24 @@ export const AppSettings = {
   /** Written into the NOT NULL `userType` column of the old user tables by the local-user insert. */
   localUserType: 0,
   /** The terms page and the privacy page that the consent sheet links to. */
-  termsUrl: env('VITE_YARLO_TERMS_URL') ?? 'https://yarlo.invalid/terms',
-  privacyUrl: env('VITE_YARLO_PRIVACY_URL') ?? 'https://yarlo.invalid/privacy',
+  termsUrl: env('VITE_YARLO_TERMS_URL') ?? `${webSiteUrl}/terms`,
+  privacyUrl: env('VITE_YARLO_PRIVACY_URL') ?? `${webSiteUrl}/privacy`,
+  /** The product's web site, whose pages the about, help and settings screens open. */
+  webSiteUrl,
+  /** The platform vendor's standard licence agreement, which the iOS package shows for its terms. */
+  standardLicenceUrl:
+    env('VITE_YARLO_STANDARD_LICENCE_URL') ?? 'https://www.apple.com/legal/internet-services/itunes/dev/stdeula/',
+  /** The application's identifier in the Android store, and its page there. */
+  androidApplicationId: env('VITE_YARLO_ANDROID_APPLICATION_ID') ?? 'app.yarlo',
+  androidStoreUrl: env('VITE_YARLO_ANDROID_STORE_URL') ?? 'https://play.google.com/store/apps/details?id=app.yarlo',
+  /** The App Store's numeric id of the iOS application. */
+  iosStoreId: env('VITE_YARLO_IOS_STORE_ID') ?? '0',
+  /**
+   * The analytics server's tracking endpoint (Matomo HTTP API); empty by default, so that no usage
+   * event leaves the device. The token is sent only when set.
+   */
+  analyticsEndpoint: env('VITE_YARLO_ANALYTICS_ENDPOINT') ?? '',
+  analyticsToken: env('VITE_YARLO_ANALYTICS_TOKEN') ?? '',
   /** Shared by the iOS widget extension and the app: "group." and the application's identifier. */
   widgetAppGroupId: env('VITE_YARLO_WIDGET_APP_GROUP_ID') ?? 'group.app.yarlo',
   /** The folder of "yarlo.db" and the box files under Node. */

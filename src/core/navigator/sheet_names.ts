@@ -6,6 +6,14 @@ export const SheetNames = {
   createTask: 'createTask',
   /** The add-record sheet; closes with true after adding a record or starting a timer. */
   addRecord: 'addRecord',
+  /** The new client version with its release notes (`ClientHasNewVersionArgument`), as a float sheet. */
+  clientHasNewVersion: 'clientHasNewVersion',
 } as const;
 
 export type SheetName = (typeof SheetNames)[keyof typeof SheetNames];
+
+/** What the new-version sheet shows. */
+export interface ClientHasNewVersionArgument {
+  readonly latestVersion: string;
+  readonly releaseNotes?: string;
+}

@@ -5,6 +5,8 @@ import type { TaskVo } from '../../model/vo/task_vo.ts';
 export interface AppNotificationService {
   /** Prepares the platform's notifications at start-up. */
   init(): Promise<void>;
+  /** Asks the user to allow notifications (when pomodoro is switched on); completes with the answer. */
+  requestPermission(): Promise<void>;
   /** Schedules the end of a running pomodoro phase; does nothing for a plain timer. Returns at once. */
   scheduleTaskTimingNotification(task: TaskVo): void;
   /** Cancels every pending pomodoro notification. Returns at once. */
@@ -16,6 +18,7 @@ export const AppNotificationToken = new InjectToken<AppNotificationService>('App
 // Until the platform's notifications are registered, nothing is announced.
 const silent: AppNotificationService = {
   init: async () => undefined,
+  requestPermission: async () => undefined,
   scheduleTaskTimingNotification: () => undefined,
   cancelPomodoroNotification: () => undefined,
 };

@@ -7,6 +7,8 @@ import { webExportFiles } from './web_export_files.ts';
 import { webHapticFeedback } from './web_haptic_feedback.ts';
 import { WebScreenWakeLock } from './web_screen_wake_lock.ts';
 import { webWorkerJobRunner } from './web_worker_job_runner.ts';
+import { WebNotifications } from './web_notifications.ts';
+import { webUrlLauncher } from './web_url_launcher.ts';
 
 /** The IndexedDB database that holds the boxes of this origin. */
 export const BOX_DATABASE_NAME = 'yarlo_boxes';
@@ -22,4 +24,6 @@ export const platform: Platform = {
   exportFiles: () => webExportFiles,
   hapticFeedback: () => webHapticFeedback,
   screenWakeLock: () => new WebScreenWakeLock(),
+  notifications: () => new WebNotifications(),
+  urlLauncher: () => webUrlLauncher,
 };

@@ -1,23 +1,38 @@
+import { SUCCESS_STATUS, type YarloResponse } from '../../../../yarlo_core/api/model/yarlo_response.ts';
+import type { CheckClientUpdateResponse } from '../../../../yarlo_core/api/model/check_client_update_response.ts';
+import { ServerApiService } from '../../../../yarlo_core/api/server_api_service.ts';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
+import { PackageInfo } from '../../../../yarlo_core/package/package_info.ts';
+import { appNavigator } from '../../../core/navigator/app_navigator.ts';
+import { SheetNames, type ClientHasNewVersionArgument } from '../../../core/navigator/sheet_names.ts';
+import { PlatformInfo } from '../../../core/platform_info.ts';
 import { IdFunc } from '../../../misc/funcs/id_func.ts';
 import { DeviceRepository } from '../../../repository/device_repository.ts';
 import { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
 import { onAction, type Middleware, type MiddlewareStore } from '../../middleware_kit.ts';
-import { DeviceCheckedAction, OnCheckDeviceIdAction, OnRegisterDeviceAction } from './app_info_actions.ts';
+import {
+  ClientUpdateCheckedAction,
+  DeviceCheckedAction,
+  OnCheckClientUpdateAction,
+  OnCheckDeviceIdAction,
+  OnRegisterDeviceAction,
+} from './app_info_actions.ts';
+
+/** How long after the start-up the update check waits. */
+export const UPDATE_CHECK_DELAY_MS = 3000;
 
 const metaData = () => ModuleInject.find(MetaDataRepository);
 const devices = () => ModuleInject.find(DeviceRepository);
+const warn = (what: string) => (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
 
 /** This installation's id: made once, on the first start, and kept from then on. */
 async function checkDeviceId(store: MiddlewareStore): Promise<void> {
   let id = metaData().fetchDeviceId();
   if (id === null) {
     id = IdFunc.nextId();
-    metaData()
-      .storeDeviceId(id)
-      .catch((error: unknown) => appLogger().w(`The device id was not stored: ${errorText(error)}`, error));
+    metaData().storeDeviceId(id).catch(warn('The device id was not stored'));
   }
   await store.dispatch(DeviceCheckedAction(id));
 }
@@ -28,7 +43,62 @@ function registerDevice(store: MiddlewareStore): void {
   devices().registerDevice(state.userState.activeUser.sid, state.appInfoState.deviceId);
 }
 
-/** The app info handlers: the device id and the device registration. */
+/** The platform the update check names: the native package's, else the web app's. */
+const updatePlatform = () => PlatformInfo.nativePackage ?? 'web';
+
+/**
+ * Asks the server, 3 s after the start-up, whether a newer client exists. Only with a server set; never
+ * from the iOS package. The handler completes once the request is sent: the reply may come on any
+ * later screen, and a failed request changes nothing.
+ */
+async function checkClientUpdate(store: MiddlewareStore): Promise<void> {
+  if (PlatformInfo.nativePackage === 'ios') {
+    appLogger().v('Platform is ios or macos, do not check update');
+    return;
+  }
+  const server = ModuleInject.find(ServerApiService);
+  if (!server.client.configured) {
+    appLogger().v('No server set, do not check update');
+    return;
+  }
+  await new Promise((resolve) => setTimeout(resolve, UPDATE_CHECK_DELAY_MS));
+  const { version } = await PackageInfo.fromPlatform();
+  server
+    .checkClientUpdate(updatePlatform(), version)
+    .then((reply) => onUpdateReply(store, reply))
+    .catch(warn('check update failed'));
+}
+
+function onUpdateReply(store: MiddlewareStore, reply: YarloResponse<CheckClientUpdateResponse>): void {
+  if (reply.status !== SUCCESS_STATUS) {
+    appLogger().w(`check error: ${reply.status}`);
+    return;
+  }
+  const data = reply.record;
+  if (!data) {
+    appLogger().w('data is null');
+    return;
+  }
+  if (data.hasUpdate !== true) {
+    appLogger().v('Current App is latest');
+    return;
+  }
+  // An absent version equals an absent ignored version, so such a reply counts as ignored.
+  if (data.latestVersion === metaData().getIgnoreUpdateVersion()) {
+    appLogger().v(`${data.latestVersion ?? ''} version has ignore by user`);
+    return;
+  }
+  void store.dispatch(ClientUpdateCheckedAction(data.hasUpdate, data.latestVersion ?? undefined, data.releaseNotes ?? undefined));
+  if (data.latestVersion === null) return;
+  const navigator = appNavigator();
+  const argument: ClientHasNewVersionArgument = {
+    latestVersion: data.latestVersion,
+    ...(data.releaseNotes !== null ? { releaseNotes: data.releaseNotes } : {}),
+  };
+  navigator.showNamedSheet(navigator.rootContext, SheetNames.clientHasNewVersion, { argument }).catch(warn('The new version was not shown'));
+}
+
+/** The app info handlers: the device id, the device registration and the client update check. */
 export function createAppInfoMiddleware(): Middleware[] {
   return [
     onAction(OnCheckDeviceIdAction, (store, action, next) => {
@@ -39,6 +109,10 @@ export function createAppInfoMiddleware(): Middleware[] {
       next(action);
       registerDevice(store);
       return undefined;
+    }),
+    onAction(OnCheckClientUpdateAction, (store, action, next) => {
+      next(action);
+      return checkClientUpdate(store);
     }),
   ];
 }

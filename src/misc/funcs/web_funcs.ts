@@ -1,0 +1,76 @@
+import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
+import { errorText } from '../../../yarlo_core/logger/logger.ts';
+import { UrlConst } from '../../../yarlo_core/const/url_const.ts';
+import { AppSettings } from '../../../yarlo_core/settings/app_settings.ts';
+import { PlatformInfo } from '../../core/platform_info.ts';
+import { urlLauncher } from '../../core/url_launcher.ts';
+
+// Store pages belong to the native packages: the browser app opens none of them.
+
+const marketUri = () => `market://details?id=${AppSettings.androidApplicationId}`;
+
+/** Opens an address; a platform error is logged and gives false. Never throws. */
+export async function openUrl(url: string): Promise<boolean> {
+  try {
+    return await urlLauncher().launch(url);
+  } catch (error) {
+    appLogger().w(`can not launch url: ${url}`, error);
+    return false;
+  }
+}
+
+/** The terms of use; the iOS package shows the platform vendor's standard licence agreement instead. */
+export function openTerms(): Promise<boolean> {
+  return openUrl(PlatformInfo.nativePackage === 'ios' ? AppSettings.standardLicenceUrl : AppSettings.termsUrl);
+}
+
+export function openPrivacy(): Promise<boolean> {
+  return openUrl(AppSettings.privacyUrl);
+}
+
+/** Where a newer client comes from: the store page for the Android package, the download page elsewhere but iOS. */
+export async function openAppDownloadPage(): Promise<boolean> {
+  switch (PlatformInfo.nativePackage) {
+    case 'android':
+      return openUrl(AppSettings.androidStoreUrl);
+    case 'ios':
+      return false;
+    default:
+      return openUrl(UrlConst.download);
+  }
+}
+
+/** The Android store's review page, through the store application. */
+export async function openUri(): Promise<boolean> {
+  const uri = marketUri();
+  const launcher = urlLauncher();
+  let can: boolean;
+  try {
+    can = await launcher.canLaunch(uri);
+  } catch (error) {
+    appLogger().w(`launch uri error: ${uri} ${errorText(error)}`, error);
+    return false;
+  }
+  if (!can) {
+    appLogger().w(`can not launch uri: ${uri}`);
+    return false;
+  }
+  try {
+    return await launcher.launch(uri);
+  } catch (error) {
+    appLogger().w(`launch uri error: ${uri} ${errorText(error)}`, error);
+    return false;
+  }
+}
+
+/** "Rate us": the store's review page in the native packages, nothing elsewhere; returns at once. */
+export function launchReview(): void {
+  const done =
+    PlatformInfo.nativePackage === 'ios'
+      ? openUrl(`https://apps.apple.com/app/id${AppSettings.iosStoreId}?action=write-review`)
+      : PlatformInfo.nativePackage === 'android'
+        ? openUri()
+        : undefined;
+  // Both never reject; the catch only keeps the promise from being dropped.
+  done?.catch((error: unknown) => appLogger().w(`launch review failed: ${errorText(error)}`, error));
+}

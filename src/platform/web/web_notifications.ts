@@ -1,0 +1,83 @@
+import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
+import { errorText } from '../../../yarlo_core/logger/logger.ts';
+import type { NotificationFacility } from '../../core/ability/notification_facility.ts';
+
+/** What the service worker posts to the page when a notification of the app is tapped. */
+export const NOTIFICATION_CLICK_MESSAGE = 'yarlo-notification-click';
+
+const TAG_PREFIX = 'yarlo-';
+
+interface Pending {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly at: number;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
+
+const report = (what: string) => (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
+
+/**
+ * The browser's notifications, shown by the service worker. A page cannot be woken once closed, so
+ * the one pending notification is a timer of this page: it is shown when due while the page lives,
+ * and a moment that passed while the page was hidden (timers of hidden pages are held back) is
+ * announced once when the page is shown again.
+ */
+export class WebNotifications implements NotificationFacility {
+  private pending: Pending | undefined;
+  private listening = false;
+
+  async initialize(onSelect: (payload: string) => void): Promise<void> {
+    if (this.listening) return;
+    this.listening = true;
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible' && this.pending && Date.now() >= this.pending.at) this.fire();
+    });
+    navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
+      const data = event.data as { type?: unknown; payload?: unknown } | null;
+      if (data?.type === NOTIFICATION_CLICK_MESSAGE) onSelect(typeof data.payload === 'string' ? data.payload : '');
+    });
+  }
+
+  async requestPermission(): Promise<boolean> {
+    if (typeof Notification === 'undefined') return false;
+    return (await Notification.requestPermission()) === 'granted';
+  }
+
+  async zonedSchedule(id: number, title: string, body: string, at: Date): Promise<void> {
+    this.clearPending();
+    const timer = setTimeout(() => this.fire(), Math.max(0, at.getTime() - Date.now()));
+    this.pending = { id, title, body, at: at.getTime(), timer };
+  }
+
+  async cancelAll(): Promise<void> {
+    this.clearPending();
+    const registration = await navigator.serviceWorker?.getRegistration();
+    const shown = (await registration?.getNotifications()) ?? [];
+    for (const notification of shown) if (notification.tag.startsWith(TAG_PREFIX)) notification.close();
+  }
+
+  private clearPending(): void {
+    if (this.pending) clearTimeout(this.pending.timer);
+    this.pending = undefined;
+  }
+
+  // Shown at most once: the pending entry goes before anything is awaited.
+  private fire(): void {
+    const due = this.pending;
+    if (!due) return;
+    this.clearPending();
+    this.show(due).catch(report('The notification was not shown'));
+  }
+
+  private async show(due: Pending): Promise<void> {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {
+      appLogger().w('Notifications are not allowed, nothing shown');
+      return;
+    }
+    const options: NotificationOptions = { body: due.body, tag: `${TAG_PREFIX}${due.id}`, data: { payload: '' }, icon: '/assets/img/pwa-192.png' };
+    const registration = await navigator.serviceWorker?.getRegistration();
+    if (registration) await registration.showNotification(due.title, options);
+    else new Notification(due.title, options);
+  }
+}
