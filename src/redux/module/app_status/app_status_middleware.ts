@@ -22,7 +22,10 @@ import {
   OnCheckUserTermsPrivacyAgreeAction,
   OnInitAppAction,
   OnInitMqttMessageAction,
+  OnWatchDataChangedAction,
 } from './app_status_actions.ts';
+import { createDataChangedWatcher } from './data_changed_watcher.ts';
+import { DataWatcherRepository } from '../../../repository/data_watcher_repository.ts';
 import { StartupNotice } from '../../../core/startup_notice.ts';
 
 const metaData = () => ModuleInject.find(MetaDataRepository);
@@ -92,11 +95,9 @@ async function initMqttMessage(store: MiddlewareStore): Promise<void> {
   await mqtt.connect(store.state.appInfoState.deviceId, userId);
 }
 
-/**
- * The app status handlers. The data-change watcher (`OnWatchDataChangedAction`) takes its place here
- * with its own module; until then the action passes through.
- */
+/** The app status handlers: the start-up, the message server, the consent and the data-change watcher. */
 export function createAppStatueMiddleware(): Middleware[] {
+  let watcherRepository: DataWatcherRepository | undefined;
   return [
     onAction(OnInitAppAction, onInitApp),
     onAction(OnInitMqttMessageAction, (store, action, next) => {
@@ -107,5 +108,9 @@ export function createAppStatueMiddleware(): Middleware[] {
       next(action);
       return checkTermsPrivacy();
     }),
+    onAction(
+      OnWatchDataChangedAction,
+      createDataChangedWatcher(() => (watcherRepository ??= ModuleInject.find(DataWatcherRepository))),
+    ),
   ];
 }
