@@ -42,6 +42,7 @@ import { DeviceRepository } from './repository/device_repository.ts';
 import { ServerApiService } from '../yarlo_core/api/server_api_service.ts';
 import { YarloMqttClient } from '../yarlo_mqtt/yarlo_mqtt_client.ts';
 import { UrlLauncherToken } from './core/url_launcher.ts';
+import { FileShareToken } from './core/file_share.ts';
 import { AppNotificationToken } from './core/notification/app_notification.ts';
 import { YarloTrackerToken } from './core/yarlo_tracker.ts';
 import { MatomoTracker } from '../yarlo_tracker/matomo_tracker.ts';
@@ -51,7 +52,7 @@ resetServices();
 
 const registered: readonly ServiceKey<unknown>[] = [
   DateTimeNullableConverterToken, Logger, DefaultLocale, BoxStore, JobRunnerToken, FrameSchedulerToken, AppExitToken,
-  HapticFeedbackToken, ScreenWakeLockToken, UrlLauncherToken, AppNotificationToken, MatomoTracker,
+  HapticFeedbackToken, ScreenWakeLockToken, UrlLauncherToken, FileShareToken, AppNotificationToken, MatomoTracker,
   YarloTrackerToken, AppNavigatorToken, ExportFilesToken, YarloMqttClient, MetaDataRepository, NotificationIdRepository,
   ServerApiService, YarloDatabase, DeviceRepository, UserRepository, UserProfileRepository, TaskRepository,
   CategoryRepository, RecordRepository, ReportRepository, GoalRepository, AppDataRepository, DataWatcherRepository,

@@ -45,6 +45,7 @@ import { noNotifications } from './core/ability/notification_facility.ts';
 import { AppNotificationToken } from './core/notification/app_notification.ts';
 import { PomodoroNotification } from './core/notification/pomodoro_notification.ts';
 import { noUrlLauncher, UrlLauncherToken } from './core/url_launcher.ts';
+import { FileShareToken, noFileShare } from './core/file_share.ts';
 import { YarloTrackerToken } from './core/yarlo_tracker.ts';
 
 // The interface language's texts for code without a screen; English before the root is built.
@@ -73,6 +74,7 @@ export const InjectModules = {
     if (platform.hapticFeedback) ModuleInject.inject(HapticFeedbackToken, platform.hapticFeedback());
     if (platform.screenWakeLock) ModuleInject.inject(ScreenWakeLockToken, platform.screenWakeLock());
     ModuleInject.inject(UrlLauncherToken, platform.urlLauncher?.() ?? noUrlLauncher);
+    ModuleInject.inject(FileShareToken, platform.fileShare?.() ?? noFileShare);
     ModuleInject.inject(
       AppNotificationToken,
       new PomodoroNotification({

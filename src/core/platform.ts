@@ -6,6 +6,7 @@ import type { SqliteEngineFactory } from '../data/db/executor/sqlite_engine.ts';
 import type { NotificationFacility } from './ability/notification_facility.ts';
 import type { AppExit } from './app_exit.ts';
 import type { ExportFiles } from './export_files.ts';
+import type { FileShare } from './file_share.ts';
 import type { JobRunner } from './job_runner.ts';
 import type { UrlLauncher } from './url_launcher.ts';
 
@@ -46,4 +47,6 @@ export interface Platform {
   notifications?(): NotificationFacility;
   /** The handler for addresses: a new tab in the browser; nothing opens when absent (Node). */
   urlLauncher?(): UrlLauncher;
+  /** The share step for an exported file: Web Share or a download in the browser; none when absent (Node). */
+  fileShare?(): FileShare;
 }

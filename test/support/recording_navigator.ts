@@ -5,7 +5,7 @@ import { Routing } from '../../yarlo_core/navigator/routing.ts';
 import type { ConfirmAlertOptions, NavigatorContext } from '../../yarlo_core/navigator/yarlo_navigator.ts';
 
 export interface NavigatorCall {
-  readonly op: 'push' | 'replaceRoot' | 'showNamedSheet' | 'showToast' | 'showConfirmAlert';
+  readonly op: 'push' | 'replaceRoot' | 'showNamedSheet' | 'showToast' | 'showSnackBar' | 'showConfirmAlert';
   readonly name: string;
   readonly argument?: unknown;
   readonly root?: boolean;
@@ -39,6 +39,10 @@ export class RecordingNavigator implements AppNavigator {
 
   showToast(text: string): void {
     this.calls.push({ op: 'showToast', name: text });
+  }
+
+  showSnackBar(title: string, message: string): void {
+    this.calls.push({ op: 'showSnackBar', name: title, argument: message });
   }
 
   async showConfirmAlert(title: string, _options?: ConfirmAlertOptions): Promise<OkCancelResult> {

@@ -1,12 +1,24 @@
-/** The toasts on screen, oldest first; each leaves on its own after its display time. */
+/**
+ * A short message on screen: a toast (one centred line) or a snack bar (a bar along the bottom with
+ * a title and a message).
+ */
 export interface ToastItem {
   readonly id: number;
+  readonly kind: 'toast' | 'snackBar';
   readonly text: string;
+  /** A snack bar's title. */
+  readonly title?: string;
+  /** How long it stays, fading in and out included. */
+  readonly lifetimeMs: number;
 }
 
 /** 250 ms in, 4 s shown, 250 ms out. */
 export const TOAST_LIFETIME_MS = 4500;
 
+/** A snack bar stays 2 s. */
+export const SNACK_BAR_LIFETIME_MS = 2000;
+
+/** The messages on screen, oldest first; each leaves on its own after its display time. */
 export class ToastList {
   private items: ToastItem[] = [];
   private nextId = 1;
@@ -17,11 +29,11 @@ export class ToastList {
   }
 
   show(text: string): ToastItem {
-    const item = { id: this.nextId++, text };
-    this.items = [...this.items, item];
-    this.changed();
-    setTimeout(() => this.remove(item.id), TOAST_LIFETIME_MS);
-    return item;
+    return this.add({ kind: 'toast', text, lifetimeMs: TOAST_LIFETIME_MS });
+  }
+
+  showSnackBar(title: string, text: string): ToastItem {
+    return this.add({ kind: 'snackBar', title, text, lifetimeMs: SNACK_BAR_LIFETIME_MS });
   }
 
   subscribe(listener: () => void): () => void {
@@ -29,6 +41,14 @@ export class ToastList {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  private add(fields: Omit<ToastItem, 'id'>): ToastItem {
+    const item = { id: this.nextId++, ...fields };
+    this.items = [...this.items, item];
+    this.changed();
+    setTimeout(() => this.remove(item.id), item.lifetimeMs);
+    return item;
   }
 
   private remove(id: number): void {

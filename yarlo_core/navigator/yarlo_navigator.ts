@@ -226,6 +226,12 @@ export const YarloNavigator = {
     frameScheduler().afterFrame(() => toasts.show(text));
   },
 
+  /** A snack bar along the bottom (title and message, 2 s), at the end of the current frame. */
+  showSnackBar(title: string, message: string): void {
+    if (!root) return;
+    frameScheduler().afterFrame(() => toasts.showSnackBar(title, message));
+  },
+
   /**
    * An OK/Cancel question on the root navigator. Resolves with `ok` for the OK action and `cancel` for the
    * cancel action or any other dismissal.

@@ -15,6 +15,8 @@ export interface AppNavigator {
   replaceRoot<T = unknown>(context: NavigatorContext, name: string, options?: { root?: boolean }): Promise<T | undefined>;
   showNamedSheet<T = unknown>(context: NavigatorContext, name: string, options?: { argument?: unknown }): Promise<T | undefined>;
   showToast(text: string): void;
+  /** A floating snack bar at the bottom with a title and a message, for 2 s. */
+  showSnackBar(title: string, message: string): void;
   showConfirmAlert(title: string, options?: ConfirmAlertOptions): Promise<OkCancelResult>;
 }
 

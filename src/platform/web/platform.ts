@@ -9,6 +9,7 @@ import { WebScreenWakeLock } from './web_screen_wake_lock.ts';
 import { webWorkerJobRunner } from './web_worker_job_runner.ts';
 import { WebNotifications } from './web_notifications.ts';
 import { webUrlLauncher } from './web_url_launcher.ts';
+import { webFileShare } from './web_file_share.ts';
 
 /** The IndexedDB database that holds the boxes of this origin. */
 export const BOX_DATABASE_NAME = 'yarlo_boxes';
@@ -26,4 +27,5 @@ export const platform: Platform = {
   screenWakeLock: () => new WebScreenWakeLock(),
   notifications: () => new WebNotifications(),
   urlLauncher: () => webUrlLauncher,
+  fileShare: () => webFileShare,
 };
