@@ -26,6 +26,8 @@ import { createUserProfileMiddleware } from './module/user_profile/user_profile_
 import { UserProfileRepository } from '../repository/user_profile_repository.ts';
 import { UserRepository } from '../repository/user_repository.ts';
 import { createSearchMiddleware } from './module/search/search_middleware.ts';
+import { createAppDataMiddleware } from './module/app_data/app_data_middleware.ts';
+import { AppDataRepository } from '../repository/app_data_repository.ts';
 
 /** The positions of the middleware list, in their fixed order. */
 export const MIDDLEWARE_SLOTS = [
@@ -82,7 +84,7 @@ export function appMiddlewareFactories(): MiddlewareFactories {
     user: () => createUserMiddleware(ModuleInject.find(UserRepository)),
     userProfile: () => createUserProfileMiddleware(ModuleInject.find(UserProfileRepository)),
     record: () => createRecordMiddleware(ModuleInject.find(RecordRepository)),
-    appData: notBuiltYet,
+    appData: () => createAppDataMiddleware(() => ModuleInject.find(AppDataRepository)),
     login: createLoginMiddleware,
     appInfo: createAppInfoMiddleware,
     cloudSync: notBuiltYet,
