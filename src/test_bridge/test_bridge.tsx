@@ -24,6 +24,14 @@ import { AppExitToken } from '../core/app_exit.ts';
 import { seedTracker, type TrackerSeed } from './tracker_seeds.ts';
 import * as goalActions from '../redux/module/goal/goal_actions.ts';
 import * as goalDetailActions from '../redux/module/goal_detail/goal_detail_actions.ts';
+import { OnFetchRecordStatusAction, OnPauseTaskAction } from '../redux/module/task/task_actions.ts';
+import { TaskVo } from '../model/vo/task_vo.ts';
+import { CategoryVo } from '../model/vo/category_vo.ts';
+import { CategoryPomodoroInfoVo } from '../model/vo/category_pomodoro_info_vo.ts';
+import { TaskStatus, TaskTimingType } from '../model/enums/task_enums.ts';
+import { CategoryVoExtension } from '../model/mapper/category_mapper.ts';
+import { TaskVoExtension } from '../model/mapper/task_mapper.ts';
+import { setNotificationDisplay, type NotificationDisplay } from '../platform/web/web_notifications.ts';
 
 /** What a test sets before the page loads (Playwright's `addInitScript`), applied before start-up. */
 export interface TestInit {
@@ -65,6 +73,49 @@ async function writeProfile(seed: ProfileSeed): Promise<void> {
   await repository.updateUserProfile(next);
   return void store().dispatch(AppSettingsLoadedAction(next));
 }
+
+/** A task whose timer runs, stored as the app stores it, begun `minutesAgo` before the page's now. */
+interface RunningTaskSeed {
+  readonly sid: string;
+  readonly name?: string;
+  readonly categoryName: string;
+  readonly timingType: 'timing' | 'pomoTiming';
+  readonly minutesAgo: number;
+}
+
+async function storeRunningTask(seed: RunningTaskSeed): Promise<void> {
+  const db = ModuleInject.find(YarloDatabase);
+  const category = CategoryVo((c) => {
+    c.sid = `${seed.sid}-category`;
+    c.name = seed.categoryName;
+    c.pomodoro = CategoryPomodoroInfoVo((p) => void (p.enable = seed.timingType === 'pomoTiming')).toBuilder();
+  });
+  await db.categories.insert(db, CategoryVoExtension.map(category));
+  const task = TaskVo((b) => {
+    b.sid = seed.sid;
+    b.name = seed.name;
+    b.status = TaskStatus.timing;
+    b.timingType = TaskTimingType[seed.timingType];
+    b.beginTime = new Date(Date.now() - seed.minutesAgo * 60_000);
+    b.category = category.toBuilder();
+  });
+  await db.tasks.insert(db, TaskVoExtension.map(task));
+}
+
+/**
+ * Notifications kept in the page: for a browser that shows none (the packed headless shell refuses
+ * them whatever the context grants), while the Permissions API says whether the test allowed them.
+ */
+const recordedNotifications: { title: string; body: string; tag: string }[] = [];
+const recordingDisplay: NotificationDisplay = {
+  allowed: async () => (await navigator.permissions.query({ name: 'notifications' })).state === 'granted',
+  show: async (title, options) => void recordedNotifications.push({ title, body: options.body ?? '', tag: options.tag ?? '' }),
+  closeAll: async (prefix) => {
+    const kept = recordedNotifications.filter((n) => !n.tag.startsWith(prefix));
+    recordedNotifications.splice(0, recordedNotifications.length, ...kept);
+  },
+};
+let recordsNotifications = false;
 
 /** A sheet of a module not built yet: its name, and a button that closes it with the test's value. */
 function standIn(name: string, argument: unknown): SheetEntry {
@@ -158,6 +209,23 @@ function bridge() {
     exitCode: () => (ModuleInject.find(AppExitToken) as WebAppExit).exitCode,
     /** Categories, tasks, records and goals of the active user. */
     seedTracker: (seed: TrackerSeed) => seedTracker(seed),
+    /** Stores a running task and asks for the record-status check, which reports it as started. */
+    seedRunningTask: async (seed: RunningTaskSeed) => {
+      await storeRunningTask(seed);
+      await store().dispatch(OnFetchRecordStatusAction());
+    },
+    /** Pauses the running task as its pause button does. */
+    pauseRunningTask: () => {
+      const running = store().state.taskState.runningTask;
+      return running ? store().dispatch(OnPauseTaskAction(running)) : undefined;
+    },
+    /** The app's notifications shown now: the service worker's, or those kept in the page. */
+    shownNotifications: async () => {
+      if (recordsNotifications) return [...recordedNotifications];
+      const registration = await navigator.serviceWorker.getRegistration();
+      const shown = (await registration?.getNotifications()) ?? [];
+      return shown.map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
+    },
     /** Closes the database, so that another tab can take it. */
     closeDatabase: () => ModuleInject.find(YarloDatabase).close(),
   };
@@ -175,6 +243,10 @@ export function prepareTestBridge(): void {
     }),
   );
   YarloNavigator.sheets.setFallback(standIn);
+  if (typeof Notification !== 'undefined' && Notification.permission !== 'granted') {
+    recordsNotifications = true;
+    setNotificationDisplay(recordingDisplay);
+  }
 }
 
 /** After the boxes are open, before the root: the test's platform and seeds, then the bridge. */

@@ -15,6 +15,37 @@ interface Pending {
   readonly timer: ReturnType<typeof setTimeout>;
 }
 
+/** Where notifications appear. */
+export interface NotificationDisplay {
+  /** Whether the user allows notifications. */
+  allowed(): Promise<boolean>;
+  show(title: string, options: NotificationOptions): Promise<void>;
+  /** Closes every shown notification whose tag starts with `tagPrefix`. */
+  closeAll(tagPrefix: string): Promise<void>;
+}
+
+/** The service worker's notifications, or the page's own where no worker is registered. */
+export const serviceWorkerDisplay: NotificationDisplay = {
+  allowed: async () => typeof Notification !== 'undefined' && Notification.permission === 'granted',
+  async show(title, options) {
+    const registration = await navigator.serviceWorker?.getRegistration();
+    if (registration?.active) await registration.showNotification(title, options);
+    else void new Notification(title, options);
+  },
+  async closeAll(tagPrefix) {
+    const registration = await navigator.serviceWorker?.getRegistration();
+    const shown = (await registration?.getNotifications()) ?? [];
+    for (const notification of shown) if (notification.tag.startsWith(tagPrefix)) notification.close();
+  },
+};
+
+let display: NotificationDisplay = serviceWorkerDisplay;
+
+/** Replaces where notifications appear: only the test build does, in a browser that can show none. */
+export function setNotificationDisplay(next: NotificationDisplay): void {
+  display = next;
+}
+
 const report = (what: string) => (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
 
 /**
@@ -52,9 +83,7 @@ export class WebNotifications implements NotificationFacility {
 
   async cancelAll(): Promise<void> {
     this.clearPending();
-    const registration = await navigator.serviceWorker?.getRegistration();
-    const shown = (await registration?.getNotifications()) ?? [];
-    for (const notification of shown) if (notification.tag.startsWith(TAG_PREFIX)) notification.close();
+    await display.closeAll(TAG_PREFIX);
   }
 
   private clearPending(): void {
@@ -71,13 +100,10 @@ export class WebNotifications implements NotificationFacility {
   }
 
   private async show(due: Pending): Promise<void> {
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {
+    if (!(await display.allowed())) {
       appLogger().w('Notifications are not allowed, nothing shown');
       return;
     }
-    const options: NotificationOptions = { body: due.body, tag: `${TAG_PREFIX}${due.id}`, data: { payload: '' }, icon: '/assets/img/pwa-192.png' };
-    const registration = await navigator.serviceWorker?.getRegistration();
-    if (registration) await registration.showNotification(due.title, options);
-    else new Notification(due.title, options);
+    await display.show(due.title, { body: due.body, tag: `${TAG_PREFIX}${due.id}`, data: { payload: '' }, icon: '/assets/img/pwa-192.png' });
   }
 }

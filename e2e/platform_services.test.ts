@@ -1,0 +1,81 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, waitForBridge, waitForRoutes } from './support/app_page.ts';
+import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
+
+const fixture = useBrowserApp();
+const base = () => fixture.app.baseUrl;
+const MINUTE = 60_000;
+
+describe('platform services in the browser', { timeout: testTimeout }, () => {
+  it('makes the device id once and keeps it across a reload', async () => {
+    const context = await fixture.newContext();
+    const page = await openApp(context, base());
+    await waitForRoutes(page, ['/loginMain']);
+    const id = await page.evaluate(() => window.__yarloTest!.state().appInfoState.deviceId);
+    expect(id).toMatch(/^[0-9a-f]{32}$/);
+    expect(await page.evaluate(() => window.__yarloTest!.meta('device_id'))).toBe(id);
+
+    await page.reload();
+    await waitForBridge(page);
+    await waitForRoutes(page, ['/loginMain']);
+    expect(await page.evaluate(() => window.__yarloTest!.state().appInfoState.deviceId)).toBe(id);
+  });
+
+  /** Stores a running task, and waits until the app reports it as started. */
+  async function seedRunning(page: Page, seed: Parameters<NonNullable<typeof window.__yarloTest>['seedRunningTask']>[0]): Promise<void> {
+    await page.evaluate((s) => window.__yarloTest!.seedRunningTask(s), seed);
+    await page.waitForFunction((sid) => window.__yarloTest!.state().taskState.runningTask?.sid === sid, seed.sid);
+  }
+
+  async function pause(page: Page): Promise<void> {
+    await page.evaluate(() => window.__yarloTest!.pauseRunningTask());
+    await page.waitForFunction(() => window.__yarloTest!.state().taskState.runningTask === undefined);
+  }
+
+  it('announces a 25-minute focus begun 10 minutes ago after 15 minutes, once; a pause closes it', async () => {
+    const context = await fixture.newContext();
+    await context.grantPermissions(['notifications']);
+    const page = await openApp(context, base(), { pausedClock: true });
+    await page.clock.resume();
+    await waitForRoutes(page, ['/loginMain']);
+    const shown = () => page.evaluate(() => window.__yarloTest!.shownNotifications());
+
+    await seedRunning(page, { sid: 'focus', name: 'Write report', categoryName: 'Work', timingType: 'pomoTiming', minutesAgo: 10 });
+    expect((await page.evaluate(() => window.__yarloTest!.logs('info'))).filter((l) => l.startsWith('schedule pomo'))).toEqual([
+      expect.stringMatching(/^schedule pomo timing notification: 0:14:5\d\.\d{6}$/),
+    ]);
+    await page.clock.runFor(14 * MINUTE);
+    expect(await shown()).toEqual([]);
+    await page.clock.runFor(MINUTE + 1000);
+    await expect.poll(shown).toEqual([{ title: 'Write report', body: '番茄已完成，小憩一下吧', tag: 'yarlo--1' }]);
+    await page.clock.runFor(30 * MINUTE);
+    expect(await shown()).toHaveLength(1);
+
+    await pause(page);
+    await expect.poll(shown).toEqual([]);
+  });
+
+  it('a plain timer announces nothing; a focus without a name is titled by its category in Chinese; a pause cancels one pending', async () => {
+    const context = await fixture.newContext({ locale: 'zh-CN' });
+    await context.grantPermissions(['notifications']);
+    const page = await openApp(context, base(), { pausedClock: true });
+    await page.clock.resume();
+    await waitForRoutes(page, ['/loginMain']);
+    const shown = () => page.evaluate(() => window.__yarloTest!.shownNotifications());
+
+    await seedRunning(page, { sid: 'plain', categoryName: 'Work', timingType: 'timing', minutesAgo: 0 });
+    await page.clock.runFor(30 * MINUTE);
+    expect(await shown()).toEqual([]);
+    await pause(page);
+
+    await seedRunning(page, { sid: 'nameless', categoryName: 'Work', timingType: 'pomoTiming', minutesAgo: 20 });
+    await pause(page);
+    await page.clock.runFor(10 * MINUTE);
+    expect(await shown()).toEqual([]);
+
+    await seedRunning(page, { sid: 'nameless-2', categoryName: 'Work', timingType: 'pomoTiming', minutesAgo: 24 });
+    await page.clock.runFor(MINUTE + 1000);
+    await expect.poll(shown).toEqual([{ title: '新Work任务', body: '番茄已完成，小憩一下吧', tag: 'yarlo--1' }]);
+  });
+});
