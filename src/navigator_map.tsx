@@ -16,6 +16,12 @@ import { LoginMainScreen } from './ui/screen/login/login_main_screen.tsx';
 import { placeholderScreen } from './ui/screen/placeholder/placeholder_screen.tsx';
 import { SplashScreen } from './ui/screen/splash/splash_screen.tsx';
 import { WelcomeScreen } from './ui/screen/welcome/welcome_screen.tsx';
+import { SettingsScreen } from './ui/screen/settings/settings_screen.tsx';
+import { AboutScreen } from './ui/screen/settings/about/about_screen.tsx';
+import { HelpScreen } from './ui/screen/settings/help/help_screen.tsx';
+import { RepairToolScreen } from './ui/screen/settings/help/repair_tool_screen/repair_tool_screen.tsx';
+import { MoreSettingsScreen } from './ui/screen/settings/more_settings/more_settings_screen.tsx';
+import { ThemeSettingsScreen } from './ui/screen/settings/theme_settings/theme_settings_screen.tsx';
 
 /** Builds the page route of one name of the table. */
 export interface RouteBuilder {
@@ -35,7 +41,7 @@ const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   [R.home]: GoalOverviewScreen,
   [R.categoryContent]: placeholderScreen('Category'),
   [R.taskDetail]: placeholderScreen('Task'),
-  [R.settings]: placeholderScreen('Settings'),
+  [R.settings]: SettingsScreen,
   [R.goalContent]: GoalDetailScreen,
   [R.editGoal]: EditGoalScreen,
   [R.goalPeriodSelect]: GoalPeriodSelectScreen,
@@ -47,14 +53,14 @@ const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   [R.scenesTask]: placeholderScreen('Tasks'),
   [R.subtask]: placeholderScreen('Subtask'),
   [R.runningTaskDetail]: placeholderScreen('Running Task'),
-  [R.about]: placeholderScreen('About'),
-  [R.moreSettings]: placeholderScreen('More Settings'),
+  [R.about]: AboutScreen,
+  [R.moreSettings]: MoreSettingsScreen,
   [R.editCategoryGroup]: placeholderScreen('Category Group'),
-  [R.themeSettings]: placeholderScreen('Theme'),
+  [R.themeSettings]: ThemeSettingsScreen,
   [R.editRecord]: placeholderScreen('Edit Record'),
   [R.userInfo]: placeholderScreen('Account'),
-  [R.help]: placeholderScreen('Help'),
-  [R.repairTool]: placeholderScreen('Repair Tool'),
+  [R.help]: HelpScreen,
+  [R.repairTool]: RepairToolScreen,
   [R.timeline]: placeholderScreen('Timeline'),
   [R.eisenhowerMatrix]: placeholderScreen('Eisenhower Matrix'),
   [R.search]: placeholderScreen('Search'),

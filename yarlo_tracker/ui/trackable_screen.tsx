@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { YarloTracker } from '../yarlo_tracker.ts';
 
 /**
@@ -19,7 +19,7 @@ export function useTrackScreen(trackName: string): void {
  * A trackable screen: `Screen` reporting a view under `trackName` (class names do not survive
  * minification, so each screen names itself).
  */
-export function trackableScreen<P extends object>(trackName: string, Screen: ComponentType<P>): ComponentType<P> {
+export function trackableScreen<P extends object>(trackName: string, Screen: (props: P) => ReactNode): (props: P) => ReactNode {
   function TrackableScreen(props: P) {
     useTrackScreen(trackName);
     return <Screen {...props} />;

@@ -1,0 +1,34 @@
+import { UrlConst } from '../../../../../yarlo_core/const/url_const.ts';
+import { useText } from '../../../../../yarlo_core/ui/localizations.tsx';
+import { launchReview, openPrivacy, openUrl } from '../../../../misc/funcs/web_funcs.ts';
+import { SettingsItemGroup } from '../../../widget/settings_item_group.tsx';
+import { SettingsRow } from '../widgets.tsx';
+
+export function VisitWebsite() {
+  const text = useText();
+  return <SettingsRow icon={0xe922} title={text('Visit blog', '访问博客', '訪問博客')} onTap={() => void openUrl(UrlConst.blog)} />;
+}
+
+/** The store's review page in the native packages; nothing elsewhere. */
+export function RateAppItem() {
+  const text = useText();
+  return <SettingsRow icon={0xe929} title={text('Rate us', '给应用评分', '給應用評分')} onTap={launchReview} />;
+}
+
+export function FollowUsItem() {
+  const text = useText();
+  return (
+    <SettingsItemGroup>
+      <SettingsRow icon={0xe93c} title={text('Follow us', '关注我们', '關注我們')} onTap={() => void openUrl(UrlConst.about)} />
+    </SettingsItemGroup>
+  );
+}
+
+export function PrivacyItem() {
+  const text = useText();
+  return (
+    <SettingsItemGroup>
+      <SettingsRow title={text('Privacy', '隐私策略', '隱私策略')} onTap={() => void openPrivacy()} />
+    </SettingsItemGroup>
+  );
+}
