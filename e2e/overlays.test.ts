@@ -132,7 +132,7 @@ describe('screens and back', { timeout: testTimeout }, () => {
     await back(page);
     await waitForRoutes(page, ['/loginMain', '/about']);
     expect(await settled(page, 'help')).toEqual(ok(undefined));
-    await live(page, 'button[aria-label="Back"]').click();
+    await live(page, '[aria-label="Back"]').click();
     await waitForRoutes(page, ['/loginMain']);
 
     expect(await page.evaluate(() => window.__yarloTest!.push('/signIn'))).toEqual({

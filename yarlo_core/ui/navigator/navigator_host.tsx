@@ -1,4 +1,4 @@
-import { createElement, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createElement, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { NavigatorContent } from '../../navigator/overlay_content.ts';
 import { YarloScreen, type Route } from '../../navigator/route.ts';
 import type { NavigatorContext } from '../../navigator/yarlo_navigator.ts';
@@ -27,27 +27,38 @@ export function exitDuration(route: NavRoute): number {
   }
 }
 
-/** The stack plus the routes that were just popped and are still animating out, above it. */
+/**
+ * The stack plus the routes that were just popped and are still animating out, above it. A popped
+ * route joins the leaving ones in the same render that drops it from the stack, so it stays mounted
+ * (with its state) through its exit instead of being unmounted and placed anew.
+ */
 function useRenderedRoutes(navigator: NavigatorContext): { route: NavRoute; leaving: boolean }[] {
   const routes = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
     () => navigator.routes,
   );
-  const previous = useRef(routes);
-  const [leaving, setLeaving] = useState<readonly NavRoute[]>([]);
-  useLayoutEffect(() => {
-    const before = previous.current;
-    previous.current = routes;
+  const [seen, setSeen] = useState({ routes, leaving: [] as readonly NavRoute[] });
+  let leaving = seen.leaving;
+  if (seen.routes !== routes) {
+    const before = seen.routes;
     const oldTop = before[before.length - 1];
     // Only a pop animates out: routes removed beneath a new one go at once.
     const popped = oldTop && !routes.includes(oldTop) && routes.length < before.length && routes.every((r) => before.includes(r));
-    if (!popped) return;
-    const gone = before.filter((r) => !routes.includes(r));
-    setLeaving((l) => [...l, ...gone]);
-    for (const route of gone) {
-      setTimeout(() => setLeaving((l) => l.filter((r) => r !== route)), exitDuration(route));
+    if (popped) leaving = [...leaving, ...before.filter((r) => !routes.includes(r))];
+    // Adjusting state while rendering: React renders again at once, before anything is committed.
+    setSeen({ routes, leaving });
+  }
+  const scheduled = useRef(new Set<NavRoute>());
+  useEffect(() => {
+    for (const route of leaving) {
+      if (scheduled.current.has(route)) continue;
+      scheduled.current.add(route);
+      setTimeout(() => {
+        scheduled.current.delete(route);
+        setSeen((s) => ({ ...s, leaving: s.leaving.filter((r) => r !== route) }));
+      }, exitDuration(route));
     }
-  }, [routes]);
+  }, [leaving]);
   return [...routes.map((route) => ({ route, leaving: false })), ...leaving.map((route) => ({ route, leaving: true }))];
 }
 

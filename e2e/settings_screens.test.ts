@@ -1,0 +1,131 @@
+import { readFileSync } from 'node:fs';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { TestInit } from '../src/test_bridge/test_bridge.tsx';
+import { animationsDone, begin, openApp, routes, themeInForce, waitForRoutes } from './support/app_page.ts';
+import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
+
+const fixture = useBrowserApp();
+
+/** The app at "/home" (the sign-in entry already offered), the clock installed and running. */
+async function home(options: BrowserContextOptions = {}, init: TestInit = {}): Promise<Page> {
+  const context = await fixture.newContext(options);
+  const page = await openApp(context, fixture.app.baseUrl, { pausedClock: true, init: { ...init, meta: { has_alert_login: true, ...init.meta } } });
+  await page.clock.resume();
+  await waitForRoutes(page, ['/home']);
+  return page;
+}
+
+/** Pushes a route through the bridge, as the avatar of the home screen's header will, and waits for it. */
+async function open(page: Page, route: string): Promise<void> {
+  await begin(page, route, 'push', route);
+  await page.waitForFunction((r) => window.__yarloTest!.routes().at(-1) === r, route);
+  await animationsDone(page);
+}
+
+const screenViews = async (page: Page, name: string) =>
+  (await page.evaluate(() => window.__yarloTest!.logs('debug'))).filter((line) => line === `Track screen: ${name}`).length;
+
+describe('the settings pages', { timeout: testTimeout }, () => {
+  it('for the local user: the sign-in prompt opens the sign-in entry, no "Sign Out"; one screen view per opening', async () => {
+    const page = await home();
+    await open(page, '/settings');
+    const settings = page.locator('[data-route="/settings"]');
+    await expect.poll(() => settings.getByText('Login/Sign').count()).toBe(1);
+    expect(await settings.getByText('Sign Out').count()).toBe(0);
+    expect(await screenViews(page, 'SettingsScreen')).toBe(1);
+
+    await settings.getByTestId('settings-close').click();
+    await waitForRoutes(page, ['/home']);
+    // Leaving, the screen stays placed: its exit is no second view.
+    await animationsDone(page);
+    expect(await screenViews(page, 'SettingsScreen')).toBe(1);
+    await open(page, '/settings');
+    expect(await screenViews(page, 'SettingsScreen')).toBe(2);
+
+    await page.locator('[data-route="/settings"]').getByText('Login/Sign').click();
+    await page.waitForFunction(() => window.__yarloTest!.routes().at(-1) === '/loginMain');
+  });
+
+  it.each([
+    ['zh-HK', '反饋', '數據導出'],
+    ['zh-CN', '吐个槽', '数据导出'],
+    ['en-US', 'Feedback', 'Export data'],
+  ])('in %s the feedback row reads "%s"', async (locale, feedback, exportRow) => {
+    const page = await home({ locale });
+    await open(page, '/settings');
+    const settings = page.locator('[data-route="/settings"]');
+    await expect.poll(() => settings.getByText(feedback, { exact: true }).count()).toBe(1);
+    expect(await settings.getByText(exportRow, { exact: true }).count()).toBe(1);
+  });
+
+  it('"Export data" shows "导出成功" and downloads the workbook', async () => {
+    const page = await home();
+    await open(page, '/settings');
+    const download = page.waitForEvent('download');
+    await page.locator('[data-route="/settings"]').getByText('Export data').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('yarlo_export.xlsx');
+    const bar = page.locator('[data-snack-bar]');
+    await bar.waitFor();
+    expect(await bar.innerText()).toBe('导出结果\n导出成功');
+    // An Office Open XML workbook is a zip archive.
+    expect(readFileSync(await file.path()).subarray(0, 2).toString('latin1')).toBe('PK');
+    await page.clock.runFor(2500);
+    await expect.poll(() => bar.count()).toBe(0);
+  });
+
+  it('themes: "Automatic" off makes the rows tappable, and "Dark Mode" darkens the app at once', async () => {
+    const page = await home({ colorScheme: 'light' }, { profile: { theme: 0, darkFollowSystem: true } });
+    await open(page, '/themeSettings');
+    const screen = page.locator('[data-route="/themeSettings"]');
+    // Following the system, the manual rows ignore taps.
+    await screen.getByText('Dark Mode').click();
+    expect((await page.evaluate(() => window.__yarloTest!.state().userProfile)).theme).toBe(0);
+
+    await screen.getByTestId('automatic-switch').click();
+    await page.waitForFunction(() => window.__yarloTest!.state().userProfile.darkFollowSystem === false);
+    expect((await themeInForce(page)).theme).toBe('light');
+    await screen.getByText('Dark Mode').click();
+    await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
+    expect(await screen.locator('[data-testid="theme-1"] [data-glyph="0xE92A"]').count()).toBe(1);
+    expect(await screen.locator('[data-testid="theme-0"] [data-glyph="0xE92A"]').count()).toBe(0);
+    const stored = await page.evaluate(() => window.__yarloTest!.state().userProfile);
+    expect([stored.theme, stored.darkFollowSystem]).toEqual([1, false]);
+  });
+
+  it('repair tool: Cancel shows no toast, OK shows "Reset Complete" after the reset', async () => {
+    const page = await home();
+    await open(page, '/help');
+    await page.locator('[data-route="/help"]').getByText('Repair Tool').click();
+    await page.waitForFunction(() => window.__yarloTest!.routes().at(-1) === '/repairTool');
+    await animationsDone(page);
+    const repair = page.locator('[data-route="/repairTool"]');
+    const toasts = page.locator('[data-toast]');
+
+    await repair.getByTestId('reset-local-data').click();
+    const alert = page.locator('[data-alert-action]').first();
+    await alert.waitFor();
+    expect(await page.getByText('This operation is irreversible, please operate with caution. Local data will overwrite server data after reset').count()).toBe(1);
+    await page.locator('[data-alert-action="cancel"]').click();
+    await page.waitForFunction(() => window.__yarloTest!.routes().at(-1) === '/repairTool');
+    await page.clock.runFor(100);
+    expect(await toasts.count()).toBe(0);
+    expect(await page.evaluate(() => window.__yarloTest!.actionLog())).not.toContain('OnResetLocalDataStatusAction');
+
+    await repair.getByTestId('reset-change-token').click();
+    await page.locator('[data-alert-action="ok"]').click();
+    await toasts.first().waitFor();
+    expect(await toasts.allInnerTexts()).toEqual(['Reset Complete']);
+    expect(await page.evaluate(() => window.__yarloTest!.actionLog())).toContain('OnResetChangeTokenAction');
+    expect(await routes(page)).toEqual(['/home', '/help', '/repairTool']);
+  });
+
+  it('the about page shows the version and build of the package', async () => {
+    const page = await home();
+    await open(page, '/about');
+    const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string; buildNumber: number };
+    await expect.poll(() => page.locator('[data-version]').innerText()).toBe(`Yarlo: ${pkg.version} (${pkg.buildNumber})`);
+    expect(await screenViews(page, 'AboutScreen')).toBe(1);
+  });
+});
