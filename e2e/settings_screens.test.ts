@@ -47,6 +47,28 @@ describe('the settings pages', { timeout: testTimeout }, () => {
     await page.waitForFunction(() => window.__yarloTest!.routes().at(-1) === '/loginMain');
   });
 
+  it('for a signed-in user: the nickname opens the account page; "Sign Out" asks, "No" keeps the user, "Yes" signs out', async () => {
+    const page = await home({}, { user: { sid: 1024, nickname: 'Ann Lee' } });
+    expect((await page.evaluate(() => window.__yarloTest!.state().userState.activeUser)).sid).toBe(1024);
+    await open(page, '/settings');
+    const settings = page.locator('[data-route="/settings"]');
+    await settings.getByText('Ann Lee').click();
+    await page.waitForFunction(() => window.__yarloTest!.routes().at(-1) === '/userInfo');
+    await page.evaluate(() => window.__yarloTest!.pop());
+    await page.waitForFunction(() => window.__yarloTest!.routes().at(-1) === '/settings');
+
+    await settings.getByTestId('sign-out').click();
+    await page.getByText('Do you want to log out?').waitFor();
+    await page.locator('[data-alert-action="cancel"]').click();
+    await page.clock.runFor(500);
+    expect((await page.evaluate(() => window.__yarloTest!.state().userState.activeUser)).sid).toBe(1024);
+
+    await settings.getByTestId('sign-out').click();
+    await page.locator('[data-alert-action="ok"]').getByText('Yes').click();
+    await waitForRoutes(page, ['/loginMain']);
+    expect((await page.evaluate(() => window.__yarloTest!.state().userState.activeUser)).sid).toBe(0);
+  });
+
   it.each([
     ['zh-HK', '反饋', '數據導出'],
     ['zh-CN', '吐个槽', '数据导出'],

@@ -14,6 +14,8 @@ import { BoxStore } from '../data/box/box_store.ts';
 import { BoxNames } from '../data/box/box_names.ts';
 import { YarloDatabase } from '../data/db/yarlo_database.ts';
 import { UserProfileRepository } from '../repository/user_profile_repository.ts';
+import { UserRepository } from '../repository/user_repository.ts';
+import { UserVo } from '../model/vo/user_vo.ts';
 import { AppSettingsLoadedAction } from '../redux/module/user_profile/user_profile_actions.ts';
 import * as appStatusActions from '../redux/module/app_status/app_status_actions.ts';
 import * as userActions from '../redux/module/user/user_actions.ts';
@@ -39,6 +41,8 @@ export interface TestInit {
   readonly platform?: NativePackage;
   /** Entries of the "meta_data" box. */
   readonly meta?: Readonly<Record<string, unknown>>;
+  /** A signed-in user made the active one before the start-up loads it. */
+  readonly user?: { readonly sid: number; readonly nickname: string };
   /** Fields of the local user's settings row, written before the start-up loads it. */
   readonly profile?: { readonly theme?: number; readonly darkFollowSystem?: boolean };
 }
@@ -257,6 +261,16 @@ export async function seedBeforeStart(): Promise<void> {
     const box = ModuleInject.find(BoxStore).box(BoxNames.metaData);
     for (const [key, value] of Object.entries(init.meta)) box.put(key, value);
     await box.flush();
+  }
+  if (init.user) {
+    const seed = init.user;
+    await ModuleInject.find(UserRepository).changeActiveUser(
+      UserVo((b) => {
+        b.sid = seed.sid;
+        b.nickname = seed.nickname;
+        b.token = 'test-token';
+      }),
+    );
   }
   if (init.profile) {
     const repository = ModuleInject.find(UserProfileRepository);
