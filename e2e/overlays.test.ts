@@ -10,7 +10,11 @@ async function signInEntry(options: { clock?: boolean } = {}): Promise<Page> {
   const page = await openApp(context, fixture.app.baseUrl);
   await waitForRoutes(page, ['/loginMain']);
   page.setDefaultTimeout(10_000);
-  if (options.clock) await page.clock.install();
+  if (options.clock) {
+    // Paused, so that only the test moves time: waits in real time would shorten what it measures.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+  }
   return page;
 }
 
@@ -72,7 +76,9 @@ describe('overlays', { timeout: testTimeout }, () => {
     await dialog.waitFor();
     // Without a keyboard the box sits 12 above the bottom.
     expect(await dialog.evaluate((el) => getComputedStyle(el.parentElement!).paddingBottom)).toBe('12px');
-    await live(page, '[data-barrier]').click({ position: { x: 20, y: 20 } });
+    // A tap outside the box, wherever it lands once the box has slid in.
+    await animationsDone(page);
+    await page.mouse.click(20, 20);
     expect(await routes(page)).toEqual(['/loginMain', 'dialog']);
     await live(page, 'button:text-is("Done")').click();
     expect(await settled(page, 'a')).toEqual(ok(7));
