@@ -52,8 +52,30 @@ describe('platform services in the browser', { timeout: testTimeout }, () => {
     await page.clock.runFor(30 * MINUTE);
     expect(await shown()).toHaveLength(1);
 
+    expect(await page.evaluate(() => window.__yarloTest!.logs('debug'))).toContain('didReceiveLocalNotification: -1, Write report, 番茄已完成，小憩一下吧, ');
+
     await pause(page);
     await expect.poll(shown).toEqual([]);
+  });
+
+  it('a phase that ended while the page was held back is announced once when the page shows again', async () => {
+    const context = await fixture.newContext();
+    await context.grantPermissions(['notifications']);
+    const page = await openApp(context, base(), { pausedClock: true });
+    await page.clock.resume();
+    await waitForRoutes(page, ['/loginMain']);
+    const shown = () => page.evaluate(() => window.__yarloTest!.shownNotifications());
+    await seedRunning(page, { sid: 'focus', name: 'Deep work', categoryName: 'Work', timingType: 'pomoTiming', minutesAgo: 20 });
+
+    // The page's timers are held back while the clock moves on past the end of the phase.
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.clock.setSystemTime(Date.now() + 10 * MINUTE);
+    expect(await shown()).toEqual([]);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(shown).toEqual([{ title: 'Deep work', body: '番茄已完成，小憩一下吧', tag: 'yarlo--1' }]);
+    // The timer that was held back finds nothing left to show.
+    await page.clock.runFor(10 * MINUTE);
+    expect(await shown()).toHaveLength(1);
   });
 
   it('a plain timer announces nothing; a focus without a name is titled by its category in Chinese; a pause cancels one pending', async () => {

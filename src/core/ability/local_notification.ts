@@ -1,7 +1,8 @@
 import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { Duration } from '../../misc/time/duration.ts';
-import type { NotificationFacility } from './notification_facility.ts';
+import { hapticFeedback } from './haptic_feedback.ts';
+import type { NotificationFacility, ReceivedNotification } from './notification_facility.ts';
 
 /** The zone taken when the device's zone name is unusable. */
 export const FALLBACK_TIME_ZONE = 'UTC';
@@ -25,6 +26,12 @@ export function usableTimeZone(name: string | undefined): string {
   return FALLBACK_TIME_ZONE;
 }
 
+/** A notification delivered while the app is in front: logged, with a strong haptic impact. */
+function onDidReceive({ id, title, body, payload }: ReceivedNotification): void {
+  appLogger().d(`didReceiveLocalNotification: ${id}, ${title}, ${body}, ${payload}`);
+  hapticFeedback().heavyImpact();
+}
+
 /**
  * The platform's local notifications. A notification is due at an absolute instant (now plus the
  * delay), so the zone only names where the device is; it never moves a moment.
@@ -45,7 +52,10 @@ export class LocalNotification {
   /** Gets the facility ready; asks for no permission. */
   async initialize(): Promise<void> {
     this.zone = deviceTimeZone();
-    await this.facility.initialize((payload) => appLogger().i(`Notification payload: ${payload}`));
+    await this.facility.initialize(
+      (payload) => appLogger().i(`Notification payload: ${payload}`),
+      (received) => onDidReceive(received),
+    );
   }
 
   requestPermission(): Promise<boolean> {

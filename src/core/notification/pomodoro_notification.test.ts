@@ -16,7 +16,8 @@ import { CategoryVo } from '../../model/vo/category_vo.ts';
 import { TaskVo } from '../../model/vo/task_vo.ts';
 import { NotificationIdRepository } from '../../repository/notification_id_repository.ts';
 import { deviceTimeZone, LocalNotification, usableTimeZone } from '../ability/local_notification.ts';
-import type { NotificationFacility } from '../ability/notification_facility.ts';
+import type { NotificationFacility, ReceivedNotification } from '../ability/notification_facility.ts';
+import { HapticFeedbackToken } from '../ability/haptic_feedback.ts';
 import { BREAK_END_BODY, FOCUS_END_BODY, PomodoroNotification } from './pomodoro_notification.ts';
 
 useActiveUser();
@@ -28,7 +29,13 @@ const MIN = 60_000;
 class RecordingFacility implements NotificationFacility {
   readonly pending = new Map<number, { title: string; body: string; at: number }>();
   readonly calls: string[] = [];
-  initialize = async () => void this.calls.push('initialize');
+  onSelect: ((payload: string) => void) | undefined;
+  onReceive: ((received: ReceivedNotification) => void) | undefined;
+  initialize = async (onSelect: (payload: string) => void, onReceive?: (received: ReceivedNotification) => void) => {
+    this.calls.push('initialize');
+    this.onSelect = onSelect;
+    this.onReceive = onReceive;
+  };
   requestPermission = async () => {
     this.calls.push('requestPermission');
     return true;
@@ -158,6 +165,17 @@ describe('the end-of-phase notification', () => {
     expect(facility.calls).toEqual(['initialize']);
     await service.requestPermission();
     expect(facility.calls).toEqual(['initialize', 'requestPermission']);
+  });
+
+  it('one delivered in front is logged and felt as a strong impact; a tap logs its empty payload', async () => {
+    const haptics: string[] = [];
+    ModuleInject.inject(HapticFeedbackToken, { selectionClick: () => void haptics.push('click'), heavyImpact: () => void haptics.push('heavy') });
+    await service.init();
+    facility.onReceive!({ id: -1, title: 'Write report', body: FOCUS_END_BODY, payload: '' });
+    facility.onSelect!('');
+    expect(log.messages('debug')).toEqual([`didReceiveLocalNotification: -1, Write report, ${FOCUS_END_BODY}, `]);
+    expect(log.messages('info')).toEqual(['Notification payload: ']);
+    expect(haptics).toEqual(['heavy']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../yarlo_core/logger/logger.ts';
-import type { NotificationFacility } from '../../core/ability/notification_facility.ts';
+import type { NotificationFacility, ReceivedNotification } from '../../core/ability/notification_facility.ts';
 
 /** What the service worker posts to the page when a notification of the app is tapped. */
 export const NOTIFICATION_CLICK_MESSAGE = 'yarlo-notification-click';
@@ -57,8 +57,10 @@ const report = (what: string) => (error: unknown) => appLogger().w(`${what}: ${e
 export class WebNotifications implements NotificationFacility {
   private pending: Pending | undefined;
   private listening = false;
+  private onReceive: ((received: ReceivedNotification) => void) | undefined;
 
-  async initialize(onSelect: (payload: string) => void): Promise<void> {
+  async initialize(onSelect: (payload: string) => void, onReceive?: (received: ReceivedNotification) => void): Promise<void> {
+    this.onReceive = onReceive;
     if (this.listening) return;
     this.listening = true;
     document.addEventListener('visibilitychange', () => {
@@ -105,5 +107,6 @@ export class WebNotifications implements NotificationFacility {
       return;
     }
     await display.show(due.title, { body: due.body, tag: `${TAG_PREFIX}${due.id}`, data: { payload: '' }, icon: '/assets/img/pwa-192.png' });
+    if (document.visibilityState === 'visible') this.onReceive?.({ id: due.id, title: due.title, body: due.body, payload: '' });
   }
 }
