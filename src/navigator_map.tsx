@@ -2,6 +2,7 @@ import type { ContentBuilder, NavigatorContent } from '../yarlo_core/navigator/o
 import type { Route, RouteSettings } from '../yarlo_core/navigator/route.ts';
 import { RouteNames as R, type RouteName } from './core/navigator/route_names.ts';
 import { buildNamedRoute, routeSpecs } from './core/navigator/route_table.ts';
+import { EditCategoryGroupDialog } from './ui/screen/category/edit_category_group_dialog.tsx';
 import { EditGoalScreen } from './ui/screen/goal/edit_goal_screen.tsx';
 import { GoalDetailScreen } from './ui/screen/goal/goal_detail_screen.tsx';
 import { GoalOverviewScreen } from './ui/screen/goal/goal_overview_screen.tsx';
@@ -55,7 +56,7 @@ const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   [R.runningTaskDetail]: placeholderScreen('Running Task'),
   [R.about]: AboutScreen,
   [R.moreSettings]: MoreSettingsScreen,
-  [R.editCategoryGroup]: placeholderScreen('Category Group'),
+  [R.editCategoryGroup]: EditCategoryGroupDialog,
   [R.themeSettings]: ThemeSettingsScreen,
   [R.editRecord]: placeholderScreen('Edit Record'),
   [R.userInfo]: placeholderScreen('Account'),

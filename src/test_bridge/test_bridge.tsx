@@ -34,6 +34,10 @@ import { TaskStatus, TaskTimingType } from '../model/enums/task_enums.ts';
 import { CategoryVoExtension } from '../model/mapper/category_mapper.ts';
 import { TaskVoExtension } from '../model/mapper/task_mapper.ts';
 import { setNotificationDisplay, type NotificationDisplay } from '../platform/web/web_notifications.ts';
+import * as categoryActions from '../redux/module/category/category_actions.ts';
+import * as categoryDetailActions from '../redux/module/category_detail/category_detail_actions.ts';
+import * as reportActions from '../redux/module/report/report_actions.ts';
+import { pushWithCategory, showNamedSheetWith, type SheetArgumentSpec } from './sheet_arguments.ts';
 
 /** What a test sets before the page loads (Playwright's `addInitScript`), applied before start-up. */
 export interface TestInit {
@@ -166,7 +170,17 @@ const outcome = async <T,>(work: () => Promise<T>) => {
 function bridge() {
   const root = () => YarloNavigator.rootContext;
   return {
-    actions: { ...appStatusActions, ...userActions, ...userProfileActions, ...appInfoActions, ...goalActions, ...goalDetailActions },
+    actions: {
+      ...appStatusActions,
+      ...userActions,
+      ...userProfileActions,
+      ...appInfoActions,
+      ...goalActions,
+      ...goalDetailActions,
+      ...categoryActions,
+      ...categoryDetailActions,
+      ...reportActions,
+    },
     dispatch: (action: AppAction) => store().dispatch(action),
     state: () => store().state,
     /** The type names of every action dispatched so far, in order. */
@@ -199,6 +213,10 @@ function bridge() {
       outcome(() => YarloNavigator.showConfirmAlert(title, options)),
     showToast: (text: string) => YarloNavigator.showToast(text),
     showNamedSheet: (name: string, argument?: unknown) => outcome(() => YarloNavigator.showNamedSheet(root(), name, { argument })),
+    /** A named sheet with an argument given in plain data (a category or task id, billing fields); its result as plain data. */
+    showNamedSheetWith: (name: string, spec?: SheetArgumentSpec) => outcome(() => showNamedSheetWith(name, spec)),
+    /** Pushes a route that takes a category, by the category's id. */
+    pushWithCategory: (name: string, sid: string) => outcome(() => pushWithCategory(name, sid)),
     /** What a sheet not built yet closes with. */
     setSheetResult: (name: string, value: unknown) => void sheetResults.set(name, value),
     setPlatform: (platform: NativePackage | undefined) => PlatformInfo.setNativePackage(platform),

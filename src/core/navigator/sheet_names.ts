@@ -8,6 +8,16 @@ export const SheetNames = {
   addRecord: 'addRecord',
   /** The new client version with its release notes (`ClientHasNewVersionArgument`), as a float sheet. */
   clientHasNewVersion: 'clientHasNewVersion',
+  /** The task picker, given the chosen `TaskVo` or none; closes with the tapped `TaskVo`, or with nothing. */
+  selectTask: 'selectTask',
+  /** A task's billing, given a `TaskBillableDto`; closes with an `EditTaskBillableDto`, or with nothing. */
+  editTaskBillable: 'editTaskBillable',
+  /** The category editor: a new category without an argument, else the `CategoryVo` to edit; no result. */
+  editCategory: 'editCategory',
+  /** The menu of a `CategoryVo` (edit, archive or unarchive, delete); no result. */
+  categoryMenu: 'categoryMenu',
+  /** The category picker, given the current `CategoryVo`; closes with the tapped `CategoryVo`, or with nothing. */
+  selectCategory: 'selectCategory',
 } as const;
 
 export type SheetName = (typeof SheetNames)[keyof typeof SheetNames];
