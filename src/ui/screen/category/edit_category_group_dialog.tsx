@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { YarloScaffold } from '../../../../yarlo_core/ui/yarlo_scaffold.tsx';
+import { trackableScreen } from '../../../../yarlo_tracker/ui/trackable_screen.tsx';
 import { YarloInnerAppBar } from '../../widget/app_bar/yarlo_inner_app_bar.tsx';
 import { gapBeforeMove, ReorderableList } from '../../widget/reorderable_list.tsx';
 import { CATEGORY_GROUP_ENTRIES, movedEntries } from './category_group_order.ts';
 import styles from './edit_category_group_dialog.module.css';
 
-/** "/editCategoryGroup": a fixed list of entries to drag into an order that lasts as long as the screen; it stores nothing. */
-export function EditCategoryGroupDialog() {
+function EditCategoryGroup() {
   const [entries, setEntries] = useState<readonly string[]>(CATEGORY_GROUP_ENTRIES);
   return (
     <YarloScaffold appBar={<YarloInnerAppBar title="Edit Group" sidePadding />}>
@@ -28,3 +28,6 @@ export function EditCategoryGroupDialog() {
     </YarloScaffold>
   );
 }
+
+/** "/editCategoryGroup": a fixed list of entries to drag into an order that lasts as long as the screen; it stores nothing. */
+export const EditCategoryGroupDialog = trackableScreen('EditCategoryGroupDialog', EditCategoryGroup);
