@@ -69,6 +69,7 @@ export default defineConfig(({ mode }) => ({
               kit_bench: page('./bench/pages/kit_bench.html'),
               gallery: page('./e2e/pages/gallery.html'),
               account_probe: page('./e2e/pages/account_probe.html'),
+              dialogs: page('./e2e/pages/dialogs.html'),
             }
           : {}),
       },

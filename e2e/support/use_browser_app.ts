@@ -6,7 +6,7 @@ export const hookTimeout = 120_000;
 export const testTimeout = 60_000;
 
 /** A test page's global API (`window.dbProbe`, `window.yarloDb`, …), there once the page has loaded. */
-export type PageApi = 'dbProbe' | 'yarloDb' | 'runDbCase' | 'platformProbe' | 'reportJobs' | 'exportProbe' | 'gallery' | 'accountProbe';
+export type PageApi = 'dbProbe' | 'yarloDb' | 'runDbCase' | 'platformProbe' | 'reportJobs' | 'exportProbe' | 'gallery' | 'accountProbe' | 'dialogs';
 
 export interface BrowserAppFixture {
   /** The started app; throws when the start failed. */

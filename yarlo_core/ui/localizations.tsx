@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { Locale } from '../../l10n/locale.ts';
+import { Locale } from '../../l10n/locale.ts';
 import type { AppLocalizations } from '../../l10n/yarlo_localizations.ts';
 import { AppLocalizationsEn } from '../../l10n/yarlo_localizations_en.ts';
 import { pickText } from '../../l10n/lookup_app_localizations.ts';
@@ -9,6 +9,7 @@ export interface LocaleInfo {
   readonly localizations: AppLocalizations;
 }
 
+const ENGLISH = new Locale('en');
 const fallback: LocaleInfo = { locale: undefined, localizations: new AppLocalizationsEn() };
 const LocaleContext = createContext<LocaleInfo>(fallback);
 
@@ -25,4 +26,9 @@ export function useLocalizations(): AppLocalizations {
 export function useText(): (en: string, zh: string, hk?: string) => string {
   const l10n = useLocalizations();
   return (en, zh, hk) => pickText(l10n, en, zh, hk);
+}
+
+/** The locale of the interface language, for dates and numbers shown beside its texts; English outside the root. */
+export function useLocale(): Locale {
+  return useContext(LocaleContext).locale ?? ENGLISH;
 }

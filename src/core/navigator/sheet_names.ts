@@ -18,6 +18,14 @@ export const SheetNames = {
   categoryMenu: 'categoryMenu',
   /** The category picker, given the current `CategoryVo`; closes with the tapped `CategoryVo`, or with nothing. */
   selectCategory: 'selectCategory',
+  /** The due-date dialog, with a `DueDateDto`; closes with an `EditDueDateDto`. */
+  dueDate: 'dueDate',
+  /** The due-time dialog, with an `EditDueTimeDto`; closes with an `EditDueTimeDto`. */
+  dueTime: 'dueTime',
+  /** The time picker, with `{ initial, latest?, earliest? }` (dates); closes with a date. */
+  timePicker: 'timePicker',
+  /** The custom report interval, without an argument; closes with a `DateTimeIntervalDto`. */
+  customReportInterval: 'customReportInterval',
 } as const;
 
 export type SheetName = (typeof SheetNames)[keyof typeof SheetNames];

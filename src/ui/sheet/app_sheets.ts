@@ -4,6 +4,7 @@ import type { TaskBillableDto } from '../../model/dto/billable_dtos.ts';
 import type { CategoryVo } from '../../model/vo/category_vo.ts';
 import type { TaskVo } from '../../model/vo/task_vo.ts';
 import { EdgeInsets } from '../widget/edge_insets.ts';
+import { registerPickerDialogs } from '../dialog/picker_dialogs.tsx';
 import { AgreeTermsPrivacySheet } from './agree_terms_privacy_sheet.tsx';
 import { clientHasNewVersionSheet } from './client_has_new_version_sheet.tsx';
 import { categoryMenuSheet, editCategorySheet, editTaskBillableSheet, selectCategorySheet, selectTaskSheet } from './named_sheets.tsx';
@@ -45,4 +46,5 @@ export function registerAppSheets(): void {
     expand: true,
     build: (argument) => selectCategorySheet(argument as CategoryVo),
   });
+  registerPickerDialogs();
 }

@@ -5,7 +5,8 @@ import { YarloNavigator, type NavigatorContext } from '../../../yarlo_core/navig
 import { NavigatorHost } from '../../../yarlo_core/ui/navigator/navigator_host.tsx';
 import { useNavigator, useRoute, useWillPop } from '../../../yarlo_core/ui/navigator/navigator_context.tsx';
 
-function pageRoute<R>(builder: ContentBuilder): Route<NavigatorContent, R> {
+/** A page for an inner navigator: what a page pushes on the navigator it is in (`useNavigator().push`). */
+export function innerPageRoute<R>(builder: ContentBuilder): Route<NavigatorContent, R> {
   return new Route<NavigatorContent, R>('screen', {}, { type: 'page', builder });
 }
 
@@ -20,7 +21,7 @@ export class InnerNavigatorKey {
   /** Shows a further page inside the sheet; resolves with what it pops with. */
   push<R = unknown>(builder: ContentBuilder): Promise<R | undefined> {
     if (!this.navigator) return Promise.reject(new Error('The inner navigator is not shown'));
-    return this.navigator.push(pageRoute<R>(builder));
+    return this.navigator.push(innerPageRoute<R>(builder));
   }
 
   /** Back one page inside the sheet; false on its first page. */
@@ -57,7 +58,7 @@ export function InnerNavigator({ initialRoute, height, navigatorKey }: InnerNavi
   const enclosing = useRoute();
   const [nested] = useState(() => {
     const stack = YarloNavigator.nested('inner');
-    void stack.push(pageRoute(initialRoute));
+    void stack.push(innerPageRoute(initialRoute));
     return stack;
   });
 

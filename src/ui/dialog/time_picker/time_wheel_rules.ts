@@ -117,3 +117,12 @@ export const DateTimeWheel = {
     return DateTimeExtension.format(day, DatePattern.MMMEd, locale);
   },
 };
+
+/** Whether the language writes the AM/PM marker before the hour ("上午 9:00"), so its wheel comes first. */
+export function periodFirst(locale: Locale): boolean {
+  const parts = new Intl.DateTimeFormat(locale.toLanguageTag(), { hour: 'numeric', hour12: true, timeZone: 'UTC' }).formatToParts(
+    Date.UTC(2000, 0, 1, 9),
+  );
+  const period = parts.findIndex((p) => p.type === 'dayPeriod');
+  return period >= 0 && period < parts.findIndex((p) => p.type === 'hour');
+}

@@ -1,0 +1,29 @@
+import type { Locale } from '../../../../l10n/locale.ts';
+import { amPmMarkers } from '../../../misc/extensions/duration_extension.ts';
+import { WheelController } from '../../widget/wheel/yarlo_wheel_picker.tsx';
+import { HOUR12_ITEMS, MINUTE_ITEMS, periodFirst, type ClockPosition } from './time_wheel_rules.ts';
+import type { WheelColumn } from './wheel_row.tsx';
+
+/** The hour, minute and AM/PM wheels of a 12-hour clock, the marker first where the language puts it first. */
+export interface ClockColumns {
+  readonly hour: WheelController;
+  readonly minute: WheelController;
+  readonly period: WheelController;
+  readonly columns: readonly WheelColumn[];
+}
+
+export function clockColumns(start: ClockPosition, locale: Locale): ClockColumns {
+  const hour = new WheelController(start.hour);
+  const minute = new WheelController(start.minute);
+  const period = new WheelController(start.period);
+  const hourColumn: WheelColumn = { key: 'hour', items: HOUR12_ITEMS, controller: hour, label: 'Hour' };
+  const minuteColumn: WheelColumn = { key: 'minute', items: MINUTE_ITEMS, controller: minute, label: 'Minute' };
+  const periodColumn: WheelColumn = { key: 'period', items: amPmMarkers(locale), controller: period, label: 'AM/PM' };
+  const columns = periodFirst(locale) ? [periodColumn, hourColumn, minuteColumn] : [hourColumn, minuteColumn, periodColumn];
+  return { hour, minute, period, columns };
+}
+
+/** Where the three wheels rest now. */
+export function clockPosition(c: ClockColumns): ClockPosition {
+  return { hour: c.hour.selectedItem, minute: c.minute.selectedItem, period: c.period.selectedItem };
+}

@@ -1,0 +1,159 @@
+import { createContext, useContext, useRef, type ReactNode } from 'react';
+import { DayPicker, type DayButtonProps, type Matcher } from 'react-day-picker';
+import { useLocale } from '../../../../yarlo_core/ui/localizations.tsx';
+import { DateTimeExtension } from '../../../misc/extensions/date_time_extension.ts';
+import { formatDatePattern, formatSkeleton } from '../../../misc/time/date_formatter.ts';
+import { DatePattern } from '../../../misc/time/date_pattern.ts';
+import { Glyph } from '../glyph/glyph.tsx';
+import { CalendarBounds } from './calendar_bounds.ts';
+import styles from './yarlo_month_calendar.module.css';
+
+/** How long a press must rest on a day to count as a long press. */
+export const LONG_PRESS_MS = 500;
+
+const MONTH_YEAR = { skeleton: 'yMMMM', options: { year: 'numeric', month: 'long' } } as const;
+
+export interface YarloMonthCalendarProps {
+  /** A day of the month shown. */
+  readonly month: Date;
+  readonly onMonthChange: (month: Date) => void;
+  readonly onDayTap: (day: Date) => void;
+  readonly onDayLongPress?: (day: Date) => void;
+  /** A single chosen day, a filled circle. */
+  readonly selected?: Date | undefined;
+  /** The ends of a range, filled circles, and the days between them highlighted. */
+  readonly rangeFirst?: Date | undefined;
+  readonly rangeLast?: Date | undefined;
+  readonly testId?: string;
+}
+
+const LongPressContext = createContext<((day: Date) => void) | undefined>(undefined);
+
+/** A day; a press that rests on it is a long press, and then the click that ends it is no tap. */
+function DayButton({ day, modifiers, onClick, ...props }: DayButtonProps) {
+  const onLongPress = useContext(LongPressContext);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const fired = useRef(false);
+  const cancel = () => clearTimeout(timer.current);
+  return (
+    <button
+      {...props}
+      data-day={DateTimeExtension.format(day.date, DatePattern.yMd)}
+      data-outside={modifiers.outside ? '' : undefined}
+      data-today={modifiers.today ? '' : undefined}
+      data-chosen={modifiers.chosen || modifiers.rangeEnd ? '' : undefined}
+      data-in-range={modifiers.rangeMiddle ? '' : undefined}
+      onPointerDown={(event) => {
+        props.onPointerDown?.(event);
+        fired.current = false;
+        cancel();
+        if (!onLongPress || modifiers.disabled) return;
+        timer.current = setTimeout(() => {
+          fired.current = true;
+          onLongPress(day.date);
+        }, LONG_PRESS_MS);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onContextMenu={(event) => {
+        if (onLongPress) event.preventDefault();
+      }}
+      onClick={(event) => {
+        if (fired.current) {
+          fired.current = false;
+          return;
+        }
+        onClick?.(event);
+      }}
+    />
+  );
+}
+
+function Chevron({ orientation }: { orientation?: 'up' | 'down' | 'left' | 'right' }) {
+  return <Glyph code="chevron_right" size={24} style={orientation === 'left' ? { transform: 'rotate(180deg)' } : undefined} />;
+}
+
+/**
+ * The month calendar of the pickers: month view only, weeks from Sunday, the neighbouring months'
+ * days filling the first and last week, today marked, and days only from the local day of the epoch
+ * to 1 January 2999. What a tap means is the owner's; the calendar keeps no selection of its own.
+ */
+export function YarloMonthCalendar({
+  month,
+  onMonthChange,
+  onDayTap,
+  onDayLongPress,
+  selected,
+  rangeFirst,
+  rangeLast,
+  testId,
+}: YarloMonthCalendarProps): ReactNode {
+  const languageCode = useLocale().languageCode;
+  const firstDay = CalendarBounds.firstDay();
+  const lastDay = CalendarBounds.lastDay();
+  const disabled: Matcher[] = [{ before: firstDay }, { after: lastDay }];
+  const ends = [rangeFirst, rangeLast].filter((d): d is Date => d !== undefined);
+  const middle: Matcher | undefined =
+    rangeFirst && rangeLast
+      ? (day: Date) => day.getTime() > rangeFirst.getTime() && day.getTime() < DateTimeExtension.beginOfDay(rangeLast).getTime()
+      : undefined;
+  return (
+    <LongPressContext.Provider value={onDayLongPress}>
+      <div className={styles.calendar} data-month-calendar={testId ?? ''}>
+        <DayPicker
+          month={month}
+          onMonthChange={onMonthChange}
+          startMonth={firstDay}
+          endMonth={lastDay}
+          disabled={disabled}
+          weekStartsOn={0}
+          showOutsideDays
+          fixedWeeks
+          navLayout="around"
+          onDayClick={(day, modifiers) => {
+            if (!modifiers.disabled) onDayTap(day);
+          }}
+          modifiers={{
+            chosen: selected ? [selected] : [],
+            rangeEnd: ends,
+            rangeMiddle: middle ?? [],
+            rangeStart: rangeFirst && rangeLast ? [rangeFirst] : [],
+            rangeFinish: rangeFirst && rangeLast ? [rangeLast] : [],
+          }}
+          modifiersClassNames={{
+            chosen: styles.chosen!,
+            rangeEnd: styles.chosen!,
+            rangeMiddle: styles.inRange!,
+            rangeStart: styles.rangeStart!,
+            rangeFinish: styles.rangeFinish!,
+            today: styles.today!,
+            outside: styles.outside!,
+            disabled: styles.disabled!,
+          }}
+          formatters={{
+            formatCaption: (date) => formatSkeleton(date, MONTH_YEAR, languageCode),
+            formatWeekdayName: (date) => formatDatePattern(date, DatePattern.E, languageCode),
+          }}
+          components={{ DayButton, Chevron }}
+          classNames={{
+            root: styles.root!,
+            months: styles.months!,
+            month: styles.month!,
+            month_caption: styles.caption!,
+            caption_label: `yarlo-text16Medium ${styles.captionLabel}`,
+            button_previous: styles.navButton!,
+            button_next: styles.navButton!,
+            month_grid: styles.grid!,
+            weekdays: styles.weekdays!,
+            weekday: `yarlo-grey12 ${styles.weekday}`,
+            weeks: styles.weeks!,
+            week: styles.week!,
+            day: styles.day!,
+            day_button: `yarlo-plain14 ${styles.dayButton}`,
+          }}
+        />
+      </div>
+    </LongPressContext.Provider>
+  );
+}
