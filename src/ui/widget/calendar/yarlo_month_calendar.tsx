@@ -1,5 +1,5 @@
 import { createContext, useContext, useRef, type ReactNode } from 'react';
-import { DayPicker, type DayButtonProps, type Matcher } from 'react-day-picker';
+import { DayPicker, type DayButtonProps, type DayProps, type Matcher } from 'react-day-picker';
 import { useLocale } from '../../../../yarlo_core/ui/localizations.tsx';
 import { DateTimeExtension } from '../../../misc/extensions/date_time_extension.ts';
 import { formatDatePattern, formatSkeleton } from '../../../misc/time/date_formatter.ts';
@@ -70,6 +70,21 @@ function DayButton({ day, modifiers, onClick, ...props }: DayButtonProps) {
   );
 }
 
+/** A day cell; a neighbouring month's day beyond the calendar's range is shown, disabled, where the picker would leave a gap. */
+function Day({ day, modifiers, children, ...props }: DayProps) {
+  return (
+    <td {...props}>
+      {modifiers.hidden && day.outside ? (
+        <button type="button" disabled className={`yarlo-plain14 ${styles.dayButton}`} data-day={DateTimeExtension.format(day.date, DatePattern.yMd)} data-outside="">
+          {day.date.getDate()}
+        </button>
+      ) : (
+        children
+      )}
+    </td>
+  );
+}
+
 function Chevron({ orientation }: { orientation?: 'up' | 'down' | 'left' | 'right' }) {
   return <Glyph code="chevron_right" size={24} style={orientation === 'left' ? { transform: 'rotate(180deg)' } : undefined} />;
 }
@@ -135,7 +150,7 @@ export function YarloMonthCalendar({
             formatCaption: (date) => formatSkeleton(date, MONTH_YEAR, languageCode),
             formatWeekdayName: (date) => formatDatePattern(date, DatePattern.E, languageCode),
           }}
-          components={{ DayButton, Chevron }}
+          components={{ Day, DayButton, Chevron }}
           classNames={{
             root: styles.root!,
             months: styles.months!,
