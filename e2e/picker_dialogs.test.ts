@@ -35,6 +35,7 @@ async function result(page: Page): Promise<unknown> {
 const haptics = (page: Page) => page.evaluate(() => window.dialogs.haptics());
 /** Elements of routes on the stack, not of those on their way out. */
 const live = (page: Page, selector: string) => page.locator(`${selector}:not([data-leaving] *)`);
+const byTestId = (page: Page, id: string) => live(page, `[data-testid="${id}"]`);
 const day = (page: Page, date: string) => live(page, `[data-month-calendar] button[data-day="${date}"]`);
 
 async function wheelBy(page: Page, wheel: Locator, rows: number): Promise<void> {
@@ -63,7 +64,7 @@ describe('due-date dialog', { timeout: testTimeout }, () => {
     // Weeks from Sunday, the neighbouring months filling the first and last week.
     expect(await live(page, '[data-month-calendar] thead th').allTextContents()).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
     expect(await live(page, '[data-month-calendar] button[data-day]').first().getAttribute('data-day')).toBe('2024-05-26');
-    await page.getByTestId('due-date-save').click();
+    await byTestId(page, 'due-date-save').click();
     expect(await result(page)).toEqual({ dueDate: '2024-06-12 08:30:00.000', dueTime: null, repeatFlag: null, clear: false });
   });
 
@@ -75,12 +76,12 @@ describe('due-date dialog', { timeout: testTimeout }, () => {
     expect(await live(page, '[data-repeat-value]').textContent()).toBe('Every week Monday');
     await day(page, '2024-06-15').click();
     expect(await live(page, '[data-month-calendar] button[data-chosen]').getAttribute('data-day')).toBe('2024-06-15');
-    await page.getByTestId('due-date-save').click();
+    await byTestId(page, 'due-date-save').click();
     const rule = { type: 'rrule', rrule: { freq: 'weekly', interval: 1, byWeekday: ['mo'], monthRepeatType: null, byMonthDay: null }, event: null, cycle: 2 };
     expect(await result(page)).toEqual({ dueDate: '2024-06-15 00:00:00.000', dueTime: 23 * 60 + 45, repeatFlag: rule, clear: false });
 
     await open(page, 'due-date-set');
-    await page.getByTestId('due-date-clear').click();
+    await byTestId(page, 'due-date-clear').click();
     await expect.poll(() => page.evaluate(() => window.dialogs.routes())).toEqual(['/dialogs']);
     expect(await result(page)).toEqual({ dueDate: '2024-08-12 00:00:00.000', dueTime: 23 * 60 + 45, repeatFlag: rule, clear: true });
   });
@@ -89,7 +90,7 @@ describe('due-date dialog', { timeout: testTimeout }, () => {
     const page = await dialogsPage({ timezoneId: 'America/New_York', now: new Date('2024-03-20T15:00:00Z') });
     await open(page, 'due-date-empty');
     await day(page, '2024-03-10').click();
-    await page.getByTestId('due-date-save').click();
+    await byTestId(page, 'due-date-save').click();
     expect(((await result(page)) as { dueDate: string }).dueDate).toBe('2024-03-10 00:00:00.000');
   });
 
@@ -106,14 +107,14 @@ describe('due-date dialog', { timeout: testTimeout }, () => {
     const edge = outside < '2000' ? 'Previous' : 'Next';
     expect(await live(page, `[data-month-calendar] button[aria-label*="${edge}"]`).getAttribute('aria-disabled')).toBe('true');
     await day(page, inside).click();
-    await page.getByTestId('due-date-save').click();
+    await byTestId(page, 'due-date-save').click();
     expect(((await result(page)) as { dueDate: string }).dueDate).toBe(`${inside} 00:00:00.000`);
   });
 
   it('the repeat pages: back stays in the dialog, presets and Custom travel back a page at a time', async () => {
     const page = await dialogsPage({ now: new Date('2024-04-17T10:00:00Z') });
     await open(page, 'due-date-empty');
-    await page.getByTestId('repeat-option').click();
+    await byTestId(page, 'repeat-option').click();
     await live(page, '[data-repeat-select]').waitFor();
     expect(await live(page, '[data-testid="repeat-never"] [data-glyph="0xE92A"]').count()).toBe(1);
     // The browser's back leaves the repeat page, not the dialog; a second back closes it without a result.
@@ -121,12 +122,12 @@ describe('due-date dialog', { timeout: testTimeout }, () => {
     await live(page, '[data-repeat-select]').waitFor({ state: 'detached' });
     expect(await page.evaluate(() => window.dialogs.routes())).toEqual(['/dialogs', 'dialog']);
 
-    await page.getByTestId('repeat-option').click();
+    await byTestId(page, 'repeat-option').click();
     await live(page, '[data-testid="repeat-daily"]').click();
     await expect.poll(() => live(page, '[data-repeat-value]').textContent()).toBe('Every day');
 
     // Custom, opened on Wednesday the 17th without a weekly rule: Week shows Wednesday chosen.
-    await page.getByTestId('repeat-option').click();
+    await byTestId(page, 'repeat-option').click();
     expect(await live(page, '[data-testid="repeat-daily"] [data-glyph="0xE92A"]').count()).toBe(1);
     await live(page, '[data-testid="repeat-custom"]').click();
     const editor = live(page, '[data-custom-repeat]');
@@ -139,27 +140,27 @@ describe('due-date dialog', { timeout: testTimeout }, () => {
     expect(await editor.locator('[data-weekday-row] [data-chosen]').allTextContents()).toEqual(['WE']);
     // The only chosen weekday stays; taps give no haptic.
     const beforeTaps = await haptics(page);
-    await page.getByTestId('weekday-we').click();
-    await page.getByTestId('weekday-fr').click();
-    await page.getByTestId('weekday-fr').click();
+    await byTestId(page, 'weekday-we').click();
+    await byTestId(page, 'weekday-fr').click();
+    await byTestId(page, 'weekday-fr').click();
     expect(await haptics(page)).toBe(beforeTaps);
     expect(JSON.parse((await editor.getAttribute('data-rule'))!).byWeekday).toEqual(['we']);
     await editor.locator('[data-app-bar-button="Done"]').click();
     await live(page, '[data-repeat-select]').waitFor({ state: 'detached' });
     expect(await live(page, '[data-repeat-value]').textContent()).toBe('Every week Wednesday');
 
-    await page.getByTestId('repeat-option').click();
+    await byTestId(page, 'repeat-option').click();
     expect(await live(page, '[data-testid="repeat-custom"]').textContent()).toBe('Custom（Every week Wednesday）');
     await live(page, '[data-testid="repeat-never"]').click();
     await expect.poll(() => live(page, '[data-repeat-value]').textContent()).toBe('Never');
-    await page.getByTestId('due-date-save').click();
+    await byTestId(page, 'due-date-save').click();
     expect(((await result(page)) as { repeatFlag: unknown }).repeatFlag).toBeNull();
   });
 
   it('the custom editor: the month grid opens in 250 ms, the last day spans four cells, days sort with it last', async () => {
     const page = await dialogsPage({ lang: 'zh' });
     await open(page, 'due-date-empty');
-    await page.getByTestId('repeat-option').click();
+    await byTestId(page, 'repeat-option').click();
     await live(page, '[data-testid="repeat-custom"]').click();
     const editor = live(page, '[data-custom-repeat]');
     await editor.waitFor();
@@ -169,12 +170,12 @@ describe('due-date dialog', { timeout: testTimeout }, () => {
     await expect.poll(() => grid.getAttribute('data-month-grid')).toBe('open');
     expect(await grid.evaluate((el) => getComputedStyle(el).transitionDuration.split(',')[0])).toBe('0.25s');
     await expect.poll(() => grid.evaluate((el) => el.getBoundingClientRect().height)).toBeCloseTo(220, 0);
-    const lastDay = page.getByTestId('month-day-32');
+    const lastDay = byTestId(page, 'month-day-32');
     expect(await lastDay.textContent()).toBe('最后一天');
-    const cell = (await page.getByTestId('month-day-1').boundingBox())!;
+    const cell = (await byTestId(page, 'month-day-1').boundingBox())!;
     expect((await lastDay.boundingBox())!.width).toBeGreaterThan(cell.width * 3.5);
     await lastDay.click();
-    await page.getByTestId('month-day-1').click();
+    await byTestId(page, 'month-day-1').click();
     expect(JSON.parse((await editor.getAttribute('data-rule'))!).byMonthDay).toEqual([1, 12, 32]);
     // The back button of the editor leaves the selection open and changes nothing.
     await editor.locator('[aria-label="Back"]').click();
@@ -190,7 +191,7 @@ describe('due-time dialog', { timeout: testTimeout }, () => {
     const dialog = live(page, '[data-due-time-dialog]');
     const value = (name: string) => dialog.locator(`[data-wheel="${name}"]`).getAttribute('aria-valuetext');
     expect([await value('hour'), await value('minute'), await value('period')]).toEqual(['9', '00', 'AM']);
-    await page.getByTestId('due-time-save').click();
+    await byTestId(page, 'due-time-save').click();
     expect(await result(page)).toEqual({ dueTime: 540, clear: false });
   });
 
@@ -206,27 +207,27 @@ describe('due-time dialog', { timeout: testTimeout }, () => {
     await turn(page, wheel('period'), -1, 0);
     expect(await haptics(page)).toBeGreaterThanOrEqual(ticks + 3);
     expect(await dialog.getAttribute('data-minute-of-day')).toBe('425');
-    await page.getByTestId('due-time-save').click();
+    await byTestId(page, 'due-time-save').click();
     expect(await result(page)).toEqual({ dueTime: 425, clear: false });
 
     await open(page, 'due-time-2345');
-    await page.getByTestId('due-time-clear').click();
+    await byTestId(page, 'due-time-clear').click();
     await expect.poll(() => page.evaluate(() => window.dialogs.result())).toBe(JSON.stringify({ dueTime: null, clear: true }));
   });
 
   it('from the due-date dialog: saving 09:00 reads 9:00 AM, the close button keeps the time, Clear reads All Day', async () => {
     const page = await dialogsPage();
     await open(page, 'due-date-empty');
-    await page.getByTestId('due-time-option').click();
+    await byTestId(page, 'due-time-option').click();
     await live(page, '[data-due-time-dialog]').waitFor();
-    await page.getByTestId('due-time-save').click();
+    await byTestId(page, 'due-time-save').click();
     await expect.poll(() => live(page, '[data-due-time-value]').textContent()).toBe('9:00 AM');
-    await page.getByTestId('due-time-option').click();
+    await byTestId(page, 'due-time-option').click();
     await live(page, '[data-due-time-dialog] [aria-label="Close"]').click();
     await live(page, '[data-due-time-dialog]').waitFor({ state: 'detached' });
     expect(await live(page, '[data-due-time-value]').textContent()).toBe('9:00 AM');
-    await page.getByTestId('due-time-option').click();
-    await page.getByTestId('due-time-clear').click();
+    await byTestId(page, 'due-time-option').click();
+    await byTestId(page, 'due-time-clear').click();
     await expect.poll(() => live(page, '[data-due-time-value]').textContent()).toBe('All Day');
   });
 });
