@@ -14,6 +14,7 @@ import {
   ObjectiveTypeSelectScreen,
 } from './ui/screen/goal/option_select_screen.tsx';
 import { LoginMainScreen } from './ui/screen/login/login_main_screen.tsx';
+import { lazyScreen } from './ui/screen/lazy_screen.tsx';
 import { placeholderScreen } from './ui/screen/placeholder/placeholder_screen.tsx';
 import { SplashScreen } from './ui/screen/splash/splash_screen.tsx';
 import { WelcomeScreen } from './ui/screen/welcome/welcome_screen.tsx';
@@ -62,7 +63,7 @@ const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   [R.userInfo]: placeholderScreen('Account'),
   [R.help]: HelpScreen,
   [R.repairTool]: RepairToolScreen,
-  [R.timeline]: placeholderScreen('Timeline'),
+  [R.timeline]: lazyScreen(() => import('./ui/screen/timeline/timeline_screen.tsx')),
   [R.eisenhowerMatrix]: placeholderScreen('Eisenhower Matrix'),
   [R.search]: placeholderScreen('Search'),
 };
