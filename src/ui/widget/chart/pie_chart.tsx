@@ -1,4 +1,5 @@
 import { useChartTween } from './use_chart_tween.ts';
+import { useWidth } from './use_width.ts';
 
 export interface PieChartSection {
   readonly value: number;
@@ -50,9 +51,9 @@ export function PieChart({ sections, centerSpaceRadius, aspectRatio, animationDu
   );
   const values = sections.map((_, i) => Math.max(0, tween[i * 2] ?? 0));
   const radii = sections.map((_, i) => tween[i * 2 + 1] ?? 0);
-  const maxOuter = centerSpaceRadius + Math.max(0, ...sections.map((s) => s.radius));
-  const height = maxOuter * 2 + 8;
-  const width = height * aspectRatio;
+  // Radii are in design units whatever the width: the box grows, the ring does not.
+  const [box, width] = useWidth<HTMLDivElement>(340);
+  const height = width / aspectRatio;
   const cx = width / 2;
   const cy = height / 2;
   const total = values.reduce((a, b) => a + b, 0) || 1;
@@ -66,10 +67,12 @@ export function PieChart({ sections, centerSpaceRadius, aspectRatio, animationDu
   });
   const touch = (index: number) => onTouch?.(index);
   return (
+    <div ref={box}>
     <svg
       viewBox={`0 0 ${width} ${height}`}
-      width="100%"
-      style={{ display: 'block', aspectRatio: String(aspectRatio), touchAction: 'pan-y' }}
+      width={width}
+      height={height}
+      style={{ display: 'block', touchAction: 'pan-y' }}
       onPointerLeave={() => touch(-1)}
       onPointerUp={() => touch(-1)}
       onPointerCancel={() => touch(-1)}
@@ -100,5 +103,6 @@ export function PieChart({ sections, centerSpaceRadius, aspectRatio, animationDu
         ),
       )}
     </svg>
+    </div>
   );
 }

@@ -23,7 +23,7 @@ export function ReportRecordItem({ record }: { record: RecordViewVo }) {
       appLogger().w(`The record editor did not open: ${errorText(error)}`, error),
     );
   return (
-    <Clickable onTap={() => void edit()} alignment="centerLeft" testId="report-record">
+    <Clickable onTap={() => void edit()} alignment="centerLeft" testId="report-record" style={{ display: 'block', width: '100%' }}>
       <div className={styles.recordItem} data-record-id={record.recordId}>
         <div className={styles.times}>
           <span className="yarlo-grey12" data-begin="">

@@ -3,6 +3,7 @@ import { cssColor } from '../../../../yarlo_core/theme/theme_css.ts';
 import { useYarloTheme } from '../../../../yarlo_core/ui/theme/yarlo_theme.tsx';
 import type { TimeReportItemVo } from '../../../model/vo/report_items.ts';
 import { useChartTween } from '../chart/use_chart_tween.ts';
+import { useWidth } from '../chart/use_width.ts';
 import { barGroups, barScale, barTitle, barTooltip } from './report_rules.ts';
 
 export interface TimeReportBarChartProps {
@@ -15,8 +16,6 @@ export interface TimeReportBarChartProps {
 const barColor = '#fba3ff';
 const barTouchedColor = '#a06af9';
 const titleColor = '#5e6272';
-const WIDTH = 340;
-const HEIGHT = WIDTH / 2;
 const TOP = 34;
 const TITLES = 30;
 const SIDE = 8;
@@ -24,6 +23,8 @@ const SIDE = 8;
 /** The report's time per hour, day or month: a bar on its background bar each, the touched one raised. */
 export function TimeReportBarChart({ items, firstLabel, lastLabel, ceiling }: TimeReportBarChartProps) {
   const theme = useYarloTheme();
+  const [box, WIDTH] = useWidth<HTMLDivElement>(340);
+  const HEIGHT = WIDTH / 2;
   // Taken once, as the chart was first drawn.
   const [barBackgroundColor] = useState(() => cssColor(theme.colors.cardColor));
   const [touchedIndex, setTouchedIndex] = useState(-1);
@@ -46,10 +47,12 @@ export function TimeReportBarChart({ items, firstLabel, lastLabel, ceiling }: Ti
   const touched = groups[touchedIndex];
 
   return (
+    <div ref={box}>
     <svg
       viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
-      width="100%"
-      style={{ display: 'block', aspectRatio: '2', touchAction: 'pan-y', overflow: 'visible' }}
+      width={WIDTH}
+      height={HEIGHT}
+      style={{ display: 'block', touchAction: 'pan-y', overflow: 'visible' }}
       onPointerLeave={() => setTouchedIndex(-1)}
       onPointerUp={() => setTouchedIndex(-1)}
       onPointerCancel={() => setTouchedIndex(-1)}
@@ -96,5 +99,6 @@ export function TimeReportBarChart({ items, firstLabel, lastLabel, ceiling }: Ti
         </g>
       )}
     </svg>
+    </div>
   );
 }

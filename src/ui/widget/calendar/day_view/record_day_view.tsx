@@ -56,7 +56,7 @@ export function RecordDayView<A extends DayAppointment>({ dataSource, subject, c
   // Opens near the present hour, so a fresh day shows what was just tracked.
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (el) el.scrollTop = Math.max(0, (new Date().getHours() - 2) * HOUR_HEIGHT);
+    if (el) el.scrollTop = Math.max(0, (new Date().getHours() - 4) * HOUR_HEIGHT);
   }, []);
 
   const page = (days: number) => {
