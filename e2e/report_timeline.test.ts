@@ -157,8 +157,8 @@ describe('report tab and timeline', { timeout: testTimeout }, () => {
     expect(await usageEvents(page)).toEqual(['Track event: View Report / Switch Report Filter / thisWeek']);
     // This week holds both days: two headings, the later first.
     expect(await page.locator('[data-record-list] [data-day-title] [data-day]').allTextContents()).toEqual([' Wed, May 15', ' Tue, May 14']);
-    expect(await page.locator('[data-bar-chart] [data-title="0"]').textContent()).toBe('5-12');
-    expect(await page.locator('[data-bar-chart]').getAttribute('data-ceiling')).toBe('24');
+    expect(await page.locator('[data-time-chart] text').first().textContent()).toBe('5-12');
+    expect(await page.locator('[data-time-chart]').getAttribute('data-ceiling')).toBe('24');
     expect(await page.locator('[data-category-report]').count()).toBe(2);
   });
 });

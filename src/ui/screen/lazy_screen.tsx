@@ -1,14 +1,15 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import type { ContentBuilder } from '../../../yarlo_core/navigator/overlay_content.ts';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 
-/** A screen fetched as a chunk of its own on its first push, so the first load stays small. */
-export function lazyScreen(load: () => Promise<{ default: ComponentType }>): ContentBuilder {
-  const Screen = lazy(load);
-  return function LazyScreen() {
+/** A screen fetched as a chunk of its own the first time it is shown; a blank page until it arrives. */
+export function lazyScreen(name: string, load: () => Promise<ComponentType>): () => ReactNode {
+  const Loaded = lazy(async () => ({ default: await load() }));
+  function LazyScreen() {
     return (
-      <Suspense fallback={null}>
-        <Screen />
+      <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: 'var(--yarlo-background-color)' }} />}>
+        <Loaded />
       </Suspense>
     );
-  };
+  }
+  LazyScreen.displayName = `Lazy${name}`;
+  return LazyScreen;
 }

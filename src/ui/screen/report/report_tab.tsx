@@ -189,4 +189,3 @@ function Report() {
 /** The home screen's report tab. */
 export const ReportScreen = trackableScreen('ReportScreen', Report);
 
-export default ReportScreen;

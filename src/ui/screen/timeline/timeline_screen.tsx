@@ -88,4 +88,3 @@ export function TimelineScreen() {
   );
 }
 
-export default TimelineScreen;

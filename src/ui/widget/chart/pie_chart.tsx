@@ -1,5 +1,5 @@
 import { useChartTween } from './use_chart_tween.ts';
-import { useWidth } from './use_width.ts';
+import { useChartSize } from './use_chart_size.ts';
 
 export interface PieChartSection {
   readonly value: number;
@@ -52,8 +52,7 @@ export function PieChart({ sections, centerSpaceRadius, aspectRatio, animationDu
   const values = sections.map((_, i) => Math.max(0, tween[i * 2] ?? 0));
   const radii = sections.map((_, i) => tween[i * 2 + 1] ?? 0);
   // Radii are in design units whatever the width: the box grows, the ring does not.
-  const [box, width] = useWidth<HTMLDivElement>(340);
-  const height = width / aspectRatio;
+  const { ref: box, width, height } = useChartSize<HTMLDivElement>();
   const cx = width / 2;
   const cy = height / 2;
   const total = values.reduce((a, b) => a + b, 0) || 1;
@@ -67,7 +66,7 @@ export function PieChart({ sections, centerSpaceRadius, aspectRatio, animationDu
   });
   const touch = (index: number) => onTouch?.(index);
   return (
-    <div ref={box}>
+    <div ref={box} style={{ aspectRatio: String(aspectRatio) }}>
     <svg
       viewBox={`0 0 ${width} ${height}`}
       width={width}
