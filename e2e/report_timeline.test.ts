@@ -138,7 +138,8 @@ describe('report tab and timeline', { timeout: testTimeout }, () => {
       await page.waitForFunction((n) => window.__yarloTest!.repositoryCalls('fetchReportRecordsBetweenDate') === n, expected);
       expect(await calls()).toBe(expected);
     }
-    await page.locator('[data-loading]').waitFor({ state: 'detached' });
+    // The reloaded day: both pieces back once the answer is in.
+    await page.locator('[data-tile]').nth(1).waitFor();
     expect(await tiles(page)).toHaveLength(2);
   });
 

@@ -93,6 +93,8 @@ interface RunningTaskSeed {
   readonly categoryName: string;
   readonly timingType: 'timing' | 'pomoTiming';
   readonly minutesAgo: number;
+  /** The focus session a pomodoro is in (1 when started from a task row). */
+  readonly session?: number;
 }
 
 async function storeRunningTask(seed: RunningTaskSeed): Promise<void> {
@@ -109,6 +111,7 @@ async function storeRunningTask(seed: RunningTaskSeed): Promise<void> {
     b.status = TaskStatus.timing;
     b.timingType = TaskTimingType[seed.timingType];
     b.beginTime = new Date(Date.now() - seed.minutesAgo * 60_000);
+    if (seed.session !== undefined) b.pomodoroCurrentWorkSession = seed.session;
     b.category = category.toBuilder();
   });
   await db.tasks.insert(db, TaskVoExtension.map(task));
@@ -265,6 +268,12 @@ function bridge() {
       };
     },
     repositoryCalls: (name: string) => repositoryCalls.get(name) ?? 0,
+    /** The active user's stored time records: task, timing type and length in seconds. */
+    storedRecords: async () => {
+      const db = ModuleInject.find(YarloDatabase);
+      const records = await db.recordDao.findDirtyRecords(store().state.userState.activeUser.sid);
+      return records.map((r) => ({ taskId: r.taskId, timingType: r.timingType, seconds: Math.round((r.endTime.getTime() - r.beginTime.getTime()) / 1000) }));
+    },
     /** Closes the database, so that another tab can take it. */
     closeDatabase: () => ModuleInject.find(YarloDatabase).close(),
   };
