@@ -69,8 +69,10 @@ async function fetchNow(a: AccountApp, uploadIfNoChanges = false): Promise<void>
   await a.settled();
 }
 
-const names = async (a: AccountApp, table: SyncTableName) =>
-  Object.fromEntries((await storedRows(a.db, table)).map((r) => [r['sid'], [r['name'] ?? r['note'] ?? r['category_id'], r['data_status']]]));
+const names = async (a: AccountApp, table: SyncTableName): Promise<Record<string, [unknown, unknown]>> =>
+  Object.fromEntries(
+    (await storedRows(a.db, table)).map((r) => [String(r['sid']), [r['name'] ?? r['note'] ?? r['category_id'], r['data_status']] as [unknown, unknown]]),
+  );
 
 describe('the local user', () => {
   it('sets up nothing, and its fetch and upload only log', async () => {
