@@ -41,7 +41,9 @@ export type Failure =
   | { readonly delayMs: number }
   | { readonly drop: true }
   /** The call is answered as usual, then its connection is cut before the reply leaves. */
-  | { readonly dropReply: true };
+  | { readonly dropReply: true }
+  /** The call waits until the promise settles, then is answered. */
+  | { readonly until: Promise<unknown> };
 
 export interface RequestContext {
   readonly request: LoggedRequest;
@@ -331,6 +333,7 @@ export class YarloTestServer {
       return;
     }
     if (failure !== undefined && 'delayMs' in failure) await new Promise((resolve) => setTimeout(resolve, failure.delayMs));
+    if (failure !== undefined && 'until' in failure) await failure.until.catch(() => undefined);
     if (failure !== undefined && 'http' in failure) {
       res.writeHead(failure.http, { ...CORS_HEADERS, 'content-type': 'text/plain' }).end('failed');
       return;
