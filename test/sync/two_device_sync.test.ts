@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TEST_BROKER_PASSWORD, useTestServer } from '../support/server/use_test_server.ts';
 import type { TestAccount } from '../support/server/yarlo_test_server.ts';
 import type { SyncDevice } from '../support/sync_device.ts';
@@ -29,6 +29,11 @@ async function device(dir: string): Promise<SyncDevice> {
   devices.push(started);
   return started;
 }
+
+// The first load transforms the whole app; later loads only evaluate it again.
+beforeAll(async () => {
+  await import('../support/sync_device.ts');
+}, 120_000);
 
 beforeEach(() => {
   devices = [];
@@ -73,7 +78,7 @@ async function insertAll(d: SyncDevice, suffix: string, time: number): Promise<v
 
 const server = () => fixture.server();
 
-describe('two devices of one account', { timeout: 20_000 }, () => {
+describe('two devices of one account', { timeout: 60_000 }, () => {
   it('converge on edits of all six tables from both sides, deletions too', async () => {
     const [a, b] = await signedIn();
     await insertAll(a, 'a', now());
