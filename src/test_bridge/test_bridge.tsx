@@ -233,6 +233,12 @@ function bridge() {
     meta: (key: string) => ModuleInject.find(BoxStore).box(BoxNames.metaData).get(key),
     widgetCalls: () => (HomeWidgetPlugin.channels.method as RecordingMethodChannel).calls ?? [],
     exitCode: () => (ModuleInject.find(AppExitToken) as WebAppExit).exitCode,
+    /** The stored rows of the active user's tasks or records (not marked deleted), as the database holds them. */
+    storedRows: async (table: 'tasks' | 'records') => {
+      const name = table === 'tasks' ? 'tasks' : 'records';
+      const user = store().state.userState.activeUser.sid;
+      return ModuleInject.find(YarloDatabase).select(`SELECT * FROM "${name}" WHERE user_id = ? AND data_status != 2`, [user]);
+    },
     /** Categories, tasks, records and goals of the active user. */
     seedTracker: (seed: TrackerSeed) => seedTracker(seed),
     /** Stores a running task and asks for the record-status check, which reports it as started. */
