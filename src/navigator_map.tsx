@@ -62,7 +62,7 @@ const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   [R.userInfo]: placeholderScreen('Account'),
   [R.help]: HelpScreen,
   [R.repairTool]: RepairToolScreen,
-  [R.timeline]: placeholderScreen('Timeline'),
+  [R.timeline]: lazyScreen('TimelineScreen', async () => (await import('./ui/screen/timeline/timeline_screen.tsx')).TimelineScreen),
   [R.eisenhowerMatrix]: placeholderScreen('Eisenhower Matrix'),
   [R.search]: placeholderScreen('Search'),
 };

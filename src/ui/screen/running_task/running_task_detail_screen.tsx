@@ -1,29 +1,26 @@
 import { trackableScreen } from '../../../../yarlo_tracker/ui/trackable_screen.tsx';
 import { useRouteArgument } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { YarloScaffold } from '../../../../yarlo_core/ui/yarlo_scaffold.tsx';
-import { TaskTimingType } from '../../../model/enums/task_enums.ts';
 import type { TaskVo } from '../../../model/vo/task_vo.ts';
 import { AppBarCloseButton } from '../../widget/app_bar/back_button.tsx';
 import { YarloInnerAppBar } from '../../widget/app_bar/yarlo_inner_app_bar.tsx';
+import { pomodoroViewArgs } from './pomodoro_rules.ts';
 import { RunningPomodoro } from './running_pomodoro.tsx';
 import { RunningTiming } from './running_timing.tsx';
 import styles from './running_task_detail_screen.module.css';
 
-/** The view for the task's timing type: the stopwatch, or the pomodoro view of a focus or a break. */
+/** The stopwatch view of a plain timer. */
 export function RunningView({ task }: { task: TaskVo }) {
-  switch (task.timingType) {
-    case TaskTimingType.pomoTiming:
-      return <RunningPomodoro key="focus" pomodoroTask={task} breakTask={task.category.pomodoro.breakTask ?? task} isFocusing />;
-    case TaskTimingType.pomoBreaking:
-      return <RunningPomodoro key="break" pomodoroTask={task.pomodoroTask ?? task} breakTask={task} isFocusing={false} />;
-    default:
-      return <RunningTiming key="timing" task={task} />;
-  }
+  return <RunningTiming key="timing" task={task} />;
 }
 
 function RunningTaskDetail() {
   // A single-top push while this screen is on top hands it the new task here.
   const task = useRouteArgument<TaskVo>();
+  // A pomodoro phase has a view of its own, with its own bar; a break whose pomodoro task is gone
+  // has neither settings nor session number and is shown as a plain timer.
+  const pomodoro = pomodoroViewArgs(task);
+  if (pomodoro) return <RunningPomodoro {...pomodoro} />;
   return (
     <YarloScaffold appBar={<YarloInnerAppBar leading={<AppBarCloseButton />} sidePadding />}>
       <div className={styles.page} data-running-task={task.sid}>
