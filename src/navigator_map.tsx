@@ -14,6 +14,7 @@ import {
   ObjectiveTypeSelectScreen,
 } from './ui/screen/goal/option_select_screen.tsx';
 import { LoginMainScreen } from './ui/screen/login/login_main_screen.tsx';
+import { lazyScreen } from './ui/screen/lazy_screen.tsx';
 import { placeholderScreen } from './ui/screen/placeholder/placeholder_screen.tsx';
 import { SplashScreen } from './ui/screen/splash/splash_screen.tsx';
 import { WelcomeScreen } from './ui/screen/welcome/welcome_screen.tsx';
@@ -34,10 +35,10 @@ const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   [R.splash]: SplashScreen,
   [R.welcome]: WelcomeScreen,
   [R.loginMain]: LoginMainScreen,
-  [R.checkAccount]: placeholderScreen('Check Account'),
-  [R.signUp]: placeholderScreen('Sign Up'),
-  [R.signIn]: placeholderScreen('Login'),
-  [R.forgetPassword]: placeholderScreen('忘记密码'),
+  [R.checkAccount]: lazyScreen(() => import('./ui/screen/login/check_account_screen.tsx').then((m) => m.CheckAccountScreen)),
+  [R.signUp]: lazyScreen(() => import('./ui/screen/login/sign_up_screen.tsx').then((m) => m.SignUpScreen)),
+  [R.signIn]: lazyScreen(() => import('./ui/screen/login/sign_in_screen.tsx').then((m) => m.SignInScreen)),
+  [R.forgetPassword]: lazyScreen(() => import('./ui/screen/login/forget_password_screen.tsx').then((m) => m.ForgetPasswordScreen)),
   // Until the home screen with its tabs comes, the goal tab stands in for it.
   [R.home]: GoalOverviewScreen,
   [R.categoryContent]: placeholderScreen('Category'),
@@ -59,7 +60,7 @@ const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   [R.editCategoryGroup]: EditCategoryGroupDialog,
   [R.themeSettings]: ThemeSettingsScreen,
   [R.editRecord]: placeholderScreen('Edit Record'),
-  [R.userInfo]: placeholderScreen('Account'),
+  [R.userInfo]: lazyScreen(() => import('./ui/screen/user/user_info_screen.tsx').then((m) => m.UserInfoScreen)),
   [R.help]: HelpScreen,
   [R.repairTool]: RepairToolScreen,
   [R.timeline]: placeholderScreen('Timeline'),
