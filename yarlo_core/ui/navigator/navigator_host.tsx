@@ -48,17 +48,25 @@ function useRenderedRoutes(navigator: NavigatorContext): { route: NavRoute; leav
     // Adjusting state while rendering: React renders again at once, before anything is committed.
     setSeen({ routes, leaving });
   }
-  const scheduled = useRef(new Set<NavRoute>());
+  const scheduled = useRef(new Map<NavRoute, ReturnType<typeof setTimeout>>());
   useEffect(() => {
     for (const route of leaving) {
       if (scheduled.current.has(route)) continue;
-      scheduled.current.add(route);
-      setTimeout(() => {
+      const timer = setTimeout(() => {
         scheduled.current.delete(route);
         setSeen((s) => ({ ...s, leaving: s.leaving.filter((r) => r !== route) }));
       }, exitDuration(route));
+      scheduled.current.set(route, timer);
     }
   }, [leaving]);
+  // A host that goes away takes its exit timers with it: nothing updates it afterwards.
+  useEffect(
+    () => () => {
+      for (const timer of scheduled.current.values()) clearTimeout(timer);
+      scheduled.current.clear();
+    },
+    [],
+  );
   return [...routes.map((route) => ({ route, leaving: false })), ...leaving.map((route) => ({ route, leaving: true }))];
 }
 
