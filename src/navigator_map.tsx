@@ -5,7 +5,6 @@ import { buildNamedRoute, routeSpecs } from './core/navigator/route_table.ts';
 import { EditCategoryGroupDialog } from './ui/screen/category/edit_category_group_dialog.tsx';
 import { EditGoalScreen } from './ui/screen/goal/edit_goal_screen.tsx';
 import { GoalDetailScreen } from './ui/screen/goal/goal_detail_screen.tsx';
-import { GoalOverviewScreen } from './ui/screen/goal/goal_overview_screen.tsx';
 import { ObjectiveEditScreen } from './ui/screen/goal/objective_edit_screen.tsx';
 import { ObjectiveAllRecordsScreen, ObjectiveAllTasksScreen } from './ui/screen/goal/objective_tasks_screens.tsx';
 import {
@@ -13,8 +12,9 @@ import {
   ObjectiveBasedOnSelectScreen,
   ObjectiveTypeSelectScreen,
 } from './ui/screen/goal/option_select_screen.tsx';
-import { LoginMainScreen } from './ui/screen/login/login_main_screen.tsx';
+import { HomeScreen } from './ui/screen/home/home_screen.tsx';
 import { lazyScreen } from './ui/screen/lazy_screen.tsx';
+import { LoginMainScreen } from './ui/screen/login/login_main_screen.tsx';
 import { placeholderScreen } from './ui/screen/placeholder/placeholder_screen.tsx';
 import { SplashScreen } from './ui/screen/splash/splash_screen.tsx';
 import { WelcomeScreen } from './ui/screen/welcome/welcome_screen.tsx';
@@ -35,12 +35,11 @@ const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   [R.splash]: SplashScreen,
   [R.welcome]: WelcomeScreen,
   [R.loginMain]: LoginMainScreen,
-  [R.checkAccount]: lazyScreen(() => import('./ui/screen/login/check_account_screen.tsx').then((m) => m.CheckAccountScreen)),
-  [R.signUp]: lazyScreen(() => import('./ui/screen/login/sign_up_screen.tsx').then((m) => m.SignUpScreen)),
-  [R.signIn]: lazyScreen(() => import('./ui/screen/login/sign_in_screen.tsx').then((m) => m.SignInScreen)),
-  [R.forgetPassword]: lazyScreen(() => import('./ui/screen/login/forget_password_screen.tsx').then((m) => m.ForgetPasswordScreen)),
-  // Until the home screen with its tabs comes, the goal tab stands in for it.
-  [R.home]: GoalOverviewScreen,
+  [R.checkAccount]: lazyScreen('CheckAccountScreen', async () => (await import('./ui/screen/login/check_account_screen.tsx')).CheckAccountScreen),
+  [R.signUp]: lazyScreen('SignUpScreen', async () => (await import('./ui/screen/login/sign_up_screen.tsx')).SignUpScreen),
+  [R.signIn]: lazyScreen('SignInScreen', async () => (await import('./ui/screen/login/sign_in_screen.tsx')).SignInScreen),
+  [R.forgetPassword]: lazyScreen('ForgetPasswordScreen', async () => (await import('./ui/screen/login/forget_password_screen.tsx')).ForgetPasswordScreen),
+  [R.home]: HomeScreen,
   [R.categoryContent]: placeholderScreen('Category'),
   [R.taskDetail]: placeholderScreen('Task'),
   [R.settings]: SettingsScreen,
@@ -54,16 +53,16 @@ const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   [R.objectiveAllTasks]: ObjectiveAllTasksScreen,
   [R.scenesTask]: placeholderScreen('Tasks'),
   [R.subtask]: placeholderScreen('Subtask'),
-  [R.runningTaskDetail]: placeholderScreen('Running Task'),
+  [R.runningTaskDetail]: lazyScreen('RunningTaskDetailScreen', async () => (await import('./ui/screen/running_task/running_task_detail_screen.tsx')).RunningTaskDetailScreen),
   [R.about]: AboutScreen,
   [R.moreSettings]: MoreSettingsScreen,
   [R.editCategoryGroup]: EditCategoryGroupDialog,
   [R.themeSettings]: ThemeSettingsScreen,
   [R.editRecord]: placeholderScreen('Edit Record'),
-  [R.userInfo]: lazyScreen(() => import('./ui/screen/user/user_info_screen.tsx').then((m) => m.UserInfoScreen)),
+  [R.userInfo]: lazyScreen('UserInfoScreen', async () => (await import('./ui/screen/user/user_info_screen.tsx')).UserInfoScreen),
   [R.help]: HelpScreen,
   [R.repairTool]: RepairToolScreen,
-  [R.timeline]: placeholderScreen('Timeline'),
+  [R.timeline]: lazyScreen('TimelineScreen', async () => (await import('./ui/screen/timeline/timeline_screen.tsx')).TimelineScreen),
   [R.eisenhowerMatrix]: placeholderScreen('Eisenhower Matrix'),
   [R.search]: placeholderScreen('Search'),
 };

@@ -52,21 +52,23 @@ function useRenderedRoutes(navigator: NavigatorContext): { route: NavRoute; leav
   useEffect(() => {
     for (const route of leaving) {
       if (scheduled.current.has(route)) continue;
-      const timer = setTimeout(() => {
-        scheduled.current.delete(route);
-        setSeen((s) => ({ ...s, leaving: s.leaving.filter((r) => r !== route) }));
-      }, exitDuration(route));
-      scheduled.current.set(route, timer);
+      scheduled.current.set(
+        route,
+        setTimeout(() => {
+          scheduled.current.delete(route);
+          setSeen((s) => ({ ...s, leaving: s.leaving.filter((r) => r !== route) }));
+        }, exitDuration(route)),
+      );
     }
   }, [leaving]);
-  // A host that goes away takes its exit timers with it: nothing updates it afterwards.
-  useEffect(
-    () => () => {
-      for (const timer of scheduled.current.values()) clearTimeout(timer);
-      scheduled.current.clear();
-    },
-    [],
-  );
+  // An exit still running when the host goes away must not set state on it afterwards.
+  useEffect(() => {
+    const timers = scheduled.current;
+    return () => {
+      for (const timer of timers.values()) clearTimeout(timer);
+      timers.clear();
+    };
+  }, []);
   return [...routes.map((route) => ({ route, leaving: false })), ...leaving.map((route) => ({ route, leaving: true }))];
 }
 
