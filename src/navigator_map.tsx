@@ -17,6 +17,7 @@ import { LoginMainScreen } from './ui/screen/login/login_main_screen.tsx';
 import { placeholderScreen } from './ui/screen/placeholder/placeholder_screen.tsx';
 import { SplashScreen } from './ui/screen/splash/splash_screen.tsx';
 import { WelcomeScreen } from './ui/screen/welcome/welcome_screen.tsx';
+import { lazyContent } from './ui/lazy_content.tsx';
 import { SettingsScreen } from './ui/screen/settings/settings_screen.tsx';
 import { AboutScreen } from './ui/screen/settings/about/about_screen.tsx';
 import { HelpScreen } from './ui/screen/settings/help/help_screen.tsx';
@@ -28,6 +29,10 @@ import { ThemeSettingsScreen } from './ui/screen/settings/theme_settings/theme_s
 export interface RouteBuilder {
   buildRoute(settings: RouteSettings): Route<NavigatorContent>;
 }
+
+const TaskDetailScreen = lazyContent(async () => (await import('./ui/screen/task/task_detail_screen.tsx')).TaskDetailScreen);
+const SubTaskScreen = lazyContent(async () => (await import('./ui/screen/task/subtask_screen.tsx')).SubTaskScreen);
+const EditRecordScreen = lazyContent(async () => (await import('./ui/screen/record/edit_record_screen.tsx')).EditRecordScreen);
 
 // The screens that later work brings stand in as titled empty pages until then.
 const screens: Readonly<Record<RouteName, ContentBuilder>> = {
@@ -41,7 +46,7 @@ const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   // Until the home screen with its tabs comes, the goal tab stands in for it.
   [R.home]: GoalOverviewScreen,
   [R.categoryContent]: placeholderScreen('Category'),
-  [R.taskDetail]: placeholderScreen('Task'),
+  [R.taskDetail]: TaskDetailScreen,
   [R.settings]: SettingsScreen,
   [R.goalContent]: GoalDetailScreen,
   [R.editGoal]: EditGoalScreen,
@@ -52,13 +57,13 @@ const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   [R.objectiveAllRecords]: ObjectiveAllRecordsScreen,
   [R.objectiveAllTasks]: ObjectiveAllTasksScreen,
   [R.scenesTask]: placeholderScreen('Tasks'),
-  [R.subtask]: placeholderScreen('Subtask'),
+  [R.subtask]: SubTaskScreen,
   [R.runningTaskDetail]: placeholderScreen('Running Task'),
   [R.about]: AboutScreen,
   [R.moreSettings]: MoreSettingsScreen,
   [R.editCategoryGroup]: EditCategoryGroupDialog,
   [R.themeSettings]: ThemeSettingsScreen,
-  [R.editRecord]: placeholderScreen('Edit Record'),
+  [R.editRecord]: EditRecordScreen,
   [R.userInfo]: placeholderScreen('Account'),
   [R.help]: HelpScreen,
   [R.repairTool]: RepairToolScreen,
