@@ -11,8 +11,6 @@ export const SheetNames = {
    * or starting a timer.
    */
   addRecord: 'addRecord',
-  /** The create menu of the bottom bar's centre button, as a float sheet; no argument, no result. */
-  create: 'create',
   /** The new client version with its release notes (`ClientHasNewVersionArgument`), as a float sheet. */
   clientHasNewVersion: 'clientHasNewVersion',
   /** The task picker, given the chosen `TaskVo` or none; closes with the tapped `TaskVo`, or with nothing. */

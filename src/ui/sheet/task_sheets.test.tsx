@@ -31,8 +31,9 @@ beforeEach(() => {
   PresetCategory.init({ localizations: lookupAppLocalizations(Locale.parse('en')), accentColor: 0xff36a7ff });
 });
 
-const find = (selector: string) => host.container.querySelector<HTMLElement>(selector);
-const all = (selector: string) => [...host.container.querySelectorAll<HTMLElement>(selector)];
+// Elements of routes on the stack, not of those on their way out.
+const all = (selector: string) => [...host.container.querySelectorAll<HTMLElement>(selector)].filter((e) => e.closest('[data-leaving]') === null);
+const find = (selector: string) => all(selector)[0] ?? null;
 function tap(selector: string) {
   const target = find(selector)?.closest<HTMLElement>('[data-clickable]');
   if (!target) throw new Error(`Nothing to tap at ${selector}`);

@@ -16,8 +16,9 @@ beforeEach(() => {
   host = renderSheetHost();
 });
 
-const find = (selector: string) => host.container.querySelector<HTMLElement>(selector);
-const all = (selector: string) => [...host.container.querySelectorAll<HTMLElement>(selector)];
+// Elements of routes on the stack, not of those on their way out.
+const all = (selector: string) => [...host.container.querySelectorAll<HTMLElement>(selector)].filter((e) => e.closest('[data-leaving]') === null);
+const find = (selector: string) => all(selector)[0] ?? null;
 const settle = () => act(async () => undefined);
 function tap(selector: string) {
   const target = find(selector)!.closest<HTMLElement>('[data-clickable]')!;

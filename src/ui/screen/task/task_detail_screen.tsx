@@ -22,9 +22,9 @@ import { Glyph } from '../../widget/glyph/glyph.tsx';
 import { DescriptionInput } from '../../widget/input/description_input.tsx';
 import { NameInput } from '../../widget/input/name_input.tsx';
 import { FocusNode, TextEditingController } from '../../widget/input/text_editing_controller.ts';
+import { SubtaskItem } from '../../widget/task/subtask_item.tsx';
 import { newTaskName } from '../../widget/task/task_name.ts';
 import { TaskPriorityPopupMenu } from './priority_popup_menu.tsx';
-import { SubtaskRow } from './subtask_row.tsx';
 import { CategorySelector, DueDate, TaskBillable } from './task_fields.tsx';
 import { billableDtoOf, categoryBilling, editedText, isInbox, taskWithBillable, taskWithDueDate } from './task_edit_rules.ts';
 import styles from './task_detail_screen.module.css';
@@ -166,7 +166,7 @@ function TaskDetailScreenBody() {
         </div>
         <div className={styles.subtasks} data-subtasks="">
           {shown.subtasks.map((subtask) => (
-            <SubtaskRow key={subtask.sid} subtask={subtask} parent={shown} />
+            <SubtaskItem key={subtask.sid} subtask={subtask} />
           ))}
         </div>
       </div>

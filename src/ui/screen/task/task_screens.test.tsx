@@ -19,8 +19,9 @@ beforeEach(() => {
   host = renderSheetHost();
 });
 
-const find = (selector: string) => host.container.querySelector<HTMLElement>(selector);
-const all = (selector: string) => [...host.container.querySelectorAll<HTMLElement>(selector)];
+// Elements of routes on the stack, not of those on their way out.
+const all = (selector: string) => [...host.container.querySelectorAll<HTMLElement>(selector)].filter((e) => e.closest('[data-leaving]') === null);
+const find = (selector: string) => all(selector)[0] ?? null;
 const types = () => host.dispatched.map((a) => a.type);
 const payload = <T,>(i: number) => host.dispatched[i] as unknown as T;
 function tap(target: HTMLElement) {
@@ -121,7 +122,7 @@ describe('the task detail screen', () => {
     });
     host.setState(showing(task));
     push('/taskDetail', TaskDetailScreen, task);
-    expect(all('[data-subtasks] .yarlo-text16').map((t) => t.textContent)).toEqual(['Outline', 'New Work task']);
+    expect(all('[data-subtasks] [data-task-name]').map((t) => t.textContent)).toEqual(['Outline', 'New Work task']);
     expect(find('[data-billable-value]')!.textContent).toBe('¥ 50.0 / Hour');
     expect(find('[data-category-value]')!.textContent).toBe('Work');
   });
