@@ -10,8 +10,20 @@ import type { NavigatorContext } from '../../navigator/yarlo_navigator.ts';
 export function installBrowserBack(root: NavigatorContext): () => void {
   let guarded = false;
   let ignoreNextPop = false;
+  let pending = false;
 
+  // Settled once the current task's changes are done: a pop followed at once by a push (a menu row
+  // closing its sheet, then opening another) keeps the entry instead of going back and pushing again,
+  // whose late back would consume the new entry and later leave the page.
   const sync = () => {
+    if (pending) return;
+    pending = true;
+    queueMicrotask(() => {
+      pending = false;
+      apply();
+    });
+  };
+  const apply = () => {
     const wanted = root.canPop || BackInterceptors.active;
     if (wanted && !guarded) {
       history.pushState({ yarlo: 'back' }, '');
