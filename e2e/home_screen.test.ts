@@ -43,7 +43,7 @@ describe('home screen', { timeout: testTimeout }, () => {
 
     for (const name of ['category', 'report'] as const) {
       await tab(page, name).click();
-      await page.locator(`[data-home-tab="${name}"] [data-placeholder]`).waitFor({ state: 'attached' });
+      await page.locator(`[data-home-tab="${name}"] ${name === 'report' ? '[data-report-tab]' : '[data-placeholder]'}`).waitFor({ state: 'attached' });
     }
     expect(await page.evaluate(() => window.__yarloTest!.state().appInfoState.currentTab)).toBe('report');
   });

@@ -46,7 +46,7 @@ const byTestId = (page: Page, id: string) => live(page, `[data-testid="${id}"]`)
 const enabled = async (button: Locator) => (await button.getAttribute('data-clickable')) === 'active';
 const count = async (page: Page, action: string) => (await actionLog(page)).filter((a) => a === action).length;
 const storedTask = (page: Page, sid: string) => page.evaluate((id) => window.__yarloTest!.storedTask(id), sid);
-const storedRecords = (page: Page, taskId: string) => page.evaluate((id) => window.__yarloTest!.storedRecords(id), taskId);
+const storedRecords = (page: Page, taskId: string) => page.evaluate((id) => window.__yarloTest!.storedTaskRecords(id), taskId);
 
 async function openCreateSheet(page: Page): Promise<void> {
   await page.locator('[data-testid="home-add"]').click();

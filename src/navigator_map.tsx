@@ -13,11 +13,11 @@ import {
   ObjectiveTypeSelectScreen,
 } from './ui/screen/goal/option_select_screen.tsx';
 import { HomeScreen } from './ui/screen/home/home_screen.tsx';
+import { lazyScreen } from './ui/screen/lazy_screen.tsx';
 import { LoginMainScreen } from './ui/screen/login/login_main_screen.tsx';
 import { placeholderScreen } from './ui/screen/placeholder/placeholder_screen.tsx';
 import { SplashScreen } from './ui/screen/splash/splash_screen.tsx';
 import { WelcomeScreen } from './ui/screen/welcome/welcome_screen.tsx';
-import { lazyContent } from './ui/lazy_content.tsx';
 import { SettingsScreen } from './ui/screen/settings/settings_screen.tsx';
 import { AboutScreen } from './ui/screen/settings/about/about_screen.tsx';
 import { HelpScreen } from './ui/screen/settings/help/help_screen.tsx';
@@ -30,9 +30,9 @@ export interface RouteBuilder {
   buildRoute(settings: RouteSettings): Route<NavigatorContent>;
 }
 
-const TaskDetailScreen = lazyContent(async () => (await import('./ui/screen/task/task_detail_screen.tsx')).TaskDetailScreen);
-const SubTaskScreen = lazyContent(async () => (await import('./ui/screen/task/subtask_screen.tsx')).SubTaskScreen);
-const EditRecordScreen = lazyContent(async () => (await import('./ui/screen/record/edit_record_screen.tsx')).EditRecordScreen);
+const TaskDetailScreen = lazyScreen('TaskDetailScreen', async () => (await import('./ui/screen/task/task_detail_screen.tsx')).TaskDetailScreen);
+const SubTaskScreen = lazyScreen('SubTaskScreen', async () => (await import('./ui/screen/task/subtask_screen.tsx')).SubTaskScreen);
+const EditRecordScreen = lazyScreen('EditRecordScreen', async () => (await import('./ui/screen/record/edit_record_screen.tsx')).EditRecordScreen);
 
 // The screens that later work brings stand in as titled empty pages until then.
 const screens: Readonly<Record<RouteName, ContentBuilder>> = {
@@ -57,7 +57,7 @@ const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   [R.objectiveAllTasks]: ObjectiveAllTasksScreen,
   [R.scenesTask]: placeholderScreen('Tasks'),
   [R.subtask]: SubTaskScreen,
-  [R.runningTaskDetail]: placeholderScreen('Running Task'),
+  [R.runningTaskDetail]: lazyScreen('RunningTaskDetailScreen', async () => (await import('./ui/screen/running_task/running_task_detail_screen.tsx')).RunningTaskDetailScreen),
   [R.about]: AboutScreen,
   [R.moreSettings]: MoreSettingsScreen,
   [R.editCategoryGroup]: EditCategoryGroupDialog,
@@ -66,7 +66,7 @@ const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   [R.userInfo]: placeholderScreen('Account'),
   [R.help]: HelpScreen,
   [R.repairTool]: RepairToolScreen,
-  [R.timeline]: placeholderScreen('Timeline'),
+  [R.timeline]: lazyScreen('TimelineScreen', async () => (await import('./ui/screen/timeline/timeline_screen.tsx')).TimelineScreen),
   [R.eisenhowerMatrix]: placeholderScreen('Eisenhower Matrix'),
   [R.search]: placeholderScreen('Search'),
 };
