@@ -22,7 +22,7 @@ const SEED: TrackerSeed = {
     { sid: 'write', name: 'Write', categoryId: 'work', description: 'Draft', dueDate: at(16, 0), dueTimeMinutes: 540, repeat: true },
     { sid: 'cook', name: 'Cook dinner', categoryId: 'home' },
   ],
-  records: [{ sid: 'r1', taskId: 'write', begin: at(14, 9), end: at(14, 10), note: 'kept' }],
+  records: [{ sid: 'r1', taskId: 'write', begin: at(15, 7), end: at(15, 8), note: 'kept' }],
 };
 
 async function openApp(width = 375): Promise<Page> {
@@ -85,11 +85,11 @@ async function pickTime(page: Page, field: string, turns: readonly [wheel: strin
   await dialog.waitFor({ state: 'detached' });
 }
 
-async function chooseTask(page: Page, category: string, task: string): Promise<void> {
-  await byTestId(page, 'record-task').click();
+async function chooseTask(page: Page, category: string, task: string, name: string): Promise<void> {
+  await byTestId(page, 'record-task-item').click();
   await byTestId(page, `select-task-category-${category}`).click();
   await byTestId(page, `select-task-${task}`).click();
-  await page.waitForFunction((t) => document.querySelector(`[data-record-task="${t}"]`) !== null, task);
+  await live(page, '[data-add-record] [data-name]').filter({ hasText: name }).waitFor();
   await animationsDone(page);
 }
 
@@ -171,7 +171,7 @@ describe('add-record sheet', { timeout: testTimeout }, () => {
     await createEntry(page, 'record', '[data-add-record]');
     const add = byTestId(page, 'record-add');
     expect(await enabled(add)).toBe(false);
-    await chooseTask(page, 'work', 'write');
+    await chooseTask(page, 'work', 'write', 'Write');
     expect(await enabled(add)).toBe(false);
     // Both pickers open at now, 12 PM, the latest moment they allow: AM first, then the hour.
     await pickTime(page, 'record-start', [
@@ -184,7 +184,7 @@ describe('add-record sheet', { timeout: testTimeout }, () => {
       ['hour', 10, 10],
       ['minute', 30, 30],
     ]);
-    expect(await live(page, '[data-add-record] [data-time-value]').allInnerTexts()).toEqual(['09:00', '10:30']);
+    expect(await live(page, '[data-add-record] [data-value]').allInnerTexts()).toEqual(['09:00', '10:30']);
     expect(await enabled(add)).toBe(true);
     await pickTime(page, 'record-start', [['hour', 2, 11]]);
     expect(await enabled(add)).toBe(false);
@@ -194,15 +194,24 @@ describe('add-record sheet', { timeout: testTimeout }, () => {
     await add.click();
     await waitForRoutes(page, ['/home']);
     await expect.poll(() => storedRecords(page, 'write')).toEqual([
-      { sid: 'r1', taskId: 'write', begin: at(14, 9), end: at(14, 10), note: 'kept' },
+      { sid: 'r1', taskId: 'write', begin: at(15, 7), end: at(15, 8), note: 'kept' },
       { sid: expect.any(String), taskId: 'write', begin: at(15, 9), end: at(15, 10, 30), note: 'First draft' },
+    ]);
+    // Today's report lists it.
+    await page.locator('[data-testid="home-tab-report"]').click();
+    const row = live(page, '[data-record-list] [data-record-id]').filter({ has: page.locator('[data-begin]', { hasText: '09:00' }) });
+    await row.waitFor();
+    expect([await row.locator('[data-end]').innerText(), await row.locator('[data-task-name]').innerText(), await row.locator('[data-duration]').innerText()]).toEqual([
+      '10:30',
+      'Write',
+      '01:30:00',
     ]);
   });
 
   it('"Timing " from 30 minutes ago runs the task from 11:30, 00:30:00 on the fixed clock', async () => {
     const page = await openApp();
     await createEntry(page, 'record', '[data-add-record]');
-    await chooseTask(page, 'home', 'cook');
+    await chooseTask(page, 'home', 'cook', 'Cook dinner');
     await live(page, '[data-add-record] [data-segment="1"]').click();
     expect(await byTestId(page, 'record-end').getAttribute('data-clickable')).toBe('inactive');
     expect(await byTestId(page, 'record-note').isDisabled()).toBe(true);
@@ -211,7 +220,7 @@ describe('add-record sheet', { timeout: testTimeout }, () => {
       ['hour', 11, 11],
       ['minute', 30, 30],
     ]);
-    expect(await live(page, '[data-add-record] [data-time-value]').first().innerText()).toBe('11:30');
+    expect(await live(page, '[data-add-record] [data-value]').first().innerText()).toBe('11:30');
     await byTestId(page, 'record-add').click();
     await waitForRoutes(page, ['/home']);
     await expect.poll(() => page.evaluate(() => window.__yarloTest!.state().taskState.runningTask?.sid ?? null)).toBe('cook');
@@ -219,6 +228,9 @@ describe('add-record sheet', { timeout: testTimeout }, () => {
     expect([task?.status, task?.beginTime]).toEqual(['timing', at(15, 11, 30)]);
     expect((NOON.getTime() - task!.beginTime!) / 1000).toBe(30 * 60);
     expect(await storedRecords(page, 'cook')).toEqual([]);
+    // The dashboard's card counts from the chosen start.
+    expect(await live(page, '[data-running-card] [data-card-name]').innerText()).toBe('Cook dinner');
+    expect(await live(page, '[data-running-card] [data-card-clock]').innerText()).toMatch(/^00:30:\d\d$/);
   });
 });
 
@@ -320,8 +332,10 @@ describe('task detail screen', { timeout: testTimeout }, () => {
 });
 
 describe('record editor', { timeout: testTimeout }, () => {
+  /** From its row in today's report, as a user opens it. */
   async function openEditor(page: Page): Promise<void> {
-    await begin(page, 'editor', 'pushWithStored', '/editRecord', { record: 'r1' });
+    await page.locator('[data-testid="home-tab-report"]').click();
+    await live(page, '[data-record-list] [data-record-id="r1"]').click();
     await live(page, '[data-edit-record="r1"]').waitFor();
     await animationsDone(page);
   }
@@ -330,24 +344,26 @@ describe('record editor', { timeout: testTimeout }, () => {
   it('the start cannot pass the end nor the end the start; equal ends read 00:00:00; back stores nothing', async () => {
     const page = await openApp();
     await openEditor(page);
-    expect([await cards(page), await live(page, '[data-record-duration]').innerText()]).toEqual([['09:00 AM', '10:00 AM'], '01:00:00']);
+    expect([await cards(page), await live(page, '[data-record-duration]').innerText()]).toEqual([['07:00 AM', '08:00 AM'], '01:00:00']);
     // Turned two hours on, the start rolls back to the end.
-    await pickTime(page, 'record-start-card', [['hour', 2, 10]]);
-    expect([await cards(page), await live(page, '[data-record-duration]').innerText()]).toEqual([['10:00 AM', '10:00 AM'], '00:00:00']);
-    await pickTime(page, 'record-end-card', [['hour', -2, 10]]);
-    expect(await cards(page)).toEqual(['10:00 AM', '10:00 AM']);
+    await pickTime(page, 'record-start-card', [['hour', 2, 8]]);
+    expect([await cards(page), await live(page, '[data-record-duration]').innerText()]).toEqual([['08:00 AM', '08:00 AM'], '00:00:00']);
+    await pickTime(page, 'record-end-card', [['hour', -2, 8]]);
+    expect(await cards(page)).toEqual(['08:00 AM', '08:00 AM']);
     await live(page, '[aria-label="Back"]').click();
     await waitForRoutes(page, ['/home']);
-    expect(await storedRecords(page, 'write')).toEqual([{ sid: 'r1', taskId: 'write', begin: at(14, 9), end: at(14, 10), note: 'kept' }]);
+    expect(await storedRecords(page, 'write')).toEqual([{ sid: 'r1', taskId: 'write', begin: at(15, 7), end: at(15, 8), note: 'kept' }]);
   });
 
   it('save after a re-time stores the new start and keeps the note', async () => {
     const page = await openApp();
     await openEditor(page);
-    await pickTime(page, 'record-start-card', [['hour', -1, 8]]);
+    await pickTime(page, 'record-start-card', [['hour', -1, 6]]);
     expect(await live(page, '[data-record-duration]').innerText()).toBe('02:00:00');
     await byTestId(page, 'record-save').click();
     await waitForRoutes(page, ['/home']);
-    await expect.poll(() => storedRecords(page, 'write')).toEqual([{ sid: 'r1', taskId: 'write', begin: at(14, 8), end: at(14, 10), note: 'kept' }]);
+    await expect.poll(() => storedRecords(page, 'write')).toEqual([{ sid: 'r1', taskId: 'write', begin: at(15, 6), end: at(15, 8), note: 'kept' }]);
+    // The report follows the stored record.
+    await expect.poll(() => live(page, '[data-record-id="r1"] [data-begin]').innerText()).toBe('06:00');
   });
 });

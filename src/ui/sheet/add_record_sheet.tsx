@@ -10,8 +10,9 @@ import { EditItemTitle } from '../widget/edit_item_title.tsx';
 import { DescriptionInput } from '../widget/input/description_input.tsx';
 import { TextEditingController } from '../widget/input/text_editing_controller.ts';
 import { AddButton } from '../widget/progress/add_button.tsx';
+import { AddRecordTimeEdit } from '../widget/record/add_record_time_edit.tsx';
+import { RecordTaskItem } from '../widget/record/record_task_item.tsx';
 import { YarloSlidingSegmentedControl } from '../widget/sliding_segment_control/yarlo_sliding_segmented_control.tsx';
-import { AddRecordTimeEdit, RecordTaskItem } from './add_record_fields.tsx';
 import { addedRecord, canSubmit } from './add_record_rules.ts';
 import styles from './add_record_sheet.module.css';
 
@@ -46,7 +47,7 @@ export function AddRecordSheet({ aboveKeyboard = 0 }: { aboveKeyboard?: number }
 
   return (
     <div className={styles.sheet} style={{ paddingBottom: keyboard + aboveKeyboard }} data-add-record="">
-      <RecordTaskItem task={task} onChanged={setTask} />
+      <RecordTaskItem {...(task ? { task } : {})} onChanged={setTask} />
       <div className={`yarlo-grey12Bold ${styles.status}`}>{text('Status', '状态')}</div>
       <div style={{ alignSelf: 'flex-start' }}>
         <YarloSlidingSegmentedControl
@@ -61,8 +62,8 @@ export function AddRecordSheet({ aboveKeyboard = 0 }: { aboveKeyboard?: number }
         </YarloSlidingSegmentedControl>
       </div>
       <div className={styles.times}>
-        <AddRecordTimeEdit time={start} isStart enabled onChanged={setStart} />
-        <AddRecordTimeEdit time={end} isStart={false} enabled={!timing} onChanged={setEnd} />
+        <AddRecordTimeEdit {...(start ? { time: start } : {})} isStart enabled onChanged={setStart} />
+        <AddRecordTimeEdit {...(end ? { time: end } : {})} isStart={false} enabled={!timing} onChanged={setEnd} />
       </div>
       <EditItemTitle text="NOTE" topGap />
       <div className={`${styles.note} ${timing ? styles.noteOff : ''}`}>

@@ -17,6 +17,7 @@ import { CategoryVo } from '../../model/vo/category_vo.ts';
 import type { RecordVo } from '../../model/vo/record_vo.ts';
 import { TaskVo } from '../../model/vo/task_vo.ts';
 import { CreateTaskPriorityPopupMenu, TaskPriorityPopupMenu } from '../screen/task/priority_popup_menu.tsx';
+import { registerPickerDialogs } from '../dialog/picker_dialogs.tsx';
 import { AddRecordSheet } from './add_record_sheet.tsx';
 import { CreateSheet } from './create_sheet.tsx';
 import { CreateSubtaskSheet } from './create_subtask_sheet.tsx';
@@ -28,6 +29,7 @@ resetServices();
 let host: SheetHost;
 beforeEach(() => {
   host = renderSheetHost();
+  registerPickerDialogs();
   PresetCategory.init({ localizations: lookupAppLocalizations(Locale.parse('en')), accentColor: 0xff36a7ff });
 });
 
@@ -270,13 +272,13 @@ describe('the add-record sheet', () => {
   it('starts empty; the chosen task shows under its category; "Timing " greys the end and the note, which keeps its text', async () => {
     standIn(SheetNames.selectTask, task());
     void host.open(() => <AddRecordSheet />);
-    expect([find('[data-record-category]')!.textContent, find('[data-record-task]')!.textContent]).toEqual(['NOT SET', 'Select a task']);
-    expect(all('[data-time-value]').map((v) => v.textContent)).toEqual(['NOT SET', 'NOT SET']);
+    expect([find('[data-add-record] [data-caption]')!.textContent, find('[data-add-record] [data-name]')!.textContent]).toEqual(['NOT SET', 'Select a task']);
+    expect(all('[data-add-record] [data-value]').map((v) => v.textContent)).toEqual(['NOT SET', 'NOT SET']);
     expect(find('[data-testid="record-add"]')!.dataset.clickable).toBe('inactive');
-    tap('[data-testid="record-task"]');
+    tap('[data-testid="record-task-item"]');
     act(() => find('[data-stand-in]')!.click());
     await settle();
-    expect([find('[data-record-category]')!.textContent, find('[data-record-task]')!.textContent]).toEqual(['Work', 'Write']);
+    expect([find('[data-add-record] [data-caption]')!.textContent, find('[data-add-record] [data-name]')!.textContent]).toEqual(['Work', 'Write']);
     typeInto(find('[data-testid="record-note"]') as HTMLTextAreaElement, 'draft');
     act(() => find('[data-segment="1"]')!.click());
     expect(find('[data-testid="record-end"]')!.dataset.clickable).toBe('inactive');
@@ -287,7 +289,7 @@ describe('the add-record sheet', () => {
   it('"Timing " with a start starts the task from it and closes with true; "Pause" adds the record with its note', async () => {
     standIn(SheetNames.selectTask, task());
     const timing = host.open<boolean>(() => <AddRecordSheet />);
-    tap('[data-testid="record-task"]');
+    tap('[data-testid="record-task-item"]');
     act(() => find('[data-stand-in]')!.click());
     await settle();
     act(() => find('[data-segment="1"]')!.click());
@@ -316,7 +318,7 @@ describe('the add-record sheet', () => {
       const addEnabled = () => find('[data-testid="record-add"]')!.dataset.clickable === 'active';
       standIn(SheetNames.selectTask, task());
       const chooseTask = async () => {
-        tap('[data-testid="record-task"]');
+        tap('[data-testid="record-task-item"]');
         act(() => find('[data-stand-in]')!.click());
         await settle();
       };
@@ -335,7 +337,7 @@ describe('the add-record sheet', () => {
       await pickAt('record-end', at(10, 30));
       await pickAt('record-start', at(9));
       expect(addEnabled()).toBe(true);
-      expect(all('[data-time-value]').map((v) => v.textContent)).toEqual(['09:00', '10:30']);
+      expect(all('[data-add-record] [data-value]').map((v) => v.textContent)).toEqual(['09:00', '10:30']);
       typeInto(find('[data-testid="record-note"]') as HTMLTextAreaElement, '  draft  ');
       tap('[data-testid="record-add"]');
       expect(await added).toBe(true);
