@@ -1,4 +1,4 @@
-import type { PointerEvent, ReactNode } from 'react';
+import type { CSSProperties, PointerEvent, ReactNode } from 'react';
 import { localPoint, spaceBetween } from './chart_geometry.ts';
 import type { AxisTitles } from './line_chart.tsx';
 import { useChartSize } from './use_chart_size.ts';
@@ -24,7 +24,7 @@ export interface BarChartProps {
   /** The top of the scale; by default the highest bar or background bar. */
   readonly maxY?: number;
   /** Labels under each group, by its index. */
-  readonly bottomTitles?: { readonly reserved: number; readonly space: number; readonly label: (index: number) => string };
+  readonly bottomTitles?: { readonly reserved: number; readonly space: number; readonly label: (index: number) => string; readonly style?: CSSProperties };
   readonly rightTitles?: AxisTitles;
   /** Between bars of a group. */
   readonly barsSpace?: number;
@@ -117,7 +117,7 @@ export function BarChart({ groups, maxY, bottomTitles, rightTitles, barsSpace = 
           })}
           {bottomTitles
             ? groups.map((_, i) => (
-                <text key={i} className={styles.label} x={centres[i]} y={area.height + bottomTitles.space} textAnchor="middle" dominantBaseline="hanging">
+                <text key={i} className={styles.label} style={bottomTitles.style} x={centres[i]} y={area.height + bottomTitles.space} textAnchor="middle" dominantBaseline="hanging">
                   {bottomTitles.label(i)}
                 </text>
               ))

@@ -41,7 +41,7 @@ export function TimeReportBarChart({ items, firstLabel, lastLabel, ceiling }: Ti
             },
           ],
         }))}
-        bottomTitles={{ reserved: 36, space: 16, label: (i) => barTitle(i, groups.length, firstLabel, lastLabel) }}
+        bottomTitles={{ reserved: 36, space: 16, label: (i) => barTitle(i, groups.length, firstLabel, lastLabel), style: { fontSize: 14 } }}
         onTouch={(index) => setTouchedIndex((old) => (old === index ? old : index))}
         tooltip={{
           touchedIndex,
