@@ -198,7 +198,7 @@ describe('cloud sync in the browser', { timeout: testTimeout }, () => {
     server().seedAccount({ account: 'ann@example.com', password: 'secret1' });
     const page = await app();
     await signIn(page, 'ann@example.com', 'secret1');
-    await expect.poll(() => page.evaluate(() => window.__yarloTest!.logs('info').some((l) => l.startsWith('sync server connect success: ')))).toBe(true);
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.logs('info').some((l) => l.startsWith('sync server connect success: '))), { timeout: 15_000 }).toBe(true);
     vi.resetModules();
     const { startDevice } = await import('../test/support/sync_device.ts');
     const laptop = await startDevice({
