@@ -44,6 +44,7 @@ import * as categoryActions from '../redux/module/category/category_actions.ts';
 import * as categoryDetailActions from '../redux/module/category_detail/category_detail_actions.ts';
 import * as reportActions from '../redux/module/report/report_actions.ts';
 import { pushWithCategory, showNamedSheetWith, type SheetArgumentSpec } from './sheet_arguments.ts';
+import { pushWithStored, storedRecords, storedTask, storedTasks } from './task_rows.ts';
 
 /** What a test sets before the page loads (Playwright's `addInitScript`), applied before start-up. */
 export interface TestInit {
@@ -231,6 +232,12 @@ function bridge() {
     showNamedSheetWith: (name: string, spec?: SheetArgumentSpec) => outcome(() => showNamedSheetWith(name, spec)),
     /** Pushes a route that takes a category, by the category's id. */
     pushWithCategory: (name: string, sid: string) => outcome(() => pushWithCategory(name, sid)),
+    /** Pushes a route that takes a task or a record view, by the stored row's id. */
+    pushWithStored: (name: string, spec: { task?: string; record?: string }) => outcome(() => pushWithStored(name, spec)),
+    /** A stored task (deleted ones too) and the live records, as plain data. */
+    storedTask: (sid: string) => storedTask(sid),
+    storedTaskRecords: (taskId?: string) => storedRecords(taskId),
+    storedTasks: () => storedTasks(),
     /** What a sheet not built yet closes with. */
     setSheetResult: (name: string, value: unknown) => void sheetResults.set(name, value),
     setPlatform: (platform: NativePackage | undefined) => PlatformInfo.setNativePackage(platform),
@@ -243,6 +250,12 @@ function bridge() {
     meta: (key: string) => ModuleInject.find(BoxStore).box(BoxNames.metaData).get(key),
     widgetCalls: () => (HomeWidgetPlugin.channels.method as RecordingMethodChannel).calls ?? [],
     exitCode: () => (ModuleInject.find(AppExitToken) as WebAppExit).exitCode,
+    /** The stored rows of the active user's tasks or records (not marked deleted), as the database holds them. */
+    storedRows: async (table: 'tasks' | 'records') => {
+      const name = table === 'tasks' ? 'tasks' : 'records';
+      const user = store().state.userState.activeUser.sid;
+      return ModuleInject.find(YarloDatabase).select(`SELECT * FROM "${name}" WHERE user_id = ? AND data_status != 2`, [user]);
+    },
     /** Categories, tasks, records and goals of the active user. */
     seedTracker: (seed: TrackerSeed) => seedTracker(seed),
     /** Stores a running task and asks for the record-status check, which reports it as started. */
