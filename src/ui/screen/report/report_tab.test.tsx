@@ -8,6 +8,7 @@ import { YarloTracker } from '../../../../yarlo_tracker/yarlo_tracker.ts';
 import { SheetNames } from '../../../core/navigator/sheet_names.ts';
 import { DateTimeIntervalDto } from '../../../model/dto/date_time_interval_dto.ts';
 import { ReportTimeInterval } from '../../../model/enums/report_enums.ts';
+import { CategoryReportVo } from '../../../model/vo/category_report_vo.ts';
 import { AppState } from '../../../redux/app_state.ts';
 import { ReportScreen } from './report_tab.tsx';
 
@@ -89,5 +90,32 @@ describe('the report tab', () => {
     open(state(ReportTimeInterval.today));
     expect(host.container.querySelectorAll('[data-pie-chart] path')).toHaveLength(1);
     expect(host.container.textContent?.match(/You haven't tracked anything yet/g)).toHaveLength(2);
+  });
+
+  it('keeps the selected pill in view on a change of state, not on the first build', () => {
+    const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(() => {});
+    open(state(ReportTimeInterval.today));
+    expect(scrolled).not.toHaveBeenCalled();
+    host.setState(state(ReportTimeInterval.lastYear));
+    expect(scrolled.mock.contexts.at(-1)).toBe(host.container.querySelector('[data-pill-index="8"]'));
+  });
+
+  it('the pie widens the touched section to 60 and back to 50 when the touch ends', () => {
+    const categories = ['Work', 'Home'].map((name, i) =>
+      CategoryReportVo((b) => {
+        b.name = name;
+        b.color = 0xff6b98f2;
+        b.duration = 3600 * (i + 1);
+        b.percent = (i + 1) / 3;
+        b.percentOfMax = (i + 1) / 2;
+      }),
+    );
+    open(state(ReportTimeInterval.today).rebuild((b) => void (b.reportState.categories = categories)));
+    const section = (i: number) => host.container.querySelector(`[data-pie-chart] [data-section="${i}"]`)!;
+    act(() => void section(1).dispatchEvent(new PointerEvent('pointerdown', { bubbles: true })));
+    expect([section(0).getAttribute('data-radius'), section(1).getAttribute('data-radius')]).toEqual(['50', '60']);
+    act(() => void host.container.querySelector('[data-pie-chart]')!.dispatchEvent(new PointerEvent('pointerup', { bubbles: true })));
+    expect(section(1).getAttribute('data-radius')).toBe('50');
+    expect([...host.container.querySelectorAll('[data-pie-chart] text')].map((t) => t.textContent)).toEqual(['33.3%', '66.7%']);
   });
 });
