@@ -14,6 +14,7 @@ import {
   ObjectiveTypeSelectScreen,
 } from './ui/screen/goal/option_select_screen.tsx';
 import { LoginMainScreen } from './ui/screen/login/login_main_screen.tsx';
+import { lazyScreen } from './ui/screen/lazy_screen.tsx';
 import { placeholderScreen } from './ui/screen/placeholder/placeholder_screen.tsx';
 import { SplashScreen } from './ui/screen/splash/splash_screen.tsx';
 import { WelcomeScreen } from './ui/screen/welcome/welcome_screen.tsx';
@@ -40,7 +41,9 @@ const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   [R.forgetPassword]: placeholderScreen('忘记密码'),
   // Until the home screen with its tabs comes, the goal tab stands in for it.
   [R.home]: GoalOverviewScreen,
-  [R.categoryContent]: placeholderScreen('Category'),
+  [R.categoryContent]: lazyScreen('CategoryDetailScreen', () =>
+    import('./ui/screen/category/category_detail_screen.tsx').then((m) => m.CategoryDetailScreen),
+  ),
   [R.taskDetail]: placeholderScreen('Task'),
   [R.settings]: SettingsScreen,
   [R.goalContent]: GoalDetailScreen,
@@ -51,7 +54,7 @@ const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   [R.objectiveBasedOnSelect]: ObjectiveBasedOnSelectScreen,
   [R.objectiveAllRecords]: ObjectiveAllRecordsScreen,
   [R.objectiveAllTasks]: ObjectiveAllTasksScreen,
-  [R.scenesTask]: placeholderScreen('Tasks'),
+  [R.scenesTask]: lazyScreen('ScenesTaskScreen', () => import('./ui/screen/scenes_task/scenes_task_screen.tsx').then((m) => m.ScenesTaskScreen)),
   [R.subtask]: placeholderScreen('Subtask'),
   [R.runningTaskDetail]: placeholderScreen('Running Task'),
   [R.about]: AboutScreen,
@@ -63,8 +66,10 @@ const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   [R.help]: HelpScreen,
   [R.repairTool]: RepairToolScreen,
   [R.timeline]: placeholderScreen('Timeline'),
-  [R.eisenhowerMatrix]: placeholderScreen('Eisenhower Matrix'),
-  [R.search]: placeholderScreen('Search'),
+  [R.eisenhowerMatrix]: lazyScreen('EisenhowerMatrixScreen', () =>
+    import('./ui/screen/eisenhower_matrix/eisenhower_matrix_screen.tsx').then((m) => m.EisenhowerMatrixScreen),
+  ),
+  [R.search]: lazyScreen('SearchScreen', () => import('./ui/screen/search/search_screen.tsx').then((m) => m.SearchScreen)),
 };
 
 let table: ReadonlyMap<string, RouteBuilder> | undefined;

@@ -5,7 +5,7 @@ import { Record } from '../data/db/tables/records_table.ts';
 import { YarloDatabase } from '../data/db/yarlo_database.ts';
 import { GoalPeriod, GoalType, ObjectiveBasedOnType } from '../model/enums/goal_enums.ts';
 import { DataStatus } from '../model/enums/sync_enums.ts';
-import { TaskStatus, TaskTimingType } from '../model/enums/task_enums.ts';
+import { TaskStatus, TaskTimingType, type TaskPriority } from '../model/enums/task_enums.ts';
 import { TaskVoExtension } from '../model/mapper/task_mapper.ts';
 import { CategoryVo } from '../model/vo/category_vo.ts';
 import { GoalVo } from '../model/vo/goal_vo.ts';
@@ -15,9 +15,21 @@ import { CategoryRepository } from '../repository/category_repository.ts';
 import { GoalRepository } from '../repository/goal_repository.ts';
 
 export interface TrackerSeed {
-  readonly categories?: readonly { sid: string; name: string; color?: number; archived?: boolean }[];
-  /** `doneDate` (epoch ms) marks the task done. */
-  readonly tasks?: readonly { sid: string; name: string; categoryId: string; doneDate?: number; parentId?: string; star?: boolean }[];
+  readonly categories?: readonly { sid: string; name: string; color?: number; archived?: boolean; favorite?: boolean; order?: number }[];
+  /** `doneDate` (epoch ms) marks the task done; `categoryId` "" leaves it in the inbox. */
+  readonly tasks?: readonly {
+    sid: string;
+    name: string;
+    categoryId: string;
+    doneDate?: number;
+    parentId?: string;
+    star?: boolean;
+    priority?: TaskPriority;
+    /** Epoch ms. */
+    dueDate?: number;
+    order?: number;
+    description?: string;
+  }[];
   readonly records?: readonly { sid: string; taskId: string; begin: number; end: number }[];
   readonly goals?: readonly {
     sid: string;
@@ -40,6 +52,8 @@ export async function seedTracker(seed: TrackerSeed): Promise<void> {
       b.name = c.name;
       if (c.color !== undefined) b.color = c.color;
       b.archived = c.archived ?? false;
+      b.favorite = c.favorite ?? false;
+      if (c.order !== undefined) b.order = c.order;
     });
     categories.set(c.sid, category);
     await ModuleInject.find(CategoryRepository).addCategory(category);
@@ -50,6 +64,10 @@ export async function seedTracker(seed: TrackerSeed): Promise<void> {
       b.name = t.name;
       b.category = (categories.get(t.categoryId) ?? CategoryVo((c) => void (c.sid = t.categoryId))).toBuilder();
       b.star = t.star ?? false;
+      if (t.priority !== undefined) b.priority = t.priority;
+      if (t.dueDate !== undefined) b.dueDate = new Date(t.dueDate);
+      if (t.order !== undefined) b.order = t.order;
+      if (t.description !== undefined) b.description = t.description;
       if (t.parentId !== undefined) b.parentId = t.parentId;
       if (t.doneDate !== undefined) {
         b.status = TaskStatus.done;
