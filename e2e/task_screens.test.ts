@@ -57,7 +57,7 @@ describe('category detail', { timeout: testTimeout }, () => {
     });
     await openCategory(page, 'inbox');
     await rowsCount(page, 2);
-    expect((await taskRows(page)).sort()).toEqual(['later', 'loose']);
+    expect((await taskRows(page)).sort((a, b) => String(a).localeCompare(String(b)))).toEqual(['later', 'loose']);
     expect(await page.locator('[data-testid="category-favorite"]').count()).toBe(0);
     expect(await page.locator('[data-testid="category-menu"]').count()).toBe(0);
     expect(await page.locator('[data-category-detail] [aria-label="Add task"]').count()).toBe(1);
@@ -120,7 +120,7 @@ describe('Eisenhower matrix', { timeout: testTimeout }, () => {
   const sidsIn = (page: Page, quadrant: string) =>
     section(page, quadrant)
       .locator('[data-task-item]')
-      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-task-item')).sort());
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-task-item')).sort((a, b) => String(a).localeCompare(String(b))));
 
   it('sorts the open tasks by priority and due date into the quadrants, in their order', async () => {
     const page = await open({
