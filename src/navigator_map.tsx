@@ -5,7 +5,6 @@ import { buildNamedRoute, routeSpecs } from './core/navigator/route_table.ts';
 import { EditCategoryGroupDialog } from './ui/screen/category/edit_category_group_dialog.tsx';
 import { EditGoalScreen } from './ui/screen/goal/edit_goal_screen.tsx';
 import { GoalDetailScreen } from './ui/screen/goal/goal_detail_screen.tsx';
-import { GoalOverviewScreen } from './ui/screen/goal/goal_overview_screen.tsx';
 import { ObjectiveEditScreen } from './ui/screen/goal/objective_edit_screen.tsx';
 import { ObjectiveAllRecordsScreen, ObjectiveAllTasksScreen } from './ui/screen/goal/objective_tasks_screens.tsx';
 import {
@@ -13,6 +12,7 @@ import {
   ObjectiveBasedOnSelectScreen,
   ObjectiveTypeSelectScreen,
 } from './ui/screen/goal/option_select_screen.tsx';
+import { HomeScreen } from './ui/screen/home/home_screen.tsx';
 import { LoginMainScreen } from './ui/screen/login/login_main_screen.tsx';
 import { lazyScreen } from './ui/screen/lazy_screen.tsx';
 import { placeholderScreen } from './ui/screen/placeholder/placeholder_screen.tsx';
@@ -39,11 +39,16 @@ const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   [R.signUp]: placeholderScreen('Sign Up'),
   [R.signIn]: placeholderScreen('Login'),
   [R.forgetPassword]: placeholderScreen('忘记密码'),
+<<<<<<< HEAD
   // Until the home screen with its tabs comes, the goal tab stands in for it.
   [R.home]: GoalOverviewScreen,
   [R.categoryContent]: lazyScreen('CategoryDetailScreen', () =>
     import('./ui/screen/category/category_detail_screen.tsx').then((m) => m.CategoryDetailScreen),
   ),
+=======
+  [R.home]: HomeScreen,
+  [R.categoryContent]: placeholderScreen('Category'),
+>>>>>>> main
   [R.taskDetail]: placeholderScreen('Task'),
   [R.settings]: SettingsScreen,
   [R.goalContent]: GoalDetailScreen,

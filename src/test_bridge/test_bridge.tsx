@@ -26,6 +26,8 @@ import { AppExitToken } from '../core/app_exit.ts';
 import { seedTracker, type TrackerSeed } from './tracker_seeds.ts';
 import * as goalActions from '../redux/module/goal/goal_actions.ts';
 import * as goalDetailActions from '../redux/module/goal_detail/goal_detail_actions.ts';
+import * as taskActions from '../redux/module/task/task_actions.ts';
+import * as dashboardActions from '../redux/module/dashboard/dashboard_action.ts';
 import { OnFetchRecordStatusAction, OnPauseTaskAction } from '../redux/module/task/task_actions.ts';
 import { TaskVo } from '../model/vo/task_vo.ts';
 import { CategoryVo } from '../model/vo/category_vo.ts';
@@ -182,6 +184,8 @@ function bridge() {
       ...categoryDetailActions,
       ...eisenhowerMatrixActions,
       ...reportActions,
+      ...taskActions,
+      ...dashboardActions,
     },
     dispatch: (action: AppAction) => store().dispatch(action),
     state: () => store().state,

@@ -1,42 +1,24 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 
-export interface FitTextProps {
-  readonly text: string;
-  readonly fontSize: number;
-  readonly minFontSize: number;
-  readonly className?: string;
-  readonly style?: CSSProperties;
-  readonly testId?: string;
-}
-
-/** One line of text that shrinks, a unit at a time, until it fits its width or reaches the smallest size. */
-export function FitText({ text, fontSize, minFontSize, className, style, testId }: FitTextProps) {
+/** One line of text at `size`, shrunk to fit its box when it would overflow, never below `minSize`. */
+export function FitText({ text, size, minSize, className, style }: { text: string; size: number; minSize: number; className?: string; style?: CSSProperties }) {
   const box = useRef<HTMLSpanElement>(null);
-  const [size, setSize] = useState(fontSize);
   useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
+    const el = box.current;
+    if (!el) return;
     const fit = () => {
-      let next = fontSize;
-      element.style.fontSize = `${next}px`;
-      while (next > minFontSize && element.scrollWidth > element.clientWidth) {
-        next -= 1;
-        element.style.fontSize = `${next}px`;
-      }
-      setSize(next);
+      el.style.fontSize = `${size}px`;
+      const width = el.clientWidth;
+      if (width > 0 && el.scrollWidth > width) el.style.fontSize = `${Math.max(minSize, Math.floor((size * width) / el.scrollWidth))}px`;
     };
-    const observer = new ResizeObserver(fit);
-    observer.observe(element);
     fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(el);
     return () => observer.disconnect();
-  }, [text, fontSize, minFontSize]);
+  }, [text, size, minSize]);
   return (
-    <span
-      ref={box}
-      className={className}
-      style={{ ...style, fontSize: size, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'clip', minWidth: 0 }}
-      data-testid={testId}
-    >
+    <span ref={box} className={className} style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', fontSize: size, ...style }}>
       {text}
     </span>
   );

@@ -31,14 +31,9 @@ export function TaskBillable({ dto, onChanged }: { dto: TaskBillableDto; onChang
         </span>
         <div className={styles.texts}>
           <span className={styles.label}>{text('Billable', '计费')}</span>
-          <FitText
-            text={billableLabel(dto, l10n)}
-            fontSize={16}
-            minFontSize={12}
-            className="yarlo-text16"
-            style={{ color: cssColor(billableColor(dto)) }}
-            testId="billable-value"
-          />
+          <span data-billable-value="" style={{ minWidth: 0 }}>
+            <FitText text={billableLabel(dto, l10n)} size={16} minSize={12} className="yarlo-text16" style={{ color: cssColor(billableColor(dto)) }} />
+          </span>
         </div>
       </div>
     </Clickable>

@@ -1,0 +1,4 @@
+/** Which overview items are shown, and in which order. */
+export function OverviewSettingsSheet() {
+  return <div data-overview-settings="" />;
+}
