@@ -39,16 +39,10 @@ const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   [R.signUp]: placeholderScreen('Sign Up'),
   [R.signIn]: placeholderScreen('Login'),
   [R.forgetPassword]: placeholderScreen('忘记密码'),
-<<<<<<< HEAD
-  // Until the home screen with its tabs comes, the goal tab stands in for it.
-  [R.home]: GoalOverviewScreen,
+  [R.home]: HomeScreen,
   [R.categoryContent]: lazyScreen('CategoryDetailScreen', () =>
     import('./ui/screen/category/category_detail_screen.tsx').then((m) => m.CategoryDetailScreen),
   ),
-=======
-  [R.home]: HomeScreen,
-  [R.categoryContent]: placeholderScreen('Category'),
->>>>>>> main
   [R.taskDetail]: placeholderScreen('Task'),
   [R.settings]: SettingsScreen,
   [R.goalContent]: GoalDetailScreen,

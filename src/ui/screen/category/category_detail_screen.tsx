@@ -33,7 +33,7 @@ import { ListFooter } from '../../widget/progress/list_footer.tsx';
 import { ReorderableList } from '../../widget/reorderable_list.tsx';
 import { SearchPlaceholder } from '../../widget/search_bar/search_placeholder.tsx';
 import { FilterSegmentedControl } from '../../widget/sliding_segment_control/filter_segmented_control.tsx';
-import { TaskItem } from '../../widget/task_row_stand_in.tsx';
+import { TaskItem } from '../../widget/task/task_item.tsx';
 import { sameTasks, tasksOfFilter } from '../task_view_models.ts';
 import styles from './category_detail_screen.module.css';
 

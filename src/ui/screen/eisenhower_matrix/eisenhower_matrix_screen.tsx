@@ -12,7 +12,7 @@ import { Clickable } from '../../widget/button/clickable.tsx';
 import { DottedLineBorder } from '../../widget/decoration/dotted_decoration.ts';
 import { DottedBorderBox } from '../../widget/decoration/dotted_border_box.tsx';
 import { Glyph } from '../../widget/glyph/glyph.tsx';
-import { TaskItem } from '../../widget/task_row_stand_in.tsx';
+import { TaskItem } from '../../widget/task/task_item.tsx';
 import { sameTasks } from '../task_view_models.ts';
 import styles from './eisenhower_matrix_screen.module.css';
 

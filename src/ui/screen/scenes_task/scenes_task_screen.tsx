@@ -26,7 +26,7 @@ import { NoContent } from '../../widget/no_content.tsx';
 import { withOpacity } from '../../widget/palette.ts';
 import { ListFooter } from '../../widget/progress/list_footer.tsx';
 import { FilterSegmentedControl } from '../../widget/sliding_segment_control/filter_segmented_control.tsx';
-import { TaskItem } from '../../widget/task_row_stand_in.tsx';
+import { TaskItem } from '../../widget/task/task_item.tsx';
 import { sameTasks, tasksOfFilter } from '../task_view_models.ts';
 import styles from './scenes_task_screen.module.css';
 

@@ -11,7 +11,7 @@ import { Clickable } from '../../widget/button/clickable.tsx';
 import { CategoryItem } from '../../widget/category/category_item.tsx';
 import { NoContent } from '../../widget/no_content.tsx';
 import { YarloSearchBar } from '../../widget/search_bar/search_bar.tsx';
-import { TaskItem } from '../../widget/task_row_stand_in.tsx';
+import { TaskItem } from '../../widget/task/task_item.tsx';
 import styles from './search_screen.module.css';
 
 /** A short grey caption over a section of the results. */
