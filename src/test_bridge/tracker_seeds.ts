@@ -58,24 +58,27 @@ export async function seedTracker(seed: TrackerSeed): Promise<void> {
     categories.set(c.sid, category);
     await ModuleInject.find(CategoryRepository).addCategory(category);
   }
-  for (const t of seed.tasks ?? []) {
-    const task = TaskVo((b) => {
-      b.sid = t.sid;
-      b.name = t.name;
-      b.category = (categories.get(t.categoryId) ?? CategoryVo((c) => void (c.sid = t.categoryId))).toBuilder();
-      b.star = t.star ?? false;
-      if (t.priority !== undefined) b.priority = t.priority;
-      if (t.dueDate !== undefined) b.dueDate = new Date(t.dueDate);
-      if (t.order !== undefined) b.order = t.order;
-      if (t.description !== undefined) b.description = t.description;
-      if (t.parentId !== undefined) b.parentId = t.parentId;
-      if (t.doneDate !== undefined) {
-        b.status = TaskStatus.done;
-        b.doneDate = new Date(t.doneDate);
-      }
-    });
-    await db.tasks.insert(db, TaskVoExtension.map(task));
-  }
+  // One transaction: a thousand tasks are one durable write, not a thousand.
+  await db.transaction(async (tx) => {
+    for (const t of seed.tasks ?? []) {
+      const task = TaskVo((b) => {
+        b.sid = t.sid;
+        b.name = t.name;
+        b.category = (categories.get(t.categoryId) ?? CategoryVo((c) => void (c.sid = t.categoryId))).toBuilder();
+        b.star = t.star ?? false;
+        if (t.priority !== undefined) b.priority = t.priority;
+        if (t.dueDate !== undefined) b.dueDate = new Date(t.dueDate);
+        if (t.order !== undefined) b.order = t.order;
+        if (t.description !== undefined) b.description = t.description;
+        if (t.parentId !== undefined) b.parentId = t.parentId;
+        if (t.doneDate !== undefined) {
+          b.status = TaskStatus.done;
+          b.doneDate = new Date(t.doneDate);
+        }
+      });
+      await db.tasks.insert(tx, TaskVoExtension.map(task));
+    }
+  });
   for (const r of seed.records ?? []) {
     await db.records.insert(
       db,

@@ -138,7 +138,11 @@ function CategoryDetail() {
                 items={shown}
                 keyOf={(task) => task.sid}
                 gap={12}
-                renderItem={(task) => <TaskItem task={task} showCategory={false} showDescription={false} />}
+                renderItem={(task) => (
+                  <div className={styles.row}>
+                    <TaskItem task={task} showCategory={false} showDescription={false} />
+                  </div>
+                )}
                 onReorder={(oldIndex, newIndex) => void dispatch(OnChangeTaskOrderAction(shown[oldIndex]!, oldIndex, newIndex, shown))}
               />
             ) : (
