@@ -24,6 +24,8 @@ const routes = (page: Page) => page.evaluate(() => window.gallery.routes());
 const live = (page: Page, selector: string) => page.locator(`[data-kind]:not([data-leaving]) ${selector}`);
 
 async function pressOn(page: Page, testId: string): Promise<void> {
+  // The mouse reaches only what is on screen, and the gallery grows with the kit.
+  await page.getByTestId(testId).scrollIntoViewIfNeeded();
   const box = (await page.getByTestId(testId).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();

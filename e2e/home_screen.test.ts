@@ -44,7 +44,7 @@ describe('home screen', { timeout: testTimeout }, () => {
     await tab(page, 'category').click();
     await page.locator('[data-home-tab="category"] [data-category-tab]').waitFor({ state: 'attached' });
     await tab(page, 'report').click();
-    await page.locator('[data-home-tab="report"] [data-placeholder]').waitFor({ state: 'attached' });
+    await page.locator('[data-home-tab="report"] [data-report-tab]').waitFor({ state: 'attached' });
     expect(await page.evaluate(() => window.__yarloTest!.state().appInfoState.currentTab)).toBe('report');
   });
 

@@ -13,8 +13,8 @@ import {
   ObjectiveTypeSelectScreen,
 } from './ui/screen/goal/option_select_screen.tsx';
 import { HomeScreen } from './ui/screen/home/home_screen.tsx';
-import { LoginMainScreen } from './ui/screen/login/login_main_screen.tsx';
 import { lazyScreen } from './ui/screen/lazy_screen.tsx';
+import { LoginMainScreen } from './ui/screen/login/login_main_screen.tsx';
 import { placeholderScreen } from './ui/screen/placeholder/placeholder_screen.tsx';
 import { SplashScreen } from './ui/screen/splash/splash_screen.tsx';
 import { WelcomeScreen } from './ui/screen/welcome/welcome_screen.tsx';
@@ -55,7 +55,7 @@ const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   [R.objectiveAllTasks]: ObjectiveAllTasksScreen,
   [R.scenesTask]: lazyScreen('ScenesTaskScreen', () => import('./ui/screen/scenes_task/scenes_task_screen.tsx').then((m) => m.ScenesTaskScreen)),
   [R.subtask]: placeholderScreen('Subtask'),
-  [R.runningTaskDetail]: placeholderScreen('Running Task'),
+  [R.runningTaskDetail]: lazyScreen('RunningTaskDetailScreen', async () => (await import('./ui/screen/running_task/running_task_detail_screen.tsx')).RunningTaskDetailScreen),
   [R.about]: AboutScreen,
   [R.moreSettings]: MoreSettingsScreen,
   [R.editCategoryGroup]: EditCategoryGroupDialog,
@@ -64,7 +64,7 @@ const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   [R.userInfo]: placeholderScreen('Account'),
   [R.help]: HelpScreen,
   [R.repairTool]: RepairToolScreen,
-  [R.timeline]: placeholderScreen('Timeline'),
+  [R.timeline]: lazyScreen('TimelineScreen', async () => (await import('./ui/screen/timeline/timeline_screen.tsx')).TimelineScreen),
   [R.eisenhowerMatrix]: lazyScreen('EisenhowerMatrixScreen', () =>
     import('./ui/screen/eisenhower_matrix/eisenhower_matrix_screen.tsx').then((m) => m.EisenhowerMatrixScreen),
   ),

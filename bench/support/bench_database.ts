@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { nodeSqliteEngine } from '../../src/platform/node/node_sqlite_engine.ts';
-import type { SqliteEngine } from '../../src/data/db/executor/sqlite_engine.ts';
+import type { SqliteEngine, SqliteEngineFactory } from '../../src/data/db/executor/sqlite_engine.ts';
 import { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
 
 export interface BenchDatabase {
@@ -14,12 +14,9 @@ export interface BenchDatabase {
 
 const CONTROL = /^(BEGIN|COMMIT|ROLLBACK)\b/;
 
-/** A new database on a real file in a temp folder, counting the statements that reach the engine. */
-export async function openBenchDatabase(): Promise<BenchDatabase> {
-  const dir = mkdtempSync(join(tmpdir(), 'yarlo-bench-'));
-  const statements = { count: 0 };
-  const open = nodeSqliteEngine(join(dir, 'bench.db'));
-  const db = new YarloDatabase(async () => {
+/** `open`, with every statement that reaches the engine counted in `statements` (transaction control not). */
+export function countingConnection(open: SqliteEngineFactory, statements: { count: number }): SqliteEngineFactory {
+  return async () => {
     const engine = await open();
     return {
       execute(sql, params) {
@@ -29,7 +26,14 @@ export async function openBenchDatabase(): Promise<BenchDatabase> {
       inTransaction: () => engine.inTransaction(),
       close: () => engine.close(),
     } satisfies SqliteEngine;
-  });
+  };
+}
+
+/** A new database on a real file in a temp folder, counting the statements that reach the engine. */
+export async function openBenchDatabase(): Promise<BenchDatabase> {
+  const dir = mkdtempSync(join(tmpdir(), 'yarlo-bench-'));
+  const statements = { count: 0 };
+  const db = new YarloDatabase(countingConnection(nodeSqliteEngine(join(dir, 'bench.db')), statements));
   await db.select('SELECT 1');
   statements.count = 0;
   return {

@@ -1,14 +1,21 @@
 import { Category } from '../../src/data/db/tables/categories_table.ts';
+import { Goal } from '../../src/data/db/tables/goals_table.ts';
+import { ObjectiveCategoryRef } from '../../src/data/db/tables/objective_category_refs_table.ts';
+import { Objective } from '../../src/data/db/tables/objectives_table.ts';
+import { GoalPeriod, GoalType, ObjectiveBasedOnType } from '../../src/model/enums/goal_enums.ts';
+import type { SqlExecutor } from '../../src/data/db/executor/sql_executor.ts';
 import type { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
+import { DataStatus } from '../../src/model/enums/sync_enums.ts';
 
 export interface DataSetSize {
   readonly categories: number;
   readonly tasks: number;
   readonly records: number;
+  readonly goals: number;
 }
 
-/** The benchmarks' data set: 5,000 tasks over 50 categories and 100,000 records over three years. */
-export const SEEDED_DATA_SET: DataSetSize = { categories: 50, tasks: 5000, records: 100_000 };
+/** The benchmarks' data set: 5,000 tasks over 50 categories, 100,000 records over three years, 10 goals. */
+export const SEEDED_DATA_SET: DataSetSize = { categories: 50, tasks: 5000, records: 100_000, goals: 10 };
 
 /** The records end here and reach three years back. */
 export const DATA_SET_END = Date.UTC(2024, 11, 31, 18, 0, 0);
@@ -18,7 +25,8 @@ const THREE_YEARS = 3 * 365 * 86_400_000;
  * Writes the data set of user 0 in one transaction: categories with colours and, for every other one,
  * an hourly rate (one in ten archived); tasks spread over the categories (one in nine without one, one
  * in ten a subtask, one in four done, one in three with a due date and a description); records spread
- * evenly over three years, 5 to 120 minutes long, each of one of the tasks.
+ * evenly over three years, 5 to 120 minutes long, each of one of the tasks; goals of every period,
+ * each with a duration objective over three categories and a count of done tasks over two.
  */
 export async function seedDataSet(db: YarloDatabase, size: DataSetSize = SEEDED_DATA_SET): Promise<void> {
   const now = new Date(DATA_SET_END);
@@ -62,5 +70,40 @@ export async function seedDataSet(db: YarloDatabase, size: DataSetSize = SEEDED_
         DATA_SET_END,
       ],
     );
+    for (let g = 0; g < size.goals; g++) await insertGoal(tx, db, g, size.categories, now);
   });
+}
+
+const PERIODS = [GoalPeriod.daily, GoalPeriod.weekly, GoalPeriod.monthly, GoalPeriod.yearly] as const;
+// Seconds of tracked time a duration objective asks for, by period.
+const TARGETS = [2 * 3600, 10 * 3600, 40 * 3600, 400 * 3600] as const;
+
+async function insertGoal(tx: SqlExecutor, db: YarloDatabase, g: number, categories: number, now: Date): Promise<void> {
+  const sid = `g${String(g).padStart(4, '0')}`;
+  const sync = { userId: 0, modifyTime: now, dataStatus: DataStatus.modified, createDate: now } as const;
+  await db.goals.insert(
+    tx,
+    new Goal({
+      sid, name: `Goal ${g}`, order: g * 10_000, type: g % 3 === 2 ? GoalType.limit : GoalType.reach,
+      period: PERIODS[g % 4]!, favorite: g % 5 === 0, archived: false, ...sync,
+    }),
+  );
+  const objectives = [
+    { basedOn: ObjectiveBasedOnType.duration, duration: TARGETS[g % 4]!, count: 3 },
+    { basedOn: ObjectiveBasedOnType.occurrence, duration: 5 * (g + 1), count: 2 },
+  ];
+  for (const [o, objective] of objectives.entries()) {
+    const objectiveId = `${sid}-o${o}`;
+    await db.objectives.insert(
+      tx,
+      new Objective({ sid: objectiveId, goalId: sid, name: `Objective ${o}`, order: o * 10_000, basedOn: objective.basedOn, duration: objective.duration, ...sync }),
+    );
+    for (let c = 0; c < objective.count; c++) {
+      const categoryId = `c${String((g * 5 + o * 3 + c) % categories).padStart(4, '0')}`;
+      await db.objectiveCategoryRefs.insert(
+        tx,
+        new ObjectiveCategoryRef({ sid: `${objectiveId}-${categoryId}`, goalId: sid, objectiveId, categoryId, ...sync }),
+      );
+    }
+  }
 }

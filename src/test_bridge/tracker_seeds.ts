@@ -15,7 +15,7 @@ import { CategoryRepository } from '../repository/category_repository.ts';
 import { GoalRepository } from '../repository/goal_repository.ts';
 
 export interface TrackerSeed {
-  readonly categories?: readonly { sid: string; name: string; color?: number; archived?: boolean; favorite?: boolean; order?: number }[];
+  readonly categories?: readonly { sid: string; name: string; color?: number; archived?: boolean; favorite?: boolean; order?: number; billable?: boolean }[];
   /** `doneDate` (epoch ms) marks the task done; `categoryId` "" leaves it in the inbox. */
   readonly tasks?: readonly {
     sid: string;
@@ -54,6 +54,7 @@ export async function seedTracker(seed: TrackerSeed): Promise<void> {
       b.archived = c.archived ?? false;
       b.favorite = c.favorite ?? false;
       if (c.order !== undefined) b.order = c.order;
+      if (c.billable !== undefined) b.billable = c.billable;
     });
     categories.set(c.sid, category);
     await ModuleInject.find(CategoryRepository).addCategory(category);

@@ -1,12 +1,12 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 
-/** A screen whose code is fetched on its first opening, as a chunk of its own. */
-export function lazyScreen(name: string, load: () => Promise<ComponentType>) {
-  const Screen = lazy(async () => ({ default: await load() }));
+/** A screen fetched as a chunk of its own the first time it is shown; a blank page until it arrives. */
+export function lazyScreen(name: string, load: () => Promise<ComponentType>): () => ReactNode {
+  const Loaded = lazy(async () => ({ default: await load() }));
   function LazyScreen() {
     return (
-      <Suspense fallback={null}>
-        <Screen />
+      <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: 'var(--yarlo-background-color)' }} />}>
+        <Loaded />
       </Suspense>
     );
   }

@@ -48,17 +48,27 @@ function useRenderedRoutes(navigator: NavigatorContext): { route: NavRoute; leav
     // Adjusting state while rendering: React renders again at once, before anything is committed.
     setSeen({ routes, leaving });
   }
-  const scheduled = useRef(new Set<NavRoute>());
+  const scheduled = useRef(new Map<NavRoute, ReturnType<typeof setTimeout>>());
   useEffect(() => {
     for (const route of leaving) {
       if (scheduled.current.has(route)) continue;
-      scheduled.current.add(route);
-      setTimeout(() => {
-        scheduled.current.delete(route);
-        setSeen((s) => ({ ...s, leaving: s.leaving.filter((r) => r !== route) }));
-      }, exitDuration(route));
+      scheduled.current.set(
+        route,
+        setTimeout(() => {
+          scheduled.current.delete(route);
+          setSeen((s) => ({ ...s, leaving: s.leaving.filter((r) => r !== route) }));
+        }, exitDuration(route)),
+      );
     }
   }, [leaving]);
+  // An exit still running when the host goes away must not set state on it afterwards.
+  useEffect(() => {
+    const timers = scheduled.current;
+    return () => {
+      for (const timer of timers.values()) clearTimeout(timer);
+      timers.clear();
+    };
+  }, []);
   return [...routes.map((route) => ({ route, leaving: false })), ...leaving.map((route) => ({ route, leaving: true }))];
 }
 
