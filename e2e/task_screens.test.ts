@@ -45,6 +45,25 @@ describe('category detail', { timeout: testTimeout }, () => {
     await page.getByText('No More').waitFor();
     expect(new Set(await taskRows(page)).size).toBe(12);
     expect(await page.locator('[role="listitem"]').count()).toBe(0);
+
+    // A reload starts the paging over but keeps the list; the next page replaces it with the first 5.
+    await page.evaluate(() => window.__yarloTest!.dispatch(window.__yarloTest!.actions.OnLoadCategoryDetailAction('work')));
+    expect(await page.evaluate(() => window.__yarloTest!.state().categoryState.categoryDetailStates.get('work')!.offset)).toBe(0);
+    await rowsCount(page, 12);
+    await filterTap(page, 'All Tasks');
+    await rowsCount(page, 2);
+    await filterTap(page, 'Done');
+    await rowsCount(page, 5);
+    // Leaving "Done" and coming back asks for one page more.
+    await filterTap(page, 'All Tasks');
+    await rowsCount(page, 2);
+    await filterTap(page, 'Done');
+    await rowsCount(page, 10);
+    await page.getByText('Load More').waitFor();
+
+    await filterTap(page, 'All Tasks');
+    await page.locator('[data-testid="search-placeholder"]').click();
+    await page.waitForFunction(() => window.__yarloTest!.routes().at(-1) === '/search');
   });
 
   it('opens under "All Tasks" each time; the inbox has no favourite or menu, an archived category no add button', async () => {
@@ -109,7 +128,7 @@ describe('task scenes', { timeout: testTimeout }, () => {
     await openRoute(page, '/scenesTask', 'recentRecord');
     await page.locator('[data-route]:last-child').getByText('No Content').waitFor();
     expect(await page.locator('[data-testid="scene-filter"]').innerText()).toMatch(/^All Tasks\s*Stared$/);
-    expect(await page.getByText('Recent Record', { exact: true }).count()).toBe(1);
+    expect(await page.locator('[data-route="/scenesTask"] [data-app-bar]').innerText()).toContain('Recent Record');
     expect(await page.getByText('Load More').count()).toBe(0);
     expect(await page.getByText('No More').count()).toBe(0);
   });
