@@ -15,7 +15,6 @@ import {
 import { HomeScreen } from './ui/screen/home/home_screen.tsx';
 import { lazyScreen } from './ui/screen/lazy_screen.tsx';
 import { LoginMainScreen } from './ui/screen/login/login_main_screen.tsx';
-import { placeholderScreen } from './ui/screen/placeholder/placeholder_screen.tsx';
 import { SplashScreen } from './ui/screen/splash/splash_screen.tsx';
 import { WelcomeScreen } from './ui/screen/welcome/welcome_screen.tsx';
 import { SettingsScreen } from './ui/screen/settings/settings_screen.tsx';
