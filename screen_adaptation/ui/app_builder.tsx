@@ -77,7 +77,7 @@ export function AutoSizeRoot({ children }: { children: ReactNode }) {
   } as React.CSSProperties;
   return (
     <MediaContext.Provider value={media}>
-      <div className={styles.root} style={style} data-scale={media.scale === 1 ? undefined : media.scale.toFixed(4)}>
+      <div className={styles.root} style={style} data-scale={media.scale === 1 ? undefined : media.scale.toFixed(4)} data-auto-size-root="">
         {children}
       </div>
     </MediaContext.Provider>

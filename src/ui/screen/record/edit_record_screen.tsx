@@ -44,7 +44,7 @@ function FittedName({ text }: { text: string }) {
 function TimeCard({ label, time, onTap, testId }: { label: string; time: Date; onTap: () => void; testId: string }) {
   const locale = useLocale();
   return (
-    <Clickable onTap={onTap} testId={testId}>
+    <Clickable onTap={onTap} testId={testId} style={{ display: 'flex', width: '100%' }}>
       <div className={styles.card}>
         <span className="yarlo-grey14">{label}</span>
         <span className={styles.time} data-card-time="">
@@ -102,34 +102,36 @@ function EditRecordScreenBody() {
   return (
     <YarloScaffold appBar={<YarloInnerAppBar title={text('Edit Record', '编辑记录', '編輯記錄')} sidePadding />}>
       <div className={styles.screen} data-edit-record={record.recordId}>
-        <BodyWrapper>
-          <div className={styles.category}>{record.categoryName}</div>
-          <FittedName text={record.taskName ?? newTaskName(record.categoryName, l10n)} />
-          <div className={styles.cards}>
-            <TimeCard label={text('Start', '开始')} time={record.beginTime} onTap={() => void pickStart()} testId="record-start-card" />
-            <TimeCard label={text('End', '结束')} time={record.endTime} onTap={() => void pickEnd()} testId="record-end-card" />
-          </div>
-          <div style={{ display: 'flex', flexDirection: 'column' }}>
-            <div className={styles.ring}>
-              <YarloCycleProgressBar size={200} percent={1} color="var(--yarlo-accent-color)" strokeWidth={10} backgroundColor="var(--yarlo-card-color)" />
-              <span className={styles.duration} data-record-duration="">
-                {DurationExtension.toHhMmSs(record.duration)}
-              </span>
+        <div className={styles.column}>
+          <BodyWrapper>
+            <div className={styles.category}>{record.categoryName}</div>
+            <FittedName text={record.taskName ?? newTaskName(record.categoryName, l10n)} />
+            <div className={styles.cards}>
+              <TimeCard label={text('Start', '开始')} time={record.beginTime} onTap={() => void pickStart()} testId="record-start-card" />
+              <TimeCard label={text('End', '结束')} time={record.endTime} onTap={() => void pickEnd()} testId="record-end-card" />
             </div>
-          </div>
-          <div className={styles.buttons}>
-            <Clickable onTap={() => void remove()} testId="record-delete" label="Delete">
-              <span className={styles.roundButton}>
-                <Glyph code="delete" size={32} color="var(--yarlo-grey-color)" />
-              </span>
-            </Clickable>
-            <Clickable onTap={save} testId="record-save" label="Save">
-              <span className={styles.roundButton}>
-                <Glyph code={0xe92a} size={36} color="var(--yarlo-accent-color)" />
-              </span>
-            </Clickable>
-          </div>
-        </BodyWrapper>
+            <div style={{ display: 'flex', flexDirection: 'column' }}>
+              <div className={styles.ring}>
+                <YarloCycleProgressBar size={200} percent={1} color="var(--yarlo-accent-color)" strokeWidth={10} backgroundColor="var(--yarlo-card-color)" />
+                <span className={styles.duration} data-record-duration="">
+                  {DurationExtension.toHhMmSs(record.duration)}
+                </span>
+              </div>
+            </div>
+            <div className={styles.buttons}>
+              <Clickable onTap={() => void remove()} testId="record-delete" label="Delete">
+                <span className={styles.roundButton}>
+                  <Glyph code="delete" size={32} color="var(--yarlo-grey-color)" />
+                </span>
+              </Clickable>
+              <Clickable onTap={save} testId="record-save" label="Save">
+                <span className={styles.roundButton}>
+                  <Glyph code={0xe92a} size={36} color="var(--yarlo-accent-color)" />
+                </span>
+              </Clickable>
+            </div>
+          </BodyWrapper>
+        </div>
       </div>
     </YarloScaffold>
   );

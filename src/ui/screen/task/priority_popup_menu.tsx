@@ -1,4 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { useMediaInfo } from '../../../../screen_adaptation/ui/app_builder.tsx';
 import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { TaskPriority, TaskPriorityFunction } from '../../../model/enums/task_enums.ts';
 import type { TaskVo } from '../../../model/vo/task_vo.ts';
@@ -47,7 +49,21 @@ function PriorityRow({ priority, checked, onTap }: { priority: TaskPriority; che
   );
 }
 
-/** An anchor that opens the four priorities below (or above) it; a tap outside closes it without a choice. */
+const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
+
+/**
+ * Where the menu stands, in layout units: below the anchor's right end or above its left end. The
+ * window's rectangles are in real pixels, the layout's units are scaled by `scale`.
+ */
+function menuPlace(anchor: DOMRect, placement: 'belowRight' | 'aboveLeft', scale: number, width: number, height: number): CSSProperties {
+  if (placement === 'belowRight') return { top: anchor.bottom / scale + 6, right: Math.max(8, width - anchor.right / scale) };
+  return { bottom: height - anchor.top / scale + 6, left: Math.max(8, anchor.left / scale) };
+}
+
+/**
+ * An anchor that opens the four priorities next to it, over a barrier that takes every tap outside
+ * (closing without a choice); both live at the top of the app, above the screen's own layers.
+ */
 function PriorityPopup({
   anchor,
   current,
@@ -61,31 +77,43 @@ function PriorityPopup({
   placement: 'belowRight' | 'aboveLeft';
   onSelected: (priority: TaskPriority) => void;
 }) {
-  const [open, setOpen] = useState(false);
-  const place = placement === 'belowRight' ? `${styles.below} ${styles.right}` : `${styles.above} ${styles.left}`;
+  const media = useMediaInfo();
+  const box = useRef<HTMLSpanElement>(null);
+  const [open, setOpen] = useState<{ place: CSSProperties; host: Element } | null>(null);
+  const show = () => {
+    const el = box.current;
+    if (!el) return;
+    const host = el.closest('[data-auto-size-root]') ?? el.ownerDocument.body;
+    setOpen({ place: menuPlace(el.getBoundingClientRect(), placement, media.scale, media.size.width, media.size.height), host });
+  };
   return (
-    <span className={styles.anchor}>
-      <Clickable onTap={() => setOpen(true)} testId="priority-anchor">
+    <span ref={box} className={styles.anchor}>
+      <Clickable onTap={show} testId="priority-anchor">
         {anchor}
       </Clickable>
-      {open ? (
-        <>
-          <div className={styles.backdrop} data-priority-backdrop="" onClick={() => setOpen(false)} />
-          <div className={`${styles.menu} ${place}`} role="menu" data-priority-menu="">
-            {PRIORITY_ORDER.map((p) => (
-              <PriorityRow
-                key={p}
-                priority={p}
-                {...(withTicks ? { checked: p === current } : {})}
-                onTap={() => {
-                  setOpen(false);
-                  onSelected(p);
-                }}
-              />
-            ))}
-          </div>
-        </>
-      ) : null}
+      {open
+        ? createPortal(
+            // Events of the portal still bubble through the tree it was made in: the app bar's action
+            // around the anchor must not take them.
+            <div style={{ display: 'contents' }} onPointerDown={stop} onPointerUp={stop} onClick={stop} onKeyDown={stop}>
+              <div className={styles.backdrop} data-priority-backdrop="" onClick={() => setOpen(null)} />
+              <div className={styles.menu} style={open.place} role="menu" data-priority-menu="">
+                {PRIORITY_ORDER.map((p) => (
+                  <PriorityRow
+                    key={p}
+                    priority={p}
+                    {...(withTicks ? { checked: p === current } : {})}
+                    onTap={() => {
+                      setOpen(null);
+                      onSelected(p);
+                    }}
+                  />
+                ))}
+              </div>
+            </div>,
+            open.host,
+          )
+        : null}
     </span>
   );
 }
