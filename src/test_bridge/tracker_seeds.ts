@@ -7,6 +7,9 @@ import { GoalPeriod, GoalType, ObjectiveBasedOnType } from '../model/enums/goal_
 import { DataStatus } from '../model/enums/sync_enums.ts';
 import { TaskStatus, TaskTimingType } from '../model/enums/task_enums.ts';
 import { TaskVoExtension } from '../model/mapper/task_mapper.ts';
+import { ERules, RepeatType } from '../model/enums/repeat_enums.ts';
+import { RepeatFlag } from '../model/repeat/repeat_flag.ts';
+import { Duration } from '../misc/time/duration.ts';
 import { CategoryVo } from '../model/vo/category_vo.ts';
 import { GoalVo } from '../model/vo/goal_vo.ts';
 import { ObjectiveVo } from '../model/vo/objective_vo.ts';
@@ -17,8 +20,20 @@ import { GoalRepository } from '../repository/goal_repository.ts';
 export interface TrackerSeed {
   readonly categories?: readonly { sid: string; name: string; color?: number; archived?: boolean; billable?: boolean }[];
   /** `doneDate` (epoch ms) marks the task done. */
-  readonly tasks?: readonly { sid: string; name: string; categoryId: string; doneDate?: number; parentId?: string; star?: boolean }[];
-  readonly records?: readonly { sid: string; taskId: string; begin: number; end: number }[];
+  readonly tasks?: readonly {
+    sid: string;
+    name: string;
+    categoryId: string;
+    doneDate?: number;
+    parentId?: string;
+    star?: boolean;
+    description?: string;
+    /** Epoch ms; `dueTimeMinutes` after midnight; `repeat` gives it the forgetting-curve rule. */
+    dueDate?: number;
+    dueTimeMinutes?: number;
+    repeat?: boolean;
+  }[];
+  readonly records?: readonly { sid: string; taskId: string; begin: number; end: number; note?: string }[];
   readonly goals?: readonly {
     sid: string;
     name: string;
@@ -52,6 +67,15 @@ export async function seedTracker(seed: TrackerSeed): Promise<void> {
       b.category = (categories.get(t.categoryId) ?? CategoryVo((c) => void (c.sid = t.categoryId))).toBuilder();
       b.star = t.star ?? false;
       if (t.parentId !== undefined) b.parentId = t.parentId;
+      if (t.description !== undefined) b.description = t.description;
+      if (t.dueDate !== undefined) b.dueDate = new Date(t.dueDate);
+      if (t.dueTimeMinutes !== undefined) b.dueTime = Duration.of({ minutes: t.dueTimeMinutes });
+      if (t.repeat) {
+        b.repeatFlag = RepeatFlag((f) => {
+          f.type = RepeatType.erule;
+          f.event = ERules.forgettingCurve;
+        }).toBuilder();
+      }
       if (t.doneDate !== undefined) {
         b.status = TaskStatus.done;
         b.doneDate = new Date(t.doneDate);
@@ -69,6 +93,7 @@ export async function seedTracker(seed: TrackerSeed): Promise<void> {
         beginTime: new Date(r.begin),
         endTime: new Date(r.end),
         timingType: TaskTimingType.timing,
+        ...(r.note !== undefined ? { note: r.note } : {}),
         modifyTime: new Date(r.end),
         dataStatus: DataStatus.modified,
       }),
