@@ -121,6 +121,46 @@ describe('dashboard', { timeout: testTimeout }, () => {
     await page.locator('[data-running-card="idle"]').waitFor();
   });
 
+  it('keeps showing its own task while another starts elsewhere; its stale pause stores no second record', async () => {
+    const page = await openDashboard(await fixture.newContext(), {
+      categories: [{ sid: 'work', name: 'Work' }],
+      tasks: [
+        { sid: 'write', name: 'Write report', categoryId: 'work' },
+        { sid: 'read', name: 'Read mail', categoryId: 'work' },
+      ],
+    });
+    const start = (sid: string) =>
+      page.evaluate(async (id) => {
+        const bridge = window.__yarloTest!;
+        await bridge.dispatch(bridge.actions.OnLoadShowingTaskAction(id));
+        await bridge.dispatch(bridge.actions.OnStartTaskAction(bridge.state().taskState.showingTask!));
+      }, sid);
+    await start('write');
+    await page.locator('[data-running-card="running"] [data-card-name]').getByText('Write report').waitFor();
+    await page.locator('[data-testid="card-running"]').click();
+    const view = page.locator('[data-running-view="timing"]').last();
+    await view.waitFor();
+    await animationsDone(page);
+
+    await start('read');
+    await page.waitForFunction(() => window.__yarloTest!.state().taskState.runningTask?.sid === 'read');
+    expect(await view.locator('[data-running-name]').innerText()).toBe('Write report');
+    expect(await routes(page)).toEqual(['/home', '/runningTaskDetail']);
+    const stored = () => page.evaluate(() => window.__yarloTest!.storedRows('records'));
+    await page.waitForFunction(async () => (await window.__yarloTest!.storedRows('records')).length === 1);
+
+    await view.locator('[data-testid="running-pause"]').click();
+    // The pause was written (or found nothing to write) and the running status read again after it.
+    await page.waitForFunction(() => {
+      const log = window.__yarloTest!.actionLog();
+      const paused = log.lastIndexOf('OnPauseTaskAction');
+      return paused >= 0 && log.indexOf('TaskStartedAction', paused) > paused;
+    });
+    expect((await stored()).map((r) => r['task_id'])).toEqual(['write']);
+    expect((await runningTask(page))?.sid).toBe('read');
+    expect(await routes(page)).toEqual(['/home', '/runningTaskDetail']);
+  });
+
   it('books the idle time to a picked task: "Has Ended" stores one record from the idle start, "In Progress" starts it then', async () => {
     const page = await openDashboard(await fixture.newContext(), {
       categories: [{ sid: 'work', name: 'Work' }],
@@ -207,6 +247,30 @@ describe('dashboard', { timeout: testTimeout }, () => {
     await waitForRoutes(page, ['/home']);
     await page.waitForFunction(() => document.querySelectorAll('[data-overview-item]').length === 4);
     expect(await shown()).toEqual(['recentRecord', 'eisenhowerMatrix', 'timeline', 'todayTask']);
+  });
+
+  it('counts with the today item hidden: the first shown counted item asks for the counts', async () => {
+    const context = await fixture.newContext();
+    const page = await context.newPage();
+    const items = ['todayTask', 'recentRecord', 'dueSoon', 'eisenhowerMatrix', 'timeline'].map((type, order) =>
+      JSON.stringify({ type, order, show: type !== 'todayTask' }),
+    );
+    await page.addInitScript((stored) => {
+      window.__yarloTestInit = { meta: { has_alert_login: true, dashboard_overview_items: stored } };
+    }, items);
+    await page.goto(`${base()}/`);
+    await page.waitForFunction(() => typeof window.__yarloTest === 'object');
+    await waitForRoutes(page, ['/home']);
+    await page.locator('[data-overview-item="recentRecord"]').waitFor();
+    expect(await page.locator('[data-overview-item="todayTask"]').count()).toBe(0);
+    await page.evaluate(() =>
+      window.__yarloTest!.seedTracker({ categories: [{ sid: 'work', name: 'Work' }], tasks: [{ sid: 'write', name: 'Write report', categoryId: 'work' }] }),
+    );
+    // Entering the tab again re-creates the items, and the recent-record item asks.
+    await page.locator('[data-testid="home-tab-category"]').click();
+    await page.locator('[data-testid="home-tab-dashboard"]').click();
+    await page.waitForFunction(() => document.querySelector('[data-overview-item="recentRecord"] [data-overview-count]')?.textContent === '1');
+    expect(await page.locator('[data-overview-item="eisenhowerMatrix"] [data-overview-count]').count()).toBe(0);
   });
 
   it('draws the productivity charts: the Chinese line tooltip in English, and background bars 10 high without completions', async () => {
