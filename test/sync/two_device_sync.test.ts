@@ -83,12 +83,17 @@ describe('two devices of one account', { timeout: 60_000 }, () => {
     const [a, b] = await signedIn();
     await insertAll(a, 'a', now());
     await insertAll(b, 'b', now());
-    await a.until(async () => (await snapshot(a)).task!.length === 2 && (await snapshot(b)).task!.length === 2, 'both sides to arrive');
+    // Each side's rows may go up in several uploads: every table must have both before the edits.
+    const bothRows = async (d: SyncDevice) => Object.values(await snapshot(d)).every((rows) => rows.length === 2);
+    await a.until(async () => (await bothRows(a)) && (await bothRows(b)), 'both sides to arrive', 2000);
     const t = now() + 10;
-    await b.run("UPDATE tasks SET name = 'renamed on b', modify_time = ?, data_status = 1 WHERE sid = 'task-a'", [t]);
-    await a.run("UPDATE records SET note = 'noted on a', modify_time = ?, data_status = 1 WHERE sid = 'record-b'", [t]);
-    await a.run("UPDATE goals SET modify_time = ?, data_status = 2 WHERE sid = 'goal-b'", [t]);
-    await b.run("UPDATE objective_category_refs SET modify_time = ?, data_status = 2 WHERE sid = 'objectiveCategoryRef-a'", [t]);
+    const edited = [
+      await b.run("UPDATE tasks SET name = 'renamed on b', modify_time = ?, data_status = 1 WHERE sid = 'task-a'", [t]),
+      await a.run("UPDATE records SET note = 'noted on a', modify_time = ?, data_status = 1 WHERE sid = 'record-b'", [t]),
+      await a.run("UPDATE goals SET modify_time = ?, data_status = 2 WHERE sid = 'goal-b'", [t]),
+      await b.run("UPDATE objective_category_refs SET modify_time = ?, data_status = 2 WHERE sid = 'objectiveCategoryRef-a'", [t]),
+    ];
+    expect(edited).toEqual([1, 1, 1, 1]);
     await a.until(async () => (await converged(a, b)) && (await allSynced(a)) && (await allSynced(b)), 'the devices to converge', 2000);
     const snap = await snapshot(a);
     expect(snap.task!.some((r) => r.includes('renamed on b'))).toBe(true);

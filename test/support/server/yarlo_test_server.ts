@@ -43,7 +43,9 @@ export type Failure =
   /** The call is answered as usual, then its connection is cut before the reply leaves. */
   | { readonly dropReply: true }
   /** The call waits until the promise settles, then is answered. */
-  | { readonly until: Promise<unknown> };
+  | { readonly until: Promise<unknown> }
+  /** The call is handled at once, and its reply leaves only when the promise settles. */
+  | { readonly replyAfter: Promise<unknown> };
 
 export interface RequestContext {
   readonly request: LoggedRequest;
@@ -352,6 +354,7 @@ export class YarloTestServer {
       const fields = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
       reply = await handler({ request, account, body: fields, text });
     }
+    if (failure !== undefined && 'replyAfter' in failure) await failure.replyAfter.catch(() => undefined);
     if (failure !== undefined && 'dropReply' in failure) {
       req.socket.destroy();
       return;

@@ -55,8 +55,9 @@ export async function fetchDeletedIds(db: SqlExecutor, table: SyncedTable, userI
 }
 
 /**
- * Sets `data_status` synced on the uploaded rows whose `modify_time` is still the uploaded one, and
- * leaves `modify_time` as it is. One statement per chunk of the list, all in one transaction.
+ * Sets `data_status` synced on the uploaded rows still modified with the uploaded `modify_time`, and
+ * leaves `modify_time` as it is: a row deleted meanwhile stays deleted whatever its time. One statement
+ * per chunk of the list, all in one transaction.
  */
 export async function markRowsSynced(
   db: SqlExecutor,
@@ -69,11 +70,12 @@ export async function markRowsSynced(
   const key = `(${table.sid.qualifiedName}, ${table.modifyTime.qualifiedName})`;
   const tuples = uploaded.map((row) => [row.sid, table.modifyTime.bind(row.modifyTime)] as const);
   const synced = table.dataStatus.bind(DataStatus.synced);
+  const modified = table.dataStatus.bind(DataStatus.modified);
   await db.transaction((tx) =>
-    forEachInTupleList(tuples, 2, 2, (list) =>
+    forEachInTupleList(tuples, 2, 3, (list) =>
       tx.run(
-        `UPDATE ${name} SET ${table.dataStatus.escapedName} = ? WHERE ${table.userId.qualifiedName} = ? AND ${key} IN ${list.sql}`,
-        [synced, userId, ...list.values],
+        `UPDATE ${name} SET ${table.dataStatus.escapedName} = ? WHERE ${table.userId.qualifiedName} = ? AND ${table.dataStatus.qualifiedName} = ? AND ${key} IN ${list.sql}`,
+        [synced, userId, modified, ...list.values],
       ),
     ),
   );

@@ -437,6 +437,46 @@ describe('an upload', () => {
     expect([after['task-1'], after['gone'], after['category-1']]).toEqual([1, 1, 0]);
   });
 
+  it('keeps a row deleted during its upload of the same modification time marked deleted', async () => {
+    const a = app();
+    const account = activate(a);
+    await seedDirty(a, account);
+    let release!: () => void;
+    a.server.failNext({ until: new Promise<void>((resolve) => (release = resolve)) }, '/modifyData');
+    const runs = immediateUploads();
+    await a.store.dispatch(OnRequestUploadChangesAction());
+    await a.until(() => a.server.requestsTo('/modifyData').length === 1, 'the upload request');
+    await a.db.run("UPDATE goals SET data_status = 2 WHERE sid = 'goal-1'");
+    release();
+    await uploadsEnded(a, runs);
+    expect((await statuses(a))['goal-1']).toBe(2);
+  });
+
+  it('never brings a row back through a fetch reply read on the server before its deletion went up', async () => {
+    const a = app();
+    const account = activate(a);
+    await start(a);
+    // Another device's older edit, then the deletion here.
+    serverHas(a, account, 'goal', SyncRows.goal('g1', { userId: account.sid, modifyTime: 1000 }));
+    await insertRow(a.db, 'goal', SyncRows.goal('g1', { userId: account.sid, modifyTime: 2000, dataStatus: DataStatus.deleted }));
+    let release!: () => void;
+    a.server.failNext({ replyAfter: new Promise<void>((resolve) => (release = resolve)) }, '/fetchChanges');
+    const fetches = a.server.requestsTo('/fetchChanges').length;
+    const fetch = a.store.dispatch(OnFetchChangesAction(false));
+    await a.until(() => a.server.requestsTo('/fetchChanges').length > fetches, 'the fetch');
+    const runs = immediateUploads();
+    await a.store.dispatch(OnRequestUploadChangesAction());
+    await Promise.all(runs);
+    await ModuleInject.find(CloudSyncRepository).uploadsSettled();
+    await a.until(async () => Object.keys(await names(a, 'goal')).length === 0, 'the removal after the upload');
+    release();
+    await fetch;
+    await a.settled();
+    expect(await names(a, 'goal')).toEqual({});
+    await fetchNow(a);
+    expect([await names(a, 'goal'), a.server.sync.rows(account.sid, 'Goal')]).toEqual([{}, []]);
+  });
+
   it('stops at a user switch between chunks: no row goes with another token, nothing is marked', async () => {
     const a = app();
     const account = activate(a);

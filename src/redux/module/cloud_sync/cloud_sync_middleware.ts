@@ -71,6 +71,9 @@ export function createCloudSyncMiddleware(): Middleware[] {
   // One fetch at a time: a request during a fetch is kept as one more fetch, which uploads if any asker wanted it.
   let fetching = false;
   let fetchAgain: boolean | null = null;
+  // Rows removed after the upload of their deletion while a fetch was under way ("Goal/sid"): that
+  // fetch's reply may have been read on the server before the deletion, and must not bring them back.
+  let removedDuringFetch: Set<string> | null = null;
 
   const activeId = (store: MiddlewareStore) => store.state.userState.activeUser.sid;
   const isLocal = (store: MiddlewareStore) => activeId(store) === LOCAL_USER_ID;
@@ -143,6 +146,21 @@ export function createCloudSyncMiddleware(): Middleware[] {
   async function fetchOnce(store: MiddlewareStore, uploadIfNoChanges: boolean): Promise<void> {
     const session = sessionOf(store);
     void store.dispatch(CloudSyncStatusChangedAction());
+    const removed = new Set<string>();
+    removedDuringFetch = removed;
+    try {
+      await fetchAndStore(store, session, removed, uploadIfNoChanges);
+    } finally {
+      removedDuringFetch = null;
+    }
+  }
+
+  async function fetchAndStore(
+    store: MiddlewareStore,
+    session: SyncSession,
+    removed: ReadonlySet<string>,
+    uploadIfNoChanges: boolean,
+  ): Promise<void> {
     const changes = await cloud.fetchLatestChanges(session);
     // A reply for a user who is no longer active is dropped whole, its token too.
     if (activeId(store) !== session.userId) {
@@ -162,7 +180,7 @@ export function createCloudSyncMiddleware(): Middleware[] {
     }
     // The rows and the deletions in one transaction, and only then the token: a failed write or a
     // closed tab fetches the same reply again.
-    await database().transaction((tx) => storeChanges(tx, changes, session.userId));
+    await database().transaction((tx) => storeChanges(tx, changes, session.userId, removed));
     if (changes.changeToken !== null) await metaData.saveChangeToken(changes.changeToken);
     await store.dispatch(OnReloadUserDataAction());
     if (changes.moreComing) {
@@ -177,6 +195,7 @@ export function createCloudSyncMiddleware(): Middleware[] {
     what: string,
     rows: readonly R[],
     userId: number,
+    removed: ReadonlySet<string>,
     tx: SqlExecutor,
     lookUp: LookUp<R>,
     insert: Write<R>,
@@ -185,7 +204,7 @@ export function createCloudSyncMiddleware(): Middleware[] {
     for (const row of rows) {
       const local = await lookUp(row.sid, tx);
       if (local === null) {
-        await insert(row, tx);
+        if (!removed.has(`${what}/${row.sid}`)) await insert(row, tx);
       } else if (local.userId !== userId) {
         logger().w(`Skipped the received ${what} row ${row.sid}: the stored row belongs to another user`);
       } else if (local.modifyTime.getTime() < row.modifyTime.getTime()) {
@@ -194,16 +213,17 @@ export function createCloudSyncMiddleware(): Middleware[] {
     }
   }
 
-  async function storeChanges(tx: SqlExecutor, changes: ChangesDto, userId: number): Promise<void> {
-    await merge('Category', changes.categories, userId, tx, (s, db) => categories.fetchRawCategory(s, db), (r, db) => categories.addCategoryRaw(r, db), (r, db) => categories.updateCategoryRaw(r, db));
-    await merge('Task', changes.tasks, userId, tx, (s, db) => tasks.fetchRawTask(s, db), (r, db) => tasks.addTaskRaw(r, db), (r, db) => tasks.updateTaskRaw(r, db));
-    await merge('Record', changes.records, userId, tx, (s, db) => records.findRawRecord(s, db), (r, db) => records.addRecordRaw(r, db), (r, db) => records.updateRecordRaw(r, db));
-    await merge('Goal', changes.goals, userId, tx, (s, db) => goals.findRawGoal(s, db), (r, db) => goals.addGoalRaw(r, db), (r, db) => goals.updateGoalRaw(r, db));
-    await merge('Objective', changes.objectives, userId, tx, (s, db) => goals.findRawObjective(s, db), (r, db) => goals.addObjectiveRaw(r, db), (r, db) => goals.updateObjectiveRaw(r, db));
+  async function storeChanges(tx: SqlExecutor, changes: ChangesDto, userId: number, removed: ReadonlySet<string>): Promise<void> {
+    await merge('Category', changes.categories, userId, removed, tx, (s, db) => categories.fetchRawCategory(s, db), (r, db) => categories.addCategoryRaw(r, db), (r, db) => categories.updateCategoryRaw(r, db));
+    await merge('Task', changes.tasks, userId, removed, tx, (s, db) => tasks.fetchRawTask(s, db), (r, db) => tasks.addTaskRaw(r, db), (r, db) => tasks.updateTaskRaw(r, db));
+    await merge('Record', changes.records, userId, removed, tx, (s, db) => records.findRawRecord(s, db), (r, db) => records.addRecordRaw(r, db), (r, db) => records.updateRecordRaw(r, db));
+    await merge('Goal', changes.goals, userId, removed, tx, (s, db) => goals.findRawGoal(s, db), (r, db) => goals.addGoalRaw(r, db), (r, db) => goals.updateGoalRaw(r, db));
+    await merge('Objective', changes.objectives, userId, removed, tx, (s, db) => goals.findRawObjective(s, db), (r, db) => goals.addObjectiveRaw(r, db), (r, db) => goals.updateObjectiveRaw(r, db));
     await merge(
       'ObjectiveCategoryRef',
       changes.objectiveCategoryRefs,
       userId,
+      removed,
       tx,
       (s, db) => goals.findRawObjectiveCategoryRef(s, db),
       (r, db) => goals.addObjectiveCategoryRefRaw(r, db),
@@ -257,6 +277,19 @@ export function createCloudSyncMiddleware(): Middleware[] {
   async function changesUploaded(action: OnChangesUploadedAction): Promise<void> {
     const dto = action.uploadDto;
     const userId = action.userId;
+    const removed = removedDuringFetch;
+    if (removed !== null) {
+      for (const [what, sids] of [
+        ['Task', dto.deletedTaskIds],
+        ['Category', dto.deletedCategoryIds],
+        ['Record', dto.deletedRecordIds],
+        ['Goal', dto.deletedGoalIds],
+        ['Objective', dto.deletedObjectiveIds],
+        ['ObjectiveCategoryRef', dto.deletedObjectiveCategoryRefIds],
+      ] as const) {
+        for (const sid of sids) removed.add(`${what}/${sid}`);
+      }
+    }
     const afterUpload = { afterUpload: true };
     const writes: Promise<unknown>[] = [];
     const start = (list: readonly unknown[], write: () => Promise<unknown>) => {
