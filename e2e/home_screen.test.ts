@@ -41,10 +41,10 @@ describe('home screen', { timeout: testTimeout }, () => {
     expect((await actionLog(page)).slice(before)).toEqual(['AppTabChangedAction']);
     expect(await page.locator('[data-kept="yes"]').count()).toBe(1);
 
-    for (const name of ['category', 'report'] as const) {
-      await tab(page, name).click();
-      await page.locator(`[data-home-tab="${name}"] ${name === 'report' ? '[data-report-tab]' : '[data-placeholder]'}`).waitFor({ state: 'attached' });
-    }
+    await tab(page, 'category').click();
+    await page.locator('[data-home-tab="category"] [data-category-tab]').waitFor({ state: 'attached' });
+    await tab(page, 'report').click();
+    await page.locator('[data-home-tab="report"] [data-report-tab]').waitFor({ state: 'attached' });
     expect(await page.evaluate(() => window.__yarloTest!.state().appInfoState.currentTab)).toBe('report');
   });
 
@@ -72,7 +72,7 @@ describe('home screen', { timeout: testTimeout }, () => {
     expect(page.url()).toBe(`${base()}/`);
     // Still whole: the tabs switch and the sheet opens again.
     await tab(page, 'category').click();
-    await page.locator('[data-home-tab="category"] [data-placeholder]').waitFor({ state: 'attached' });
+    await page.locator('[data-home-tab="category"] [data-category-tab]').waitFor({ state: 'attached' });
     await page.locator('[data-testid="home-add"]').click();
     await page.locator('[data-create-sheet]').waitFor();
     expect(await routes(page)).toEqual(['/home', 'floatSheet']);

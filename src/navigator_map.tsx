@@ -15,7 +15,6 @@ import {
 import { HomeScreen } from './ui/screen/home/home_screen.tsx';
 import { lazyScreen } from './ui/screen/lazy_screen.tsx';
 import { LoginMainScreen } from './ui/screen/login/login_main_screen.tsx';
-import { placeholderScreen } from './ui/screen/placeholder/placeholder_screen.tsx';
 import { SplashScreen } from './ui/screen/splash/splash_screen.tsx';
 import { WelcomeScreen } from './ui/screen/welcome/welcome_screen.tsx';
 import { SettingsScreen } from './ui/screen/settings/settings_screen.tsx';
@@ -44,7 +43,9 @@ const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   [R.signIn]: lazyScreen('SignInScreen', async () => (await import('./ui/screen/login/sign_in_screen.tsx')).SignInScreen),
   [R.forgetPassword]: lazyScreen('ForgetPasswordScreen', async () => (await import('./ui/screen/login/forget_password_screen.tsx')).ForgetPasswordScreen),
   [R.home]: HomeScreen,
-  [R.categoryContent]: placeholderScreen('Category'),
+  [R.categoryContent]: lazyScreen('CategoryDetailScreen', () =>
+    import('./ui/screen/category/category_detail_screen.tsx').then((m) => m.CategoryDetailScreen),
+  ),
   [R.taskDetail]: TaskDetailScreen,
   [R.settings]: SettingsScreen,
   [R.goalContent]: GoalDetailScreen,
@@ -55,7 +56,7 @@ const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   [R.objectiveBasedOnSelect]: ObjectiveBasedOnSelectScreen,
   [R.objectiveAllRecords]: ObjectiveAllRecordsScreen,
   [R.objectiveAllTasks]: ObjectiveAllTasksScreen,
-  [R.scenesTask]: placeholderScreen('Tasks'),
+  [R.scenesTask]: lazyScreen('ScenesTaskScreen', () => import('./ui/screen/scenes_task/scenes_task_screen.tsx').then((m) => m.ScenesTaskScreen)),
   [R.subtask]: SubTaskScreen,
   [R.runningTaskDetail]: lazyScreen('RunningTaskDetailScreen', async () => (await import('./ui/screen/running_task/running_task_detail_screen.tsx')).RunningTaskDetailScreen),
   [R.about]: AboutScreen,
@@ -67,8 +68,10 @@ const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   [R.help]: HelpScreen,
   [R.repairTool]: RepairToolScreen,
   [R.timeline]: lazyScreen('TimelineScreen', async () => (await import('./ui/screen/timeline/timeline_screen.tsx')).TimelineScreen),
-  [R.eisenhowerMatrix]: placeholderScreen('Eisenhower Matrix'),
-  [R.search]: placeholderScreen('Search'),
+  [R.eisenhowerMatrix]: lazyScreen('EisenhowerMatrixScreen', () =>
+    import('./ui/screen/eisenhower_matrix/eisenhower_matrix_screen.tsx').then((m) => m.EisenhowerMatrixScreen),
+  ),
+  [R.search]: lazyScreen('SearchScreen', () => import('./ui/screen/search/search_screen.tsx').then((m) => m.SearchScreen)),
 };
 
 let table: ReadonlyMap<string, RouteBuilder> | undefined;

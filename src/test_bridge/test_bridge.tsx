@@ -42,6 +42,7 @@ import { TaskVoExtension } from '../model/mapper/task_mapper.ts';
 import { setNotificationDisplay, type NotificationDisplay } from '../platform/web/web_notifications.ts';
 import * as categoryActions from '../redux/module/category/category_actions.ts';
 import * as categoryDetailActions from '../redux/module/category_detail/category_detail_actions.ts';
+import * as eisenhowerMatrixActions from '../redux/module/eisenhower_matrix/eisenhower_matrix_actions.ts';
 import * as reportActions from '../redux/module/report/report_actions.ts';
 import { pushWithCategory, showNamedSheetWith, type SheetArgumentSpec } from './sheet_arguments.ts';
 import { pushWithStored, storedRecords, storedTask, storedTasks } from './task_rows.ts';
@@ -192,6 +193,7 @@ function bridge() {
       ...goalDetailActions,
       ...categoryActions,
       ...categoryDetailActions,
+      ...eisenhowerMatrixActions,
       ...reportActions,
       ...taskActions,
       ...dashboardActions,
