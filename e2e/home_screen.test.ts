@@ -51,7 +51,7 @@ describe('home screen', { timeout: testTimeout }, () => {
   it('opens the create sheet from the add button without changing the tab, and survives the browser back on the way out', async () => {
     const page = await openHome();
     await page.locator('[data-testid="home-add"]').click();
-    await page.locator('[data-placeholder="create"]').waitFor();
+    await page.locator('[data-create-sheet]').waitFor();
     await animationsDone(page);
     expect(await routes(page)).toEqual(['/home', 'floatSheet']);
     expect(await page.evaluate(() => window.__yarloTest!.state().appInfoState.currentTab)).toBe('dashboard');
@@ -63,7 +63,7 @@ describe('home screen', { timeout: testTimeout }, () => {
     // Opened and closed by the browser's back, twice, then a back with nothing to pop.
     for (let round = 0; round < 2; round++) {
       await page.locator('[data-testid="home-add"]').click();
-      await page.locator('[data-placeholder="create"]').waitFor();
+      await page.locator('[data-create-sheet]').waitFor();
       await animationsDone(page);
       await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
       await waitForRoutes(page, ['/home']);
@@ -74,7 +74,7 @@ describe('home screen', { timeout: testTimeout }, () => {
     await tab(page, 'category').click();
     await page.locator('[data-home-tab="category"] [data-category-tab]').waitFor({ state: 'attached' });
     await page.locator('[data-testid="home-add"]').click();
-    await page.locator('[data-placeholder="create"]').waitFor();
+    await page.locator('[data-create-sheet]').waitFor();
     expect(await routes(page)).toEqual(['/home', 'floatSheet']);
   });
 });

@@ -239,9 +239,18 @@ export class TaskRepository {
   // inside a start run in that start's turn. Each stop and each start is its own transaction, and a
   // stop works from the stored row, so a run that has already ended is never stored again.
 
+  /**
+   * A timer operation in its turn. The table notices of its transactions are given once, after the
+   * last: the data watcher then re-reads its windows once per operation, and its reads do not stand
+   * between a stop and the start that follows it.
+   */
+  private timer(operation: () => Promise<void>): Promise<void> {
+    return this.timerQueue.run(() => this.db.changes.batch(operation));
+  }
+
   /** Stops every running task of the task's user, then starts the task as a plain timer that began at `beginTime`. */
   async startTask(beginTime: Date, task: TaskVo): Promise<void> {
-    await this.timerQueue.run(async () => {
+    await this.timer(async () => {
       await this.stopAll(task.userId);
       await this.taskDao.startTask(beginTime, TaskVoExtension.map(task));
     });
@@ -249,7 +258,7 @@ export class TaskRepository {
 
   /** Stops every running task of the task's user, then starts focus session `workSession` of the task now. */
   async startPomodoroTask(workSession: number, task: TaskVo): Promise<void> {
-    await this.timerQueue.run(async () => {
+    await this.timer(async () => {
       await this.stopAll(task.userId);
       await this.taskDao.startTask(currentDateAndTime(), TaskVoExtension.map(task), {
         timingType: TaskTimingType.pomoTiming,
@@ -263,7 +272,7 @@ export class TaskRepository {
    * after session `workSession` of `pomodoroTask` (which may be the break task itself).
    */
   async startPomodoroBreakTask(breakTask: TaskVo, workSession: number, pomodoroTask: TaskVo): Promise<void> {
-    await this.timerQueue.run(async () => {
+    await this.timer(async () => {
       await this.stopAll(breakTask.userId);
       await this.taskDao.startTask(currentDateAndTime(), TaskVoExtension.map(breakTask), {
         timingType: TaskTimingType.pomoBreaking,
@@ -278,12 +287,12 @@ export class TaskRepository {
    * after its own focus session) stores none, as the end of that break does not.
    */
   async pauseTask(task: TaskVo): Promise<void> {
-    await this.timerQueue.run(() => this.stopPlain(task));
+    await this.timer(() => this.stopPlain(task));
   }
 
   /** Stops the task and stores its run as a focus session's record. */
   async finishPomodoroSession(task: TaskVo): Promise<void> {
-    await this.timerQueue.run(() => this.stopFocus(task));
+    await this.timer(() => this.stopFocus(task));
   }
 
   /**
@@ -292,12 +301,12 @@ export class TaskRepository {
    * decides, and a break whose pomodoro task is missing counts as another task's.
    */
   async finishPomodoroBreak(breakTask: TaskVo, pomodoroTask?: TaskVo): Promise<void> {
-    await this.timerQueue.run(() => this.stopBreak(breakTask, pomodoroTask));
+    await this.timer(() => this.stopBreak(breakTask, pomodoroTask));
   }
 
   /** Stops every running task of the user, one after another. */
   async pauseAllTasks(userId: number): Promise<void> {
-    await this.timerQueue.run(() => this.stopAll(userId));
+    await this.timer(() => this.stopAll(userId));
   }
 
   /**
@@ -305,7 +314,7 @@ export class TaskRepository {
    * finished (stored unless it is the task's own break), a focus session finished, a plain timer paused.
    */
   async stopTask(task: TaskVo): Promise<void> {
-    await this.timerQueue.run(() => this.stopByType(task));
+    await this.timer(() => this.stopByType(task));
   }
 
   /** Completes at once and touches no data (the transfer of local data to an account awaits it). */

@@ -7,6 +7,9 @@ import { GoalPeriod, GoalType, ObjectiveBasedOnType } from '../model/enums/goal_
 import { DataStatus } from '../model/enums/sync_enums.ts';
 import { TaskStatus, TaskTimingType, type TaskPriority } from '../model/enums/task_enums.ts';
 import { TaskVoExtension } from '../model/mapper/task_mapper.ts';
+import { ERules, RepeatType } from '../model/enums/repeat_enums.ts';
+import { RepeatFlag } from '../model/repeat/repeat_flag.ts';
+import { Duration } from '../misc/time/duration.ts';
 import { CategoryVo } from '../model/vo/category_vo.ts';
 import { GoalVo } from '../model/vo/goal_vo.ts';
 import { ObjectiveVo } from '../model/vo/objective_vo.ts';
@@ -25,12 +28,14 @@ export interface TrackerSeed {
     parentId?: string;
     star?: boolean;
     priority?: TaskPriority;
-    /** Epoch ms. */
-    dueDate?: number;
     order?: number;
     description?: string;
+    /** Epoch ms; `dueTimeMinutes` after midnight; `repeat` gives it the forgetting-curve rule. */
+    dueDate?: number;
+    dueTimeMinutes?: number;
+    repeat?: boolean;
   }[];
-  readonly records?: readonly { sid: string; taskId: string; begin: number; end: number }[];
+  readonly records?: readonly { sid: string; taskId: string; begin: number; end: number; note?: string }[];
   readonly goals?: readonly {
     sid: string;
     name: string;
@@ -68,10 +73,17 @@ export async function seedTracker(seed: TrackerSeed): Promise<void> {
         b.category = (categories.get(t.categoryId) ?? CategoryVo((c) => void (c.sid = t.categoryId))).toBuilder();
         b.star = t.star ?? false;
         if (t.priority !== undefined) b.priority = t.priority;
-        if (t.dueDate !== undefined) b.dueDate = new Date(t.dueDate);
         if (t.order !== undefined) b.order = t.order;
-        if (t.description !== undefined) b.description = t.description;
         if (t.parentId !== undefined) b.parentId = t.parentId;
+        if (t.description !== undefined) b.description = t.description;
+        if (t.dueDate !== undefined) b.dueDate = new Date(t.dueDate);
+        if (t.dueTimeMinutes !== undefined) b.dueTime = Duration.of({ minutes: t.dueTimeMinutes });
+        if (t.repeat) {
+          b.repeatFlag = RepeatFlag((f) => {
+            f.type = RepeatType.erule;
+            f.event = ERules.forgettingCurve;
+          }).toBuilder();
+        }
         if (t.doneDate !== undefined) {
           b.status = TaskStatus.done;
           b.doneDate = new Date(t.doneDate);
@@ -90,6 +102,7 @@ export async function seedTracker(seed: TrackerSeed): Promise<void> {
         beginTime: new Date(r.begin),
         endTime: new Date(r.end),
         timingType: TaskTimingType.timing,
+        ...(r.note !== undefined ? { note: r.note } : {}),
         modifyTime: new Date(r.end),
         dataStatus: DataStatus.modified,
       }),

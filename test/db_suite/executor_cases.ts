@@ -418,4 +418,42 @@ export const executorCases: DbCases = {
       check.ok(runs < 4, `fewer runs than notices (${runs})`);
       sub.cancel();
     }),
+
+  'changes: a batch gives the notices of its commits once, after the last, also when it fails': (open) =>
+    withExecutors(async (make) => {
+      const e = await withTable(make, open);
+      const log: string[] = [];
+      const heard: string[][] = [];
+      const { values, sub } = collect(e, ['tasks']);
+      const notices = e.changes.onChange(null, (tables) => heard.push([...tables]));
+      await settle(e);
+      values.length = 0;
+      await e.changes.batch(async () => {
+        await e.transaction((tx) => tx.run("INSERT INTO tasks VALUES ('a', 1)"));
+        await e.run("INSERT INTO other VALUES ('x')");
+        // Inside a batch each write is committed as usual; the live query has not run again yet.
+        log.push(`inside: ${(await sids(e)).join()} seen ${values.length}`);
+        await e.changes.batch(() => e.run("INSERT INTO tasks VALUES ('b', 1)"));
+        check.equal(heard, [], 'no notice before the outer batch ends');
+      });
+      check.equal(log, ['inside: a seen 0']);
+      check.equal(heard.map((t) => t.sort()), [['other', 'tasks']]);
+      await settle(e);
+      await waitFor(() => values.at(-1)?.length === 2, 'the live query after the batch');
+      check.equal(values, [['a', 'b']]);
+
+      const failure = new Error('second step');
+      const failed = await e.changes
+        .batch(async () => {
+          await e.run("INSERT INTO tasks VALUES ('c', 1)");
+          throw failure;
+        })
+        .catch((error: unknown) => error);
+      check.equal(failed, failure);
+      check.equal(heard.length, 2, 'the committed write is announced');
+      await settle(e);
+      await waitFor(() => values.at(-1)?.length === 3, 'the live query after the failed batch');
+      notices.cancel();
+      sub.cancel();
+    }),
 };

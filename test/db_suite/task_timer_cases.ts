@@ -24,7 +24,7 @@ import {
 } from './dao_fixtures.ts';
 import { withRepositories } from './repository_fixtures.ts';
 import { withClock } from './suite_clock.ts';
-import { check } from './suite_check.ts';
+import { check, waitFor } from './suite_check.ts';
 
 const running = (sid: string, beginMs: number, overrides: Parameters<typeof task>[0] = {}) =>
   task({ sid, categoryId: 'c1', status: TaskStatus.timing, beginTime: at(beginMs), ...overrides });
@@ -246,6 +246,25 @@ export const taskTimerCases: DbCases = {
         ['B', TaskTimingType.timing, T0 + HOUR, T0 + HOUR],
       ]);
       check.equal(sidSet(await tasks.fetchRunningTasks(0)), ['C'], 'only the last start runs');
+    }),
+  ),
+
+  'task timer: a start is announced to the live queries once, after the start has committed': withRepositories((db, { tasks }) =>
+    withClock(T0 + HOUR, async () => {
+      await addCategories(db, [category({ sid: 'c1' })]);
+      await addTasks(db, [running('A', T0), task({ sid: 'B', categoryId: 'c1' })]);
+      const heard: string[][] = [];
+      const runningNow: string[][] = [];
+      const notices = db.changes.onChange(null, (tables) => heard.push([...tables].sort()));
+      const live = db.watch(['tasks'], () => tasks.fetchRunningTasks(0), { next: (found) => runningNow.push(sidSet(found)) });
+      await waitFor(() => runningNow.length === 1, 'the first result');
+      await tasks.startTask(at(T0 + HOUR), await load(tasks, 'B'));
+      // The stop of A and the start of B are two transactions and one notice: no result shows neither running.
+      check.equal(heard, [['records', 'tasks']]);
+      await waitFor(() => runningNow.length === 2, 'the result after the start');
+      check.equal(runningNow, [['A'], ['B']]);
+      notices.cancel();
+      live.cancel();
     }),
   ),
 

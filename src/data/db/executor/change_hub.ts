@@ -39,6 +39,29 @@ interface TableWatch {
  */
 export class ChangeHub {
   private readonly watches = new Set<TableWatch>();
+  /** Open `batch` calls; while there are any, notices are gathered in `held`. */
+  private holds = 0;
+  private readonly held = new Set<string>();
+
+  /**
+   * Runs `body` with the notices of the writes committed meanwhile held back, then gives them as one
+   * notice when the last open batch ends (whether `body` failed or not). For an operation of several
+   * transactions: the live queries run once after the last commit, where they would otherwise run
+   * after the first and stand in the connection's queue ahead of the rest of the operation.
+   */
+  async batch<T>(body: () => Promise<T>): Promise<T> {
+    this.holds++;
+    try {
+      return await body();
+    } finally {
+      this.holds--;
+      if (this.holds === 0 && this.held.size > 0) {
+        const tables = [...this.held];
+        this.held.clear();
+        this.notify(tables);
+      }
+    }
+  }
 
   /** Calls `listener` after each committed write to one of `tables` (every write when null). */
   onChange(tables: readonly string[] | null, listener: TableListener): Subscription {
@@ -114,11 +137,15 @@ export class ChangeHub {
     };
   }
 
-  /** Announces committed changes to `tables`; nothing happens for an empty list. */
+  /** Announces committed changes to `tables` (at the end of the open batch, if any); nothing happens for an empty list. */
   notify(tables: Iterable<string>): void {
     const changed = new Set<string>();
     for (const t of tables) changed.add(lower(t));
     if (changed.size === 0) return;
+    if (this.holds > 0) {
+      for (const t of changed) this.held.add(t);
+      return;
+    }
     for (const w of [...this.watches]) {
       if (!this.watches.has(w)) continue;
       if (w.tables !== null && ![...changed].some((t) => w.tables!.has(t))) continue;
