@@ -90,6 +90,47 @@ describe('the sign-in screens', { timeout: testTimeout }, () => {
     expect(await page.getByTestId('login-error').locator('b').count()).toBe(0);
   });
 
+  it('keep a sign-in error on the reset screen, which mails an e-mail account its code once as it opens', async () => {
+    server().seedAccount({ account: 'ann@example.com', password: 'secret1' });
+    const page = await app();
+    await checkAccount(page, 'ann@example.com');
+    await onRoute(page, '/signIn');
+    await screen(page, '/signIn').getByTestId('password').fill('wrong-pass');
+    await page.getByTestId('login').click();
+    await expect.poll(() => screen(page, '/signIn').getByTestId('login-error').textContent()).toBe('账号或密码错误');
+    await screen(page, '/signIn').getByTestId('forget-password').click();
+    await onRoute(page, '/forgetPassword');
+    const reset = screen(page, '/forgetPassword');
+    expect(await reset.getByTestId('login-error').textContent()).toBe('账号或密码错误');
+    await expect.poll(() => server().requestsTo('/user/verifyCode').length).toBe(1);
+    expect(server().requestsTo('/user/verifyCode')[0]!.query).toEqual({ type: 'EMAIL', to: 'ann@example.com' });
+    expect(await reset.getByTestId('send-verify-code').count()).toBe(0);
+    await reset.getByTestId('verify-code').fill(server().lastCode('ann@example.com')!);
+    await reset.getByTestId('password').fill(' new-pass-1 ');
+    await reset.getByTestId('reset-password').click();
+    await waitForRoutes(page, ['/home']);
+    expect(await serverLogin('ann@example.com', 'new-pass-1')).toBe(1000);
+    expect(server().requestsTo('/user/verifyCode')).toHaveLength(1);
+    // These screens report no screen view.
+    const views = (await page.evaluate(() => window.__yarloTest!.logs('debug'))).filter((line) =>
+      /^Track screen: .*(Login|Account|SignIn|SignUp|ForgetPassword)/.test(line),
+    );
+    expect(views).toEqual([]);
+  });
+
+  it('sign an e-mail address up without a code row, sending an empty code', async () => {
+    const page = await app();
+    await checkAccount(page, 'new@example.com');
+    await onRoute(page, '/signUp');
+    const signUp = screen(page, '/signUp');
+    expect(await signUp.getByTestId('verify-code').count()).toBe(0);
+    await signUp.getByTestId('nickname').fill('Neo');
+    await signUp.getByTestId('password').fill('pass-word');
+    await signUp.getByTestId('sign-up-button').click();
+    await waitForRoutes(page, ['/home']);
+    expect(server().requestsTo('/user/register')[0]!.body).toMatchObject({ account: 'new@example.com', nickname: 'Neo', verifyCode: '' });
+  });
+
   it('cycle the feature pages every 2 s, held while touched; "跳过 >" goes home for good', async () => {
     const page = await app({}, false);
     await page.clock.runFor(3000);

@@ -60,7 +60,8 @@ describe('report tab and timeline', { timeout: testTimeout }, () => {
       window.__yarloTest!.seedRunningTask({ sid: 'run', name: 'Deep work', categoryName: 'Work', timingType: 'timing', minutesAgo: 45 }),
     );
     await page.waitForFunction(() => window.__yarloTest!.state().taskState.runningTask?.sid === 'run');
-    await page.evaluate(() => window.__yarloTest!.pauseRunningTask());
+    // The dashboard's running card pauses it.
+    await page.locator('[data-testid="card-pause"]').click();
     await page.waitForFunction(() => window.__yarloTest!.state().taskState.runningTask === undefined);
 
     const before = await loads(page);
@@ -77,7 +78,12 @@ describe('report tab and timeline', { timeout: testTimeout }, () => {
     await page.waitForFunction(() => window.__yarloTest!.state().reportState.records.length > 0);
     expect((await loads(page)) - before).toBe(1);
 
-    await openTimeline(page);
+    // The dashboard's timeline item opens it.
+    await page.locator('[data-testid="home-tab-dashboard"]').click();
+    await page.locator('[data-testid="overview-item-timeline"]').click();
+    await waitForRoutes(page, ['/home', '/timeline']);
+    await page.locator('[data-day-view]').waitFor();
+    await page.locator('[data-loading]').waitFor({ state: 'detached' });
     expect(await tiles(page)).toEqual([['675.00', '720.00', false]]);
     expect(await page.locator('[data-tile]').innerText()).toBe('Deep work');
   });

@@ -12,6 +12,7 @@ import { CategoryVo } from '../../../model/vo/category_vo.ts';
 import { TaskVo } from '../../../model/vo/task_vo.ts';
 import type { AppAction } from '../../../redux/action_kit.ts';
 import { AppStoreToken } from '../../../redux/app_store.ts';
+import { AppState } from '../../../redux/app_state.ts';
 import { RunningPomodoro } from './running_pomodoro.tsx';
 
 resetServices();
@@ -98,5 +99,21 @@ describe('the pomodoro view', () => {
     expect(sent).toEqual([]);
     expect(host.container.querySelector('[data-testid="pomodoro-finish"]')!.getAttribute('data-clickable')).not.toBe('active');
     expect(host.container.querySelector('[data-card-session]')!.textContent).toBe('1/4');
+  });
+
+  it('closes when nothing runs any more, but only while the running-task screen is the current route', () => {
+    const running = (task?: TaskVo) => AppState().rebuild((b) => void (b.taskState.runningTask = task?.toBuilder()));
+    const task = focus();
+    host.setState(running(task));
+    open(task, async () => OkCancelResult.ok);
+    const shown = () => host.root.routes.length;
+    expect(shown()).toBe(2);
+    const current = vi.spyOn(YarloNavigator, 'routing', 'get').mockReturnValue({ current: '/home' } as never);
+    host.setState(running(undefined));
+    expect(shown()).toBe(2);
+    host.setState(running(task));
+    current.mockReturnValue({ current: '/runningTaskDetail' } as never);
+    host.setState(running(undefined));
+    expect(shown()).toBe(1);
   });
 });
