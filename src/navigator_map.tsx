@@ -33,7 +33,6 @@ const TaskDetailScreen = lazyScreen('TaskDetailScreen', async () => (await impor
 const SubTaskScreen = lazyScreen('SubTaskScreen', async () => (await import('./ui/screen/task/subtask_screen.tsx')).SubTaskScreen);
 const EditRecordScreen = lazyScreen('EditRecordScreen', async () => (await import('./ui/screen/record/edit_record_screen.tsx')).EditRecordScreen);
 
-// The screens that later work brings stand in as titled empty pages until then.
 const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   [R.splash]: SplashScreen,
   [R.welcome]: WelcomeScreen,

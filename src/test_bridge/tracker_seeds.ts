@@ -73,9 +73,10 @@ export async function seedTracker(seed: TrackerSeed): Promise<void> {
         b.category = (categories.get(t.categoryId) ?? CategoryVo((c) => void (c.sid = t.categoryId))).toBuilder();
         b.star = t.star ?? false;
         if (t.priority !== undefined) b.priority = t.priority;
-        if (t.dueDate !== undefined) b.dueDate = new Date(t.dueDate);
         if (t.order !== undefined) b.order = t.order;
+        if (t.parentId !== undefined) b.parentId = t.parentId;
         if (t.description !== undefined) b.description = t.description;
+        if (t.dueDate !== undefined) b.dueDate = new Date(t.dueDate);
         if (t.dueTimeMinutes !== undefined) b.dueTime = Duration.of({ minutes: t.dueTimeMinutes });
         if (t.repeat) {
           b.repeatFlag = RepeatFlag((f) => {
@@ -83,7 +84,6 @@ export async function seedTracker(seed: TrackerSeed): Promise<void> {
             f.event = ERules.forgettingCurve;
           }).toBuilder();
         }
-        if (t.parentId !== undefined) b.parentId = t.parentId;
         if (t.doneDate !== undefined) {
           b.status = TaskStatus.done;
           b.doneDate = new Date(t.doneDate);
