@@ -252,6 +252,8 @@ describe('task detail screen', { timeout: testTimeout }, () => {
     await name.blur();
     await expect.poll(async () => (await storedTask(page, 'write'))?.name).toBe('Write report');
     expect(await count(page, 'OnUpdateTaskAction')).toBe(1);
+    // Unchanged is measured against the task as shown, once the store has reloaded it.
+    await page.waitForFunction(() => window.__yarloTest!.state().taskState.showingTask?.name === 'Write report');
     await name.fill('Write report');
     await name.blur();
     await name.focus();
