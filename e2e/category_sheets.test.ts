@@ -362,7 +362,8 @@ describe('task pickers', { timeout: testTimeout }, () => {
     expect(await work.locator('[data-testid^="select-task-"]').allInnerTexts()).toEqual(['Answer mail', 'Write report']);
     await work.locator('[data-testid="select-task-write"]').click();
     expect(await closedWith(page, 'again')).toEqual({ task: 'write', name: 'Write report', category: 'work' });
-    expect(await sheet.count()).toBe(0);
+    // The sheet leaves once its exit animation has run.
+    await sheet.waitFor({ state: 'detached' });
   });
 
   it('marks the category and the task of a task in the inbox; the system back steps back a page, then closes', async () => {

@@ -19,6 +19,7 @@ import { NodeExportFiles } from './platform/node/node_export_files.ts';
 import { MemoryBoxPersistence } from './data/box/memory_box_persistence.ts';
 import { openNodeConnection } from './platform/node/node_connection.ts';
 import { MetaDataRepository } from './repository/meta_data_repository.ts';
+import { CloudSyncRepository } from './repository/cloud_sync_repository.ts';
 import { NotificationIdRepository } from './repository/notification_id_repository.ts';
 import { AppDataRepository } from './repository/app_data_repository.ts';
 import { CategoryRepository } from './repository/category_repository.ts';
@@ -54,7 +55,7 @@ const registered: readonly ServiceKey<unknown>[] = [
   DateTimeNullableConverterToken, Logger, DefaultLocale, BoxStore, JobRunnerToken, FrameSchedulerToken, AppExitToken,
   HapticFeedbackToken, ScreenWakeLockToken, UrlLauncherToken, FileShareToken, AppNotificationToken, MatomoTracker,
   YarloTrackerToken, AppNavigatorToken, ExportFilesToken, YarloMqttClient, MetaDataRepository, NotificationIdRepository,
-  ServerApiService, YarloDatabase, DeviceRepository, UserRepository, UserProfileRepository, TaskRepository,
+  ServerApiService, CloudSyncRepository, YarloDatabase, DeviceRepository, UserRepository, UserProfileRepository, TaskRepository,
   CategoryRepository, RecordRepository, ReportRepository, GoalRepository, AppDataRepository, DataWatcherRepository,
   SearchRepository,
 ];

@@ -18,6 +18,7 @@ import { YarloDatabase } from './data/db/yarlo_database.ts';
 import { DefaultLocale } from './misc/time/default_locale.ts';
 import { AppDataRepository } from './repository/app_data_repository.ts';
 import { CategoryRepository } from './repository/category_repository.ts';
+import { CloudSyncRepository } from './repository/cloud_sync_repository.ts';
 import { DataWatcherRepository } from './repository/data_watcher_repository.ts';
 import { MetaDataRepository } from './repository/meta_data_repository.ts';
 import { NotificationIdRepository } from './repository/notification_id_repository.ts';
@@ -96,7 +97,7 @@ export const InjectModules = {
     ModuleInject.inject(MetaDataRepository, new MetaDataRepository());
     ModuleInject.inject(NotificationIdRepository, new NotificationIdRepository());
     ModuleInject.inject(ServerApiService, new ServerApiService());
-    // The cloud-sync repository comes here.
+    ModuleInject.inject(CloudSyncRepository, new CloudSyncRepository());
     // A second tab waits on the splash screen, saying so, until the first lets go of the file.
     const connection = platform.databaseConnection({
       onOpenElsewhere: (waiting) => StartupNotice.set(waiting ? 'openElsewhere' : 'none'),

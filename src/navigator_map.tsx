@@ -5,7 +5,6 @@ import { buildNamedRoute, routeSpecs } from './core/navigator/route_table.ts';
 import { EditCategoryGroupDialog } from './ui/screen/category/edit_category_group_dialog.tsx';
 import { EditGoalScreen } from './ui/screen/goal/edit_goal_screen.tsx';
 import { GoalDetailScreen } from './ui/screen/goal/goal_detail_screen.tsx';
-import { GoalOverviewScreen } from './ui/screen/goal/goal_overview_screen.tsx';
 import { ObjectiveEditScreen } from './ui/screen/goal/objective_edit_screen.tsx';
 import { ObjectiveAllRecordsScreen, ObjectiveAllTasksScreen } from './ui/screen/goal/objective_tasks_screens.tsx';
 import {
@@ -13,6 +12,8 @@ import {
   ObjectiveBasedOnSelectScreen,
   ObjectiveTypeSelectScreen,
 } from './ui/screen/goal/option_select_screen.tsx';
+import { HomeScreen } from './ui/screen/home/home_screen.tsx';
+import { lazyScreen } from './ui/screen/lazy_screen.tsx';
 import { LoginMainScreen } from './ui/screen/login/login_main_screen.tsx';
 import { placeholderScreen } from './ui/screen/placeholder/placeholder_screen.tsx';
 import { SplashScreen } from './ui/screen/splash/splash_screen.tsx';
@@ -38,8 +39,7 @@ const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   [R.signUp]: placeholderScreen('Sign Up'),
   [R.signIn]: placeholderScreen('Login'),
   [R.forgetPassword]: placeholderScreen('忘记密码'),
-  // Until the home screen with its tabs comes, the goal tab stands in for it.
-  [R.home]: GoalOverviewScreen,
+  [R.home]: HomeScreen,
   [R.categoryContent]: placeholderScreen('Category'),
   [R.taskDetail]: placeholderScreen('Task'),
   [R.settings]: SettingsScreen,
@@ -53,7 +53,7 @@ const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   [R.objectiveAllTasks]: ObjectiveAllTasksScreen,
   [R.scenesTask]: placeholderScreen('Tasks'),
   [R.subtask]: placeholderScreen('Subtask'),
-  [R.runningTaskDetail]: placeholderScreen('Running Task'),
+  [R.runningTaskDetail]: lazyScreen('RunningTaskDetailScreen', async () => (await import('./ui/screen/running_task/running_task_detail_screen.tsx')).RunningTaskDetailScreen),
   [R.about]: AboutScreen,
   [R.moreSettings]: MoreSettingsScreen,
   [R.editCategoryGroup]: EditCategoryGroupDialog,
@@ -62,7 +62,7 @@ const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   [R.userInfo]: placeholderScreen('Account'),
   [R.help]: HelpScreen,
   [R.repairTool]: RepairToolScreen,
-  [R.timeline]: placeholderScreen('Timeline'),
+  [R.timeline]: lazyScreen('TimelineScreen', async () => (await import('./ui/screen/timeline/timeline_screen.tsx')).TimelineScreen),
   [R.eisenhowerMatrix]: placeholderScreen('Eisenhower Matrix'),
   [R.search]: placeholderScreen('Search'),
 };

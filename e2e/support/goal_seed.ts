@@ -54,7 +54,7 @@ export const GOAL_SEED: TrackerSeed = {
 };
 
 /**
- * The app at the goal tab (the home route for now) at `NOON`, fixed, with `seed` stored and the goals
+ * The app at the home screen's goal tab at `NOON`, fixed, with `seed` stored and the goals
  * loaded; the sign-in entry was already offered.
  */
 export async function openGoalTab(context: BrowserContext, baseUrl: string, seed: TrackerSeed = GOAL_SEED): Promise<Page> {
@@ -69,6 +69,7 @@ export async function openGoalTab(context: BrowserContext, baseUrl: string, seed
   await page.evaluate(async (s) => {
     const bridge = window.__yarloTest!;
     await bridge.seedTracker(s);
+    await bridge.dispatch(bridge.actions.AppTabChangedAction('goal'));
     await bridge.dispatch(bridge.actions.OnLoadGoalOverviewsAction());
   }, seed);
   return page;

@@ -5,7 +5,7 @@ import { GoalRepository } from '../repository/goal_repository.ts';
 import { ReportRepository } from '../repository/report_repository.ts';
 import { TaskRepository } from '../repository/task_repository.ts';
 import { LoggerMiddleware } from './logger_middleware.ts';
-import { passOn, type Middleware } from './middleware_kit.ts';
+import type { Middleware } from './middleware_kit.ts';
 import { createCategoryMiddleware } from './module/category/category_middleware.ts';
 import { createCategoryDetailMiddleware } from './module/category_detail/category_detail_middleware.ts';
 import { createDashboardMiddleware } from './module/dashboard/dashboard_middleware.ts';
@@ -25,6 +25,7 @@ import { createUserMiddleware } from './module/user/user_middleware.ts';
 import { createUserProfileMiddleware } from './module/user_profile/user_profile_middleware.ts';
 import { UserProfileRepository } from '../repository/user_profile_repository.ts';
 import { UserRepository } from '../repository/user_repository.ts';
+import { createCloudSyncMiddleware } from './module/cloud_sync/cloud_sync_middleware.ts';
 import { createSearchMiddleware } from './module/search/search_middleware.ts';
 import { createAppDataMiddleware } from './module/app_data/app_data_middleware.ts';
 import { AppDataRepository } from '../repository/app_data_repository.ts';
@@ -61,8 +62,6 @@ export type MiddlewareSlot = (typeof MIDDLEWARE_SLOTS)[number];
  */
 export type MiddlewareFactories = { readonly [S in MiddlewareSlot]: () => readonly Middleware[] };
 
-// A module whose handlers are not built yet keeps its position and passes every action on.
-const notBuiltYet = (): readonly Middleware[] => [passOn];
 
 export function appMiddlewareFactories(): MiddlewareFactories {
   const logger = new LoggerMiddleware();
@@ -87,7 +86,7 @@ export function appMiddlewareFactories(): MiddlewareFactories {
     appData: () => createAppDataMiddleware(() => ModuleInject.find(AppDataRepository)),
     login: createLoginMiddleware,
     appInfo: createAppInfoMiddleware,
-    cloudSync: notBuiltYet,
+    cloudSync: createCloudSyncMiddleware,
     search: () => createSearchMiddleware(),
   };
 }

@@ -25,6 +25,7 @@ import { AppSettingsLoadedAction } from './module/user_profile/user_profile_acti
 import { reduxInit } from './redux_init.ts';
 import { YarloStoreToken } from '../model/yarlo_store.ts';
 import { MetaDataRepository } from '../repository/meta_data_repository.ts';
+import { CloudSyncRepository } from '../repository/cloud_sync_repository.ts';
 import { CategoryRepository } from '../repository/category_repository.ts';
 import { RecordRepository } from '../repository/record_repository.ts';
 import { ReportRepository } from '../repository/report_repository.ts';
@@ -60,6 +61,7 @@ describe('store', () => {
     ModuleInject.inject(ReportRepository, new ReportRepository());
     ModuleInject.inject(GoalRepository, new GoalRepository());
     ModuleInject.inject(MetaDataRepository, new MetaDataRepository());
+    ModuleInject.inject(CloudSyncRepository, new CloudSyncRepository());
     ModuleInject.inject(TaskRepository, new TaskRepository());
     ModuleInject.inject(CategoryRepository, new CategoryRepository());
     ModuleInject.inject(RecordRepository, new RecordRepository());

@@ -135,8 +135,13 @@ export class CategoryRepository {
     await this.categoryDao.markCategoriesSynced(uploaded, userId);
   }
 
-  async deleteCategoriesById(sids: readonly string[], userId: number, options: DeleteByIdsOptions = {}): Promise<number> {
-    return this.categoryDao.deleteByIds(sids, userId, options);
+  async deleteCategoriesById(
+    sids: readonly string[],
+    userId: number,
+    options: DeleteByIdsOptions = {},
+    db?: SqlExecutor,
+  ): Promise<number> {
+    return this.categoryDao.deleteByIds(sids, userId, options, db);
   }
 
   async markAllDataDirty(userId: number): Promise<void> {
@@ -144,16 +149,16 @@ export class CategoryRepository {
   }
 
   /** The stored row with that sid whatever its user and sync state, or null. */
-  async fetchRawCategory(sid: string): Promise<Category | null> {
-    return this.categoryDao.findCategoryRaw(sid);
+  async fetchRawCategory(sid: string, db?: SqlExecutor): Promise<Category | null> {
+    return this.categoryDao.findCategoryRaw(sid, db);
   }
 
-  async addCategoryRaw(row: Category): Promise<void> {
-    await this.categoryDao.addCategory(row);
+  async addCategoryRaw(row: Category, db?: SqlExecutor): Promise<void> {
+    await this.categoryDao.addCategory(row, db);
   }
 
-  async updateCategoryRaw(row: Category): Promise<void> {
-    await this.categoryDao.updateCategory(row);
+  async updateCategoryRaw(row: Category, db?: SqlExecutor): Promise<void> {
+    await this.categoryDao.updateCategory(row, db);
   }
 
   // ---- assembly ----

@@ -1,3 +1,4 @@
+import type { SqlExecutor } from '../data/db/executor/sql_executor.ts';
 import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import type { DeleteByIdsOptions, UploadedRow } from '../data/db/dao/sync_set.ts';
 import type { Goal } from '../data/db/tables/goals_table.ts';
@@ -212,41 +213,41 @@ export class GoalRepository {
     return this.objectiveDao.fetchObjectiveCategoryRefIdsByDataStatus(userId);
   }
 
-  findRawGoal(sid: string): Promise<Goal | null> {
-    return this.goalDao.findGoalRaw(sid);
+  findRawGoal(sid: string, db?: SqlExecutor): Promise<Goal | null> {
+    return this.goalDao.findGoalRaw(sid, db);
   }
 
-  findRawObjective(sid: string): Promise<Objective | null> {
-    return this.objectiveDao.findObjectiveRaw(sid);
+  findRawObjective(sid: string, db?: SqlExecutor): Promise<Objective | null> {
+    return this.objectiveDao.findObjectiveRaw(sid, db);
   }
 
-  findRawObjectiveCategoryRef(sid: string): Promise<ObjectiveCategoryRef | null> {
-    return this.objectiveDao.findObjectiveCategoryRefRaw(sid);
+  findRawObjectiveCategoryRef(sid: string, db?: SqlExecutor): Promise<ObjectiveCategoryRef | null> {
+    return this.objectiveDao.findObjectiveCategoryRefRaw(sid, db);
   }
 
-  addGoalRaw(row: Goal): Promise<void> {
-    return this.goalDao.addGoalRaw(row);
+  addGoalRaw(row: Goal, db?: SqlExecutor): Promise<void> {
+    return this.goalDao.addGoalRaw(row, db);
   }
 
-  addObjectiveRaw(row: Objective): Promise<void> {
-    return this.objectiveDao.addObjectiveRaw(row);
+  addObjectiveRaw(row: Objective, db?: SqlExecutor): Promise<void> {
+    return this.objectiveDao.addObjectiveRaw(row, db);
   }
 
-  addObjectiveCategoryRefRaw(row: ObjectiveCategoryRef): Promise<void> {
-    return this.objectiveDao.addObjectiveCategoryRefRaw(row);
+  addObjectiveCategoryRefRaw(row: ObjectiveCategoryRef, db?: SqlExecutor): Promise<void> {
+    return this.objectiveDao.addObjectiveCategoryRefRaw(row, db);
   }
 
   /** Gives whether a row with the sid was there to replace. */
-  updateGoalRaw(row: Goal): Promise<boolean> {
-    return this.goalDao.updateGoalRaw(row);
+  updateGoalRaw(row: Goal, db?: SqlExecutor): Promise<boolean> {
+    return this.goalDao.updateGoalRaw(row, db);
   }
 
-  updateObjectiveRaw(row: Objective): Promise<boolean> {
-    return this.objectiveDao.updateObjectiveRaw(row);
+  updateObjectiveRaw(row: Objective, db?: SqlExecutor): Promise<boolean> {
+    return this.objectiveDao.updateObjectiveRaw(row, db);
   }
 
-  updateObjectiveCategoryRefRaw(row: ObjectiveCategoryRef): Promise<boolean> {
-    return this.objectiveDao.updateObjectiveCategoryRefRaw(row);
+  updateObjectiveCategoryRefRaw(row: ObjectiveCategoryRef, db?: SqlExecutor): Promise<boolean> {
+    return this.objectiveDao.updateObjectiveCategoryRefRaw(row, db);
   }
 
   /**
@@ -266,16 +267,31 @@ export class GoalRepository {
   }
 
   /** Removes the rows for good (see `DeleteByIdsOptions`); gives the number removed. */
-  deleteGoalsById(sids: readonly string[], userId: number, options: DeleteByIdsOptions = {}): Promise<number> {
-    return this.goalDao.deleteByIds(sids, userId, options);
+  deleteGoalsById(
+    sids: readonly string[],
+    userId: number,
+    options: DeleteByIdsOptions = {},
+    db?: SqlExecutor,
+  ): Promise<number> {
+    return this.goalDao.deleteByIds(sids, userId, options, db);
   }
 
-  deleteObjectivesById(sids: readonly string[], userId: number, options: DeleteByIdsOptions = {}): Promise<number> {
-    return this.objectiveDao.deleteObjectiveByIds(sids, userId, options);
+  deleteObjectivesById(
+    sids: readonly string[],
+    userId: number,
+    options: DeleteByIdsOptions = {},
+    db?: SqlExecutor,
+  ): Promise<number> {
+    return this.objectiveDao.deleteObjectiveByIds(sids, userId, options, db);
   }
 
-  deleteObjectiveCategoryRefsById(sids: readonly string[], userId: number, options: DeleteByIdsOptions = {}): Promise<number> {
-    return this.objectiveDao.deleteObjectiveCategoryRefByIds(sids, userId, options);
+  deleteObjectiveCategoryRefsById(
+    sids: readonly string[],
+    userId: number,
+    options: DeleteByIdsOptions = {},
+    db?: SqlExecutor,
+  ): Promise<number> {
+    return this.objectiveDao.deleteObjectiveCategoryRefByIds(sids, userId, options, db);
   }
 
   /** Every live goal, then every live objective and link, of the user becomes modified, stamped now. */

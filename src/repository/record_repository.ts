@@ -1,3 +1,4 @@
+import type { SqlExecutor } from '../data/db/executor/sql_executor.ts';
 import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import type { DeleteByIdsOptions, UploadedRow } from '../data/db/dao/sync_set.ts';
 import type { Record as RecordRow } from '../data/db/tables/records_table.ts';
@@ -63,17 +64,17 @@ export class RecordRepository {
   // ---- cloud sync: rows pass as they came ----
 
   /** Replaces every column of the stored row with that sid by the received row. */
-  async updateRecordRaw(row: RecordRow): Promise<void> {
-    await this.recordDao.updateRecord(row);
+  async updateRecordRaw(row: RecordRow, db?: SqlExecutor): Promise<void> {
+    await this.recordDao.updateRecord(row, db);
   }
 
-  async addRecordRaw(row: RecordRow): Promise<void> {
-    await this.recordDao.addRecord(row);
+  async addRecordRaw(row: RecordRow, db?: SqlExecutor): Promise<void> {
+    await this.recordDao.addRecord(row, db);
   }
 
   /** The record with that sid, of any user and in any sync state, or null. */
-  async findRawRecord(sid: string): Promise<RecordRow | null> {
-    return this.recordDao.findRecord(sid);
+  async findRawRecord(sid: string, db?: SqlExecutor): Promise<RecordRow | null> {
+    return this.recordDao.findRecord(sid, db);
   }
 
   async findDirtyRecords(userId: number): Promise<RecordRow[]> {
@@ -89,8 +90,13 @@ export class RecordRepository {
     await this.recordDao.markRecordsSynced(uploaded, userId);
   }
 
-  async deleteRecordsById(sids: readonly string[], userId: number, options: DeleteByIdsOptions = {}): Promise<void> {
-    await this.recordDao.deleteByIds(sids, userId, options);
+  async deleteRecordsById(
+    sids: readonly string[],
+    userId: number,
+    options: DeleteByIdsOptions = {},
+    db?: SqlExecutor,
+  ): Promise<void> {
+    await this.recordDao.deleteByIds(sids, userId, options, db);
   }
 
   async markAllDataDirty(userId: number): Promise<void> {

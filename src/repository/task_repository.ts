@@ -359,17 +359,17 @@ export class TaskRepository {
 
   // ---- cloud sync: rows pass as they came ----
 
-  async addTaskRaw(row: Task): Promise<void> {
-    await this.taskDao.addTask(row);
+  async addTaskRaw(row: Task, db?: SqlExecutor): Promise<void> {
+    await this.taskDao.addTask(row, db);
   }
 
-  async updateTaskRaw(row: Task): Promise<void> {
-    await this.taskDao.updateTask(row);
+  async updateTaskRaw(row: Task, db?: SqlExecutor): Promise<void> {
+    await this.taskDao.updateTask(row, db);
   }
 
   /** The row with that sid, of any user and in any sync state, or null. */
-  async fetchRawTask(sid: string): Promise<Task | null> {
-    return this.taskDao.fetchTaskById(sid);
+  async fetchRawTask(sid: string, db?: SqlExecutor): Promise<Task | null> {
+    return this.taskDao.fetchTaskById(sid, db);
   }
 
   async findDirtyTasks(userId: number): Promise<Task[]> {
@@ -385,8 +385,13 @@ export class TaskRepository {
     await this.taskDao.markTasksSynced(uploaded, userId);
   }
 
-  async deletedTasksById(sids: readonly string[], userId: number, options: DeleteByIdsOptions = {}): Promise<void> {
-    await this.taskDao.deleteByIds(sids, userId, options);
+  async deletedTasksById(
+    sids: readonly string[],
+    userId: number,
+    options: DeleteByIdsOptions = {},
+    db?: SqlExecutor,
+  ): Promise<void> {
+    await this.taskDao.deleteByIds(sids, userId, options, db);
   }
 
   async markAllDataDirty(userId: number): Promise<void> {

@@ -15,6 +15,7 @@ import { BoxNames } from '../data/box/box_names.ts';
 import { YarloDatabase } from '../data/db/yarlo_database.ts';
 import { UserProfileRepository } from '../repository/user_profile_repository.ts';
 import { UserRepository } from '../repository/user_repository.ts';
+import { ReportRepository } from '../repository/report_repository.ts';
 import { UserVo } from '../model/vo/user_vo.ts';
 import { AppSettingsLoadedAction } from '../redux/module/user_profile/user_profile_actions.ts';
 import * as appStatusActions from '../redux/module/app_status/app_status_actions.ts';
@@ -26,6 +27,8 @@ import { AppExitToken } from '../core/app_exit.ts';
 import { seedTracker, type TrackerSeed } from './tracker_seeds.ts';
 import * as goalActions from '../redux/module/goal/goal_actions.ts';
 import * as goalDetailActions from '../redux/module/goal_detail/goal_detail_actions.ts';
+import * as taskActions from '../redux/module/task/task_actions.ts';
+import * as dashboardActions from '../redux/module/dashboard/dashboard_action.ts';
 import { OnFetchRecordStatusAction, OnPauseTaskAction } from '../redux/module/task/task_actions.ts';
 import { TaskVo } from '../model/vo/task_vo.ts';
 import { CategoryVo } from '../model/vo/category_vo.ts';
@@ -65,6 +68,7 @@ declare global {
 
 const log = new MemoryLogSink();
 const sheetResults = new Map<string, unknown>();
+const repositoryCalls = new Map<string, number>();
 
 function store() {
   return ModuleInject.find(AppStoreToken);
@@ -89,6 +93,8 @@ interface RunningTaskSeed {
   readonly categoryName: string;
   readonly timingType: 'timing' | 'pomoTiming';
   readonly minutesAgo: number;
+  /** The focus session a pomodoro is in (1 when started from a task row). */
+  readonly session?: number;
 }
 
 async function storeRunningTask(seed: RunningTaskSeed): Promise<void> {
@@ -105,6 +111,7 @@ async function storeRunningTask(seed: RunningTaskSeed): Promise<void> {
     b.status = TaskStatus.timing;
     b.timingType = TaskTimingType[seed.timingType];
     b.beginTime = new Date(Date.now() - seed.minutesAgo * 60_000);
+    if (seed.session !== undefined) b.pomodoroCurrentWorkSession = seed.session;
     b.category = category.toBuilder();
   });
   await db.tasks.insert(db, TaskVoExtension.map(task));
@@ -180,6 +187,8 @@ function bridge() {
       ...categoryActions,
       ...categoryDetailActions,
       ...reportActions,
+      ...taskActions,
+      ...dashboardActions,
     },
     dispatch: (action: AppAction) => store().dispatch(action),
     state: () => store().state,
@@ -247,6 +256,23 @@ function bridge() {
       const registration = await navigator.serviceWorker.getRegistration();
       const shown = (await registration?.getNotifications()) ?? [];
       return shown.map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
+    },
+    /** Counts from now on the calls of a report repository operation (`repositoryCalls` reads them). */
+    countRepositoryCalls: (name: 'fetchReportRecordsBetweenDate') => {
+      const repository = ModuleInject.find(ReportRepository) as unknown as Record<string, (...args: unknown[]) => unknown>;
+      const original = repository[name]!.bind(repository);
+      repositoryCalls.set(name, 0);
+      repository[name] = (...args: unknown[]) => {
+        repositoryCalls.set(name, (repositoryCalls.get(name) ?? 0) + 1);
+        return original(...args);
+      };
+    },
+    repositoryCalls: (name: string) => repositoryCalls.get(name) ?? 0,
+    /** The active user's stored time records: task, timing type and length in seconds. */
+    storedRecords: async () => {
+      const db = ModuleInject.find(YarloDatabase);
+      const records = await db.recordDao.findDirtyRecords(store().state.userState.activeUser.sid);
+      return records.map((r) => ({ taskId: r.taskId, timingType: r.timingType, seconds: Math.round((r.endTime.getTime() - r.beginTime.getTime()) / 1000) }));
     },
     /** Closes the database, so that another tab can take it. */
     closeDatabase: () => ModuleInject.find(YarloDatabase).close(),

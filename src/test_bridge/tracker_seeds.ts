@@ -15,7 +15,7 @@ import { CategoryRepository } from '../repository/category_repository.ts';
 import { GoalRepository } from '../repository/goal_repository.ts';
 
 export interface TrackerSeed {
-  readonly categories?: readonly { sid: string; name: string; color?: number; archived?: boolean }[];
+  readonly categories?: readonly { sid: string; name: string; color?: number; archived?: boolean; billable?: boolean }[];
   /** `doneDate` (epoch ms) marks the task done. */
   readonly tasks?: readonly { sid: string; name: string; categoryId: string; doneDate?: number; parentId?: string; star?: boolean }[];
   readonly records?: readonly { sid: string; taskId: string; begin: number; end: number }[];
@@ -40,6 +40,7 @@ export async function seedTracker(seed: TrackerSeed): Promise<void> {
       b.name = c.name;
       if (c.color !== undefined) b.color = c.color;
       b.archived = c.archived ?? false;
+      if (c.billable !== undefined) b.billable = c.billable;
     });
     categories.set(c.sid, category);
     await ModuleInject.find(CategoryRepository).addCategory(category);

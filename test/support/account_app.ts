@@ -1,3 +1,6 @@
+import { Debounce } from '../../yarlo_core/debounce.ts';
+import { CloudSyncRepository } from '../../src/repository/cloud_sync_repository.ts';
+import { UPLOAD_DEBOUNCE_KEY } from '../../src/redux/module/cloud_sync/cloud_sync_middleware.ts';
 import { afterEach, beforeEach } from 'vitest';
 import { HttpClientFactory } from '../../yarlo_core/api/http_client_factory.ts';
 import { ServerApiService } from '../../yarlo_core/api/server_api_service.ts';
@@ -140,6 +143,13 @@ export function useAccountApp(): () => AccountApp {
   afterEach(async () => {
     // What the test left running (a refresh, a set-up) ends first, so nothing connects after the teardown.
     await app?.settled();
+    // Cloud sync's timers end with the test.
+    Debounce.cancel(UPLOAD_DEBOUNCE_KEY);
+    if (ModuleInject.isRegistered(CloudSyncRepository)) {
+      const cloud = ModuleInject.find(CloudSyncRepository);
+      cloud.cancelBackgroundFetch();
+      await cloud.uploadsSettled();
+    }
     await app?.mqtt.disconnect();
     await app?.db.close();
     app = undefined;

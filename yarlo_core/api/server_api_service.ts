@@ -14,6 +14,8 @@ import { YarloResponse } from './model/yarlo_response.ts';
 /** Options of the generic POST: its headers, to which the common headers are added. */
 export interface PostOptions {
   readonly headers?: Readonly<Record<string, string>>;
+  /** A token and device id captured earlier, sent in place of the store's. */
+  readonly session?: { readonly token: string; readonly deviceId: string };
 }
 
 /** How a failed request reaches the caller. */
@@ -138,7 +140,16 @@ export class ServerApiService {
    * ones, a common header replacing a caller's of the same name; the raw response.
    */
   async post(path: string, data: object | string, options: PostOptions = {}): Promise<HttpResponse> {
-    const headers = mergeHeaders(options.headers ?? {}, await HttpClientFactory.getCommonHeader());
+    let common = await HttpClientFactory.getCommonHeader();
+    const session = options.session;
+    if (session !== undefined) {
+      common = common.map(([name, value]) => {
+        if (name === 'token') return [name, session.token] as const;
+        if (name === 'device-id') return [name, session.deviceId] as const;
+        return [name, value] as const;
+      });
+    }
+    const headers = mergeHeaders(options.headers ?? {}, common);
     return this.client.request({ method: 'POST', path, body: data, headers });
   }
 }

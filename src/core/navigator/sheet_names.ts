@@ -2,6 +2,8 @@
 export const SheetNames = {
   /** The terms-and-privacy consent at the first start of the Android package; closes with a boolean. */
   agreeTermsPrivacy: 'agreeTermsPrivacy',
+  /** The create sheet of the home screen's add button (task, record, category, goal); no argument, no result. */
+  create: 'create',
   /** The create-task sheet, with the `CategoryVo` it starts in; its result is not read. */
   createTask: 'createTask',
   /** The add-record sheet; closes with true after adding a record or starting a timer. */

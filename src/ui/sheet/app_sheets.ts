@@ -6,6 +6,7 @@ import type { TaskVo } from '../../model/vo/task_vo.ts';
 import { EdgeInsets } from '../widget/edge_insets.ts';
 import { registerPickerDialogs } from '../dialog/picker_dialogs.tsx';
 import { AgreeTermsPrivacySheet } from './agree_terms_privacy_sheet.tsx';
+import { CreateSheetPlaceholder } from './create_sheet_placeholder.tsx';
 import { clientHasNewVersionSheet } from './client_has_new_version_sheet.tsx';
 import { categoryMenuSheet, editCategorySheet, editTaskBillableSheet, selectCategorySheet, selectTaskSheet } from './named_sheets.tsx';
 
@@ -45,6 +46,10 @@ export function registerAppSheets(): void {
     presentation: 'sheet',
     expand: true,
     build: (argument) => selectCategorySheet(argument as CategoryVo),
+  });
+  YarloNavigator.sheets.register(SheetNames.create, {
+    presentation: 'floatSheet',
+    build: () => CreateSheetPlaceholder,
   });
   registerPickerDialogs();
 }

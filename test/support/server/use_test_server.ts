@@ -21,7 +21,11 @@ export function useTestServer(options: { broker?: boolean } = {}): {
   beforeEach(async () => {
     timeline.length = 0;
     server = await YarloTestServer.start({ onEvent });
-    if (options.broker) broker = await TestBroker.start({ password: TEST_BROKER_PASSWORD, onEvent });
+    if (options.broker) {
+      const started = await TestBroker.start({ password: TEST_BROKER_PASSWORD, onEvent });
+      broker = started;
+      server.sync.publish = (topic, payload) => started.publish(topic, payload);
+    }
   });
   afterEach(async () => {
     await server?.close();

@@ -1,6 +1,7 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { TestSyncService } from './test_sync_service.ts';
 
 // A server of the account, device and update API, written from the protocol, for the tests only. It
 // runs on 127.0.0.1 on a free port; tests seed accounts, read the codes it sent and the requests it got,
@@ -38,13 +39,19 @@ export type Failure =
   | { readonly http: number }
   | { readonly status: number; readonly error?: string }
   | { readonly delayMs: number }
-  | { readonly drop: true };
+  | { readonly drop: true }
+  /** The call is answered as usual, then its connection is cut before the reply leaves. */
+  | { readonly dropReply: true }
+  /** The call waits until the promise settles, then is answered. */
+  | { readonly until: Promise<unknown> };
 
 export interface RequestContext {
   readonly request: LoggedRequest;
   /** The account of the "token" header, when the server knows the token. */
   readonly account: TestAccount | undefined;
   readonly body: Readonly<Record<string, unknown>>;
+  /** The body as it came, unparsed. */
+  readonly text: string;
 }
 
 export type RouteHandler = (context: RequestContext) => Envelope | Promise<Envelope>;
@@ -92,6 +99,11 @@ export class YarloTestServer {
   passwordChangeReturnsUser = true;
   /** The reply to "/client/checkUpdate". */
   clientUpdate: Envelope = ok({ hasUpdate: false, latestVersion: null, releaseNotes: null });
+
+  /** The change exchange: "/fetchChanges" and "/modifyData". */
+  readonly sync: TestSyncService = new TestSyncService((sid) => [
+    ...new Set(this.devices.filter((d) => d.userId === sid).map((d) => String(d.deviceId))),
+  ]);
 
   private readonly accounts: TestAccount[] = [];
   private readonly tokens = new Map<string, number>();
@@ -274,6 +286,8 @@ export class YarloTestServer {
       return ok(true);
     });
     this.route('GET', '/client/checkUpdate', () => this.clientUpdate);
+    this.route('POST', '/fetchChanges', this.sync.fetchChanges);
+    this.route('POST', '/modifyData', this.sync.modifyData);
   }
 
   private takeFailure(path: string): Failure | undefined {
@@ -319,6 +333,7 @@ export class YarloTestServer {
       return;
     }
     if (failure !== undefined && 'delayMs' in failure) await new Promise((resolve) => setTimeout(resolve, failure.delayMs));
+    if (failure !== undefined && 'until' in failure) await failure.until.catch(() => undefined);
     if (failure !== undefined && 'http' in failure) {
       res.writeHead(failure.http, { ...CORS_HEADERS, 'content-type': 'text/plain' }).end('failed');
       return;
@@ -335,7 +350,11 @@ export class YarloTestServer {
       const sid = this.tokens.get(headers['token'] ?? '');
       const account = this.accounts.find((a) => a.sid === sid);
       const fields = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-      reply = await handler({ request, account, body: fields });
+      reply = await handler({ request, account, body: fields, text });
+    }
+    if (failure !== undefined && 'dropReply' in failure) {
+      req.socket.destroy();
+      return;
     }
     if (res.destroyed) return;
     res.writeHead(200, { ...CORS_HEADERS, 'content-type': 'application/json' }).end(JSON.stringify(reply));

@@ -52,14 +52,16 @@ function useRenderedRoutes(navigator: NavigatorContext): { route: NavRoute; leav
   useEffect(() => {
     for (const route of leaving) {
       if (scheduled.current.has(route)) continue;
-      const timer = setTimeout(() => {
-        scheduled.current.delete(route);
-        setSeen((s) => ({ ...s, leaving: s.leaving.filter((r) => r !== route) }));
-      }, exitDuration(route));
-      scheduled.current.set(route, timer);
+      scheduled.current.set(
+        route,
+        setTimeout(() => {
+          scheduled.current.delete(route);
+          setSeen((s) => ({ ...s, leaving: s.leaving.filter((r) => r !== route) }));
+        }, exitDuration(route)),
+      );
     }
   }, [leaving]);
-  // A host taken down during an exit drops its timers: they would set the state of an unmounted host.
+  // An exit still running when the host goes away must not set state on it afterwards.
   useEffect(() => {
     const timers = scheduled.current;
     return () => {

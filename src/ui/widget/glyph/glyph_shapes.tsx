@@ -190,6 +190,7 @@ export const GLYPH_SHAPES: Readonly<Record<number, ReactNode>> = {
 export const MATERIAL_SHAPES = {
   add: stroked('M12 5v14M5 12h14'),
   chevron_right: stroked('M9.5 6l6 6-6 6'),
+  expand_more: stroked('M6 9.5l6 6 6-6'),
   visibility: (
     <>
       {stroked('M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z')}

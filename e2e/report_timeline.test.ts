@@ -1,0 +1,165 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { TrackerSeed } from '../src/test_bridge/tracker_seeds.ts';
+import { actionLog, routes, waitForRoutes } from './support/app_page.ts';
+import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
+
+const fixture = useBrowserApp();
+const base = () => fixture.app.baseUrl;
+
+/** Wednesday 15 May 2024, noon. */
+const NOON = new Date(2024, 4, 15, 12);
+const at = (day: number, hour: number, minute = 0) => new Date(2024, 4, day, hour, minute).getTime();
+
+const SEED: TrackerSeed = {
+  categories: [
+    { sid: 'work', name: 'Work', color: 0xff6b98f2, billable: true },
+    { sid: 'home', name: 'Home', color: 0xff68bd13 },
+  ],
+  tasks: [
+    { sid: 'write', name: 'Write report', categoryId: 'work' },
+    { sid: 'cook', name: 'Cook dinner', categoryId: 'home' },
+  ],
+  records: [
+    { sid: 'night', taskId: 'cook', begin: at(14, 23), end: at(15, 1) },
+    { sid: 'morning', taskId: 'write', begin: at(15, 9), end: at(15, 10, 30) },
+  ],
+};
+
+/** The app on the home screen at `NOON` (fixed), with `SEED` stored. */
+async function openHome(seed: TrackerSeed = SEED): Promise<Page> {
+  const page = await (await fixture.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  await page.clock.setFixedTime(NOON);
+  await page.addInitScript(() => {
+    window.__yarloTestInit = { meta: { has_alert_login: true } };
+  });
+  await page.goto(`${base()}/`);
+  await page.waitForFunction(() => typeof window.__yarloTest === 'object');
+  await waitForRoutes(page, ['/home']);
+  await page.evaluate((s) => window.__yarloTest!.seedTracker(s), seed);
+  return page;
+}
+
+const loads = async (page: Page) => (await actionLog(page)).filter((a) => a === 'OnLoadReportAction').length;
+const usageEvents = (page: Page) =>
+  page.evaluate(() => window.__yarloTest!.logs().filter((m) => m.startsWith('Track event: View Report / Switch Report Filter')));
+const tiles = (page: Page) =>
+  page.locator('[data-tile]').evaluateAll((els) => els.map((e) => [e.getAttribute('data-top'), e.getAttribute('data-bottom'), e.hasAttribute('data-billable') || !!e.querySelector('[data-billable]')]));
+
+async function openTimeline(page: Page): Promise<void> {
+  await page.evaluate(() => window.__yarloTest!.pushStarted('/timeline'));
+  await waitForRoutes(page, ['/home', '/timeline']);
+  await page.locator('[data-day-view]').waitFor();
+  await page.locator('[data-loading]').waitFor({ state: 'detached' });
+}
+
+describe('report tab and timeline', { timeout: testTimeout }, () => {
+  it('after a pause the report tab lists the record under today with its length, and the timeline shows its tile', async () => {
+    const page = await openHome({ categories: [{ sid: 'work', name: 'Work' }] });
+    await page.evaluate(() =>
+      window.__yarloTest!.seedRunningTask({ sid: 'run', name: 'Deep work', categoryName: 'Work', timingType: 'timing', minutesAgo: 45 }),
+    );
+    await page.waitForFunction(() => window.__yarloTest!.state().taskState.runningTask?.sid === 'run');
+    await page.evaluate(() => window.__yarloTest!.pauseRunningTask());
+    await page.waitForFunction(() => window.__yarloTest!.state().taskState.runningTask === undefined);
+
+    const before = await loads(page);
+    await page.locator('[data-testid="home-tab-report"]').click();
+    const row = page.locator('[data-record-list] [data-testid="report-record"]');
+    await row.waitFor();
+    expect(await page.locator('[data-record-list] [data-day-title] [data-day]').textContent()).toBe(' Wed, May 15');
+    expect(await page.locator('[data-record-list] [data-day-title] [data-duration]').innerText()).toBe('00:45:00');
+    expect(await row.locator('[data-task-name]').innerText()).toBe('Deep work');
+    expect(await row.locator('[data-duration]').innerText()).toBe('00:45:00');
+    expect([await row.locator('[data-begin]').innerText(), await row.locator('[data-end]').innerText()]).toEqual(['11:15', '12:00']);
+    expect(await page.locator('[data-summary="recordTime"]').innerText()).toBe('45\nMins recorded');
+    // The result of the load loads nothing more.
+    await page.waitForFunction(() => window.__yarloTest!.state().reportState.records.length > 0);
+    expect((await loads(page)) - before).toBe(1);
+
+    await openTimeline(page);
+    expect(await tiles(page)).toEqual([['675.00', '720.00', false]]);
+    expect(await page.locator('[data-tile]').innerText()).toBe('Deep work');
+  });
+
+  it('cuts a record across midnight into a tile per day, pages back from the cache, marks billing and opens the editor', async () => {
+    const page = await openHome();
+    await page.evaluate(() => window.__yarloTest!.countRepositoryCalls('fetchReportRecordsBetweenDate'));
+    await openTimeline(page);
+    const calls = () => page.evaluate(() => window.__yarloTest!.repositoryCalls('fetchReportRecordsBetweenDate'));
+    expect(await page.locator('[data-today]').count()).toBe(1);
+    // Today: the night's second piece, and the billable morning of the Work category.
+    expect(await tiles(page)).toEqual([
+      ['0.00', '60.00', false],
+      ['540.00', '630.00', true],
+    ]);
+    expect(await calls()).toBe(1);
+
+    await page.locator('[data-testid="day-prev"]').click();
+    await page.locator('[data-day-view="2024-5-14"]').waitFor();
+    await page.locator('[data-loading]').waitFor({ state: 'detached' });
+    expect(await tiles(page)).toEqual([['1380.00', '1440.00', false]]);
+    expect(await page.locator('[data-today]').count()).toBe(0);
+    expect(await calls()).toBe(2);
+
+    await page.locator('[data-testid="day-next"]').click();
+    await page.locator('[data-day-view="2024-5-15"]').waitFor();
+    await page.locator('[data-loading]').waitFor({ state: 'detached' });
+    expect(await tiles(page)).toHaveLength(2);
+    expect(await calls()).toBe(2);
+
+    // An empty slot only logs; a tile opens the editor with its piece.
+    const box = (await page.locator('[data-slots]').boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + 13.5 * 60);
+    expect(await page.evaluate(() => window.__yarloTest!.logs('info'))).toContain('User tapped the calendar, but the appointments is empty');
+    expect(await routes(page)).toEqual(['/home', '/timeline']);
+    await page.locator('[data-tile]').first().click();
+    await waitForRoutes(page, ['/home', '/timeline', '/editRecord']);
+    const piece = await page.evaluate(() => {
+      const r = window.__yarloTest!.screenArgument() as { recordId: string; beginTime: Date };
+      return [r.recordId, r.beginTime.getHours()];
+    });
+    expect(piece).toEqual(['night', 0]);
+  });
+
+  it('reloads the day after a record is added, and not after a dismissal', async () => {
+    const page = await openHome();
+    await page.evaluate(() => window.__yarloTest!.countRepositoryCalls('fetchReportRecordsBetweenDate'));
+    await openTimeline(page);
+    const calls = () => page.evaluate(() => window.__yarloTest!.repositoryCalls('fetchReportRecordsBetweenDate'));
+    for (const [result, expected] of [
+      [false, 1],
+      [true, 2],
+    ] as const) {
+      await page.evaluate((r) => window.__yarloTest!.setSheetResult('addRecord', r), result);
+      await page.locator('[data-testid="timeline-add"]').click();
+      await page.locator('[data-kind]:not([data-leaving]) [data-stand-in="addRecord"] [data-stand-in-close]').click();
+      await waitForRoutes(page, ['/home', '/timeline']);
+      await page.waitForFunction((n) => window.__yarloTest!.repositoryCalls('fetchReportRecordsBetweenDate') === n, expected);
+      expect(await calls()).toBe(expected);
+    }
+    // The reloaded day: both pieces back once the answer is in.
+    await page.locator('[data-tile]').nth(1).waitFor();
+    expect(await tiles(page)).toHaveLength(2);
+  });
+
+  it('switches intervals: one load and one usage event per change, none for the selected pill', async () => {
+    const page = await openHome();
+    await page.locator('[data-testid="home-tab-report"]').click();
+    await page.locator('[data-record-list]').waitFor();
+    const before = await loads(page);
+    expect(await usageEvents(page)).toEqual([]);
+
+    await page.locator('[data-testid="pill-today"]').click();
+    await page.locator('[data-testid="pill-thisWeek"]').click();
+    await page.waitForFunction(() => window.__yarloTest!.state().reportState.interval === 'thisWeek');
+    await page.locator('[data-pill-index="3"][data-selected]').waitFor();
+    expect((await loads(page)) - before).toBe(1);
+    expect(await usageEvents(page)).toEqual(['Track event: View Report / Switch Report Filter / thisWeek']);
+    // This week holds both days: two headings, the later first.
+    expect(await page.locator('[data-record-list] [data-day-title] [data-day]').allTextContents()).toEqual([' Wed, May 15', ' Tue, May 14']);
+    expect(await page.locator('[data-time-chart] text').first().textContent()).toBe('5-12');
+    expect(await page.locator('[data-time-chart]').getAttribute('data-ceiling')).toBe('24');
+    expect(await page.locator('[data-category-report]').count()).toBe(2);
+  });
+});

@@ -1,0 +1,233 @@
+import { appLogger } from '../../yarlo_core/logger/app_logger.ts';
+import { errorText } from '../../yarlo_core/logger/logger.ts';
+import { ModuleInject } from '../../yarlo_core/module_inject.ts';
+import { BroadcastController, type MessageStream } from '../../yarlo_mqtt/broadcast_controller.ts';
+import { ChangedDataModel } from '../../yarlo_sync_kit/model/changed_data_model.ts';
+import type { DataModifyNotification } from '../../yarlo_sync_kit/model/data_modify_notification.ts';
+import { SyncDataType } from '../../yarlo_sync_kit/sync_data_type.ts';
+import type { SyncSession } from '../../yarlo_sync_kit/sync_session.ts';
+import { YarloSyncDatabase } from '../../yarlo_sync_kit/yarlo_sync_database.ts';
+import {
+  CategoryMapExtension,
+  GoalMapExtension,
+  ObjectiveCategoryRefMapExtension,
+  ObjectiveMapExtension,
+  RecordMapExtension,
+  TaskMapExtension,
+} from '../data/db/extensions/sync_maps.ts';
+import { CloudSyncStatus } from '../model/enums/sync_enums.ts';
+import { YarloStoreToken } from '../model/yarlo_store.ts';
+import { ChangesDto } from './dto/changes_dto.ts';
+import { SyncStatusEvent } from './dto/sync_status_event.ts';
+import type { UploadDto, UploadLists } from './dto/upload_dto.ts';
+import { MetaDataRepository } from './meta_data_repository.ts';
+
+/** The period of the background fetch. */
+export const BACKGROUND_FETCH_PERIOD_MS = 120_000;
+
+type RowList = 'tasks' | 'categories' | 'records' | 'goals' | 'objectives' | 'objectiveCategoryRefs';
+type IdList =
+  | 'deletedTaskIds'
+  | 'deletedCategoryIds'
+  | 'deletedRecordIds'
+  | 'deletedGoalIds'
+  | 'deletedObjectiveIds'
+  | 'deletedObjectiveCategoryRefIds';
+
+interface TableOnWire {
+  readonly rows: RowList;
+  readonly ids: IdList;
+  readonly toMap: (row: never) => Record<string, unknown>;
+  readonly fromMap: (map: Readonly<Record<string, unknown>>) => { readonly userId: number };
+}
+
+/** The six tables in their wire order, each with its data type and map. */
+const TABLES: ReadonlyMap<string, TableOnWire> = new Map<string, TableOnWire>([
+  [SyncDataType.task, { rows: 'tasks', ids: 'deletedTaskIds', ...TaskMapExtension }],
+  [SyncDataType.category, { rows: 'categories', ids: 'deletedCategoryIds', ...CategoryMapExtension }],
+  [SyncDataType.record, { rows: 'records', ids: 'deletedRecordIds', ...RecordMapExtension }],
+  [SyncDataType.goal, { rows: 'goals', ids: 'deletedGoalIds', ...GoalMapExtension }],
+  [SyncDataType.objective, { rows: 'objectives', ids: 'deletedObjectiveIds', ...ObjectiveMapExtension }],
+  [
+    SyncDataType.objectiveCategoryRef,
+    { rows: 'objectiveCategoryRefs', ids: 'deletedObjectiveCategoryRefIds', ...ObjectiveCategoryRefMapExtension },
+  ],
+]);
+
+interface UploadRequest {
+  readonly dto: UploadDto;
+  readonly session: SyncSession;
+}
+
+/** The active user's id in the running application's store, or null before it has a state. */
+function activeUserId(): number | null {
+  return ModuleInject.find(YarloStoreToken).getState()?.userState.activeUser.sid ?? null;
+}
+
+/**
+ * Between the cloud sync module and the sync kit: queues uploads (cut into chunks), reports their
+ * progress, fetches and decodes the changes made elsewhere, relays the server's notifications and runs
+ * the background-fetch timer. Writing rows is the module's work.
+ */
+export class CloudSyncRepository {
+  private _database!: YarloSyncDatabase;
+  private readonly metaData: MetaDataRepository;
+  private readonly _uploadStreamController = new BroadcastController<UploadRequest>();
+  private readonly _syncStatusSteamController = new BroadcastController<SyncStatusEvent>();
+  private uploadSubscription: { cancel(): void } | undefined;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  // Uploads go one after another, so two requests never send the same rows at once.
+  private uploading: Promise<void> = Promise.resolve();
+
+  constructor(metaData?: MetaDataRepository) {
+    this.metaData = metaData ?? ModuleInject.find(MetaDataRepository);
+    this.init();
+  }
+
+  init(): void {
+    this._database = YarloSyncDatabase.init();
+    this.uploadSubscription?.cancel();
+    this.uploadSubscription = this._uploadStreamController.stream.listen((request) => {
+      this.uploading = this.uploading.then(() => this.upload(request));
+    });
+  }
+
+  /** Queues the upload and completes at once; `session` is who the rows were read for. */
+  requestUploadChanges(uploadDto: UploadDto, session: SyncSession): Promise<void> {
+    this._uploadStreamController.add({ dto: uploadDto, session });
+    return Promise.resolve();
+  }
+
+  /** Completes once every upload requested so far has ended. */
+  uploadsSettled(): Promise<void> {
+    return this.uploading;
+  }
+
+  get syncStatusStream(): MessageStream<SyncStatusEvent> {
+    return this._syncStatusSteamController.stream;
+  }
+
+  get dataNotifyStream(): MessageStream<DataModifyNotification> {
+    return this._database.dataNotifyStream;
+  }
+
+  private emit(status: CloudSyncStatus, request: UploadRequest): void {
+    this._syncStatusSteamController.add(new SyncStatusEvent(status, request.dto, request.session.userId));
+  }
+
+  private async upload(request: UploadRequest): Promise<void> {
+    this.emit(CloudSyncStatus.syncing, request);
+    const chunks = request.dto.needSplit ? request.dto.split() : [request.dto];
+    let taken = true;
+    for (const chunk of chunks) {
+      // Rows read for one user never go out once another is active.
+      if (activeUserId() !== request.session.userId) {
+        appLogger().i('The active user changed: the rest of the upload stops');
+        taken = false;
+        break;
+      }
+      if (!(await this._uploadChanges(chunk, request.session))) taken = false;
+    }
+    if (taken) this.emit(CloudSyncStatus.synced, request);
+    this.emit(CloudSyncStatus.idle, request);
+  }
+
+  private async _uploadChanges(uploadDto: UploadDto, session: SyncSession): Promise<boolean> {
+    try {
+      const operation = this._database.newModifyDataOperation(
+        this._getDirtyData(uploadDto, session.userId),
+        this._getDeletedData(uploadDto),
+        session,
+      );
+      return (await operation.execute()) !== null;
+    } catch (error) {
+      appLogger().e(`error ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  private _getDirtyData(uploadDto: UploadDto, userId: number): ChangedDataModel[] {
+    const changed: ChangedDataModel[] = [];
+    for (const [dataType, table] of TABLES) {
+      for (const row of uploadDto[table.rows] as readonly { sid: string }[]) {
+        changed.push(new ChangedDataModel(dataType, row.sid, userId, table.toMap(row as never)));
+      }
+    }
+    return changed;
+  }
+
+  private _getDeletedData(uploadDto: UploadDto): string[] {
+    return [...TABLES.values()].flatMap((table) => uploadDto[table.ids]);
+  }
+
+  /**
+   * One fetch for `session`'s user. The token is not stored here: the caller stores it with the
+   * `ChangesDto` once the rows are written. A failed fetch forgets the token, so the next is a full one.
+   * Rows of another user, and maps that do not read, are skipped with a warning.
+   */
+  async fetchLatestChanges(session: SyncSession): Promise<ChangesDto> {
+    const token = this.metaData.getSyncChangeToken();
+    const reply = await this._database.newFetchChangesOperation(token, session).execute();
+    if (reply === null) {
+      this.metaData.deleteChangeToken().catch((error: unknown) => appLogger().w(`The change token was not deleted: ${errorText(error)}`));
+      return new ChangesDto();
+    }
+    const changes = new ChangesDto(reply.moreComing, reply.changeToken);
+    const lists = changes as unknown as Record<keyof UploadLists, unknown[]>;
+    for (const element of reply.changedData) {
+      const table = TABLES.get(element.dataType);
+      if (table === undefined) continue;
+      const what = `${element.dataType} row ${element.dataName}`;
+      if (element.userId !== session.userId) {
+        appLogger().w(`Skipped the ${what}: it belongs to another user`);
+        continue;
+      }
+      let row: { readonly userId: number };
+      try {
+        row = table.fromMap(element.data);
+      } catch (error) {
+        appLogger().w(`Skipped the ${what}: ${errorText(error)}`);
+        continue;
+      }
+      if (row.userId !== session.userId) {
+        appLogger().w(`Skipped the ${what}: its map belongs to another user`);
+        continue;
+      }
+      lists[table.rows].push(row);
+    }
+    for (const element of reply.deletedData) {
+      const table = TABLES.get(element.dataType);
+      if (table === undefined) continue;
+      if (element.userId !== session.userId) {
+        appLogger().w(`Skipped the deletion of the ${element.dataType} row ${element.dataName}: it belongs to another user`);
+        continue;
+      }
+      lists[table.ids].push(element.dataName);
+    }
+    return changes;
+  }
+
+  /** Sets up the relay of the server's data-changed notifications; false when that failed. */
+  async connect(): Promise<boolean> {
+    try {
+      await this._database.newSubscribeOperation().execute();
+      return true;
+    } catch (error) {
+      appLogger().w(`connect error ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** Every 120 s, from 120 s on, `onTick` (the module's fetch request). */
+  beginBackgroundFetch(onTick: () => void): void {
+    this.timer = setInterval(() => {
+      appLogger().i('backgroundFetch doing');
+      onTick();
+    }, BACKGROUND_FETCH_PERIOD_MS);
+  }
+
+  cancelBackgroundFetch(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}

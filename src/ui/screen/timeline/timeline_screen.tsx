@@ -1,0 +1,90 @@
+import { useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
+import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
+import { errorText } from '../../../../yarlo_core/logger/logger.ts';
+import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
+import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
+import { cssColor } from '../../../../yarlo_core/theme/theme_css.ts';
+import { useText } from '../../../../yarlo_core/ui/localizations.tsx';
+import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
+import { YarloScaffold } from '../../../../yarlo_core/ui/yarlo_scaffold.tsx';
+import { useTrackScreen } from '../../../../yarlo_tracker/ui/trackable_screen.tsx';
+import { RouteNames } from '../../../core/navigator/route_names.ts';
+import { SheetNames } from '../../../core/navigator/sheet_names.ts';
+import type { RecordViewVo } from '../../../model/vo/record_view_vo.ts';
+import type { AppState } from '../../../redux/app_state.ts';
+import { ReportRepository } from '../../../repository/report_repository.ts';
+import { YarloInnerAppBar } from '../../widget/app_bar/yarlo_inner_app_bar.tsx';
+import { Clickable } from '../../widget/button/clickable.tsx';
+import { RecordDayView } from '../../widget/calendar/day_view/record_day_view.tsx';
+import dayViewStyles from '../../widget/calendar/day_view/record_day_view.module.css';
+import { Glyph } from '../../widget/glyph/glyph.tsx';
+import { RecordDataSource } from './record_data_source.ts';
+import styles from './timeline_screen.module.css';
+
+/** The calendar's loading component: asks for the range at once and spins until records arrive. */
+function LoadMoreIndicator({ load }: { load: () => Promise<void> }) {
+  useEffect(() => {
+    load().catch((error: unknown) => appLogger().w(`The timeline did not load: ${errorText(error)}`, error));
+  }, []);
+  return (
+    <div className={dayViewStyles.loading} data-loading="">
+      <div className={dayViewStyles.spinner} role="progressbar" />
+    </div>
+  );
+}
+
+/** The user's records of a day on a time axis; a tile opens the record editor. */
+export function TimelineScreen() {
+  useTrackScreen('TimelineScreen');
+  const text = useText();
+  const navigator = useNavigator();
+  const store = useStore<AppState>();
+  const source = useRef<RecordDataSource | undefined>(undefined);
+  source.current ??= new RecordDataSource(
+    () => ModuleInject.find(ReportRepository),
+    () => store.getState().userState.activeUser.sid,
+  );
+  const dataSource = source.current;
+
+  const onTap = (tapped: RecordViewVo[]) => {
+    const first = tapped[0];
+    if (!first) {
+      appLogger().i('User tapped the calendar, but the appointments is empty');
+      return;
+    }
+    YarloNavigator.push(navigator, RouteNames.editRecord, { argument: first }).catch((error: unknown) =>
+      appLogger().w(`The record editor did not open: ${errorText(error)}`, error),
+    );
+  };
+  const add = async () => {
+    try {
+      const added = await YarloNavigator.showNamedSheet(navigator, SheetNames.addRecord);
+      if (added === true) await dataSource.reload();
+    } catch (error) {
+      appLogger().w(`The add-record sheet did not open: ${errorText(error)}`, error);
+    }
+  };
+
+  return (
+    <YarloScaffold appBar={<YarloInnerAppBar title={text('Timeline', '时间轴')} />}>
+      <div className={styles.body}>
+        <RecordDayView
+          dataSource={dataSource}
+          subject={(r) => r.taskName ?? ''}
+          color={(r) => cssColor(r.categoryColor)}
+          loadMoreBuilder={(load) => <LoadMoreIndicator load={load} />}
+          onTap={onTap}
+        />
+        <div className={styles.add}>
+          <Clickable onTap={() => void add()} label="Add record" testId="timeline-add">
+            <div className={styles.addBody}>
+              <Glyph code="add" size={30} color="#ffffff" />
+            </div>
+          </Clickable>
+        </div>
+      </div>
+    </YarloScaffold>
+  );
+}
+

@@ -1,0 +1,66 @@
+import { useSelector } from 'react-redux';
+import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
+import { errorText } from '../../../yarlo_core/logger/logger.ts';
+import { YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
+import { useNavigator } from '../../../yarlo_core/ui/navigator/navigator_context.tsx';
+import { SheetNames } from '../../core/navigator/sheet_names.ts';
+import { AppTab } from '../../model/enums/dashboard_enums.ts';
+import type { AppState } from '../../redux/app_state.ts';
+import { AppTabChangedAction } from '../../redux/module/app_info/app_info_actions.ts';
+import { Vibrate } from '../ability/vibrate.ts';
+import { useAppDispatch } from '../hooks/use_app_dispatch.ts';
+import { Clickable } from './button/clickable.tsx';
+import { Glyph } from './glyph/glyph.tsx';
+import { AddButton } from './progress/add_button.tsx';
+import styles from './botton_navigation_bar.module.css';
+
+/** Each tab's glyphs, selected and not. */
+export const TAB_GLYPHS: Readonly<Record<AppTab, readonly [number, number]>> = {
+  [AppTab.dashboard]: [0xe935, 0xe936],
+  [AppTab.category]: [0xe933, 0xe934],
+  [AppTab.goal]: [0xe931, 0xe932],
+  [AppTab.report]: [0xe92f, 0xe930],
+};
+
+function Item({ tab, selected, onTap }: { tab: AppTab; selected: boolean; onTap: (tab: AppTab) => void }) {
+  const [on, off] = TAB_GLYPHS[tab];
+  return (
+    <Clickable onTap={() => onTap(tab)} label={tab} className={styles.item} testId={`home-tab-${tab}`}>
+      <span className={styles.itemBox} data-selected={selected}>
+        <Glyph code={selected ? on : off} size={24} color={selected ? 'var(--yarlo-text-color)' : 'var(--yarlo-grey-color)'} />
+      </span>
+    </Clickable>
+  );
+}
+
+/** The home screen's bar: four tabs around the add button that opens the create sheet. */
+export function YarloBottomNavigationBar() {
+  const current = useSelector((state: AppState) => state.appInfoState.currentTab);
+  const dispatch = useAppDispatch();
+  const navigator = useNavigator();
+  const choose = (tab: AppTab) => {
+    Vibrate.vibrate();
+    dispatch(AppTabChangedAction(tab));
+  };
+  const create = () => {
+    Vibrate.vibrate();
+    YarloNavigator.showNamedSheet(navigator, SheetNames.create).catch((error: unknown) =>
+      appLogger().w(`The create sheet did not open: ${errorText(error)}`, error),
+    );
+  };
+  const item = (tab: AppTab) => <Item tab={tab} selected={tab === current} onTap={choose} />;
+  return (
+    <nav className={styles.bar} data-bottom-bar="">
+      <div className={styles.row}>
+        {item(AppTab.dashboard)}
+        {item(AppTab.category)}
+        <span className={styles.item} />
+        {item(AppTab.goal)}
+        {item(AppTab.report)}
+      </div>
+      <div className={styles.add}>
+        <AddButton onTap={create} testId="home-add" />
+      </div>
+    </nav>
+  );
+}

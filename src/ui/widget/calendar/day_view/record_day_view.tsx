@@ -1,0 +1,134 @@
+import { Fragment, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useLocale } from '../../../../../yarlo_core/ui/localizations.tsx';
+import { DateTimeExtension as T } from '../../../../misc/extensions/date_time_extension.ts';
+import { formatSkeleton } from '../../../../misc/time/date_formatter.ts';
+import { Skeletons } from '../../../../misc/time/date_pattern.ts';
+import { Clickable } from '../../button/clickable.tsx';
+import { Glyph } from '../../glyph/glyph.tsx';
+import { dayTiles, type DayAppointment } from './day_view_layout.ts';
+import styles from './record_day_view.module.css';
+
+/** What the day view reads of its data source. */
+export interface DayViewDataSource<A extends DayAppointment> {
+  readonly appointments: readonly A[];
+  isBillable(index: number): boolean;
+  /** The records of a newly visible range, from its first to its last day. */
+  handleLoadMore(start: Date, end: Date): Promise<void>;
+  /** Records added (possibly none) end the loading state; a reset redraws. */
+  listen(listener: (change: { readonly kind: 'added' | 'reset' }) => void): () => void;
+}
+
+export interface RecordDayViewProps<A extends DayAppointment> {
+  readonly dataSource: DayViewDataSource<A>;
+  readonly subject: (appointment: A) => string;
+  /** Any CSS colour. */
+  readonly color: (appointment: A) => string;
+  /** Shown over the view while a newly visible range loads; it calls `load`, which asks the data source. */
+  readonly loadMoreBuilder: (load: () => Promise<void>) => ReactNode;
+  /** The appointments under a tap; none for an empty slot. */
+  readonly onTap: (appointments: A[]) => void;
+  readonly initialDate?: Date;
+}
+
+const HOUR_HEIGHT = 60;
+
+function hourText(hour: number): string {
+  return `${String(hour).padStart(2, '0')}:00`;
+}
+
+/** A day on a 24-hour axis, one tile per appointment in its colour, paged a day at a time. */
+export function RecordDayView<A extends DayAppointment>({ dataSource, subject, color, loadMoreBuilder, onTap, initialDate }: RecordDayViewProps<A>) {
+  const language = useLocale().languageCode;
+  const [day, setDay] = useState(() => T.beginOfDay(initialDate ?? new Date()));
+  const [loading, setLoading] = useState(true);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  useEffect(
+    () =>
+      dataSource.listen((change) => {
+        if (change.kind === 'added') setLoading(false);
+        redraw();
+      }),
+    [dataSource],
+  );
+
+  // Opens near the present hour, so a fresh day shows what was just tracked.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el) el.scrollTop = Math.max(0, (new Date().getHours() - 4) * HOUR_HEIGHT);
+  }, []);
+
+  const page = (days: number) => {
+    setDay((d) => T.beginOfDay(T.nextDays(d, days)));
+    setLoading(true);
+  };
+
+  const tiles = dayTiles(dataSource.appointments, day);
+  const isToday = T.isToday(day);
+  const tapSlot = (e: React.MouseEvent) => {
+    if (e.target === e.currentTarget) onTap([]);
+  };
+
+  return (
+    <div className={styles.calendar} data-day-view={`${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`}>
+      <div className={styles.header}>
+        <Clickable onTap={() => page(-1)} label="Previous day" testId="day-prev">
+          <div className={`${styles.pager} ${styles.prev}`}>
+            <Glyph code="chevron_right" size={22} />
+          </div>
+        </Clickable>
+        <div className={styles.date}>
+          <span className="yarlo-grey14Bold">{formatSkeleton(day, Skeletons.E, language)}</span>
+          <span className={`${styles.dayNumber} ${isToday ? styles.today : ''}`} data-today={isToday ? '' : undefined}>
+            {formatSkeleton(day, Skeletons.d, language)}
+          </span>
+          <span className="yarlo-grey14">{formatSkeleton(day, Skeletons.yMMM, language)}</span>
+        </div>
+        <Clickable onTap={() => page(1)} label="Next day" testId="day-next">
+          <div className={styles.pager}>
+            <Glyph code="chevron_right" size={22} />
+          </div>
+        </Clickable>
+      </div>
+      <div ref={scroller} className={styles.scroller}>
+        <div className={styles.axis} style={{ height: 24 * HOUR_HEIGHT }}>
+          {Array.from({ length: 24 }, (_, h) => (
+            <div key={h} className={styles.hourRow} style={{ top: h * HOUR_HEIGHT }}>
+              <span className={`yarlo-grey11 ${styles.hourLabel}`}>{h === 0 ? '' : hourText(h)}</span>
+              <span className={styles.hourLine} />
+            </div>
+          ))}
+          <div className={styles.slots} onClick={tapSlot} data-slots="">
+            {tiles.map((t) => {
+              const a = dataSource.appointments[t.index]!;
+              const height = Math.max(15, t.bottom - t.top) * (HOUR_HEIGHT / 60);
+              const width = 100 / t.columns;
+              const tileColor = color(a);
+              const mark = Math.max(4, Math.min(10, height - 4));
+              return (
+                <div
+                  key={t.index}
+                  className={styles.tile}
+                  style={{ top: t.top * (HOUR_HEIGHT / 60), height, left: `${t.column * width}%`, width: `${width}%`, background: tileColor }}
+                  onClick={() => onTap([a])}
+                  data-tile={t.index}
+                  data-top={t.top.toFixed(2)}
+                  data-bottom={t.bottom.toFixed(2)}
+                >
+                  <span className={styles.subject}>{subject(a)}</span>
+                  {dataSource.isBillable(t.index) && (
+                    <span className={styles.billable} style={{ background: tileColor }} data-billable="">
+                      <Glyph code={0xe0b2} size={mark} color="#ffffff" />
+                    </span>
+                  )}
+                </div>
+              );
+            })}
+          </div>
+        </div>
+      </div>
+      {loading && <Fragment key={day.getTime()}>{loadMoreBuilder(() => dataSource.handleLoadMore(day, day))}</Fragment>}
+    </div>
+  );
+}

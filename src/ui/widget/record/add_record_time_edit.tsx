@@ -1,0 +1,51 @@
+import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
+import { errorText } from '../../../../yarlo_core/logger/logger.ts';
+import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
+import { useLocale, useText } from '../../../../yarlo_core/ui/localizations.tsx';
+import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
+import { SheetNames } from '../../../core/navigator/sheet_names.ts';
+import { Clickable } from '../button/clickable.tsx';
+import { Glyph } from '../glyph/glyph.tsx';
+import { GREY } from '../task/task_name.ts';
+import { clockText, timeEditPickerArgument } from './record_rules.ts';
+import styles from './record_components.module.css';
+
+export interface AddRecordTimeEditProps {
+  readonly time?: Date;
+  /** The start field; else the end field. */
+  readonly isStart: boolean;
+  readonly enabled: boolean;
+  readonly onChanged: (time: Date) => void;
+}
+
+/** The start or end field of the add-record sheet: opens the time picker at its time (or now), up to now. */
+export function AddRecordTimeEdit({ time, isStart, enabled, onChanged }: AddRecordTimeEditProps) {
+  const text = useText();
+  const language = useLocale().languageCode;
+  const navigator = useNavigator();
+  const disc = enabled ? (isStart ? 'var(--yarlo-accent-color)' : '#a06af9') : GREY;
+  const valueColor = enabled ? (isStart ? '#94f0f0' : '#fba3ff') : GREY;
+  const pick = async () => {
+    try {
+      const picked = await YarloNavigator.showNamedSheet<Date>(navigator, SheetNames.timePicker, { argument: timeEditPickerArgument(time) });
+      if (picked) onChanged(picked);
+    } catch (error) {
+      appLogger().w(`The time picker did not open: ${errorText(error)}`, error);
+    }
+  };
+  return (
+    <Clickable enabled={enabled} onTap={() => void pick()} alignment="centerLeft" testId={isStart ? 'record-start' : 'record-end'}>
+      <div className={styles.timeEdit}>
+        <div className={styles.disc} style={{ background: disc }}>
+          <Glyph code={0xe938} size={24} color="#ffffff" />
+        </div>
+        <div className={styles.timeEditTexts}>
+          <span className={`yarlo-plain14Medium ${styles.timeEditLabel}`}>{isStart ? text('Start', '开始') : text('End', '结束')}</span>
+          <span className="yarlo-text16" style={{ color: valueColor }} data-value="">
+            {time ? clockText(time, language) : text('NOT SET', '无')}
+          </span>
+        </div>
+      </div>
+    </Clickable>
+  );
+}

@@ -1,0 +1,161 @@
+// One installation of the app for the two-device sync suite: its own database folder, boxes, device
+// id, broker connection and store. The service locator is process-wide, so each device must be loaded
+// into a module graph of its own: `vi.resetModules()` and then `await import()` of this file.
+import { Duration } from '../../src/misc/time/duration.ts';
+import { Debounce } from '../../yarlo_core/debounce.ts';
+import { HttpClientFactory } from '../../yarlo_core/api/http_client_factory.ts';
+import { ServerApiService } from '../../yarlo_core/api/server_api_service.ts';
+import { Logger } from '../../yarlo_core/logger/logger.ts';
+import { MemoryLogSink } from '../../yarlo_core/logger/memory_log_sink.ts';
+import { ModuleInject } from '../../yarlo_core/module_inject.ts';
+import { YarloMqttClient } from '../../yarlo_mqtt/yarlo_mqtt_client.ts';
+import { AppNavigatorToken } from '../../src/core/navigator/app_navigator.ts';
+import { PlatformInfo } from '../../src/core/platform_info.ts';
+import { BoxStore } from '../../src/data/box/box_store.ts';
+import { BoxStoreInit } from '../../src/data/box/box_store_init.ts';
+import { MemoryBoxPersistence } from '../../src/data/box/memory_box_persistence.ts';
+import { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
+import { InjectModules } from '../../src/inject.ts';
+import { inProcessJobRunner } from '../../src/platform/node/in_process_job_runner.ts';
+import { NodeExportFiles } from '../../src/platform/node/node_export_files.ts';
+import { openNodeConnection } from '../../src/platform/node/node_connection.ts';
+import type { AppStore } from '../../src/redux/app_store.ts';
+import type { AppAction } from '../../src/redux/action_kit.ts';
+import { OnLoadActiveUserAction, OnSignOutAction } from '../../src/redux/module/user/user_actions.ts';
+import { OnLoginAction } from '../../src/redux/module/login/login_actions.ts';
+import {
+  OnResetChangeTokenAction,
+  OnResetLocalDataStatusAction,
+} from '../../src/redux/module/cloud_sync/cloud_sync_actions.ts';
+import { UPLOAD_DEBOUNCE_KEY } from '../../src/redux/module/cloud_sync/cloud_sync_middleware.ts';
+import { RECORD_STATUS_CHECK_KEY } from '../../src/redux/module/task/task_middleware.ts';
+import { reduxInit } from '../../src/redux/redux_init.ts';
+import { appMiddlewareFactories, type MiddlewareFactories } from '../../src/redux/app_middleware.ts';
+import { CloudSyncRepository } from '../../src/repository/cloud_sync_repository.ts';
+import { MetaDataRepository } from '../../src/repository/meta_data_repository.ts';
+import { RecordingLoading } from './recording_loading.ts';
+import { RecordingNavigator } from './recording_navigator.ts';
+import { insertRow, storedRows, SyncRows, type SyncTableName } from './sync_rows.ts';
+
+export interface SyncDeviceOptions {
+  readonly dataDir: string;
+  readonly serverUrl: string;
+  readonly brokerUrl: string;
+  readonly brokerPassword: string;
+  /** The upload debounce of the device (2 s in the app). */
+  readonly uploadDelayMs?: number;
+}
+
+export type SyncDevice = Awaited<ReturnType<typeof startDevice>>;
+
+export async function startDevice(options: SyncDeviceOptions) {
+  const log = new MemoryLogSink();
+  ModuleInject.inject(Logger, new Logger({ sink: log.sink }));
+  ModuleInject.inject(AppNavigatorToken, new RecordingNavigator());
+  RecordingLoading.register();
+  ModuleInject.inject(ServerApiService, new ServerApiService(HttpClientFactory.createClient({ baseUrl: options.serverUrl })));
+  const mqtt = ModuleInject.inject(
+    YarloMqttClient,
+    new YarloMqttClient({ brokerUrl: options.brokerUrl, password: options.brokerPassword, reconnectPeriodMs: 20 }),
+  ) as YarloMqttClient;
+  PlatformInfo.setOs('linux');
+  InjectModules.inject({
+    databaseConnection: () => openNodeConnection({ dataDir: options.dataDir }),
+    boxPersistence: () => new MemoryBoxPersistence(),
+    jobRunner: () => inProcessJobRunner,
+    frameScheduler: () => ({ afterFrame: (callback) => void setTimeout(callback, 0) }),
+    appExit: () => ({ exit: () => undefined }),
+    exportFiles: () => new NodeExportFiles(options.dataDir),
+  });
+  await ModuleInject.find(BoxStore).init(new MemoryBoxPersistence());
+  await BoxStoreInit.init();
+  // A shorter upload debounce keeps the suite quick; everything else runs as in the app.
+  const debounce = Debounce.debounce;
+  const uploadDelay = Duration.milliseconds(options.uploadDelayMs ?? 60);
+  Debounce.debounce = (tag, duration, action) => debounce(tag, tag === UPLOAD_DEBOUNCE_KEY ? uploadDelay : duration, action);
+
+  const running = new Set<Promise<unknown>>();
+  const defaults = appMiddlewareFactories();
+  const tracking: MiddlewareFactories['logger'] = () =>
+    defaults.logger().map((entry) => (store, action, next) => {
+      const done = entry(store, action, next);
+      if (done instanceof Promise) {
+        running.add(done);
+        const forget = () => void running.delete(done);
+        done.then(forget, forget);
+      }
+      return done;
+    });
+  const store: AppStore = reduxInit({ ...defaults, logger: tracking });
+  const db = ModuleInject.find(YarloDatabase);
+  const cloud = ModuleInject.find(CloudSyncRepository);
+  const metaData = ModuleInject.find(MetaDataRepository);
+
+  const until = async (condition: () => boolean | Promise<boolean>, what: string, tries = 1000) => {
+    for (let i = 0; i < tries; i++) {
+      if (await condition()) return;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    throw new Error(`Timed out waiting for ${what}`);
+  };
+  const settled = async () => {
+    for (let i = 0; i < 200; i++) {
+      await Promise.allSettled([...running]);
+      await cloud.uploadsSettled();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      if (running.size === 0 && !Debounce.isPending(UPLOAD_DEBOUNCE_KEY)) return;
+    }
+  };
+  await store.dispatch(OnLoadActiveUserAction());
+  await until(() => store.state.appInfoState.deviceId !== '', 'the device id');
+
+  const device = {
+    store,
+    db,
+    log,
+    metaData,
+    rows: SyncRows,
+    get deviceId(): string {
+      return store.state.appInfoState.deviceId;
+    },
+    get userId(): number {
+      return store.state.userState.activeUser.sid;
+    },
+    until,
+    settled,
+    dispatch: (action: AppAction) => store.dispatch(action),
+    async signIn(account: string, password: string): Promise<void> {
+      await store.dispatch(OnLoginAction(account, password));
+      await until(() => store.state.userState.activeUser.sid !== 0 && mqtt.connected, 'the sign-in');
+      await until(() => log.messages('info').some((m) => m.startsWith('sync server connect success: ')), 'the start of cloud sync');
+      await settled();
+    },
+    /** Starts the sign-in and waits for nothing. */
+    startSignIn: (account: string, password: string) => void store.dispatch(OnLoginAction(account, password)),
+    async signOut(): Promise<void> {
+      await store.dispatch(OnSignOutAction());
+      await settled();
+    },
+    /** Signs out and waits only until the local user is active. */
+    async startSignOut(): Promise<void> {
+      void store.dispatch(OnSignOutAction());
+      await until(() => store.state.userState.activeUser.sid === 0, 'the sign-out');
+    },
+    resetToken: () => store.dispatch(OnResetChangeTokenAction()),
+    resetLocalStatus: () => store.dispatch(OnResetLocalDataStatusAction()),
+    insert: (table: SyncTableName, row: object) => insertRow(db, table, row),
+    run: (sql: string, params: unknown[] = []) => db.run(sql, params as never),
+    rowsOf: (table: SyncTableName) => storedRows(db, table),
+    async close(): Promise<void> {
+      await settled();
+      Debounce.cancel(UPLOAD_DEBOUNCE_KEY);
+      Debounce.cancel(RECORD_STATUS_CHECK_KEY);
+      cloud.cancelBackgroundFetch();
+      await mqtt.disconnect();
+      await db.close();
+      await ModuleInject.find(BoxStore).close();
+      ModuleInject.reset();
+    },
+  };
+  return device;
+}

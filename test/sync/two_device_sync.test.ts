@@ -1,0 +1,199 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TEST_BROKER_PASSWORD, useTestServer } from '../support/server/use_test_server.ts';
+import type { TestAccount } from '../support/server/yarlo_test_server.ts';
+import type { SyncDevice } from '../support/sync_device.ts';
+import type { SyncTableName } from '../support/sync_rows.ts';
+import { useTempDir } from '../support/temp_dir.ts';
+
+// Two installations of the app against the test server and the broker, each in a module graph of its
+// own (database, boxes, device id, registrations and service locator).
+
+const fixture = useTestServer({ broker: true });
+const dirA = useTempDir('yarlo-sync-a-');
+const dirB = useTempDir('yarlo-sync-b-');
+const PASSWORD = 'pass-word-1';
+const TABLES: SyncTableName[] = ['category', 'task', 'record', 'goal', 'objective', 'objectiveCategoryRef'];
+
+let devices: SyncDevice[] = [];
+let account: TestAccount;
+
+async function device(dir: string): Promise<SyncDevice> {
+  vi.resetModules();
+  const { startDevice } = await import('../support/sync_device.ts');
+  const started = await startDevice({
+    dataDir: dir,
+    serverUrl: fixture.server().baseUrl,
+    brokerUrl: fixture.broker().tcpUrl,
+    brokerPassword: TEST_BROKER_PASSWORD,
+  });
+  devices.push(started);
+  return started;
+}
+
+// The first load transforms the whole app; later loads only evaluate it again.
+beforeAll(async () => {
+  await import('../support/sync_device.ts');
+}, 120_000);
+
+beforeEach(() => {
+  devices = [];
+  account = fixture.server().seedAccount({ account: 'ann@example.com', password: PASSWORD });
+});
+
+afterEach(async () => {
+  for (const d of devices) await d.close();
+});
+
+async function signedIn(): Promise<[SyncDevice, SyncDevice]> {
+  const a = await device(dirA.path);
+  const b = await device(dirB.path);
+  await a.signIn('ann@example.com', PASSWORD);
+  await b.signIn('ann@example.com', PASSWORD);
+  return [a, b];
+}
+
+const now = () => Date.now();
+
+/** The rows of every table as the other device should see them, without the local-only order of insertion. */
+async function snapshot(d: SyncDevice): Promise<Record<string, string[]>> {
+  const all: Record<string, string[]> = {};
+  for (const table of TABLES) {
+    all[table] = (await d.rowsOf(table)).map((r) => `${r['sid']}:${r['name'] ?? r['note'] ?? r['category_id']}:${r['modify_time']}:${r['data_status']}`);
+  }
+  return all;
+}
+
+async function converged(a: SyncDevice, b: SyncDevice): Promise<boolean> {
+  return JSON.stringify(await snapshot(a)) === JSON.stringify(await snapshot(b));
+}
+
+async function allSynced(d: SyncDevice): Promise<boolean> {
+  const snap = await snapshot(d);
+  return Object.values(snap).every((rows) => rows.every((r) => r.endsWith(':0')));
+}
+
+async function insertAll(d: SyncDevice, suffix: string, time: number): Promise<void> {
+  for (const table of TABLES) await d.insert(table, d.rows[table](`${table}-${suffix}`, { userId: account.sid, modifyTime: time, name: `${table} ${suffix}` }));
+}
+
+const server = () => fixture.server();
+
+describe('two devices of one account', { timeout: 60_000 }, () => {
+  it('converge on edits of all six tables from both sides, deletions too', async () => {
+    const [a, b] = await signedIn();
+    await insertAll(a, 'a', now());
+    await insertAll(b, 'b', now());
+    await a.until(async () => (await snapshot(a)).task!.length === 2 && (await snapshot(b)).task!.length === 2, 'both sides to arrive');
+    const t = now() + 10;
+    await b.run("UPDATE tasks SET name = 'renamed on b', modify_time = ?, data_status = 1 WHERE sid = 'task-a'", [t]);
+    await a.run("UPDATE records SET note = 'noted on a', modify_time = ?, data_status = 1 WHERE sid = 'record-b'", [t]);
+    await a.run("UPDATE goals SET modify_time = ?, data_status = 2 WHERE sid = 'goal-b'", [t]);
+    await b.run("UPDATE objective_category_refs SET modify_time = ?, data_status = 2 WHERE sid = 'objectiveCategoryRef-a'", [t]);
+    await a.until(async () => (await converged(a, b)) && (await allSynced(a)) && (await allSynced(b)), 'the devices to converge', 2000);
+    const snap = await snapshot(a);
+    expect(snap.task!.some((r) => r.includes('renamed on b'))).toBe(true);
+    expect(snap.record!.some((r) => r.includes('noted on a'))).toBe(true);
+    expect(snap.goal!.map((r) => r.split(':')[0])).toEqual(['goal-a']);
+    expect(snap.objectiveCategoryRef!.map((r) => r.split(':')[0])).toEqual(['objectiveCategoryRef-b']);
+    // Each device registered itself, and each heard of the other's uploads over the broker.
+    expect(new Set(server().devices.map((d) => d.deviceId))).toEqual(new Set([a.deviceId, b.deviceId]));
+  });
+
+  it('send an edit made during a delayed upload reply with the next upload', async () => {
+    const [a, b] = await signedIn();
+    server().failNext({ delayMs: 300 }, '/modifyData');
+    const uploads = server().requestsTo('/modifyData').length;
+    await a.insert('task', a.rows.task('t1', { userId: account.sid, modifyTime: now(), name: 'first' }));
+    await a.until(() => server().requestsTo('/modifyData').length > uploads, 'the upload');
+    await a.run("UPDATE tasks SET name = 'second', modify_time = ?, data_status = 1 WHERE sid = 't1'", [now() + 5]);
+    await a.until(async () => server().sync.rows(account.sid, 'Task')[0]?.data?.['name'] === 'second' && (await allSynced(a)), 'the edit to go up');
+    await b.until(async () => (await b.rowsOf('task'))[0]?.['name'] === 'second', 'the other device');
+  });
+
+  it('re-send an upload whose reply was lost, stored once', async () => {
+    const [a] = await signedIn();
+    server().failNext({ dropReply: true }, '/modifyData');
+    await a.insert('task', a.rows.task('t1', { userId: account.sid, modifyTime: now() }));
+    await a.until(() => server().sync.rows(account.sid, 'Task').length === 1, 'the first upload');
+    await a.settled();
+    expect((await a.rowsOf('task'))[0]!['data_status']).toBe(1);
+    // The background fetch's upload request, as its tick makes it.
+    const { OnFetchChangesAction } = await import('../../src/redux/module/cloud_sync/cloud_sync_actions.ts');
+    await a.dispatch(OnFetchChangesAction(true));
+    await a.until(() => allSynced(a), 'the second upload');
+    expect(server().sync.timesStored(account.sid, 't1')).toBe(1);
+  });
+
+  it('fetch from the beginning after a lost fetch reply, without duplicates', async () => {
+    const [a, b] = await signedIn();
+    await insertAll(a, 'a', now());
+    await b.until(async () => (await converged(a, b)) && (await allSynced(b)), 'the first sync');
+    server().failNext({ dropReply: true }, '/fetchChanges');
+    await b.resetToken();
+    await b.settled();
+    expect(b.metaData.getSyncChangeToken()).toBeNull();
+    const before = server().requestsTo('/fetchChanges').length;
+    await b.resetToken();
+    await b.settled();
+    expect(server().requestsTo('/fetchChanges')[before]!.body).toBeUndefined();
+    expect(await converged(a, b)).toBe(true);
+    expect(Object.values(await snapshot(b)).map((rows) => rows.length)).toEqual([1, 1, 1, 1, 1, 1]);
+  });
+
+  it('store the good rows and the token around a Task map that does not read', async () => {
+    const [, b] = await signedIn();
+    const sync = server().sync;
+    sync.record(account.sid, { dataType: 'Task', dataName: 'good1', userId: account.sid, data: { sid: 'good1', userId: account.sid, star: false, categoryId: 'c1', name: 'fine', pomodoroType: 0 } });
+    sync.record(account.sid, { dataType: 'Task', dataName: 'broken', userId: account.sid, data: { sid: 'broken', userId: account.sid, star: 'yes' } });
+    sync.record(account.sid, { dataType: 'Task', dataName: 'good2', userId: account.sid, data: { sid: 'good2', userId: account.sid, star: true, categoryId: 'c1', name: 'fine too', pomodoroType: 0 } });
+    const token = b.metaData.getSyncChangeToken();
+    await b.resetToken();
+    await b.settled();
+    expect((await b.rowsOf('task')).map((r) => r['sid'])).toEqual(['good1', 'good2']);
+    expect(b.metaData.getSyncChangeToken()).not.toBe(token);
+    expect(b.metaData.getSyncChangeToken()).not.toBeNull();
+    expect(b.log.messages('warning').find((m) => m.includes('Task row broken'))).toContain('"star"');
+  });
+
+  it('keep rows unsynced when the server answers "success" false', async () => {
+    const [a] = await signedIn();
+    server().sync.refuseNextUpload = true;
+    const uploads = server().sync.uploads.length;
+    await a.insert('goal', a.rows.goal('g1', { userId: account.sid, modifyTime: now() }));
+    await a.until(() => server().sync.uploads.length > uploads, 'the refused upload');
+    await a.settled();
+    expect((await a.rowsOf('goal'))[0]!['data_status']).toBe(1);
+    expect(server().sync.rows(account.sid)).toEqual([]);
+  });
+
+  it('after the local-status reset send every row, then hold all synced', async () => {
+    const [a] = await signedIn();
+    await insertAll(a, 'a', now() - 1000);
+    await a.until(() => allSynced(a), 'the first upload');
+    const uploads = server().sync.uploads.length;
+    await a.resetLocalStatus();
+    await a.until(async () => server().sync.uploads.length > uploads && (await allSynced(a)), 'the full upload');
+    const sent = server().sync.uploads.slice(uploads).flatMap((u) => u.dataNames);
+    expect(new Set(sent)).toEqual(new Set(TABLES.map((t) => `${t}-a`)));
+  });
+
+  it('send no row with the wrong token when the user changes between chunks; the new user first fetches without a token', async () => {
+    const bob = server().seedAccount({ account: 'bob@example.com', password: PASSWORD });
+    const a = await device(dirA.path);
+    for (let i = 0; i < 320; i++) await a.insert('record', a.rows.record(`r${String(i).padStart(3, '0')}`, { userId: account.sid, modifyTime: now() }));
+    let release!: () => void;
+    server().failNext({ until: new Promise<void>((resolve) => (release = resolve)) }, '/modifyData');
+    a.startSignIn('ann@example.com', PASSWORD);
+    await a.until(() => server().requestsTo('/modifyData').length === 1, 'the first chunk');
+    await a.startSignOut();
+    release();
+    await a.signIn('bob@example.com', PASSWORD);
+    await a.settled();
+    // Ann's first chunk went with her token; the rest stopped at the switch, and nothing of hers went since.
+    expect(server().sync.uploads.filter((u) => u.dataNames.length > 0).map((u) => [u.accountSid, u.dataNames.length])).toEqual([[account.sid, 160]]);
+    expect(server().requestsTo('/modifyData')).toHaveLength(1);
+    const bobsToken = a.store.state.userState.activeUser.token;
+    const bobsFetches = server().requestsTo('/fetchChanges').filter((r) => r.headers['token'] === bobsToken);
+    expect([a.userId, bobsFetches.length > 0, bobsFetches[0]?.body]).toEqual([bob.sid, true, undefined]);
+  });
+});

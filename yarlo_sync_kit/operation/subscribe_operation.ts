@@ -1,0 +1,33 @@
+import type { BroadcastController, MessageSubscription } from '../../yarlo_mqtt/broadcast_controller.ts';
+import { DATA_CHANGED_MESSAGE } from '../../yarlo_mqtt/message.ts';
+import type { YarloMqttClient } from '../../yarlo_mqtt/yarlo_mqtt_client.ts';
+import { appLogger } from '../../yarlo_core/logger/app_logger.ts';
+import { errorText } from '../../yarlo_core/logger/logger.ts';
+import { DataModifyNotification } from '../model/data_modify_notification.ts';
+import type { SyncOperation } from './sync_operation.ts';
+
+// One relay per process: a later subscribe ends the earlier one, so a message gives one notification.
+let relay: MessageSubscription | undefined;
+
+/** Relays the broker's data-changed messages into the notification stream. */
+export class SubscribeOperation implements SyncOperation<void> {
+  constructor(
+    private readonly mqtt: YarloMqttClient,
+    private readonly notifications: BroadcastController<DataModifyNotification>,
+  ) {}
+
+  execute(): Promise<void> {
+    relay?.cancel();
+    relay = this.mqtt.subscription(DATA_CHANGED_MESSAGE).listen((data) => {
+      let notification: DataModifyNotification;
+      try {
+        notification = DataModifyNotification.fromJson(data);
+      } catch (error) {
+        appLogger().w(`A data-changed message was not read: ${errorText(error)}`);
+        return;
+      }
+      this.notifications.add(notification);
+    });
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,4 @@
+/** One call of the change exchange. */
+export interface SyncOperation<T> {
+  execute(): Promise<T>;
+}
