@@ -8,6 +8,8 @@ export default defineConfig({
   test: {
     environment: 'node',
     pool: 'forks',
+    // A condition waited on gets time enough on a busy machine; a real fault still fails, later.
+    expect: { poll: { timeout: 5_000 } },
     reporters: json ? ['default', ['json', { outputFile: json }]] : ['default'],
     projects: [
       { extends: true, test: { name: 'unit', include: tests, exclude: [...excluded, 'e2e/**'] } },

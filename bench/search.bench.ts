@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
+import { Debounce } from '../yarlo_core/debounce.ts';
+import { Duration } from '../src/misc/time/duration.ts';
 import { BoxStore } from '../src/data/box/box_store.ts';
 import { BoxNames } from '../src/data/box/box_names.ts';
 import { MemoryBoxPersistence } from '../src/data/box/memory_box_persistence.ts';
@@ -84,6 +86,37 @@ describe('search', () => {
         `search for ${JSON.stringify(text)}: ${found.toLocaleString('en')} of ${TASKS.toLocaleString('en')} tasks found`,
         { name: 'one plain SELECT with the same LIKE', medianMs: await sample(plain, options), statements: 1 },
         measured,
+      );
+    }
+  });
+
+  it('from the end of the search bar debounce to the results in the state, at 20,000 tasks (aim: under 100 ms)', async () => {
+    const options = { samples: 7, warmup: 1 };
+    // The run the search bar's debounce fires: the query the screen dispatches, to its results.
+    const debounced = (text: string) =>
+      new Promise<void>((resolve, reject) => {
+        Debounce.debounce('SearchAppBarTag', Duration.of({ milliseconds: 1 }), async () => {
+          try {
+            await store.dispatch(OnGlobalQueryAction(text));
+            if (store.state.searchState.query !== text) throw new Error(`No results for ${text}`);
+            resolve();
+          } catch (error) {
+            reject(error as Error);
+          }
+        });
+      });
+    for (const text of ['Write', 'a']) {
+      const pattern = `%${text}%`;
+      const plain = () =>
+        b.db.select('SELECT * FROM tasks WHERE user_id = 0 AND NOT (data_status = 2) AND (name LIKE ? OR description LIKE ?)', [
+          pattern,
+          pattern,
+        ]);
+      await debounced(text);
+      report(
+        `debounce end to results for ${JSON.stringify(text)}: ${store.state.searchState.tasks.length.toLocaleString('en')} tasks found`,
+        { name: 'one plain SELECT with the same LIKE', medianMs: await sample(plain, options), statements: 1 },
+        [{ name: 'the debounced query to the search state (1 ms debounce included)', medianMs: await sample(() => debounced(text), options) }],
       );
     }
   });

@@ -24,6 +24,8 @@ const routes = (page: Page) => page.evaluate(() => window.gallery.routes());
 const live = (page: Page, selector: string) => page.locator(`[data-kind]:not([data-leaving]) ${selector}`);
 
 async function pressOn(page: Page, testId: string): Promise<void> {
+  // The mouse reaches only what is on screen, and the gallery grows with the kit.
+  await page.getByTestId(testId).scrollIntoViewIfNeeded();
   const box = (await page.getByTestId(testId).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
@@ -130,8 +132,15 @@ describe('component kit', { timeout: testTimeout }, () => {
     expect(await routes(page)).toEqual(['/gallery']);
     await page.locator('[data-app-bar="outer"] [aria-label="Search"]').click();
     await expect.poll(() => routes(page)).toEqual(['/gallery', '/search']);
+    // The search screen is fetched on its first opening; the paused clock lets React show it.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return live(page, '[data-route="/search"] [data-testid="search-cancel"]').count();
+      }, { timeout: 10_000 })
+      .toBe(1);
     await page.clock.runFor(400);
-    await live(page, '[data-route="/search"] [aria-label="Back"]').click();
+    await live(page, '[data-route="/search"] [data-testid="search-cancel"]').click();
     await page.clock.runFor(400);
     await expect.poll(() => routes(page)).toEqual(['/gallery']);
     await page.locator('[data-app-bar="outer"] [aria-label="Settings"]').click();

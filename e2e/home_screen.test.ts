@@ -41,17 +41,17 @@ describe('home screen', { timeout: testTimeout }, () => {
     expect((await actionLog(page)).slice(before)).toEqual(['AppTabChangedAction']);
     expect(await page.locator('[data-kept="yes"]').count()).toBe(1);
 
-    for (const name of ['category', 'report'] as const) {
-      await tab(page, name).click();
-      await page.locator(`[data-home-tab="${name}"] ${name === 'report' ? '[data-report-tab]' : '[data-placeholder]'}`).waitFor({ state: 'attached' });
-    }
+    await tab(page, 'category').click();
+    await page.locator('[data-home-tab="category"] [data-category-tab]').waitFor({ state: 'attached' });
+    await tab(page, 'report').click();
+    await page.locator('[data-home-tab="report"] [data-report-tab]').waitFor({ state: 'attached' });
     expect(await page.evaluate(() => window.__yarloTest!.state().appInfoState.currentTab)).toBe('report');
   });
 
   it('opens the create sheet from the add button without changing the tab, and survives the browser back on the way out', async () => {
     const page = await openHome();
     await page.locator('[data-testid="home-add"]').click();
-    await page.locator('[data-placeholder="create"]').waitFor();
+    await page.locator('[data-create-sheet]').waitFor();
     await animationsDone(page);
     expect(await routes(page)).toEqual(['/home', 'floatSheet']);
     expect(await page.evaluate(() => window.__yarloTest!.state().appInfoState.currentTab)).toBe('dashboard');
@@ -63,7 +63,7 @@ describe('home screen', { timeout: testTimeout }, () => {
     // Opened and closed by the browser's back, twice, then a back with nothing to pop.
     for (let round = 0; round < 2; round++) {
       await page.locator('[data-testid="home-add"]').click();
-      await page.locator('[data-placeholder="create"]').waitFor();
+      await page.locator('[data-create-sheet]').waitFor();
       await animationsDone(page);
       await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
       await waitForRoutes(page, ['/home']);
@@ -72,9 +72,9 @@ describe('home screen', { timeout: testTimeout }, () => {
     expect(page.url()).toBe(`${base()}/`);
     // Still whole: the tabs switch and the sheet opens again.
     await tab(page, 'category').click();
-    await page.locator('[data-home-tab="category"] [data-placeholder]').waitFor({ state: 'attached' });
+    await page.locator('[data-home-tab="category"] [data-category-tab]').waitFor({ state: 'attached' });
     await page.locator('[data-testid="home-add"]').click();
-    await page.locator('[data-placeholder="create"]').waitFor();
+    await page.locator('[data-create-sheet]').waitFor();
     expect(await routes(page)).toEqual(['/home', 'floatSheet']);
   });
 });

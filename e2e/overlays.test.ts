@@ -120,9 +120,9 @@ describe('overlays', { timeout: testTimeout }, () => {
 
   it('opens a sheet not built yet by name, whose stand-in closes with the test value', async () => {
     const page = await signInEntry();
-    await page.evaluate(() => window.__yarloTest!.setSheetResult('createTask', { created: true }));
-    await begin(page, 'a', 'showNamedSheet', 'createTask', 'inbox');
-    await live(page, '[data-stand-in="createTask"]').waitFor();
+    await page.evaluate(() => window.__yarloTest!.setSheetResult('laterSheet', { created: true }));
+    await begin(page, 'a', 'showNamedSheet', 'laterSheet', 'inbox');
+    await live(page, '[data-stand-in="laterSheet"]').waitFor();
     await live(page, '[data-stand-in-close]').click();
     expect(await settled(page, 'a')).toEqual(ok({ created: true }));
   });

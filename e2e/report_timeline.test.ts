@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { TrackerSeed } from '../src/test_bridge/tracker_seeds.ts';
-import { actionLog, routes, waitForRoutes } from './support/app_page.ts';
+import { actionLog, animationsDone, routes, waitForRoutes } from './support/app_page.ts';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 
 const fixture = useBrowserApp();
@@ -60,7 +60,8 @@ describe('report tab and timeline', { timeout: testTimeout }, () => {
       window.__yarloTest!.seedRunningTask({ sid: 'run', name: 'Deep work', categoryName: 'Work', timingType: 'timing', minutesAgo: 45 }),
     );
     await page.waitForFunction(() => window.__yarloTest!.state().taskState.runningTask?.sid === 'run');
-    await page.evaluate(() => window.__yarloTest!.pauseRunningTask());
+    // The dashboard's running card pauses it.
+    await page.locator('[data-testid="card-pause"]').click();
     await page.waitForFunction(() => window.__yarloTest!.state().taskState.runningTask === undefined);
 
     const before = await loads(page);
@@ -77,7 +78,12 @@ describe('report tab and timeline', { timeout: testTimeout }, () => {
     await page.waitForFunction(() => window.__yarloTest!.state().reportState.records.length > 0);
     expect((await loads(page)) - before).toBe(1);
 
-    await openTimeline(page);
+    // The dashboard's timeline item opens it.
+    await page.locator('[data-testid="home-tab-dashboard"]').click();
+    await page.locator('[data-testid="overview-item-timeline"]').click();
+    await waitForRoutes(page, ['/home', '/timeline']);
+    await page.locator('[data-day-view]').waitFor();
+    await page.locator('[data-loading]').waitFor({ state: 'detached' });
     expect(await tiles(page)).toEqual([['675.00', '720.00', false]]);
     expect(await page.locator('[data-tile]').innerText()).toBe('Deep work');
   });
@@ -127,17 +133,31 @@ describe('report tab and timeline', { timeout: testTimeout }, () => {
     await page.evaluate(() => window.__yarloTest!.countRepositoryCalls('fetchReportRecordsBetweenDate'));
     await openTimeline(page);
     const calls = () => page.evaluate(() => window.__yarloTest!.repositoryCalls('fetchReportRecordsBetweenDate'));
-    for (const [result, expected] of [
-      [false, 1],
-      [true, 2],
-    ] as const) {
-      await page.evaluate((r) => window.__yarloTest!.setSheetResult('addRecord', r), result);
-      await page.locator('[data-testid="timeline-add"]').click();
-      await page.locator('[data-kind]:not([data-leaving]) [data-stand-in="addRecord"] [data-stand-in-close]').click();
-      await waitForRoutes(page, ['/home', '/timeline']);
-      await page.waitForFunction((n) => window.__yarloTest!.repositoryCalls('fetchReportRecordsBetweenDate') === n, expected);
-      expect(await calls()).toBe(expected);
-    }
+    const sheet = '[data-kind]:not([data-leaving]) [data-add-record]';
+    // Dismissed: no reload.
+    await page.locator('[data-testid="timeline-add"]').click();
+    await page.locator(sheet).waitFor();
+    await animationsDone(page);
+    await page.locator('[data-barrier]').last().click({ position: { x: 10, y: 10 } });
+    await waitForRoutes(page, ['/home', '/timeline']);
+    await animationsDone(page);
+    expect(await calls()).toBe(1);
+    // A timer started from now closes it with true: the day is loaded again.
+    await page.locator('[data-testid="timeline-add"]').click();
+    await page.locator(sheet).waitFor();
+    await animationsDone(page);
+    await page.locator(`${sheet} [data-testid="record-task-item"]`).click();
+    await page.locator('[data-kind]:not([data-leaving]) [data-testid="select-task-category-home"]').click();
+    await page.locator('[data-kind]:not([data-leaving]) [data-testid="select-task-cook"]').click();
+    await page.locator(`${sheet} [data-name]`, { hasText: 'Cook dinner' }).waitFor();
+    await page.locator(`${sheet} [data-segment="1"]`).click();
+    await page.locator(`${sheet} [data-testid="record-start"]`).click();
+    await page.locator('[data-kind]:not([data-leaving]) [data-time-picker-dialog] [data-app-bar-button="Done"]').click();
+    await page.locator('[data-time-picker-dialog]').waitFor({ state: 'detached' });
+    await page.locator(`${sheet} [data-testid="record-add"]`).click();
+    await waitForRoutes(page, ['/home', '/timeline']);
+    await page.waitForFunction(() => window.__yarloTest!.repositoryCalls('fetchReportRecordsBetweenDate') === 2);
+    expect(await calls()).toBe(2);
     // The reloaded day: both pieces back once the answer is in.
     await page.locator('[data-tile]').nth(1).waitFor();
     expect(await tiles(page)).toHaveLength(2);

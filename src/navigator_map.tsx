@@ -15,7 +15,6 @@ import {
 import { HomeScreen } from './ui/screen/home/home_screen.tsx';
 import { lazyScreen } from './ui/screen/lazy_screen.tsx';
 import { LoginMainScreen } from './ui/screen/login/login_main_screen.tsx';
-import { placeholderScreen } from './ui/screen/placeholder/placeholder_screen.tsx';
 import { SplashScreen } from './ui/screen/splash/splash_screen.tsx';
 import { WelcomeScreen } from './ui/screen/welcome/welcome_screen.tsx';
 import { SettingsScreen } from './ui/screen/settings/settings_screen.tsx';
@@ -30,18 +29,24 @@ export interface RouteBuilder {
   buildRoute(settings: RouteSettings): Route<NavigatorContent>;
 }
 
+const TaskDetailScreen = lazyScreen('TaskDetailScreen', async () => (await import('./ui/screen/task/task_detail_screen.tsx')).TaskDetailScreen);
+const SubTaskScreen = lazyScreen('SubTaskScreen', async () => (await import('./ui/screen/task/subtask_screen.tsx')).SubTaskScreen);
+const EditRecordScreen = lazyScreen('EditRecordScreen', async () => (await import('./ui/screen/record/edit_record_screen.tsx')).EditRecordScreen);
+
 // The screens that later work brings stand in as titled empty pages until then.
 const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   [R.splash]: SplashScreen,
   [R.welcome]: WelcomeScreen,
   [R.loginMain]: LoginMainScreen,
-  [R.checkAccount]: placeholderScreen('Check Account'),
-  [R.signUp]: placeholderScreen('Sign Up'),
-  [R.signIn]: placeholderScreen('Login'),
-  [R.forgetPassword]: placeholderScreen('忘记密码'),
+  [R.checkAccount]: lazyScreen('CheckAccountScreen', async () => (await import('./ui/screen/login/check_account_screen.tsx')).CheckAccountScreen),
+  [R.signUp]: lazyScreen('SignUpScreen', async () => (await import('./ui/screen/login/sign_up_screen.tsx')).SignUpScreen),
+  [R.signIn]: lazyScreen('SignInScreen', async () => (await import('./ui/screen/login/sign_in_screen.tsx')).SignInScreen),
+  [R.forgetPassword]: lazyScreen('ForgetPasswordScreen', async () => (await import('./ui/screen/login/forget_password_screen.tsx')).ForgetPasswordScreen),
   [R.home]: HomeScreen,
-  [R.categoryContent]: placeholderScreen('Category'),
-  [R.taskDetail]: placeholderScreen('Task'),
+  [R.categoryContent]: lazyScreen('CategoryDetailScreen', () =>
+    import('./ui/screen/category/category_detail_screen.tsx').then((m) => m.CategoryDetailScreen),
+  ),
+  [R.taskDetail]: TaskDetailScreen,
   [R.settings]: SettingsScreen,
   [R.goalContent]: GoalDetailScreen,
   [R.editGoal]: EditGoalScreen,
@@ -51,20 +56,22 @@ const screens: Readonly<Record<RouteName, ContentBuilder>> = {
   [R.objectiveBasedOnSelect]: ObjectiveBasedOnSelectScreen,
   [R.objectiveAllRecords]: ObjectiveAllRecordsScreen,
   [R.objectiveAllTasks]: ObjectiveAllTasksScreen,
-  [R.scenesTask]: placeholderScreen('Tasks'),
-  [R.subtask]: placeholderScreen('Subtask'),
+  [R.scenesTask]: lazyScreen('ScenesTaskScreen', () => import('./ui/screen/scenes_task/scenes_task_screen.tsx').then((m) => m.ScenesTaskScreen)),
+  [R.subtask]: SubTaskScreen,
   [R.runningTaskDetail]: lazyScreen('RunningTaskDetailScreen', async () => (await import('./ui/screen/running_task/running_task_detail_screen.tsx')).RunningTaskDetailScreen),
   [R.about]: AboutScreen,
   [R.moreSettings]: MoreSettingsScreen,
   [R.editCategoryGroup]: EditCategoryGroupDialog,
   [R.themeSettings]: ThemeSettingsScreen,
-  [R.editRecord]: placeholderScreen('Edit Record'),
-  [R.userInfo]: placeholderScreen('Account'),
+  [R.editRecord]: EditRecordScreen,
+  [R.userInfo]: lazyScreen('UserInfoScreen', async () => (await import('./ui/screen/user/user_info_screen.tsx')).UserInfoScreen),
   [R.help]: HelpScreen,
   [R.repairTool]: RepairToolScreen,
   [R.timeline]: lazyScreen('TimelineScreen', async () => (await import('./ui/screen/timeline/timeline_screen.tsx')).TimelineScreen),
-  [R.eisenhowerMatrix]: placeholderScreen('Eisenhower Matrix'),
-  [R.search]: placeholderScreen('Search'),
+  [R.eisenhowerMatrix]: lazyScreen('EisenhowerMatrixScreen', () =>
+    import('./ui/screen/eisenhower_matrix/eisenhower_matrix_screen.tsx').then((m) => m.EisenhowerMatrixScreen),
+  ),
+  [R.search]: lazyScreen('SearchScreen', () => import('./ui/screen/search/search_screen.tsx').then((m) => m.SearchScreen)),
 };
 
 let table: ReadonlyMap<string, RouteBuilder> | undefined;

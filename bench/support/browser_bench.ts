@@ -6,6 +6,8 @@ import { launchChromium } from '../../e2e/support/chromium.ts';
 export interface BrowserBench {
   /** Opens "/bench/pages/<name>.html" in a fresh context and waits until `window[api]` is there. */
   openPage(name: string, api: string): Promise<Page>;
+  /** Opens the app itself (the test build, with its bridge) in a fresh context. */
+  openApp(): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -35,6 +37,16 @@ export async function startBrowserBench(): Promise<BrowserBench> {
       const page = await context.newPage();
       await page.goto(`${baseUrl}/bench/pages/${name}.html`);
       await page.waitForFunction((n) => n in window, api);
+      return page;
+    },
+    async openApp() {
+      const context = await started.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        (window as { __yarloTestInit?: unknown }).__yarloTestInit = { meta: { has_alert_login: true } };
+      });
+      await page.goto(`${baseUrl}/`);
+      await page.waitForFunction(() => typeof (window as { __yarloTest?: unknown }).__yarloTest === 'object');
       return page;
     },
     close,

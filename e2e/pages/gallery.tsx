@@ -3,6 +3,9 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
+import { BoxStoreInit } from '../../src/data/box/box_store_init.ts';
+import { BoxStore } from '../../src/data/box/box_store.ts';
+import { MemoryBoxPersistence } from '../../src/data/box/memory_box_persistence.ts';
 import type { Store } from '@reduxjs/toolkit';
 import { Locale } from '../../l10n/locale.ts';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations.ts';
@@ -96,6 +99,9 @@ let haptics = 0;
 ModuleInject.inject(HapticFeedbackToken, { selectionClick: () => void haptics++, heavyImpact: () => void haptics++ });
 AutoSizeUtil.setStandard(DESIGN_STANDARD);
 InjectModules.inject();
+// Boxes in memory, for the screens the gallery's bars open (the search reads its history from one).
+await ModuleInject.find(BoxStore).init(new MemoryBoxPersistence());
+await BoxStoreInit.init();
 const store = reduxInit();
 PresetCategory.init({ localizations: lookupAppLocalizations(new Locale('en')), accentColor: YarloThemeExtension.lightTheme.accentColor });
 ModuleInject.inject(YarloLoadingToken, {

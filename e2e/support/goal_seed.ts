@@ -70,8 +70,14 @@ export async function openGoalTab(context: BrowserContext, baseUrl: string, seed
     const bridge = window.__yarloTest!;
     await bridge.seedTracker(s);
     await bridge.dispatch(bridge.actions.AppTabChangedAction('goal'));
-    await bridge.dispatch(bridge.actions.OnLoadGoalOverviewsAction());
   }, seed);
+  // The tab loads the goals as it is entered; every load asked for so far has landed.
+  await page.waitForFunction(() => {
+    const log = window.__yarloTest!.actionLog();
+    const entered = log.lastIndexOf('AppTabChangedAction');
+    const count = (name: string) => log.filter((a) => a === name).length;
+    return log.indexOf('GoalOverviewsLoadedAction', entered) > entered && count('OnLoadGoalOverviewsAction') === count('GoalOverviewsLoadedAction');
+  });
   return page;
 }
 

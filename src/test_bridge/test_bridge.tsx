@@ -2,6 +2,9 @@ import { HomeWidgetPlugin } from '../../home_widget_channel/home_widget_plugin.t
 import type { RecordingMethodChannel } from '../../home_widget_channel/method_channel.ts';
 import { Logger, consoleSink, type LogLevel } from '../../yarlo_core/logger/logger.ts';
 import { MemoryLogSink } from '../../yarlo_core/logger/memory_log_sink.ts';
+import { HttpClientFactory } from '../../yarlo_core/api/http_client_factory.ts';
+import { ServerApiService } from '../../yarlo_core/api/server_api_service.ts';
+import { YarloMqttClient } from '../../yarlo_mqtt/yarlo_mqtt_client.ts';
 import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import { YarloScreen } from '../../yarlo_core/navigator/route.ts';
 import type { SheetEntry } from '../../yarlo_core/navigator/sheet_registry.ts';
@@ -39,8 +42,10 @@ import { TaskVoExtension } from '../model/mapper/task_mapper.ts';
 import { setNotificationDisplay, type NotificationDisplay } from '../platform/web/web_notifications.ts';
 import * as categoryActions from '../redux/module/category/category_actions.ts';
 import * as categoryDetailActions from '../redux/module/category_detail/category_detail_actions.ts';
+import * as eisenhowerMatrixActions from '../redux/module/eisenhower_matrix/eisenhower_matrix_actions.ts';
 import * as reportActions from '../redux/module/report/report_actions.ts';
 import { pushWithCategory, showNamedSheetWith, type SheetArgumentSpec } from './sheet_arguments.ts';
+import { pushWithStored, storedRecords, storedTask, storedTasks } from './task_rows.ts';
 
 /** What a test sets before the page loads (Playwright's `addInitScript`), applied before start-up. */
 export interface TestInit {
@@ -52,6 +57,8 @@ export interface TestInit {
   readonly user?: { readonly sid: number; readonly nickname: string };
   /** Fields of the local user's settings row, written before the start-up loads it. */
   readonly profile?: { readonly theme?: number; readonly darkFollowSystem?: boolean };
+  /** The test server and broker this page talks to, in place of the build's (none). */
+  readonly server?: { readonly baseUrl: string; readonly brokerUrl: string; readonly brokerPassword: string };
 }
 
 interface ProfileSeed {
@@ -186,6 +193,7 @@ function bridge() {
       ...goalDetailActions,
       ...categoryActions,
       ...categoryDetailActions,
+      ...eisenhowerMatrixActions,
       ...reportActions,
       ...taskActions,
       ...dashboardActions,
@@ -226,6 +234,12 @@ function bridge() {
     showNamedSheetWith: (name: string, spec?: SheetArgumentSpec) => outcome(() => showNamedSheetWith(name, spec)),
     /** Pushes a route that takes a category, by the category's id. */
     pushWithCategory: (name: string, sid: string) => outcome(() => pushWithCategory(name, sid)),
+    /** Pushes a route that takes a task or a record view, by the stored row's id. */
+    pushWithStored: (name: string, spec: { task?: string; record?: string }) => outcome(() => pushWithStored(name, spec)),
+    /** A stored task (deleted ones too) and the live records, as plain data. */
+    storedTask: (sid: string) => storedTask(sid),
+    storedTaskRecords: (taskId?: string) => storedRecords(taskId),
+    storedTasks: () => storedTasks(),
     /** What a sheet not built yet closes with. */
     setSheetResult: (name: string, value: unknown) => void sheetResults.set(name, value),
     setPlatform: (platform: NativePackage | undefined) => PlatformInfo.setNativePackage(platform),
@@ -238,6 +252,12 @@ function bridge() {
     meta: (key: string) => ModuleInject.find(BoxStore).box(BoxNames.metaData).get(key),
     widgetCalls: () => (HomeWidgetPlugin.channels.method as RecordingMethodChannel).calls ?? [],
     exitCode: () => (ModuleInject.find(AppExitToken) as WebAppExit).exitCode,
+    /** The stored rows of the active user's tasks or records (not marked deleted), as the database holds them. */
+    storedRows: async (table: 'tasks' | 'records') => {
+      const name = table === 'tasks' ? 'tasks' : 'records';
+      const user = store().state.userState.activeUser.sid;
+      return ModuleInject.find(YarloDatabase).select(`SELECT * FROM "${name}" WHERE user_id = ? AND data_status != 2`, [user]);
+    },
     /** Categories, tasks, records and goals of the active user. */
     seedTracker: (seed: TrackerSeed) => seedTracker(seed),
     /** Stores a running task and asks for the record-status check, which reports it as started. */
@@ -276,11 +296,19 @@ function bridge() {
     },
     /** Closes the database, so that another tab can take it. */
     closeDatabase: () => ModuleInject.find(YarloDatabase).close(),
+    /** Rows of a read of the app's database. */
+    select: (sql: string, params: (string | number | null)[] = []) => ModuleInject.find(YarloDatabase).select(sql, params),
   };
 }
 
 /** Before the services: the logger whose lines the bridge reads (and the console still gets). */
 export function prepareTestBridge(): void {
+  // Registered before the composition root, whose own registrations then give way to these.
+  const server = window.__yarloTestInit?.server;
+  if (server) {
+    ModuleInject.inject(ServerApiService, new ServerApiService(HttpClientFactory.createClient({ baseUrl: server.baseUrl })));
+    ModuleInject.inject(YarloMqttClient, new YarloMqttClient({ brokerUrl: server.brokerUrl, password: server.brokerPassword }));
+  }
   ModuleInject.inject(
     Logger,
     new Logger({

@@ -5,8 +5,11 @@ import { Record } from '../data/db/tables/records_table.ts';
 import { YarloDatabase } from '../data/db/yarlo_database.ts';
 import { GoalPeriod, GoalType, ObjectiveBasedOnType } from '../model/enums/goal_enums.ts';
 import { DataStatus } from '../model/enums/sync_enums.ts';
-import { TaskStatus, TaskTimingType } from '../model/enums/task_enums.ts';
+import { TaskStatus, TaskTimingType, type TaskPriority } from '../model/enums/task_enums.ts';
 import { TaskVoExtension } from '../model/mapper/task_mapper.ts';
+import { ERules, RepeatType } from '../model/enums/repeat_enums.ts';
+import { RepeatFlag } from '../model/repeat/repeat_flag.ts';
+import { Duration } from '../misc/time/duration.ts';
 import { CategoryVo } from '../model/vo/category_vo.ts';
 import { GoalVo } from '../model/vo/goal_vo.ts';
 import { ObjectiveVo } from '../model/vo/objective_vo.ts';
@@ -15,10 +18,24 @@ import { CategoryRepository } from '../repository/category_repository.ts';
 import { GoalRepository } from '../repository/goal_repository.ts';
 
 export interface TrackerSeed {
-  readonly categories?: readonly { sid: string; name: string; color?: number; archived?: boolean; billable?: boolean }[];
-  /** `doneDate` (epoch ms) marks the task done. */
-  readonly tasks?: readonly { sid: string; name: string; categoryId: string; doneDate?: number; parentId?: string; star?: boolean }[];
-  readonly records?: readonly { sid: string; taskId: string; begin: number; end: number }[];
+  readonly categories?: readonly { sid: string; name: string; color?: number; archived?: boolean; favorite?: boolean; order?: number; billable?: boolean }[];
+  /** `doneDate` (epoch ms) marks the task done; `categoryId` "" leaves it in the inbox. */
+  readonly tasks?: readonly {
+    sid: string;
+    name: string;
+    categoryId: string;
+    doneDate?: number;
+    parentId?: string;
+    star?: boolean;
+    priority?: TaskPriority;
+    order?: number;
+    description?: string;
+    /** Epoch ms; `dueTimeMinutes` after midnight; `repeat` gives it the forgetting-curve rule. */
+    dueDate?: number;
+    dueTimeMinutes?: number;
+    repeat?: boolean;
+  }[];
+  readonly records?: readonly { sid: string; taskId: string; begin: number; end: number; note?: string }[];
   readonly goals?: readonly {
     sid: string;
     name: string;
@@ -40,25 +57,41 @@ export async function seedTracker(seed: TrackerSeed): Promise<void> {
       b.name = c.name;
       if (c.color !== undefined) b.color = c.color;
       b.archived = c.archived ?? false;
+      b.favorite = c.favorite ?? false;
+      if (c.order !== undefined) b.order = c.order;
       if (c.billable !== undefined) b.billable = c.billable;
     });
     categories.set(c.sid, category);
     await ModuleInject.find(CategoryRepository).addCategory(category);
   }
-  for (const t of seed.tasks ?? []) {
-    const task = TaskVo((b) => {
-      b.sid = t.sid;
-      b.name = t.name;
-      b.category = (categories.get(t.categoryId) ?? CategoryVo((c) => void (c.sid = t.categoryId))).toBuilder();
-      b.star = t.star ?? false;
-      if (t.parentId !== undefined) b.parentId = t.parentId;
-      if (t.doneDate !== undefined) {
-        b.status = TaskStatus.done;
-        b.doneDate = new Date(t.doneDate);
-      }
-    });
-    await db.tasks.insert(db, TaskVoExtension.map(task));
-  }
+  // One transaction: a thousand tasks are one durable write, not a thousand.
+  await db.transaction(async (tx) => {
+    for (const t of seed.tasks ?? []) {
+      const task = TaskVo((b) => {
+        b.sid = t.sid;
+        b.name = t.name;
+        b.category = (categories.get(t.categoryId) ?? CategoryVo((c) => void (c.sid = t.categoryId))).toBuilder();
+        b.star = t.star ?? false;
+        if (t.priority !== undefined) b.priority = t.priority;
+        if (t.dueDate !== undefined) b.dueDate = new Date(t.dueDate);
+        if (t.order !== undefined) b.order = t.order;
+        if (t.description !== undefined) b.description = t.description;
+        if (t.dueTimeMinutes !== undefined) b.dueTime = Duration.of({ minutes: t.dueTimeMinutes });
+        if (t.repeat) {
+          b.repeatFlag = RepeatFlag((f) => {
+            f.type = RepeatType.erule;
+            f.event = ERules.forgettingCurve;
+          }).toBuilder();
+        }
+        if (t.parentId !== undefined) b.parentId = t.parentId;
+        if (t.doneDate !== undefined) {
+          b.status = TaskStatus.done;
+          b.doneDate = new Date(t.doneDate);
+        }
+      });
+      await db.tasks.insert(tx, TaskVoExtension.map(task));
+    }
+  });
   for (const r of seed.records ?? []) {
     await db.records.insert(
       db,
@@ -69,6 +102,7 @@ export async function seedTracker(seed: TrackerSeed): Promise<void> {
         beginTime: new Date(r.begin),
         endTime: new Date(r.end),
         timingType: TaskTimingType.timing,
+        ...(r.note !== undefined ? { note: r.note } : {}),
         modifyTime: new Date(r.end),
         dataStatus: DataStatus.modified,
       }),

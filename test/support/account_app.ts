@@ -1,6 +1,7 @@
 import { Debounce } from '../../yarlo_core/debounce.ts';
 import { CloudSyncRepository } from '../../src/repository/cloud_sync_repository.ts';
 import { UPLOAD_DEBOUNCE_KEY } from '../../src/redux/module/cloud_sync/cloud_sync_middleware.ts';
+import { RECORD_STATUS_CHECK_KEY } from '../../src/redux/module/task/task_middleware.ts';
 import { afterEach, beforeEach } from 'vitest';
 import { HttpClientFactory } from '../../yarlo_core/api/http_client_factory.ts';
 import { ServerApiService } from '../../yarlo_core/api/server_api_service.ts';
@@ -145,6 +146,7 @@ export function useAccountApp(): () => AccountApp {
     await app?.settled();
     // Cloud sync's timers end with the test.
     Debounce.cancel(UPLOAD_DEBOUNCE_KEY);
+    Debounce.cancel(RECORD_STATUS_CHECK_KEY);
     if (ModuleInject.isRegistered(CloudSyncRepository)) {
       const cloud = ModuleInject.find(CloudSyncRepository);
       cloud.cancelBackgroundFetch();

@@ -6,7 +6,10 @@ export const SheetNames = {
   create: 'create',
   /** The create-task sheet, with the `CategoryVo` it starts in; its result is not read. */
   createTask: 'createTask',
-  /** The add-record sheet; closes with true after adding a record or starting a timer. */
+  /**
+   * The add-record sheet, with nothing or an `AddRecordArgument`; closes with true after adding a record
+   * or starting a timer.
+   */
   addRecord: 'addRecord',
   /** The new client version with its release notes (`ClientHasNewVersionArgument`), as a float sheet. */
   clientHasNewVersion: 'clientHasNewVersion',
@@ -36,4 +39,9 @@ export type SheetName = (typeof SheetNames)[keyof typeof SheetNames];
 export interface ClientHasNewVersionArgument {
   readonly latestVersion: string;
   readonly releaseNotes?: string;
+}
+
+/** How the add-record sheet is opened: `aboveKeyboard` keeps it that far above the keyboard (0 by default). */
+export interface AddRecordArgument {
+  readonly aboveKeyboard?: number;
 }

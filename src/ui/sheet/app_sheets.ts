@@ -5,8 +5,8 @@ import type { CategoryVo } from '../../model/vo/category_vo.ts';
 import type { TaskVo } from '../../model/vo/task_vo.ts';
 import { EdgeInsets } from '../widget/edge_insets.ts';
 import { registerPickerDialogs } from '../dialog/picker_dialogs.tsx';
+import { registerTaskSheets } from './task_sheets.tsx';
 import { AgreeTermsPrivacySheet } from './agree_terms_privacy_sheet.tsx';
-import { CreateSheetPlaceholder } from './create_sheet_placeholder.tsx';
 import { clientHasNewVersionSheet } from './client_has_new_version_sheet.tsx';
 import { categoryMenuSheet, editCategorySheet, editTaskBillableSheet, selectCategorySheet, selectTaskSheet } from './named_sheets.tsx';
 
@@ -47,9 +47,6 @@ export function registerAppSheets(): void {
     expand: true,
     build: (argument) => selectCategorySheet(argument as CategoryVo),
   });
-  YarloNavigator.sheets.register(SheetNames.create, {
-    presentation: 'floatSheet',
-    build: () => CreateSheetPlaceholder,
-  });
   registerPickerDialogs();
+  registerTaskSheets();
 }

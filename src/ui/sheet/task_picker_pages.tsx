@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useSelector } from 'react-redux';
 import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../yarlo_core/logger/logger.ts';
@@ -7,8 +7,7 @@ import { PresetCategory } from '../../misc/preset/preset_category.ts';
 import type { CategoryVo } from '../../model/vo/category_vo.ts';
 import type { TaskVo } from '../../model/vo/task_vo.ts';
 import type { AppState } from '../../redux/app_state.ts';
-import { OnLoadCategoriesAction } from '../../redux/module/category/category_actions.ts';
-import { useAppDispatch } from '../hooks/use_app_dispatch.ts';
+import { CategoriesWatcher } from '../state_watcher/categories_watcher.tsx';
 import { YarloInnerAppBar } from '../widget/app_bar/yarlo_inner_app_bar.tsx';
 import { CategoryInSelectTaskItem } from '../widget/category/category_in_select_task_item.tsx';
 import type { InnerNavigatorKey } from '../widget/inner_navigator.tsx';
@@ -45,9 +44,6 @@ export function TaskPickerCategoryPage({
   secondPage,
 }: TaskPickerPageProps & { readonly navigatorKey: InnerNavigatorKey; readonly secondPage: (category: CategoryVo) => ReactNode }) {
   const text = useText();
-  const dispatch = useAppDispatch();
-  const categories = useSelector((state: AppState) => state.categoryState.categories);
-  useEffect(() => dispatch(OnLoadCategoriesAction()), []);
   const open = (category: CategoryVo) =>
     void navigatorKey
       .push(() => secondPage(category))
@@ -55,11 +51,15 @@ export function TaskPickerCategoryPage({
   return (
     <div className={styles.page} data-task-picker-page="categories">
       <YarloInnerAppBar title={text('Select Task', '选择任务')} rootNavigator trailing={trailing} padding={{ left: 0, top: 12, right: 0, bottom: 12 }} />
-      <div className={styles.list}>
-        {[PresetCategory.inbox, ...categories].map((category) => (
-          <CategoryInSelectTaskItem key={category.sid} category={category} marked={isCategoryMarked(marked, category)} onTap={open} />
-        ))}
-      </div>
+      <CategoriesWatcher
+        builder={({ categories }) => (
+          <div className={styles.list}>
+            {[PresetCategory.inbox, ...categories].map((category) => (
+              <CategoryInSelectTaskItem key={category.sid} category={category} marked={isCategoryMarked(marked, category)} onTap={open} />
+            ))}
+          </div>
+        )}
+      />
     </div>
   );
 }

@@ -14,6 +14,7 @@ export const Palette = {
   grey: 0xff5e6272,
   green: 0xff6ea95c,
   lightGreen: 0xffa5f59c,
+  pink: 0xfffba3ff,
   purple: 0xffa06af9,
   violet: 0xffc25fff,
   coral: 0xffff968e,

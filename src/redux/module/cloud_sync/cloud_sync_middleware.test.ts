@@ -16,6 +16,9 @@ import { UserVo } from '../../../model/vo/user_vo.ts';
 import { CloudSyncRepository } from '../../../repository/cloud_sync_repository.ts';
 import { ChangesDto } from '../../../repository/dto/changes_dto.ts';
 import { TaskRepository } from '../../../repository/task_repository.ts';
+import { CategoryRepository } from '../../../repository/category_repository.ts';
+import { GoalRepository } from '../../../repository/goal_repository.ts';
+import { RecordRepository } from '../../../repository/record_repository.ts';
 import { ActiveUserChangedAction } from '../user/user_actions.ts';
 import {
   OnFetchChangesAction,
@@ -178,6 +181,34 @@ describe('a fetch', () => {
       const expected = kept === 'local' ? ['local', 1] : ['received', 0];
       expect([table, (await names(a, table))['x1']]).toEqual([table, expected]);
     }
+  });
+
+  it('writes the tables in their order, categories first, and skips data types it does not know', async () => {
+    const a = app();
+    const account = activate(a);
+    const order: string[] = [];
+    const spy = <T extends object>(target: T, method: keyof T & string, table: string) => {
+      const original = (target[method] as (...args: unknown[]) => unknown).bind(target);
+      vi.spyOn(target, method as never).mockImplementation(((...args: unknown[]) => {
+        if (order.at(-1) !== table) order.push(table);
+        return original(...args);
+      }) as never);
+    };
+    const goals = ModuleInject.find(GoalRepository);
+    spy(ModuleInject.find(CategoryRepository), 'fetchRawCategory', 'categories');
+    spy(ModuleInject.find(TaskRepository), 'fetchRawTask', 'tasks');
+    spy(ModuleInject.find(RecordRepository), 'findRawRecord', 'records');
+    spy(goals, 'findRawGoal', 'goals');
+    spy(goals, 'findRawObjective', 'objectives');
+    spy(goals, 'findRawObjectiveCategoryRef', 'links');
+    // The server's log holds them in the reverse order.
+    for (const table of [...(Object.keys(SyncRows) as SyncTableName[])].reverse()) {
+      serverHas(a, account, table, SyncRows[table](`${table}-1`, { userId: account.sid, modifyTime: 1 }));
+    }
+    a.server.sync.record(account.sid, { dataType: 'User', dataName: 'u1', userId: account.sid, data: { sid: 'u1' } });
+    await fetchNow(a);
+    expect(order).toEqual(['categories', 'tasks', 'records', 'goals', 'objectives', 'links']);
+    expect(a.log.messages('warning').filter((m) => m.startsWith('Skipped'))).toEqual([]);
   });
 
   it('finds a row marked deleted: a newer one replaces it, an older one leaves the deletion to go up', async () => {

@@ -94,14 +94,16 @@ export function DashboardScreen() {
   return (
     <YarloScaffold appBar={<DashboardAppBar />}>
       <div className={styles.scroll} data-dashboard="">
-        <DashboardTabWatcher
-          builder={(tab) => (
-            <>
-              <TabFilter tab={tab} />
-              {tab === DashboardTab.productivity ? <DashboardProductivityTab key="productivity" /> : <DashboardOverviewTab key="overview" />}
-            </>
-          )}
-        />
+        <div className={styles.content}>
+          <DashboardTabWatcher
+            builder={(tab) => (
+              <>
+                <TabFilter tab={tab} />
+                {tab === DashboardTab.productivity ? <DashboardProductivityTab key="productivity" /> : <DashboardOverviewTab key="overview" />}
+              </>
+            )}
+          />
+        </div>
       </div>
     </YarloScaffold>
   );

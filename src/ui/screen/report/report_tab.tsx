@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../../yarlo_core/logger/logger.ts';
@@ -139,14 +139,30 @@ function ReportCategoriesWatcher() {
   );
 }
 
+/** Rows drawn at first and added each time the end of the list comes near: a year holds thousands. */
+const RECORD_PAGE = 150;
+
 function ReportRecordsWatcher() {
   const records = useSelector((s: AppState) => s.reportState.records);
+  const [shown, setShown] = useState({ records, count: RECORD_PAGE });
+  const count = shown.records === records ? shown.count : RECORD_PAGE;
+  const end = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = end.current;
+    if (!el || count >= records.length || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) setShown({ records, count: count + RECORD_PAGE });
+    }, { rootMargin: '600px' });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [records, count]);
   if (records.length === 0) return <NoRecord />;
   return (
-    <div className={styles.list} data-record-list="">
-      {records.map((r, i) =>
+    <div className={styles.list} data-record-list="" data-record-count={records.length}>
+      {records.slice(0, count).map((r, i) =>
         r instanceof RecordDayTitleVo ? <ReportRecordDayTitleItem key={i} day={r.day} duration={r.duration} /> : <ReportRecordItem key={i} record={r} />,
       )}
+      {count < records.length && <div ref={end} style={{ height: 1 }} data-more-records="" />}
     </div>
   );
 }

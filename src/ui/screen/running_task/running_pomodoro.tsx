@@ -148,7 +148,7 @@ export function RunningPomodoro({ pomodoroTask, breakTask, isFocusing }: Pomodor
   const elapsed = Duration.milliseconds(elapsedMs);
 
   return (
-    <YarloScaffold appBar={<YarloInnerAppBar title={texts.title} />}>
+    <YarloScaffold appBar={<YarloInnerAppBar title={texts.title} sidePadding />}>
       <div className={styles.view} data-running-pomodoro={isFocusing ? 'focus' : 'break'}>
         <div className={styles.card} data-task-card="">
           <div className={styles.cardLeft}>

@@ -59,7 +59,8 @@ export function TimelineScreen() {
   };
   const add = async () => {
     try {
-      const added = await YarloNavigator.showNamedSheet(navigator, SheetNames.addRecord);
+      // Kept 50 above the keyboard, as from the create sheet.
+      const added = await YarloNavigator.showNamedSheet(navigator, SheetNames.addRecord, { argument: { aboveKeyboard: 50 } });
       if (added === true) await dataSource.reload();
     } catch (error) {
       appLogger().w(`The add-record sheet did not open: ${errorText(error)}`, error);

@@ -20,7 +20,7 @@ export function CategoryInSelectTaskItem({ category, marked, onTap }: CategoryIn
   const dispatch = useAppDispatch();
   return (
     <ItemTile
-      leading={<CategoryIcon color={category.color} size={36} />}
+      leading={<CategoryIcon color={category.color} size={40} />}
       title={<span className={`yarlo-text16 ${styles.name}`}>{category.name}</span>}
       trailing={marked ? <Glyph code={0xe92a} size={22} className={styles.mark} /> : undefined}
       padding={{ left: 0, top: 10, right: 0, bottom: 10 }}

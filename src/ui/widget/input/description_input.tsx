@@ -10,13 +10,15 @@ export interface DescriptionInputProps {
   readonly maxLines?: number;
   readonly focusNode?: FocusNode;
   readonly onChanged?: (text: string) => void;
+  /** False: shown, kept, but not editable. */
+  readonly enabled?: boolean;
   readonly testId?: string;
 }
 
 const TEXT: CSSProperties = { fontSize: 14, fontWeight: 400, lineHeight: 1.5, color: 'var(--yarlo-grey-color)' };
 
 /** The borderless description field: two lines high, its return key adds a line, longer text scrolls. */
-export function DescriptionInput({ hint, controller, style, maxLines = 2, focusNode, onChanged, testId }: DescriptionInputProps) {
+export function DescriptionInput({ hint, controller, style, maxLines = 2, focusNode, onChanged, enabled = true, testId }: DescriptionInputProps) {
   return (
     <TextField
       controller={controller}
@@ -25,6 +27,7 @@ export function DescriptionInput({ hint, controller, style, maxLines = 2, focusN
       hintStyle={TEXT}
       maxLines={maxLines}
       returnKey="newline"
+      enabled={enabled}
       {...(focusNode ? { focusNode } : {})}
       {...(onChanged ? { onChanged } : {})}
       {...(testId ? { testId } : {})}

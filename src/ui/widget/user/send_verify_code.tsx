@@ -1,5 +1,21 @@
+import { useEffect, useRef, useState } from 'react';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
+import { errorText } from '../../../../yarlo_core/logger/logger.ts';
+import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
+import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
+import { SUCCESS_STATUS } from '../../../../yarlo_core/api/model/yarlo_response.ts';
+import { UserRepository } from '../../../repository/user_repository.ts';
 import { Clickable } from '../button/clickable.tsx';
+
+/** Seconds before another code may be sent. */
+export const RESEND_SECONDS = 60;
+
+export const SendVerifyCodeTexts = {
+  send: '发送验证码',
+  resend: (seconds: number) => `重新发送（${seconds}）`,
+  sent: '发送成功',
+  failed: '发送失败',
+} as const;
 
 export interface SendVerifyCodeProps {
   /** The account text the code goes to. */
@@ -9,18 +25,64 @@ export interface SendVerifyCodeProps {
 }
 
 /**
- * The send-code text button beside a code field, idle: "发送验证码" in violet. Sending through the user
- * repository and the 60-second countdown come with the account flows.
+ * The send-code text button beside a code field: "发送验证码" in violet; after a code went out, the
+ * seconds until another may go, in grey, when taps do nothing. A refused or failed send leaves it idle.
  */
 export function SendVerifyCode({ account, canSend }: SendVerifyCodeProps) {
+  const [countdown, setCountdown] = useState(RESEND_SECONDS);
+  const [idle, setIdle] = useState(true);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const mounted = useRef(true);
+  const stop = () => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+  }, []);
+
+  const startCountdown = () => {
+    setCountdown(RESEND_SECONDS);
+    setIdle(false);
+    stop();
+    let left = RESEND_SECONDS;
+    timer.current = setInterval(() => {
+      left -= 1;
+      setCountdown(left);
+      if (left <= 0) {
+        stop();
+        setIdle(true);
+      }
+    }, 1000);
+  };
+
   const send = () => {
-    if (!canSend()) return;
-    appLogger().i(`SendVerifyCode: no sender yet for an account of ${account().length} characters`);
+    if (!idle || !canSend()) return;
+    ModuleInject.find(UserRepository)
+      .sendVerifyCode(account())
+      .then((reply) => {
+        // A button that has gone starts no countdown.
+        if (!mounted.current) return;
+        if (reply.status === SUCCESS_STATUS && reply.record?.success === true) {
+          startCountdown();
+          YarloNavigator.showToast(SendVerifyCodeTexts.sent);
+        } else {
+          YarloNavigator.showToast(SendVerifyCodeTexts.failed);
+        }
+      })
+      .catch((error: unknown) => appLogger().w(`The code was not sent: ${errorText(error)}`));
   };
   return (
-    <Clickable onTap={send} alignment="centerLeft" style={{ width: '100%', height: '100%' }}>
-      <span className="yarlo-plain14Bold" style={{ color: 'var(--yarlo-violet-color)', whiteSpace: 'nowrap' }}>
-        发送验证码
+    <Clickable onTap={send} alignment="center" style={{ width: '100%', height: '100%' }} testId="send-verify-code">
+      <span
+        className="yarlo-plain14Bold"
+        style={{ color: idle ? 'var(--yarlo-violet-color)' : 'var(--yarlo-grey-color)', whiteSpace: 'nowrap' }}
+      >
+        {idle ? SendVerifyCodeTexts.send : SendVerifyCodeTexts.resend(countdown)}
       </span>
     </Clickable>
   );

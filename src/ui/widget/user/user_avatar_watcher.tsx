@@ -14,6 +14,9 @@ export function UserAvatarWatcher({ size }: { size: number }) {
   return <AvatarPicture key={avatarUrl} url={avatarUrl} size={size} />;
 }
 
+/** Only a web address is loaded; anything else (a data or script address, a path) shows the default picture. */
+export const isWebAddress = (url: string) => /^https?:\/\/[^\s]+$/i.test(url);
+
 function AvatarPicture({ url, size }: { url: string; size: number }) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -21,7 +24,7 @@ function AvatarPicture({ url, size }: { url: string; size: number }) {
   return (
     <span className={styles.avatar} style={box} data-avatar={loaded ? 'network' : 'default'}>
       <img className={styles.picture} src={DEFAULT_AVATAR} alt="" width={size} height={size} />
-      {url && !failed ? (
+      {isWebAddress(url) && !failed ? (
         <img
           className={`${styles.picture} ${styles.network} ${loaded ? styles.shown : ''}`}
           src={url}

@@ -1,0 +1,239 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { animationsDone } from './support/app_page.ts';
+import type { TrackerSeed } from '../src/test_bridge/tracker_seeds.ts';
+import { dayAt, openCategory, openRoute, openSeeded, taskRows } from './support/task_screens_seed.ts';
+import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
+
+const fixture = useBrowserApp();
+const base = () => fixture.app.baseUrl;
+const open = async (seed: TrackerSeed, meta?: Record<string, unknown>) => openSeeded(await fixture.newContext(), base(), seed, meta);
+const filterTap = (page: Page, label: string) => page.locator('[data-route]:last-child').getByText(label, { exact: true }).click();
+
+const rowsCount = (page: Page, n: number) => page.waitForFunction((count) => document.querySelectorAll('[data-task-item]').length === count, n);
+
+describe('category detail', { timeout: testTimeout }, () => {
+  it('pages the done tasks by 5, with "Load More" until "No More"; only "All Tasks" can be dragged', async () => {
+    const done = Array.from({ length: 12 }, (_, i) => ({ sid: `d${i}`, name: `Done ${i}`, categoryId: 'work', doneDate: dayAt(-1, i) }));
+    const page = await open({
+      categories: [{ sid: 'work', name: 'Work', color: 0xff6b98f2 }],
+      tasks: [
+        { sid: 'open1', name: 'Open one', categoryId: 'work', order: 0, star: true },
+        { sid: 'open2', name: 'Open two', categoryId: 'work', order: 10000 },
+        ...done,
+      ],
+    });
+    await openCategory(page, 'work');
+    await rowsCount(page, 2);
+    expect(await page.locator('[data-category-name]').innerText()).toBe('Work');
+    expect(await page.locator('[data-category-tasks="all"] [role="listitem"]').count()).toBe(2);
+    expect(await page.locator('[data-testid="search-placeholder"]').count()).toBe(1);
+
+    await filterTap(page, 'Stared');
+    await rowsCount(page, 1);
+    expect(await page.locator('[role="listitem"]').count()).toBe(0);
+    expect(await page.locator('[data-testid="search-placeholder"]').count()).toBe(0);
+
+    await filterTap(page, 'Done');
+    await rowsCount(page, 5);
+    // Most recently done first.
+    expect((await taskRows(page))[0]).toBe('d11');
+    await page.getByText('Load More').click();
+    await rowsCount(page, 10);
+    await page.getByText('Load More').click();
+    await rowsCount(page, 12);
+    await page.getByText('No More').waitFor();
+    expect(new Set(await taskRows(page)).size).toBe(12);
+    expect(await page.locator('[role="listitem"]').count()).toBe(0);
+
+    // A reload starts the paging over but keeps the list; the next page replaces it with the first 5.
+    await page.evaluate(() => window.__yarloTest!.dispatch(window.__yarloTest!.actions.OnLoadCategoryDetailAction('work')));
+    expect(await page.evaluate(() => window.__yarloTest!.state().categoryState.categoryDetailStates.get('work')!.offset)).toBe(0);
+    await rowsCount(page, 12);
+    await filterTap(page, 'All Tasks');
+    await rowsCount(page, 2);
+    await filterTap(page, 'Done');
+    await rowsCount(page, 5);
+    // Leaving "Done" and coming back asks for one page more.
+    await filterTap(page, 'All Tasks');
+    await rowsCount(page, 2);
+    await filterTap(page, 'Done');
+    await rowsCount(page, 10);
+    await page.getByText('Load More').waitFor();
+
+    await filterTap(page, 'All Tasks');
+    await page.locator('[data-testid="search-placeholder"]').click();
+    await page.waitForFunction(() => window.__yarloTest!.routes().at(-1) === '/search');
+  });
+
+  it('opens under "All Tasks" each time; the inbox has no favourite or menu, an archived category no add button', async () => {
+    const page = await open({
+      categories: [{ sid: 'old', name: 'Old', archived: true }],
+      tasks: [
+        { sid: 'loose', name: 'Loose end', categoryId: '' },
+        { sid: 'later', name: 'Later', categoryId: '' },
+      ],
+    });
+    await openCategory(page, 'inbox');
+    await rowsCount(page, 2);
+    expect((await taskRows(page)).sort((a, b) => String(a).localeCompare(String(b)))).toEqual(['later', 'loose']);
+    expect(await page.locator('[data-testid="category-favorite"]').count()).toBe(0);
+    expect(await page.locator('[data-testid="category-menu"]').count()).toBe(0);
+    expect(await page.locator('[data-category-detail] [aria-label="Add task"]').count()).toBe(1);
+    await filterTap(page, 'Stared');
+    await page.locator('[data-category-detail]').getByText('No Content').waitFor();
+    await page.evaluate(() => window.__yarloTest!.pop());
+    await page.waitForFunction(() => window.__yarloTest!.routes().length === 1);
+    await animationsDone(page);
+
+    await openCategory(page, 'inbox');
+    await rowsCount(page, 2);
+    const state = await page.evaluate(() => window.__yarloTest!.state().categoryState.categoryDetailStates.get('inbox')!.taskFilter);
+    expect(state).toBe('all');
+
+    await openCategory(page, 'old');
+    await page.locator('[data-category-header="old"]').waitFor();
+    expect(await page.locator('[data-category-detail="old"] [aria-label="Add task"]').count()).toBe(0);
+    expect(await page.locator('[data-category-detail="old"] [data-testid="category-favorite"]').count()).toBe(1);
+    expect(await page.locator('[data-category-detail="old"] [data-testid="category-menu"]').count()).toBe(1);
+  });
+});
+
+describe('task scenes', { timeout: testTimeout }, () => {
+  it('lists all 45 tasks done today under "Done" without a tap, then "No More"', async () => {
+    const done = Array.from({ length: 45 }, (_, i) => ({
+      sid: `t${String(i).padStart(2, '0')}`,
+      name: `Today ${i}`,
+      categoryId: 'work',
+      doneDate: dayAt(0, 0) + (i + 1) * 60_000,
+    }));
+    const page = await open({
+      categories: [{ sid: 'work', name: 'Work' }],
+      tasks: [...done, { sid: 'due', name: 'Due today', categoryId: 'work', dueDate: dayAt(0, 9) }],
+    });
+    await openRoute(page, '/scenesTask', 'todayTask');
+    await rowsCount(page, 1);
+    expect(await page.locator('[data-testid="scene-filter"]').innerText()).toMatch(/All Tasks\s*Stared\s*Done/);
+    await filterTap(page, 'Done');
+    await rowsCount(page, 45);
+    await page.getByText('No More').waitFor();
+    expect(new Set(await taskRows(page)).size).toBe(45);
+    const log = await page.evaluate(() => window.__yarloTest!.actionLog());
+    // Three pages of 20, 20 and 5, and one that adds nothing.
+    expect(log.filter((a) => a === 'TodayDoneTasksLoadedAction').length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('offers "All Tasks" and "Stared" only in the recent scene, and an empty scene shows "No Content"', async () => {
+    const page = await open({});
+    await openRoute(page, '/scenesTask', 'recentRecord');
+    await page.locator('[data-route]:last-child').getByText('No Content').waitFor();
+    expect(await page.locator('[data-testid="scene-filter"]').innerText()).toMatch(/^All Tasks\s*Stared$/);
+    expect(await page.locator('[data-route="/scenesTask"] [data-app-bar]').innerText()).toContain('Recent Record');
+    expect(await page.getByText('Load More').count()).toBe(0);
+    expect(await page.getByText('No More').count()).toBe(0);
+  });
+});
+
+describe('Eisenhower matrix', { timeout: testTimeout }, () => {
+  const section = (page: Page, quadrant: string) => page.locator(`[data-quadrant="${quadrant}"]`);
+  const sidsIn = (page: Page, quadrant: string) =>
+    section(page, quadrant)
+      .locator('[data-task-item]')
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-task-item')).sort((a, b) => String(a).localeCompare(String(b))));
+
+  it('sorts the open tasks by priority and due date into the quadrants, in their order', async () => {
+    const page = await open({
+      categories: [{ sid: 'work', name: 'Work' }],
+      tasks: [
+        { sid: 'high-none', name: 'High, no due', categoryId: 'work', priority: 'high' },
+        { sid: 'low-today', name: 'Low, today', categoryId: 'work', priority: 'low', dueDate: dayAt(0, 18) },
+        { sid: 'medium-late', name: 'Medium, overdue', categoryId: 'work', priority: 'medium', dueDate: dayAt(-3) },
+        { sid: 'none-none', name: 'None, no due', categoryId: 'work' },
+        { sid: 'tomorrow', name: 'Tomorrow', categoryId: 'work', dueDate: dayAt(1, 8) },
+        { sid: 'after', name: 'Day after', categoryId: 'work', dueDate: dayAt(2, 8) },
+        { sid: 'finished', name: 'Done', categoryId: 'work', priority: 'high', doneDate: dayAt(0, 8) },
+      ],
+    });
+    await openRoute(page, '/eisenhowerMatrix');
+    await page.locator('[data-quadrant="dontDo"] [data-task-item]').first().waitFor();
+    const titles = await page.locator('[data-quadrant]').evaluateAll((s) => s.map((e) => e.getAttribute('data-quadrant')));
+    expect(titles).toEqual(['doFirst', 'schedule', 'delegate', 'dontDo']);
+    expect(await sidsIn(page, 'doFirst')).toEqual(['medium-late']);
+    expect(await sidsIn(page, 'schedule')).toEqual(['high-none']);
+    expect(await sidsIn(page, 'delegate')).toEqual(['low-today', 'tomorrow']);
+    expect(await sidsIn(page, 'dontDo')).toEqual(['after', 'none-none']);
+    expect(await page.locator('[data-eisenhower-matrix] [role="listitem"]').count()).toBe(0);
+
+    // A folded section stays folded while another changes.
+    await page.locator('[data-testid="quadrant-schedule"]').click();
+    await page.waitForFunction(() => document.querySelector('[data-quadrant="schedule"]')!.getAttribute('data-expanded') === 'false');
+    await page.evaluate(() => window.__yarloTest!.dispatch(window.__yarloTest!.actions.OnLoadEisenhowerMatrixTasksAction()));
+    expect(await section(page, 'schedule').getAttribute('data-expanded')).toBe('false');
+  });
+
+  it('folds empty quadrants at first; opening one shows "No Content" in its dashed box', async () => {
+    const page = await open({});
+    await openRoute(page, '/eisenhowerMatrix');
+    await page.locator('[data-quadrant="doFirst"]').waitFor();
+    expect(await page.locator('[data-quadrant][data-expanded="false"]').count()).toBe(4);
+    await page.getByText("Don' Do").click();
+    await section(page, 'dontDo').locator('[data-testid="empty-content"]').getByText('No Content').waitFor();
+    expect(await section(page, 'dontDo').locator('[data-dash-stroke]').count()).toBe(1);
+  });
+});
+
+describe('search', { timeout: testTimeout }, () => {
+  const history = (page: Page) => page.locator('[data-history-chip]').evaluateAll((c) => c.map((e) => e.getAttribute('data-history-chip')));
+  const type = async (page: Page, text: string) => {
+    await page.locator('[data-kind]:not([data-leaving]) [data-testid="search-input"]').fill(text);
+  };
+  const SEARCH_SEED: TrackerSeed = {
+    categories: [{ sid: 'garden', name: 'Garden' }],
+    tasks: [{ sid: 'report', name: 'Write report', categoryId: 'garden', description: 'quarterly' }],
+  };
+
+  it('keeps ten recent texts, newest first, once each; a chip searches on every tap', async () => {
+    const old = Array.from({ length: 10 }, (_, i) => `old${i}`);
+    const page = await open(SEARCH_SEED, { history_search: old });
+    await openRoute(page, '/search');
+    await page.getByText('Search History').waitFor();
+    expect(await history(page)).toEqual(old);
+
+    await type(page, 'report');
+    await page.locator('[data-search-results="report"]').waitFor();
+    expect(await page.locator('[data-search-section]').evaluateAll((s) => s.map((e) => e.getAttribute('data-search-section')))).toEqual(['task']);
+    await type(page, '');
+    await page.getByText('Search History').waitFor();
+    expect(await history(page)).toEqual(['report', ...old.slice(0, 9)]);
+
+    await page.locator('[data-history-chip="old3"]').click();
+    await page.locator('[data-search-results="old3"], [data-search-screen] img').first().waitFor();
+    await type(page, '');
+    await page.getByText('Search History').waitFor();
+    expect(await history(page)).toEqual(['old3', 'report', 'old0', 'old1', 'old2', 'old4', 'old5', 'old6', 'old7', 'old8']);
+
+    // The same chip again, after the field was emptied.
+    await page.locator('[data-history-chip="report"]').click();
+    await page.locator('[data-search-results="report"]').waitFor();
+    expect(await page.locator('[data-testid="search-input"]').inputValue()).toBe('report');
+  });
+
+  it('opens without the results of the last search; a text found only in a category shows that section alone', async () => {
+    const page = await open(SEARCH_SEED);
+    await openRoute(page, '/search');
+    await type(page, 'gard');
+    await page.locator('[data-search-results="gard"]').waitFor();
+    expect(await page.locator('[data-search-section]').evaluateAll((s) => s.map((e) => e.getAttribute('data-search-section')))).toEqual([
+      'category',
+    ]);
+    expect(await page.locator('[data-search-section="category"]').innerText()).toContain('Category');
+    await page.locator('[data-testid="search-cancel"]').click();
+    await page.waitForFunction(() => window.__yarloTest!.routes().length === 1);
+    await openRoute(page, '/search');
+    await page.locator('[data-kind]:not([data-leaving]) [data-search-screen]').waitFor();
+    expect(await page.locator('[data-search-results]').count()).toBe(0);
+    expect(await page.evaluate(() => window.__yarloTest!.state().searchState.query)).toBe('');
+    await type(page, 'nothing like it');
+    await page.locator('[data-kind]:not([data-leaving]) [data-search-screen]').getByText('No Content').waitFor();
+  });
+});

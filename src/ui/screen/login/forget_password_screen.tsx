@@ -1,0 +1,51 @@
+import { useEffect, useRef } from 'react';
+import { useRouteArgument } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
+import { RegFunc } from '../../../misc/funcs/reg_func.ts';
+import { OnResetPasswordAction, OnSendVerifyCodeAction } from '../../../redux/module/login/login_actions.ts';
+import { useAppDispatch } from '../../hooks/use_app_dispatch.ts';
+import { SignInInput } from '../../widget/input/sign_in_input.tsx';
+import { TextEditingController } from '../../widget/input/text_editing_controller.ts';
+import { VerifyCodeInput } from '../../widget/input/verify_code_input.tsx';
+import { LoginErrorText } from './login_error_text.tsx';
+import { LoginButton, LoginScaffold } from './login_widgets.tsx';
+import styles from './login_screens.module.css';
+
+/**
+ * "/forgetPassword" with the account. An e-mail account is sent its code once as the screen opens; a
+ * mobile number gets one from the send button. Code and password go trimmed.
+ */
+export function ForgetPasswordScreen() {
+  const account = useRouteArgument<string>();
+  const dispatch = useAppDispatch();
+  const fields = useRef({ code: new TextEditingController(), password: new TextEditingController() }).current;
+  const phone = RegFunc.isChinaPhone(account);
+  const email = RegFunc.isEmail(account);
+  // Once per opening, also under React's development double mount.
+  const requested = useRef(false);
+  useEffect(() => {
+    if (!email || requested.current) return;
+    requested.current = true;
+    dispatch(OnSendVerifyCodeAction(account));
+  }, []);
+  const reset = () => dispatch(OnResetPasswordAction(account, fields.code.text.trim(), fields.password.text.trim()));
+  return (
+    <LoginScaffold testId="forget-password">
+      <h1 className={styles.title40}>忘记密码</h1>
+      <p className={styles.using}>
+        验证码已发送至 <b>{account}</b>
+      </p>
+      <div className={styles.field}>
+        {phone ? (
+          <VerifyCodeInput controller={fields.code} canSend={() => true} account={() => account} testId="verify-code" />
+        ) : (
+          <SignInInput label="验证码" hint="验证码" controller={fields.code} testId="verify-code" />
+        )}
+      </div>
+      <div className={styles.field}>
+        <SignInInput label="密码" hint="密码" controller={fields.password} password testId="password" />
+      </div>
+      <LoginErrorText />
+      <LoginButton label="重设密码" onTap={reset} testId="reset-password" />
+    </LoginScaffold>
+  );
+}

@@ -1,0 +1,119 @@
+import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
+import { errorText } from '../../../../yarlo_core/logger/logger.ts';
+import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
+import { useLocale, useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
+import { pickText } from '../../../../l10n/lookup_app_localizations.ts';
+import { SheetNames } from '../../../core/navigator/sheet_names.ts';
+import { DateTimeNullableExtension } from '../../../misc/extensions/date_time_nullable_extension.ts';
+import { DurationNullableExtension } from '../../../misc/extensions/duration_extension.ts';
+import type { EditTaskBillableDto, TaskBillableDto } from '../../../model/dto/billable_dtos.ts';
+import type { DueDateDto } from '../../../model/dto/due_date_dto.ts';
+import type { EditDueDateDto } from '../../../model/dto/edit_due_date_dto.ts';
+import { TaskBillableType } from '../../../model/enums/task_enums.ts';
+import { RepeatFlagExtension } from '../../../model/repeat/repeat_flag_extension.ts';
+import type { CategoryVo } from '../../../model/vo/category_vo.ts';
+import { showDueDateDialog } from '../../dialog/due_date/due_date_select_dialog.tsx';
+import { rateText } from '../../sheet/billable_rules.ts';
+import { Clickable } from '../../widget/button/clickable.tsx';
+import { CategoryIcon } from '../../widget/category/category_icon.tsx';
+import { Glyph } from '../../widget/glyph/glyph.tsx';
+import styles from './task_fields.module.css';
+
+// The due-date, billing and category fields of the task forms: each shows one property and hands the
+// editor's result to the form, which decides what to store.
+
+const failed = (what: string) => (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
+
+const GREEN = '#6ea95c';
+const LIGHT_GREEN = '#a5f59c';
+const PINK = '#fba3ff';
+const GREY = '#5e6272';
+
+/** Date, time and repeat rule; a tap opens the due-date dialog. */
+export function DueDate({ dto, onChanged }: { dto: DueDateDto; onChanged: (edited: EditDueDateDto) => void }) {
+  const l10n = useLocalizations();
+  const locale = useLocale();
+  const edit = () => {
+    showDueDateDialog(YarloNavigator.rootContext, dto)
+      .then((edited) => {
+        if (edited !== undefined) onChanged(edited);
+      })
+      .catch(failed('The due-date dialog failed'));
+  };
+  const value = `${DateTimeNullableExtension.formatDueDate(dto.dueDate, l10n, locale)} ${DurationNullableExtension.formatDueTime(dto.dueTime, locale)}`;
+  return (
+    <Clickable onTap={edit} testId="due-date-field" className={styles.field}>
+      <span className={styles.disc} style={{ background: GREEN }}>
+        <Glyph code={0xe938} size={24} color="#fff" />
+      </span>
+      <span className={styles.texts}>
+        <span className={styles.label}>{pickText(l10n, 'Due Date', '到期日')}</span>
+        <span className={styles.value} style={{ color: LIGHT_GREEN }} data-due-date-value="">
+          {value}
+        </span>
+        {dto.repeatFlag ? (
+          <span className={styles.repeat} data-repeat-value="">
+            {RepeatFlagExtension.localize(dto.repeatFlag, l10n)}
+          </span>
+        ) : null}
+      </span>
+    </Clickable>
+  );
+}
+
+/** The billing's text: its own rate, the inherited rate, or not billable. */
+export function billableLabel(dto: TaskBillableDto, nonBillable: string): string {
+  if (dto.billableType === TaskBillableType.billable) return `¥ ${rateText(dto.hourlyRate)} / Hour`;
+  if (dto.billableType === TaskBillableType.inherited && dto.categoryBillable) return `¥ ${rateText(dto.categoryHourlyRate)} / Hour`;
+  return nonBillable;
+}
+
+/** The billing; a tap opens the task billing sheet. */
+export function TaskBillable({ dto, onChanged }: { dto: TaskBillableDto; onChanged: (edited: EditTaskBillableDto) => void }) {
+  const l10n = useLocalizations();
+  const edit = () => {
+    YarloNavigator.showNamedSheet<EditTaskBillableDto>(YarloNavigator.rootContext, SheetNames.editTaskBillable, { argument: dto })
+      .then((edited) => {
+        if (edited !== undefined) onChanged(edited);
+      })
+      .catch(failed('The billing sheet failed'));
+  };
+  const pink = dto.billableType === TaskBillableType.billable || dto.categoryBillable;
+  return (
+    <Clickable onTap={edit} testId="billable-field" className={styles.field}>
+      <span className={styles.disc} style={{ background: PINK }}>
+        <Glyph code={0xe906} size={30} color="#fff" />
+      </span>
+      <span className={styles.texts}>
+        <span className={styles.label}>{pickText(l10n, 'Billable', '计费')}</span>
+        <span className={styles.value} style={{ color: pink ? PINK : GREY }} data-billable-value="">
+          {billableLabel(dto, pickText(l10n, 'Non-Billable', '不计费'))}
+        </span>
+      </span>
+    </Clickable>
+  );
+}
+
+/** The task's category; a tap opens the category picker, and only another category is reported. */
+export function CategorySelector({ category, onChanged }: { category: CategoryVo; onChanged: (picked: CategoryVo) => void }) {
+  const edit = () => {
+    YarloNavigator.showNamedSheet<CategoryVo>(YarloNavigator.rootContext, SheetNames.selectCategory, { argument: category })
+      .then((picked) => {
+        if (picked !== undefined && picked.sid !== category.sid) onChanged(picked);
+      })
+      .catch(failed('The category picker failed'));
+  };
+  return (
+    <Clickable onTap={edit} testId="category-field" className={styles.field}>
+      <CategoryIcon color={category.color} size={48} />
+      <span className={styles.texts}>
+        <span className={`yarlo-text18 ${styles.categoryName}`} data-category-value={category.sid}>
+          {category.name}
+        </span>
+        <span className="yarlo-grey14">任务列表</span>
+      </span>
+      <Glyph code="chevron_right" size={22} className={styles.expand} />
+    </Clickable>
+  );
+}
+

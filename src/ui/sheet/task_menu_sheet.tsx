@@ -1,0 +1,49 @@
+import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
+import { errorText } from '../../../yarlo_core/logger/logger.ts';
+import { OkCancelResult } from '../../../yarlo_core/navigator/overlay_content.ts';
+import { YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
+import { useText } from '../../../yarlo_core/ui/localizations.tsx';
+import { PlatformInfo } from '../../core/platform_info.ts';
+import type { TaskVo } from '../../model/vo/task_vo.ts';
+import { OnDeleteTaskAction } from '../../redux/module/task/task_actions.ts';
+import { useAppDispatch } from '../hooks/use_app_dispatch.ts';
+import { MenuItem } from '../widget/menu_item.tsx';
+import { Palette, withOpacity } from '../widget/palette.ts';
+
+/**
+ * The one row of the task and subtask menus: delete, asked first on the root navigator (the menu is
+ * closed by then); confirmed, the task goes and the screen the menu came from closes.
+ */
+function DeleteTaskMenu({ task }: { task: TaskVo }) {
+  const text = useText();
+  const dispatch = useAppDispatch();
+  const confirmDelete = () => {
+    YarloNavigator.showConfirmAlert(text('Confirm delete task', '是否删除任务', '是否刪除任務'), {
+      message: text('All records of this task will be deleted together', '该任务的所有时间记录也会一起被删除', '該任務的所有時間記錄也會一起被刪除'),
+      okLabel: text('Confirm', '确定', '確定'),
+      destructive: true,
+      actionSheet: PlatformInfo.isIOS || PlatformInfo.isMacOS,
+    })
+      .then((answer) => {
+        if (answer !== OkCancelResult.ok) return;
+        dispatch(OnDeleteTaskAction(task));
+        YarloNavigator.pop(YarloNavigator.rootContext);
+      })
+      .catch((error: unknown) => appLogger().w(`The task menu failed: ${errorText(error)}`, error));
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', paddingTop: 20 }} data-task-menu={task.sid}>
+      <MenuItem icon="delete" title={text('Delete', '删除', '刪除')} color={withOpacity(Palette.coral, 1)} onTap={confirmDelete} />
+    </div>
+  );
+}
+
+/** The menu of the task detail screen. */
+export function TaskMenuSheet({ task }: { task: TaskVo }) {
+  return <DeleteTaskMenu task={task} />;
+}
+
+/** The menu of the subtask screen. */
+export function SubtaskMenuSheet({ task }: { task: TaskVo }) {
+  return <DeleteTaskMenu task={task} />;
+}
