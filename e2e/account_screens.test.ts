@@ -165,8 +165,9 @@ describe('the sign-in screens', { timeout: testTimeout }, () => {
     await onRoute(page, '/signUp');
     await animationsDone(page);
     const button = screen(page, '/signUp').getByTestId('send-verify-code');
+    // Paused a second ahead: a busy machine may spend more than a few milliseconds between the two calls.
     const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 10);
+    await page.clock.pauseAt(now + 1000);
     await button.click();
     await button.getByText('重新发送（60）').waitFor();
     await page.clock.runFor(1000);

@@ -195,6 +195,8 @@ describe('dashboard', { timeout: testTimeout }, () => {
     await page.getByRole('button', { name: 'In Progress' }).click();
     await page.locator('[data-running-card="running"]').waitFor();
     expect(await runningTask(page)).toEqual({ sid: 'write', begin: idleStart });
+    // The start stores nothing: the seeded record and the one booked above stay the only ones.
+    expect(await page.evaluate(() => window.__yarloTest!.storedRows('records'))).toHaveLength(2);
   });
 
   it('greets in Chinese under zh-CN while the tabs stay "Overview" and "Productivity"', async () => {

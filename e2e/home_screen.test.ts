@@ -16,6 +16,9 @@ async function openHome(): Promise<Page> {
 const tab = (page: Page, name: string) => page.locator(`[data-testid="home-tab-${name}"]`);
 const selectedGlyphs = (page: Page) =>
   page.locator('[data-bottom-bar] [data-selected="true"] [data-glyph]').evaluateAll((g) => g.map((e) => e.getAttribute('data-glyph')));
+const screenViews = async (page: Page, name: string) =>
+  (await page.evaluate(() => window.__yarloTest!.logs('debug'))).filter((line) => line === `Track screen: ${name}`).length;
+const dispatched = async (page: Page, type: string) => (await actionLog(page)).filter((a) => a === type).length;
 
 describe('home screen', { timeout: testTimeout }, () => {
   it('starts on the dashboard, re-creates a tab body at each switch, and lets the shown tab alone', async () => {
@@ -24,6 +27,8 @@ describe('home screen', { timeout: testTimeout }, () => {
     expect(await page.locator('[data-bottom-bar] [data-selected="false"] [data-glyph]').count()).toBe(3);
 
     const loads = (await actionLog(page)).filter((a) => a === 'OnLoadGoalOverviewsAction').length;
+    const dashboardLoads = await dispatched(page, 'OnLoadDashboardOverviewItemsAction');
+    const overviewViews = await screenViews(page, 'DashboardOverviewTab');
     await tab(page, 'goal').click();
     await page.locator('[data-home-tab="goal"] [data-testid="goal-filter"]').waitFor();
     expect(await selectedGlyphs(page)).toEqual(['0xE931']);
@@ -32,6 +37,10 @@ describe('home screen', { timeout: testTimeout }, () => {
     await tab(page, 'goal').click();
     await page.locator('[data-home-tab="goal"] [data-testid="goal-filter"]').waitFor();
     await page.waitForFunction((n) => window.__yarloTest!.actionLog().filter((a) => a === 'OnLoadGoalOverviewsAction').length === n + 2, loads);
+    // Each entry is a fresh screen: its loads and its screen view come again.
+    expect(await screenViews(page, 'GoalOverviewScreen')).toBe(2);
+    expect(await screenViews(page, 'DashboardOverviewTab')).toBe(overviewViews + 1);
+    expect(await dispatched(page, 'OnLoadDashboardOverviewItemsAction')).toBe(dashboardLoads + 1);
 
     // The tab already shown: one more action, the same body.
     await page.evaluate(() => document.querySelector('[data-home-tab="goal"] [data-testid="goal-filter"]')!.setAttribute('data-kept', 'yes'));
@@ -40,6 +49,7 @@ describe('home screen', { timeout: testTimeout }, () => {
     await page.waitForFunction((n) => window.__yarloTest!.actionLog().length > n, before);
     expect((await actionLog(page)).slice(before)).toEqual(['AppTabChangedAction']);
     expect(await page.locator('[data-kept="yes"]').count()).toBe(1);
+    expect(await screenViews(page, 'GoalOverviewScreen')).toBe(2);
 
     await tab(page, 'category').click();
     await page.locator('[data-home-tab="category"] [data-category-tab]').waitFor({ state: 'attached' });

@@ -147,7 +147,8 @@ export const recordDaoCases: DbCases = {
       const now = Date.now();
       await addRecords(db, [
         record({ sid: 'old', modifyTime: at(now - 5000) }),
-        record({ sid: 'recent', modifyTime: at(now - 500) }),
+        // Modified, not deleted: the marking after an upload leaves a deleted row as it is.
+        record({ sid: 'recent', modifyTime: at(now - 500), dataStatus: DataStatus.modified }),
       ]);
       const changed = collect<Record[]>();
       const dirty = collect<Record[]>();
