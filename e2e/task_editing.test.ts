@@ -4,9 +4,6 @@ import type { TrackerSeed } from '../src/test_bridge/tracker_seeds.ts';
 import { actionLog, animationsDone, begin, routes, waitForRoutes } from './support/app_page.ts';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 
-// The report tab, the category tab and detail and the running-task screen come with other work: where
-// a case ends on one of them, the stored rows are read through the bridge instead.
-
 const fixture = useBrowserApp();
 
 /** Wednesday 15 May 2024, noon, fixed. */
@@ -127,21 +124,14 @@ describe('create sheet', { timeout: testTimeout }, () => {
       .toEqual(['Write']);
   });
 
-  it('a category and a goal made there are stored, the goal in its tab', async () => {
+  it('a category and a goal made there appear in their tabs', async () => {
     const page = await openApp();
     await createEntry(page, 'category', '[data-edit-category=""]');
     await byTestId(page, 'category-name').fill('Garden');
     await byTestId(page, 'category-save').click();
     await waitForRoutes(page, ['/home']);
-    await expect
-      .poll(() =>
-        page.evaluate(async () => {
-          const bridge = window.__yarloTest!;
-          await bridge.dispatch(bridge.actions.OnLoadCategoriesAction());
-          return bridge.state().categoryState.categories.map((c) => c.name);
-        }),
-      )
-      .toContain('Garden');
+    await page.locator('[data-testid="home-tab-category"]').click();
+    await live(page, '[data-category-tab] [data-category-item]').filter({ hasText: 'Garden' }).waitFor();
 
     await createEntry(page, 'goal', '[data-edit-goal]');
     await byTestId(page, 'goal-name').fill('Deep work');
@@ -240,6 +230,18 @@ async function openTaskDetail(page: Page, sid: string): Promise<void> {
   await animationsDone(page);
 }
 
+/** From its row in the category's task list, as a user opens it. */
+async function openFromCategory(page: Page, category: string, sid: string): Promise<void> {
+  await page.locator('[data-testid="home-tab-category"]').click();
+  await live(page, `[data-category-tab] [data-category-item="${category}"]`).click();
+  await live(page, `[data-category-detail="${category}"] [data-task-item="${sid}"] [data-task-name]`).click();
+  await live(page, `[data-task-detail="${sid}"]`).waitFor();
+  await animationsDone(page);
+}
+
+const categoryRows = (page: Page, category: string) =>
+  live(page, `[data-category-detail="${category}"] [data-task-item]`).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-task-item')));
+
 describe('task detail screen', { timeout: testTimeout }, () => {
   it('saves a rename once on leaving the field, nothing when unchanged; the description saves again', async () => {
     const page = await openApp();
@@ -268,21 +270,11 @@ describe('task detail screen', { timeout: testTimeout }, () => {
     expect((await storedTask(page, 'write'))!.description).toBe('Draft');
   });
 
-  it('a new category moves the task; Clear on the due date removes time and rule', async () => {
+  it('Clear on the due date removes time and rule; a new category moves the task out of the old list', async () => {
     const page = await openApp();
-    await openTaskDetail(page, 'write');
+    await openFromCategory(page, 'work', 'write');
     expect(await live(page, '[data-due-date-value]').innerText()).toBe('Thu 9:00 AM');
     await live(page, '[data-repeat-value]').waitFor();
-    await byTestId(page, 'category-field').click();
-    const picker = live(page, '[data-select-category-sheet]');
-    await picker.locator('[data-select-category="home"]').waitFor();
-    await animationsDone(page);
-    await picker.locator('[data-select-category="home"]').getByText('Home').click();
-    await expect.poll(async () => (await storedTask(page, 'write'))?.category).toBe('home');
-    await page.waitForFunction(() => document.querySelector('[data-category-value]')?.getAttribute('data-category-value') === 'home');
-    const log = await actionLog(page);
-    expect(log.slice(log.lastIndexOf('OnUpdateTaskAction'))).toEqual(expect.arrayContaining(['OnLoadCategoryDetailAction', 'OnLoadCategoriesAction']));
-
     await byTestId(page, 'due-date-field').click();
     await byTestId(page, 'due-date-clear').waitFor();
     await animationsDone(page);
@@ -292,11 +284,30 @@ describe('task detail screen', { timeout: testTimeout }, () => {
     expect([t.dueTimeMinutes, t.repeat]).toEqual([null, false]);
     await page.waitForFunction(() => document.querySelector('[data-due-date-value]')?.textContent === 'NOT SET ');
     expect(await live(page, '[data-repeat-value]').count()).toBe(0);
+
+    await byTestId(page, 'category-field').click();
+    const picker = live(page, '[data-select-category-sheet]');
+    await picker.locator('[data-select-category="home"]').waitFor();
+    await animationsDone(page);
+    await picker.locator('[data-select-category="home"]').getByText('Home').click();
+    await expect.poll(async () => (await storedTask(page, 'write'))?.category).toBe('home');
+    await page.waitForFunction(() => document.querySelector('[data-category-value]')?.getAttribute('data-category-value') === 'home');
+    const log = await actionLog(page);
+    expect(log.slice(log.lastIndexOf('OnUpdateTaskAction'))).toEqual(expect.arrayContaining(['OnLoadCategoryDetailAction', 'OnLoadCategoriesAction']));
+    // The old category's list beneath has dropped it; the new one lists it.
+    await live(page, '[aria-label="Back"]').last().click();
+    await waitForRoutes(page, ['/home', '/categoryContent']);
+    await expect.poll(() => categoryRows(page, 'work')).toEqual([]);
+    // The category page has no back button on the web: the browser's back leaves it.
+    await page.goBack();
+    await waitForRoutes(page, ['/home']);
+    await live(page, '[data-category-tab] [data-category-item="home"]').click();
+    await expect.poll(() => categoryRows(page, 'home')).toEqual(expect.arrayContaining(['cook', 'write']));
   });
 
-  it('a subtask added through its sheet appears; Cancel on delete keeps the screen, OK returns without the task', async () => {
+  it('a subtask added through its sheet appears; Cancel on delete keeps the screen, OK returns to the list without the task', async () => {
     const page = await openApp();
-    await openTaskDetail(page, 'write');
+    await openFromCategory(page, 'work', 'write');
     await live(page, '[data-app-bar="detail"] [data-glyph="0xE946"]').click();
     await live(page, '[data-create-subtask="write"]').waitFor();
     await animationsDone(page);
@@ -314,16 +325,17 @@ describe('task detail screen', { timeout: testTimeout }, () => {
       await live(page, '[data-task-menu]').getByText('Delete').click();
       const alert = live(page, '[data-alert]');
       await alert.waitFor();
-      expect(await alert.innerText()).toContain('All records of this task will be deleted together');
+      expect(await alert.innerText()).toMatch(/Confirm delete task[\s\S]*All records of this task will be deleted together/);
       await animationsDone(page);
       await alert.locator(`[data-alert-action="${answer}"]`).click();
     };
     await deleteFromMenu('cancel');
     await live(page, '[data-alert]').waitFor({ state: 'detached' });
-    expect(await routes(page)).toEqual(['/home', '/taskDetail']);
+    expect(await routes(page)).toEqual(['/home', '/categoryContent', '/taskDetail']);
     expect((await storedTask(page, 'write'))?.dataStatus).toBe('modified');
     await deleteFromMenu('ok');
-    await waitForRoutes(page, ['/home']);
+    await waitForRoutes(page, ['/home', '/categoryContent']);
+    await expect.poll(async () => (await categoryRows(page, 'work')).includes('write')).toBe(false);
     await expect.poll(async () => (await storedTask(page, 'write'))?.dataStatus).toBe('deleted');
     const left = (await page.evaluate(() => window.__yarloTest!.storedTasks())).map((t) => t.sid);
     expect(left).not.toContain('write');
