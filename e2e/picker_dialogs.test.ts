@@ -275,7 +275,7 @@ describe('time picker dialog', { timeout: testTimeout }, () => {
   });
 });
 
-describe('custom report interval dialog (from the test page; the report tab opens it later)', { timeout: testTimeout }, () => {
+describe('custom report interval dialog (from the test page)', { timeout: testTimeout }, () => {
   it('3 June then 1 June enables Done and gives 1 June 00:00 to 3 June 23:59:59.999', async () => {
     const page = await dialogsPage();
     await open(page, 'report-interval');

@@ -26,10 +26,11 @@ const SEED: TrackerSeed = {
   ],
 };
 
-/** The app on the home screen at `NOON` (fixed), with `SEED` stored. */
-async function openHome(seed: TrackerSeed = SEED): Promise<Page> {
-  const page = await (await fixture.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-  await page.clock.setFixedTime(NOON);
+/** The app on the home screen at `now` (fixed, `NOON` by default), with `seed` stored. */
+async function openHome(seed: TrackerSeed = SEED, options: { now?: Date; timezoneId?: string } = {}): Promise<Page> {
+  const context = await fixture.newContext({ viewport: { width: 390, height: 844 }, timezoneId: options.timezoneId });
+  const page = await context.newPage();
+  await page.clock.setFixedTime(options.now ?? NOON);
   await page.addInitScript(() => {
     window.__yarloTestInit = { meta: { has_alert_login: true } };
   });
@@ -181,5 +182,47 @@ describe('report tab and timeline', { timeout: testTimeout }, () => {
     expect(await page.locator('[data-time-chart] text').first().textContent()).toBe('5-12');
     expect(await page.locator('[data-time-chart]').getAttribute('data-ceiling')).toBe('24');
     expect(await page.locator('[data-category-report]').count()).toBe(2);
+  });
+
+  it('the Custom pill opens the range dialog, and the picked days load the report of exactly that range', async () => {
+    // Shanghai time (UTC+8): a range read as UTC days would take in the 4th's late record and drop the 10th's.
+    const two = (n: number) => String(n).padStart(2, '0');
+    const at8 = (day: number, hour: number, minute = 0) => Date.parse(`2024-05-${two(day)}T${two(hour)}:${two(minute)}:00+08:00`);
+    const record = (sid: string, day: number, hour: number, minute: number) => ({ sid, taskId: 'write', begin: at8(day, hour, minute), end: at8(day, hour, minute + 20) });
+    const page = await openHome(
+      {
+        categories: [{ sid: 'work', name: 'Work' }],
+        tasks: [{ sid: 'write', name: 'Write report', categoryId: 'work' }],
+        records: [
+          record('before', 4, 23, 30),
+          record('first', 5, 0, 10),
+          record('inside', 7, 12, 0),
+          record('last', 10, 23, 30),
+          record('after', 11, 0, 10),
+          record('today', 15, 9, 0),
+        ],
+      },
+      { now: new Date(at8(15, 12)), timezoneId: 'Asia/Shanghai' },
+    );
+    await page.locator('[data-testid="home-tab-report"]').click();
+    await page.locator('[data-record-list] [data-testid="report-record"]').first().waitFor();
+
+    await page.locator('[data-testid="pill-custom"]').click();
+    const dialog = page.locator('[data-report-interval-dialog]:not([data-leaving] *)');
+    await dialog.waitFor();
+    await animationsDone(page);
+    await dialog.locator('[data-month-calendar] button[data-day="2024-05-10"]').click();
+    await dialog.locator('[data-month-calendar] button[data-day="2024-05-05"]').click();
+    await dialog.locator('[data-app-bar-button="Done"]').click();
+    await waitForRoutes(page, ['/home']);
+
+    await page.waitForFunction(() => window.__yarloTest!.state().reportState.interval === 'custom');
+    await page.locator('[data-pill-index="0"][data-selected]').waitFor();
+    expect(await page.locator('[data-testid="pill-custom"]').innerText()).toContain('2024-05-05 - 2024-05-10');
+    await expect
+      .poll(() => page.locator('[data-record-list] [data-day-title] [data-day]').allTextContents())
+      .toEqual([' Fri, May 10', ' Tue, May 7', ' Sun, May 5']);
+    expect(await page.locator('[data-record-list] [data-testid="report-record"] [data-begin]').allInnerTexts()).toEqual(['23:30', '12:00', '00:10']);
+    expect(await page.locator('[data-summary="recordTime"]').innerText()).toBe('1\nHours recorded');
   });
 });

@@ -3,21 +3,34 @@ import type { ScreenWakeLock } from '../../core/ability/screen_wake_lock.ts';
 /** The Screen Wake Lock API; where the browser lacks it, the screen is simply never held. */
 export class WebScreenWakeLock implements ScreenWakeLock {
   private sentinel: WakeLockSentinel | undefined;
+  // The request answers later; calls run one after another so that a quick second enable asks no second
+  // lock and a switch off while a request is on its way lets go of the lock it brings.
+  private queue: Promise<unknown> = Promise.resolve();
 
-  async enable(): Promise<void> {
-    if (!('wakeLock' in navigator)) return;
-    if (this.sentinel && !this.sentinel.released) return;
-    this.sentinel = await navigator.wakeLock.request('screen');
+  enable(): Promise<void> {
+    return this.inTurn(async () => {
+      if (!('wakeLock' in navigator)) return;
+      if (this.sentinel && !this.sentinel.released) return;
+      this.sentinel = await navigator.wakeLock.request('screen');
+    });
   }
 
-  async enabled(): Promise<boolean> {
+  enabled(): Promise<boolean> {
     // The browser lets go by itself when the page is hidden.
-    return this.sentinel !== undefined && !this.sentinel.released;
+    return this.inTurn(async () => this.sentinel !== undefined && !this.sentinel.released);
   }
 
-  async disable(): Promise<void> {
-    const held = this.sentinel;
-    this.sentinel = undefined;
-    if (held && !held.released) await held.release();
+  disable(): Promise<void> {
+    return this.inTurn(async () => {
+      const held = this.sentinel;
+      this.sentinel = undefined;
+      if (held && !held.released) await held.release();
+    });
+  }
+
+  private inTurn<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(step);
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 }
