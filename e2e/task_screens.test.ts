@@ -216,6 +216,13 @@ describe('search', { timeout: testTimeout }, () => {
     await page.locator('[data-history-chip="report"]').click();
     await page.locator('[data-search-results="report"]').waitFor();
     expect(await page.locator('[data-testid="search-input"]').inputValue()).toBe('report');
+
+    // Cleared with the clear button, the same chip runs its search once more.
+    await page.locator('[data-kind]:not([data-leaving]) [data-clear-button]').click();
+    await page.getByText('Search History').waitFor();
+    await page.locator('[data-history-chip="report"]').click();
+    await page.locator('[data-search-results="report"]').waitFor();
+    expect(await page.locator('[data-testid="search-input"]').inputValue()).toBe('report');
   });
 
   it('opens without the results of the last search; a text found only in a category shows that section alone', async () => {
