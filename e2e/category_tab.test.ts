@@ -34,6 +34,8 @@ describe('category tab', { timeout: testTimeout }, () => {
     await page.locator('[data-category-item="inbox"]').waitFor();
     expect(await cards(page)).toEqual(['inbox']);
     expect(await page.locator('[data-category-tab]').getByText('No Content').count()).toBe(0);
+    const views = await page.evaluate(() => window.__yarloTest!.logs('debug'));
+    expect(views.filter((line) => line === 'Track screen: CategoryScreen')).toHaveLength(1);
 
     await page.locator('[data-category-tab]').getByText('Favorite', { exact: true }).click();
     await page.locator('[data-category-tab]').getByText('No Content').waitFor();

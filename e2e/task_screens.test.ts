@@ -10,6 +10,8 @@ const base = () => fixture.app.baseUrl;
 const open = async (seed: TrackerSeed, meta?: Record<string, unknown>) => openSeeded(await fixture.newContext(), base(), seed, meta);
 const filterTap = (page: Page, label: string) => page.locator('[data-route]:last-child').getByText(label, { exact: true }).click();
 
+const screenViews = async (page: Page, name: string) =>
+  (await page.evaluate(() => window.__yarloTest!.logs('debug'))).filter((line) => line === `Track screen: ${name}`).length;
 const rowsCount = (page: Page, n: number) => page.waitForFunction((count) => document.querySelectorAll('[data-task-item]').length === count, n);
 
 describe('category detail', { timeout: testTimeout }, () => {
@@ -26,6 +28,7 @@ describe('category detail', { timeout: testTimeout }, () => {
     await openCategory(page, 'work');
     await rowsCount(page, 2);
     expect(await page.locator('[data-category-name]').innerText()).toBe('Work');
+    expect(await screenViews(page, 'CategoryDetailScreen')).toBe(1);
     expect(await page.locator('[data-category-tasks="all"] [role="listitem"]').count()).toBe(2);
     expect(await page.locator('[data-testid="search-placeholder"]').count()).toBe(1);
 
@@ -113,6 +116,7 @@ describe('task scenes', { timeout: testTimeout }, () => {
     });
     await openRoute(page, '/scenesTask', 'todayTask');
     await rowsCount(page, 1);
+    expect(await screenViews(page, 'Today Tasks Screen')).toBe(1);
     expect(await page.locator('[data-testid="scene-filter"]').innerText()).toMatch(/All Tasks\s*Stared\s*Done/);
     await filterTap(page, 'Done');
     await rowsCount(page, 45);
@@ -123,14 +127,22 @@ describe('task scenes', { timeout: testTimeout }, () => {
     expect(log.filter((a) => a === 'TodayDoneTasksLoadedAction').length).toBeGreaterThanOrEqual(3);
   });
 
-  it('offers "All Tasks" and "Stared" only in the recent scene, and an empty scene shows "No Content"', async () => {
+  it('offers "All Tasks" and "Stared" only in the recent and due-soon scenes, and an empty scene shows "No Content"', async () => {
     const page = await open({});
     await openRoute(page, '/scenesTask', 'recentRecord');
     await page.locator('[data-route]:last-child').getByText('No Content').waitFor();
     expect(await page.locator('[data-testid="scene-filter"]').innerText()).toMatch(/^All Tasks\s*Stared$/);
     expect(await page.locator('[data-route="/scenesTask"] [data-app-bar]').innerText()).toContain('Recent Record');
+    expect(await screenViews(page, 'Recent Record Tasks Screen')).toBe(1);
     expect(await page.getByText('Load More').count()).toBe(0);
     expect(await page.getByText('No More').count()).toBe(0);
+
+    await page.evaluate(() => window.__yarloTest!.pop());
+    await page.waitForFunction(() => window.__yarloTest!.routes().length === 1);
+    await openRoute(page, '/scenesTask', 'dueSoon');
+    await page.locator('[data-kind]:not([data-leaving]) [data-testid="scene-filter"]').waitFor();
+    expect(await page.locator('[data-kind]:not([data-leaving]) [data-testid="scene-filter"]').innerText()).toMatch(/^All Tasks\s*Stared$/);
+    expect(await screenViews(page, 'Due Soon Tasks Screen')).toBe(1);
   });
 });
 
