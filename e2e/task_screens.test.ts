@@ -127,7 +127,7 @@ describe('task scenes', { timeout: testTimeout }, () => {
     expect(log.filter((a) => a === 'TodayDoneTasksLoadedAction').length).toBeGreaterThanOrEqual(3);
   });
 
-  it('offers "All Tasks" and "Stared" only in the recent and due-soon scenes, and an empty scene shows "No Content"', async () => {
+  it('offers "All Tasks" and "Stared" only in the recent and due-soon scenes; an empty scene shows "No Content", under "Done" too, without a footer', async () => {
     const page = await open({});
     await openRoute(page, '/scenesTask', 'recentRecord');
     await page.locator('[data-route]:last-child').getByText('No Content').waitFor();
@@ -143,6 +143,16 @@ describe('task scenes', { timeout: testTimeout }, () => {
     await page.locator('[data-kind]:not([data-leaving]) [data-testid="scene-filter"]').waitFor();
     expect(await page.locator('[data-kind]:not([data-leaving]) [data-testid="scene-filter"]').innerText()).toMatch(/^All Tasks\s*Stared$/);
     expect(await screenViews(page, 'Due Soon Tasks Screen')).toBe(1);
+
+    // Nothing done today: "No Content" under "Done" too, without a footer.
+    await page.evaluate(() => window.__yarloTest!.pop());
+    await page.waitForFunction(() => window.__yarloTest!.routes().length === 1);
+    await openRoute(page, '/scenesTask', 'todayTask');
+    await filterTap(page, 'Done');
+    await page.waitForFunction(() => window.__yarloTest!.state().todayTasksState.activeFilter === 'done');
+    await page.locator('[data-kind]:not([data-leaving]) [data-route="/scenesTask"]').getByText('No Content').waitFor();
+    expect(await page.getByText('No More').count()).toBe(0);
+    expect(await page.getByText('Load More').count()).toBe(0);
   });
 });
 
