@@ -1,7 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { TrackerSeed } from '../src/test_bridge/tracker_seeds.ts';
-import { openSeeded } from './support/task_screens_seed.ts';
+import { drag, openSeeded } from './support/task_screens_seed.ts';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 
 const fixture = useBrowserApp();
@@ -14,18 +14,6 @@ async function openTab(seed: TrackerSeed): Promise<Page> {
   await page.locator('[data-testid="home-tab-category"]').click();
   await page.locator('[data-category-tab]').waitFor();
   return page;
-}
-
-/** Drags `source` by the mouse until its middle is `dy` below where it was. */
-async function drag(page: Page, source: Locator, dy: number): Promise<void> {
-  const box = (await source.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + (dy * step) / 12);
-  await page.waitForTimeout(100);
-  await page.mouse.up();
 }
 
 describe('category tab', { timeout: testTimeout }, () => {

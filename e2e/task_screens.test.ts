@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { animationsDone } from './support/app_page.ts';
 import type { TrackerSeed } from '../src/test_bridge/tracker_seeds.ts';
-import { dayAt, openCategory, openRoute, openSeeded, taskRows } from './support/task_screens_seed.ts';
+import { dayAt, drag, openCategory, openRoute, openSeeded, taskRows } from './support/task_screens_seed.ts';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 
 const fixture = useBrowserApp();
@@ -31,6 +31,13 @@ describe('category detail', { timeout: testTimeout }, () => {
     expect(await screenViews(page, 'CategoryDetailScreen')).toBe(1);
     expect(await page.locator('[data-category-tasks="all"] [role="listitem"]').count()).toBe(2);
     expect(await page.locator('[data-testid="search-placeholder"]').count()).toBe(1);
+
+    // The second task dragged above the first is stored before it, and the list follows.
+    const first = (await page.locator('[data-task-item="open1"]').boundingBox())!;
+    const second = (await page.locator('[data-task-item="open2"]').boundingBox())!;
+    await drag(page, page.locator('[data-task-item="open2"]'), first.y - second.y - 10);
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-task-item]')].map((e) => e.getAttribute('data-task-item')).join() === 'open2,open1');
+    expect(await page.evaluate(() => window.__yarloTest!.actionLog().includes('OnChangeTaskOrderAction'))).toBe(true);
 
     await filterTap(page, 'Stared');
     await rowsCount(page, 1);
