@@ -147,7 +147,7 @@ export const recordDaoCases: DbCases = {
       const now = Date.now();
       await addRecords(db, [
         record({ sid: 'old', modifyTime: at(now - 5000) }),
-        record({ sid: 'recent', modifyTime: at(now - 500), dataStatus: DataStatus.deleted }),
+        record({ sid: 'recent', modifyTime: at(now - 500) }),
       ]);
       const changed = collect<Record[]>();
       const dirty = collect<Record[]>();

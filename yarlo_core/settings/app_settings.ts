@@ -29,7 +29,7 @@ export const AppSettings = {
   /** Sent with every broker login; never logged. */
   mqttBrokerPassword: env('VITE_YARLO_MQTT_PASSWORD') ?? '',
   /** The picture the local user and a new user value show. */
-  defaultAvatarUrl: env('VITE_YARLO_DEFAULT_AVATAR_URL') ?? '/avatar_default.svg',
+  defaultAvatarUrl: env('VITE_YARLO_DEFAULT_AVATAR_URL') ?? '/assets/img/default_avatar.svg',
   /** The local user's placeholder token: one fixed text, the same on every device; nothing compares it. */
   localUserToken: env('VITE_YARLO_LOCAL_USER_TOKEN') ?? 'yarlo-local-user',
   /** The e-mail address the upgrade steps give the local user. */
