@@ -91,6 +91,7 @@ describe('search', () => {
   });
 
   it('from the end of the search bar debounce to the results in the state, at 20,000 tasks (aim: under 100 ms)', async () => {
+    // A narrow text (a few dozen found) as typed in practice, then two found by the thousand.
     const options = { samples: 7, warmup: 1 };
     // The run the search bar's debounce fires: the query the screen dispatches, to its results.
     const debounced = (text: string) =>
@@ -105,7 +106,7 @@ describe('search', () => {
           }
         });
       });
-    for (const text of ['Write', 'a']) {
+    for (const text of ['report 17', 'Write', 'a']) {
       const pattern = `%${text}%`;
       const plain = () =>
         b.db.select('SELECT * FROM tasks WHERE user_id = 0 AND NOT (data_status = 2) AND (name LIKE ? OR description LIKE ?)', [

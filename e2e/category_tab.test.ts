@@ -1,7 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { TrackerSeed } from '../src/test_bridge/tracker_seeds.ts';
-import { openSeeded } from './support/task_screens_seed.ts';
+import { drag, openSeeded } from './support/task_screens_seed.ts';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 
 const fixture = useBrowserApp();
@@ -16,24 +16,14 @@ async function openTab(seed: TrackerSeed): Promise<Page> {
   return page;
 }
 
-/** Drags `source` by the mouse until its middle is `dy` below where it was. */
-async function drag(page: Page, source: Locator, dy: number): Promise<void> {
-  const box = (await source.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + (dy * step) / 12);
-  await page.waitForTimeout(100);
-  await page.mouse.up();
-}
-
 describe('category tab', { timeout: testTimeout }, () => {
   it('shows the inbox alone under "All Categories" without categories, "No Content" under the others; the archived list is read first', async () => {
     const page = await openTab({ categories: [{ sid: 'old', name: 'Old', archived: true }] });
     await page.locator('[data-category-item="inbox"]').waitFor();
     expect(await cards(page)).toEqual(['inbox']);
     expect(await page.locator('[data-category-tab]').getByText('No Content').count()).toBe(0);
+    const views = await page.evaluate(() => window.__yarloTest!.logs('debug'));
+    expect(views.filter((line) => line === 'Track screen: CategoryScreen')).toHaveLength(1);
 
     await page.locator('[data-category-tab]').getByText('Favorite', { exact: true }).click();
     await page.locator('[data-category-tab]').getByText('No Content').waitFor();

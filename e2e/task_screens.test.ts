@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { animationsDone } from './support/app_page.ts';
 import type { TrackerSeed } from '../src/test_bridge/tracker_seeds.ts';
-import { dayAt, openCategory, openRoute, openSeeded, taskRows } from './support/task_screens_seed.ts';
+import { dayAt, drag, openCategory, openRoute, openSeeded, taskRows } from './support/task_screens_seed.ts';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 
 const fixture = useBrowserApp();
@@ -10,6 +10,8 @@ const base = () => fixture.app.baseUrl;
 const open = async (seed: TrackerSeed, meta?: Record<string, unknown>) => openSeeded(await fixture.newContext(), base(), seed, meta);
 const filterTap = (page: Page, label: string) => page.locator('[data-route]:last-child').getByText(label, { exact: true }).click();
 
+const screenViews = async (page: Page, name: string) =>
+  (await page.evaluate(() => window.__yarloTest!.logs('debug'))).filter((line) => line === `Track screen: ${name}`).length;
 const rowsCount = (page: Page, n: number) => page.waitForFunction((count) => document.querySelectorAll('[data-task-item]').length === count, n);
 
 describe('category detail', { timeout: testTimeout }, () => {
@@ -26,8 +28,16 @@ describe('category detail', { timeout: testTimeout }, () => {
     await openCategory(page, 'work');
     await rowsCount(page, 2);
     expect(await page.locator('[data-category-name]').innerText()).toBe('Work');
+    expect(await screenViews(page, 'CategoryDetailScreen')).toBe(1);
     expect(await page.locator('[data-category-tasks="all"] [role="listitem"]').count()).toBe(2);
     expect(await page.locator('[data-testid="search-placeholder"]').count()).toBe(1);
+
+    // The second task dragged above the first is stored before it, and the list follows.
+    const first = (await page.locator('[data-task-item="open1"]').boundingBox())!;
+    const second = (await page.locator('[data-task-item="open2"]').boundingBox())!;
+    await drag(page, page.locator('[data-task-item="open2"]'), first.y - second.y - 10);
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-task-item]')].map((e) => e.getAttribute('data-task-item')).join() === 'open2,open1');
+    expect(await page.evaluate(() => window.__yarloTest!.actionLog().includes('OnChangeTaskOrderAction'))).toBe(true);
 
     await filterTap(page, 'Stared');
     await rowsCount(page, 1);
@@ -113,6 +123,7 @@ describe('task scenes', { timeout: testTimeout }, () => {
     });
     await openRoute(page, '/scenesTask', 'todayTask');
     await rowsCount(page, 1);
+    expect(await screenViews(page, 'Today Tasks Screen')).toBe(1);
     expect(await page.locator('[data-testid="scene-filter"]').innerText()).toMatch(/All Tasks\s*Stared\s*Done/);
     await filterTap(page, 'Done');
     await rowsCount(page, 45);
@@ -123,14 +134,32 @@ describe('task scenes', { timeout: testTimeout }, () => {
     expect(log.filter((a) => a === 'TodayDoneTasksLoadedAction').length).toBeGreaterThanOrEqual(3);
   });
 
-  it('offers "All Tasks" and "Stared" only in the recent scene, and an empty scene shows "No Content"', async () => {
+  it('offers "All Tasks" and "Stared" only in the recent and due-soon scenes; an empty scene shows "No Content", under "Done" too, without a footer', async () => {
     const page = await open({});
     await openRoute(page, '/scenesTask', 'recentRecord');
     await page.locator('[data-route]:last-child').getByText('No Content').waitFor();
     expect(await page.locator('[data-testid="scene-filter"]').innerText()).toMatch(/^All Tasks\s*Stared$/);
     expect(await page.locator('[data-route="/scenesTask"] [data-app-bar]').innerText()).toContain('Recent Record');
+    expect(await screenViews(page, 'Recent Record Tasks Screen')).toBe(1);
     expect(await page.getByText('Load More').count()).toBe(0);
     expect(await page.getByText('No More').count()).toBe(0);
+
+    await page.evaluate(() => window.__yarloTest!.pop());
+    await page.waitForFunction(() => window.__yarloTest!.routes().length === 1);
+    await openRoute(page, '/scenesTask', 'dueSoon');
+    await page.locator('[data-kind]:not([data-leaving]) [data-testid="scene-filter"]').waitFor();
+    expect(await page.locator('[data-kind]:not([data-leaving]) [data-testid="scene-filter"]').innerText()).toMatch(/^All Tasks\s*Stared$/);
+    expect(await screenViews(page, 'Due Soon Tasks Screen')).toBe(1);
+
+    // Nothing done today: "No Content" under "Done" too, without a footer.
+    await page.evaluate(() => window.__yarloTest!.pop());
+    await page.waitForFunction(() => window.__yarloTest!.routes().length === 1);
+    await openRoute(page, '/scenesTask', 'todayTask');
+    await filterTap(page, 'Done');
+    await page.waitForFunction(() => window.__yarloTest!.state().todayTasksState.activeFilter === 'done');
+    await page.locator('[data-kind]:not([data-leaving]) [data-route="/scenesTask"]').getByText('No Content').waitFor();
+    expect(await page.getByText('No More').count()).toBe(0);
+    expect(await page.getByText('Load More').count()).toBe(0);
   });
 });
 
@@ -213,6 +242,13 @@ describe('search', { timeout: testTimeout }, () => {
     expect(await history(page)).toEqual(['old3', 'report', 'old0', 'old1', 'old2', 'old4', 'old5', 'old6', 'old7', 'old8']);
 
     // The same chip again, after the field was emptied.
+    await page.locator('[data-history-chip="report"]').click();
+    await page.locator('[data-search-results="report"]').waitFor();
+    expect(await page.locator('[data-testid="search-input"]').inputValue()).toBe('report');
+
+    // Cleared with the clear button, the same chip runs its search once more.
+    await page.locator('[data-kind]:not([data-leaving]) [data-clear-button]').click();
+    await page.getByText('Search History').waitFor();
     await page.locator('[data-history-chip="report"]').click();
     await page.locator('[data-search-results="report"]').waitFor();
     expect(await page.locator('[data-testid="search-input"]').inputValue()).toBe('report');

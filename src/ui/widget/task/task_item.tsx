@@ -38,7 +38,7 @@ function MetaLine({ task, showCategory }: { task: TaskVo; showCategory: boolean 
   return (
     <div className={styles.meta} data-task-meta="">
       {task.repeatFlag ? <Glyph code={0xe925} size={14} color={withOpacity(Palette.grey, 1)} /> : null}
-      {showCategory ? <span className="yarlo-grey14">{task.category.name}</span> : null}
+      {showCategory ? <span className={`yarlo-grey14 ${styles.metaCategory}`}>{task.category.name}</span> : null}
       {due !== undefined ? <span className={`yarlo-grey14 ${styles.metaDue}`} data-task-due="">{due}</span> : null}
     </div>
   );
