@@ -62,7 +62,8 @@ async function openCategoryScreen(page: Page, sid: string): Promise<void> {
 
 async function openSheet(page: Page, key: string, name: string, spec?: SheetArgumentSpec): Promise<void> {
   await begin(page, key, 'showNamedSheetWith', name, spec);
-  await page.waitForFunction(() => document.querySelectorAll('[data-sheet]').length > 0);
+  // The sheet's code may still be on its way: wait for its content, not only its frame.
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-sheet]')].some((s) => (s.textContent ?? '').trim() !== ''));
   await animationsDone(page);
 }
 

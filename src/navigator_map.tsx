@@ -2,33 +2,35 @@ import type { ContentBuilder, NavigatorContent } from '../yarlo_core/navigator/o
 import type { Route, RouteSettings } from '../yarlo_core/navigator/route.ts';
 import { RouteNames as R, type RouteName } from './core/navigator/route_names.ts';
 import { buildNamedRoute, routeSpecs } from './core/navigator/route_table.ts';
-import { EditCategoryGroupDialog } from './ui/screen/category/edit_category_group_dialog.tsx';
-import { EditGoalScreen } from './ui/screen/goal/edit_goal_screen.tsx';
-import { GoalDetailScreen } from './ui/screen/goal/goal_detail_screen.tsx';
-import { ObjectiveEditScreen } from './ui/screen/goal/objective_edit_screen.tsx';
-import { ObjectiveAllRecordsScreen, ObjectiveAllTasksScreen } from './ui/screen/goal/objective_tasks_screens.tsx';
-import {
-  GoalPeriodSelectScreen,
-  ObjectiveBasedOnSelectScreen,
-  ObjectiveTypeSelectScreen,
-} from './ui/screen/goal/option_select_screen.tsx';
 import { HomeScreen } from './ui/screen/home/home_screen.tsx';
+import { lazyContent } from './ui/lazy_content.tsx';
 import { lazyScreen } from './ui/screen/lazy_screen.tsx';
 import { LoginMainScreen } from './ui/screen/login/login_main_screen.tsx';
 import { SplashScreen } from './ui/screen/splash/splash_screen.tsx';
 import { WelcomeScreen } from './ui/screen/welcome/welcome_screen.tsx';
-import { SettingsScreen } from './ui/screen/settings/settings_screen.tsx';
-import { AboutScreen } from './ui/screen/settings/about/about_screen.tsx';
-import { HelpScreen } from './ui/screen/settings/help/help_screen.tsx';
-import { RepairToolScreen } from './ui/screen/settings/help/repair_tool_screen/repair_tool_screen.tsx';
-import { MoreSettingsScreen } from './ui/screen/settings/more_settings/more_settings_screen.tsx';
-import { ThemeSettingsScreen } from './ui/screen/settings/theme_settings/theme_settings_screen.tsx';
 
 /** Builds the page route of one name of the table. */
 export interface RouteBuilder {
   buildRoute(settings: RouteSettings): Route<NavigatorContent>;
 }
 
+// The goal and settings pages come as chunks of their own, on first use.
+// A dialog over the page beneath: nothing drawn until its chunk arrives.
+const EditCategoryGroupDialog = lazyContent(async () => (await import('./ui/screen/category/edit_category_group_dialog.tsx')).EditCategoryGroupDialog);
+const EditGoalScreen = lazyScreen('EditGoalScreen', async () => (await import('./ui/screen/goal/edit_goal_screen.tsx')).EditGoalScreen);
+const GoalDetailScreen = lazyScreen('GoalDetailScreen', async () => (await import('./ui/screen/goal/goal_detail_screen.tsx')).GoalDetailScreen);
+const ObjectiveEditScreen = lazyScreen('ObjectiveEditScreen', async () => (await import('./ui/screen/goal/objective_edit_screen.tsx')).ObjectiveEditScreen);
+const ObjectiveAllRecordsScreen = lazyScreen('ObjectiveAllRecordsScreen', async () => (await import('./ui/screen/goal/objective_tasks_screens.tsx')).ObjectiveAllRecordsScreen);
+const ObjectiveAllTasksScreen = lazyScreen('ObjectiveAllTasksScreen', async () => (await import('./ui/screen/goal/objective_tasks_screens.tsx')).ObjectiveAllTasksScreen);
+const GoalPeriodSelectScreen = lazyScreen('GoalPeriodSelectScreen', async () => (await import('./ui/screen/goal/option_select_screen.tsx')).GoalPeriodSelectScreen);
+const ObjectiveBasedOnSelectScreen = lazyScreen('ObjectiveBasedOnSelectScreen', async () => (await import('./ui/screen/goal/option_select_screen.tsx')).ObjectiveBasedOnSelectScreen);
+const ObjectiveTypeSelectScreen = lazyScreen('ObjectiveTypeSelectScreen', async () => (await import('./ui/screen/goal/option_select_screen.tsx')).ObjectiveTypeSelectScreen);
+const SettingsScreen = lazyScreen('SettingsScreen', async () => (await import('./ui/screen/settings/settings_screen.tsx')).SettingsScreen);
+const AboutScreen = lazyScreen('AboutScreen', async () => (await import('./ui/screen/settings/about/about_screen.tsx')).AboutScreen);
+const HelpScreen = lazyScreen('HelpScreen', async () => (await import('./ui/screen/settings/help/help_screen.tsx')).HelpScreen);
+const RepairToolScreen = lazyScreen('RepairToolScreen', async () => (await import('./ui/screen/settings/help/repair_tool_screen/repair_tool_screen.tsx')).RepairToolScreen);
+const MoreSettingsScreen = lazyScreen('MoreSettingsScreen', async () => (await import('./ui/screen/settings/more_settings/more_settings_screen.tsx')).MoreSettingsScreen);
+const ThemeSettingsScreen = lazyScreen('ThemeSettingsScreen', async () => (await import('./ui/screen/settings/theme_settings/theme_settings_screen.tsx')).ThemeSettingsScreen);
 const TaskDetailScreen = lazyScreen('TaskDetailScreen', async () => (await import('./ui/screen/task/task_detail_screen.tsx')).TaskDetailScreen);
 const SubTaskScreen = lazyScreen('SubTaskScreen', async () => (await import('./ui/screen/task/subtask_screen.tsx')).SubTaskScreen);
 const EditRecordScreen = lazyScreen('EditRecordScreen', async () => (await import('./ui/screen/record/edit_record_screen.tsx')).EditRecordScreen);

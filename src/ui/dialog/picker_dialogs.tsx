@@ -2,10 +2,16 @@ import { YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts
 import { SheetNames } from '../../core/navigator/sheet_names.ts';
 import { DueDateDto } from '../../model/dto/due_date_dto.ts';
 import { EditDueTimeDto } from '../../model/dto/edit_due_time_dto.ts';
-import { DueDateSelectDialog } from './due_date/due_date_select_dialog.tsx';
-import { DueTimeSelectDialog } from './due_date/due_time_select_dialog.tsx';
-import { CustomReportIntervalDialog } from './report_interval/custom_report_interval_dialog.tsx';
-import { YarloTimePickerDialog, type YarloTimePickerDialogProps } from './time_picker/yarlo_time_picker_dialog.tsx';
+import { lazyContent } from '../lazy_content.tsx';
+import type { YarloTimePickerDialogProps } from './time_picker/yarlo_time_picker_dialog.tsx';
+
+// Each dialog comes in its own chunk on first use: the calendars and their date library stay out of the first load.
+const DueDateSelectDialog = lazyContent(async () => (await import('./due_date/due_date_select_dialog.tsx')).DueDateSelectDialog);
+const DueTimeSelectDialog = lazyContent(async () => (await import('./due_date/due_time_select_dialog.tsx')).DueTimeSelectDialog);
+const CustomReportIntervalDialog = lazyContent(
+  async () => (await import('./report_interval/custom_report_interval_dialog.tsx')).CustomReportIntervalDialog,
+);
+const YarloTimePickerDialog = lazyContent(async () => (await import('./time_picker/yarlo_time_picker_dialog.tsx')).YarloTimePickerDialog);
 
 function expected<T>(name: string, argument: unknown, is: (x: unknown) => x is T, what: string): T {
   if (!is(argument)) throw new TypeError(`The dialog "${name}" expects ${what}`);
@@ -45,5 +51,5 @@ export function registerPickerDialogs(): void {
       return () => <YarloTimePickerDialog initial={props.initial} latest={props.latest ?? undefined} earliest={props.earliest ?? undefined} />;
     },
   });
-  sheets.register(SheetNames.customReportInterval, { presentation: 'centerDialog', build: () => CustomReportIntervalDialog });
+  sheets.register(SheetNames.customReportInterval, { presentation: 'centerDialog', build: () => () => <CustomReportIntervalDialog /> });
 }

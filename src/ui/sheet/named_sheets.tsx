@@ -2,13 +2,16 @@ import type { ContentBuilder } from '../../../yarlo_core/navigator/overlay_conte
 import type { TaskBillableDto } from '../../model/dto/billable_dtos.ts';
 import type { CategoryVo } from '../../model/vo/category_vo.ts';
 import type { TaskVo } from '../../model/vo/task_vo.ts';
-import { CategoryMenuSheet } from './category_menu_sheet.tsx';
-import { EditCategorySheet } from './edit_category_sheet.tsx';
-import { EditTaskBillableSheet } from './edit_task_billable_sheet.tsx';
-import { SelectCategorySheet } from './select_category_sheet.tsx';
-import { SelectTaskSheet } from './select_task_sheet.tsx';
+import { lazyContent } from '../lazy_content.tsx';
 
-// The contents of the sheets opened by name, for the argument they are opened with.
+// The contents of the sheets opened by name, for the argument they are opened with; each sheet's code
+// comes in a chunk of its own on first use.
+
+const SelectTaskSheet = lazyContent(async () => (await import('./select_task_sheet.tsx')).SelectTaskSheet);
+const EditTaskBillableSheet = lazyContent(async () => (await import('./edit_task_billable_sheet.tsx')).EditTaskBillableSheet);
+const EditCategorySheet = lazyContent(async () => (await import('./edit_category_sheet.tsx')).EditCategorySheet);
+const CategoryMenuSheet = lazyContent(async () => (await import('./category_menu_sheet.tsx')).CategoryMenuSheet);
+const SelectCategorySheet = lazyContent(async () => (await import('./select_category_sheet.tsx')).SelectCategorySheet);
 
 export const selectTaskSheet = (task: TaskVo | undefined): ContentBuilder => () => <SelectTaskSheet task={task} />;
 

@@ -44,8 +44,18 @@ function tap(selector: string) {
 const settle = () => act(async () => undefined);
 const types = () => host.dispatched.map((a) => a.type);
 const payload = <T,>(i = 0) => host.dispatched[i] as unknown as T;
+/** The time picker, once its chunk has come (its module loads on the first opening). */
+async function picker(): Promise<HTMLElement> {
+  for (let i = 0; i < 250 && find('[data-time-picker-dialog]') === null; i++) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+  }
+  const dialog = find('[data-time-picker-dialog]');
+  if (!dialog) throw new Error('No time picker');
+  return dialog;
+}
 /** The time picker's Done, taking the moment it shows. */
-function pickerDone() {
+async function pickerDone() {
+  await picker();
   const done = all('[data-time-picker-dialog] [data-clickable]').find((c) => c.textContent === 'Done');
   if (!done) throw new Error('No Done button');
   act(() => void done.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })));
@@ -294,9 +304,9 @@ describe('the add-record sheet', () => {
     await settle();
     act(() => find('[data-segment="1"]')!.click());
     tap('[data-testid="record-start"]');
-    const opened = Number(find('[data-time-picker-dialog]')!.dataset.choice);
+    const opened = Number((await picker()).dataset.choice);
     expect(Math.abs(opened - Date.now())).toBeLessThan(60_000);
-    pickerDone();
+    await pickerDone();
     await settle();
     expect(find('[data-testid="record-add"]')!.dataset.clickable).toBe('active');
     tap('[data-testid="record-add"]');
@@ -312,7 +322,7 @@ describe('the add-record sheet', () => {
       const pickAt = async (field: string, moment: Date) => {
         vi.setSystemTime(moment);
         tap(`[data-testid="${field}"]`);
-        pickerDone();
+        await pickerDone();
         await settle();
       };
       const addEnabled = () => find('[data-testid="record-add"]')!.dataset.clickable === 'active';
