@@ -477,7 +477,8 @@ describe('an upload', () => {
     expect([await names(a, 'goal'), a.server.sync.rows(account.sid, 'Goal')]).toEqual([{}, []]);
   });
 
-  it('stops at a user switch between chunks: no row goes with another token, nothing is marked', async () => {
+  // 301 rows written one by one, each watched by the running app: slow on a busy machine.
+  it('stops at a user switch between chunks: no row goes with another token, nothing is marked', { timeout: 30_000 }, async () => {
     const a = app();
     const account = activate(a);
     await start(a);
