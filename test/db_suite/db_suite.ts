@@ -7,6 +7,7 @@ import { categoryDaoCases } from './category_dao_cases.ts';
 import { categoryRepositoryCases } from './category_repository_cases.ts';
 import { TEST_ZONES } from '../support/test_zones.ts';
 import type { DbCase, DbCases } from './db_case.ts';
+import { dbFuncsCases } from './db_funcs_cases.ts';
 import { executorCases } from './executor_cases.ts';
 import { goalDaoCases } from './goal_dao_cases.ts';
 import { inListCases } from './in_list_cases.ts';
@@ -27,6 +28,7 @@ export const dbSuite: DbCases = {
   ...executorCases,
   ...inListCases,
   ...tableCases,
+  ...dbFuncsCases,
   ...recordCases,
   ...userCases,
   ...taskDaoCases,
