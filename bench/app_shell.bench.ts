@@ -1,14 +1,16 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { buildApp, type BuiltApp } from '../e2e/support/app_build.ts';
 import { serveApp, type ServedApp } from '../e2e/support/app_server.ts';
 import { launchChromium } from '../e2e/support/chromium.ts';
-import { report, sample } from './support/bench_runner.ts';
+import { median, report, sample } from './support/bench_runner.ts';
 
-// The app as users get it: the production build (no test pages, no test bridge), served on loopback.
+// The app as users get it: the production build (no test pages, no test bridge), served on loopback. It is
+// built in the benchmark mode, which differs only in reading one switch before start-up: the page of a
+// context that sets it starts without the platform services, for the comparison below.
 let built: BuiltApp;
 let served: ServedApp;
 let browser: Browser;
@@ -18,7 +20,7 @@ beforeAll(async () => {
   const saved = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
-    built = await buildApp('production');
+    built = await buildApp('bench');
   } finally {
     process.env.NODE_ENV = saved;
   }
@@ -103,31 +105,48 @@ describe('app shell', () => {
     );
   });
 
-  it('navigation to "/home", warm', async () => {
-    const context = await browser.newContext();
-    try {
+  it('navigation to "/home", warm, with and without the platform services', async () => {
+    const contexts: BrowserContext[] = [];
+    /** A page of a fresh profile after one visit as a user makes it: the sign-in entry skipped once. */
+    const visited = async (platformServices: boolean): Promise<Page> => {
+      const context = await browser.newContext();
+      contexts.push(context);
+      if (!platformServices) await context.addInitScript(() => void (window.__yarloBench = { platformServices: false }));
       const page = await context.newPage();
-      // One visit as a user makes it: the sign-in entry is skipped once; later starts go home.
       await page.goto(`${served.baseUrl}/`);
       await page.getByRole('button', { name: '跳过 >' }).click();
       await page.locator('[data-route="/home"]').waitFor();
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-      const blank = await context.newPage();
+      return page;
+    };
+    try {
+      const withServices = await visited(true);
+      const withoutServices = await visited(false);
+      const blank = await contexts[0]!.newPage();
       await openBlank(blank);
-      report('navigation to "/home", warm (worker and caches filled; aim: under 1 s)', {
+      const home = async (page: Page) => {
+        await page.reload();
+        await page.locator('[data-route="/home"]').waitFor();
+      };
+      // Taken in turns, so that the two pages meet the same state of the machine.
+      const times: [number[], number[]] = [[], []];
+      for (let i = 0; i < 2 + 15; i++) {
+        for (const [n, page] of [withServices, withoutServices].entries()) {
+          const start = performance.now();
+          await home(page);
+          if (i >= 2) times[n]!.push(performance.now() - start);
+        }
+      }
+      const [on, off] = times.map(median) as [number, number];
+      report('navigation to "/home", warm (worker and caches filled; aim: under 1 s, services within 10 % of the shell without them)', {
         name: 'a blank page reloaded',
         medianMs: await sample(() => blank.reload()),
       }, [
-        {
-          name: 'the app reloaded, to "/home"',
-          medianMs: await sample(async () => {
-            await page.reload();
-            await page.locator('[data-route="/home"]').waitFor();
-          }),
-        },
+        { name: 'the app reloaded, to "/home", without the platform services', medianMs: off },
+        { name: 'the app reloaded, to "/home"', medianMs: on, detail: `${(on / off).toFixed(2)}× the app without the services` },
       ]);
     } finally {
-      await context.close();
+      for (const context of contexts) await context.close();
     }
   });
 });

@@ -48,6 +48,7 @@ import { PomodoroNotification } from './core/notification/pomodoro_notification.
 import { noUrlLauncher, UrlLauncherToken } from './core/url_launcher.ts';
 import { FileShareToken, noFileShare } from './core/file_share.ts';
 import { YarloTrackerToken } from './core/yarlo_tracker.ts';
+import { PlatformServices } from './core/platform_services.ts';
 
 // The interface language's texts for code without a screen; English before the root is built.
 const interfaceTexts = () =>
@@ -61,9 +62,18 @@ const interfaceTexts = () =>
  * database by its first statement, and repositories find their collaborators on first use. The store
  * is registered later, by the application root; the inbox once it is made.
  */
+export interface InjectOptions {
+  /**
+   * Without the platform services (false: a benchmark's comparison only), notifications and the data
+   * watcher are not registered, and the start-up starts none of the services.
+   */
+  readonly platformServices?: boolean;
+}
+
 export const InjectModules = {
   /** Registers the services in their fixed order; a service already registered is kept. */
-  inject(platform: Platform = platformOfThisBuild): void {
+  inject(platform: Platform = platformOfThisBuild, { platformServices = true }: InjectOptions = {}): void {
+    PlatformServices.set(platformServices);
     InjectModules.injectConverter();
     ModuleInject.inject(Logger, new Logger());
     // What the platform supplies, and the process-wide state the helpers below the repositories read.
@@ -76,14 +86,16 @@ export const InjectModules = {
     if (platform.screenWakeLock) ModuleInject.inject(ScreenWakeLockToken, platform.screenWakeLock());
     ModuleInject.inject(UrlLauncherToken, platform.urlLauncher?.() ?? noUrlLauncher);
     ModuleInject.inject(FileShareToken, platform.fileShare?.() ?? noFileShare);
-    ModuleInject.inject(
-      AppNotificationToken,
-      new PomodoroNotification({
-        local: new LocalNotification(platform.notifications?.() ?? noNotifications),
-        ids: () => ModuleInject.find(NotificationIdRepository),
-        localizations: interfaceTexts,
-      }),
-    );
+    if (platformServices) {
+      ModuleInject.inject(
+        AppNotificationToken,
+        new PomodoroNotification({
+          local: new LocalNotification(platform.notifications?.() ?? noNotifications),
+          ids: () => ModuleInject.find(NotificationIdRepository),
+          localizations: interfaceTexts,
+        }),
+      );
+    }
     // Usage tracking: the analytics client and the port the store's handlers report through.
     ModuleInject.inject(MatomoTracker, new MatomoTracker());
     ModuleInject.inject(YarloTrackerToken, YarloTracker);
@@ -112,7 +124,7 @@ export const InjectModules = {
     ModuleInject.inject(ReportRepository, new ReportRepository());
     ModuleInject.inject(GoalRepository, new GoalRepository());
     ModuleInject.inject(AppDataRepository, new AppDataRepository());
-    ModuleInject.inject(DataWatcherRepository, new DataWatcherRepository());
+    if (platformServices) ModuleInject.inject(DataWatcherRepository, new DataWatcherRepository());
     ModuleInject.inject(SearchRepository, new SearchRepository());
   },
 

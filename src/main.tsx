@@ -17,6 +17,17 @@ import { WebAppExit } from './platform/web/web_app_exit.ts';
 import { YarloApp } from './yarlo_app.tsx';
 import './ui/global.css';
 
+declare global {
+  interface Window {
+    /** Set by a benchmark before the page loads; read by the benchmark build only. */
+    __yarloBench?: { readonly platformServices?: boolean };
+  }
+}
+
+/** The benchmark build's comparison run starts without the platform services; every other build has them. */
+const benchBuildMode = 'bench';
+const platformServices = import.meta.env.MODE !== benchBuildMode || window.__yarloBench?.platformServices !== false;
+
 let reactRoot: Root | undefined;
 
 async function main(): Promise<void> {
@@ -28,7 +39,7 @@ async function main(): Promise<void> {
   AutoSizeUtil.setStandard(DESIGN_STANDARD);
   PlatformInfo.setOs(deviceOs());
   // 3: the services, synchronously.
-  InjectModules.inject(platform);
+  InjectModules.inject(platform, { platformServices });
   // 4–5: the box store and its three boxes, one after another.
   await ModuleInject.find(BoxStore).init(platform.boxPersistence());
   await BoxStoreInit.init();

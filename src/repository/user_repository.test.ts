@@ -10,8 +10,6 @@ import { Logger } from '../../yarlo_core/logger/logger.ts';
 import { MemoryLogSink } from '../../yarlo_core/logger/memory_log_sink.ts';
 import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import { YarloDatabase } from '../data/db/yarlo_database.ts';
-import { PresetUser } from '../misc/preset/preset_user.ts';
-import { UserVo } from '../model/vo/user_vo.ts';
 import { YarloStoreToken } from '../model/yarlo_store.ts';
 import { nodeSqliteEngine } from '../platform/node/node_sqlite_engine.ts';
 import { DeviceRepository } from './device_repository.ts';
@@ -41,18 +39,6 @@ afterEach(async () => {
   await db.close();
 });
 
-const account = (sid: number, change: (b: ReturnType<UserVo['toBuilder']>) => void = () => undefined) =>
-  UserVo((b) => {
-    b.sid = sid;
-    b.token = `t${sid}`;
-    b.nickname = `n${sid}`;
-    b.active = true;
-    change(b);
-  });
-
-const activeIds = async () =>
-  (await db.select('SELECT sid FROM users WHERE active = 1 ORDER BY sid')).map((r) => r['sid'] as number);
-
 describe('the account from the server', () => {
   it('is the signed-in user, marked active', async () => {
     const seeded = server().seedAccount({ account: 'ann@example.com', password: 'secret1', nickname: 'Ann' });
@@ -68,46 +54,7 @@ describe('the account from the server', () => {
   });
 });
 
-describe('stored users', () => {
-  it('make the local user active when no row is, and find nothing for an unknown id', async () => {
-    await db.run('UPDATE users SET active = 0');
-    const active = await users.findActiveUser();
-    expect([active.sid, active.active]).toEqual([0, true]);
-    expect(await activeIds()).toEqual([0]);
-    expect(await users.findUserById(42)).toBeUndefined();
-    expect((await users.findLocalUser()).nickname).toBe(PresetUser.createDefaultUser(false).nickname);
-  });
-
-  it('switch to a user not stored yet, and a second sign-in stores the fresh token', async () => {
-    const stored = await users.changeActiveUser(account(42));
-    expect([stored.sid, stored.token, stored.active]).toEqual([42, 't42', true]);
-    await users.changeActiveUser(await users.findLocalUser());
-    const again = await users.changeActiveUser(account(42, (b) => (b.token = 'fresh')));
-    expect(again.token).toBe('fresh');
-    expect(await activeIds()).toEqual([42]);
-  });
-
-  it('take a fetched account with the row\'s own active flag, so a signed-out user stays signed out', async () => {
-    await users.changeActiveUser(account(42));
-    await users.changeActiveUser(await users.findLocalUser());
-    expect(await users.storeFetchedUser(account(42, (b) => (b.nickname = 'late')))).toBe(false);
-    expect(await users.storeFetchedUser(account(43))).toBe(false);
-    expect(await activeIds()).toEqual([0]);
-    expect((await users.findUserById(42))?.nickname).toBe('late');
-    expect((await users.findUserById(43))?.active).toBe(false);
-
-    await users.changeActiveUser(account(42));
-    expect(await users.storeFetchedUser(account(42, (b) => (b.token = 'rotated')))).toBe(true);
-    expect([(await users.findActiveUser()).token, await activeIds()]).toEqual(['rotated', [42]]);
-  });
-
-  it('are replaced whole by an update, which tells whether there was a row', async () => {
-    await users.addUser(account(7, (b) => (b.active = false)));
-    expect(await users.updateUser(account(7, (b) => (b.email = 'new@example.com')))).toBe(true);
-    expect((await users.findUserById(7))?.email).toBe('new@example.com');
-    expect(await users.updateUser(account(8))).toBe(false);
-  });
-});
+// The stored users, on a real file, are cases of the shared DB suite.
 
 it('registers the device without waiting for the request, and reports nothing of its outcome', async () => {
   const devices = new DeviceRepository({ server: api });

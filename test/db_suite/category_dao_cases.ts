@@ -25,6 +25,7 @@ import {
   withDatabase,
 } from './dao_fixtures.ts';
 import { check, delay, waitFor } from './suite_check.ts';
+import { withClock } from './suite_clock.ts';
 
 const statusOf = async (db: YarloDatabase, sid: string) => (await storedTask(db, sid)).status;
 
@@ -254,9 +255,9 @@ export const categoryDaoCases: DbCases = {
   }),
 
   'category dao: the dirty-rows stream keeps deleted rows and stays silent when nothing is dirty; the changed-rows cut-off': withDatabase(
-    async (db) => {
+    (db) => withClock(T0, async () => {
       const dao = db.categoryDao;
-      const now = Date.now();
+      const now = T0;
       await addCategories(db, [
         category({ sid: 'synced', dataStatus: DataStatus.synced, modifyTime: at(now - 5000) }),
         category({ sid: 'foreign', userId: 7 }),
@@ -283,6 +284,6 @@ export const categoryDaoCases: DbCases = {
       } finally {
         for (const s of subscriptions) s.cancel();
       }
-    },
+    }),
   ),
 };

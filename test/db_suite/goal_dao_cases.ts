@@ -21,6 +21,7 @@ import {
   withDatabase,
 } from './dao_fixtures.ts';
 import { check, delay, waitFor } from './suite_check.ts';
+import { withClock } from './suite_clock.ts';
 
 /** Every link row, in the order written. */
 async function storedRefs(db: YarloDatabase): Promise<ObjectiveCategoryRef[]> {
@@ -281,9 +282,9 @@ export const goalDaoCases: DbCases = {
     check.equal(sids(await storedRefs(db)), ['l2']);
   }),
 
-  'goal and objective dao: the changed-rows cut-off; dirty streams silent while synced; objectives and links apart': withDatabase(
-    async (db) => {
-      const now = Date.now();
+  'goal and objective dao: the changed-rows cut-off; dirty streams silent while synced; objectives and links apart': withDatabase((db) =>
+    withClock(T0, async () => {
+      const now = T0;
       await db.transaction(async (tx) => {
         await db.goalDao.addGoalRaw(goal({ sid: 'in', modifyTime: at(now - 800) }), tx);
         await db.goalDao.addGoalRaw(goal({ sid: 'out', modifyTime: at(now - 1200), dataStatus: DataStatus.synced }), tx);
@@ -326,6 +327,6 @@ export const goalDaoCases: DbCases = {
         for (const s of goalSubscriptions) s.cancel();
         objectiveSubscription.cancel();
       }
-    },
+    }),
   ),
 };

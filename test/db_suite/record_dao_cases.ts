@@ -20,7 +20,8 @@ import {
   task,
   withDatabase,
 } from './dao_fixtures.ts';
-import { check, delay, waitFor } from './suite_check.ts';
+import { check, waitFor } from './suite_check.ts';
+import { withClock } from './suite_clock.ts';
 
 const recordIds = (rows: readonly { readonly recordId: string | null }[]) => rows.map((r) => r.recordId ?? '').sort();
 
@@ -141,10 +142,10 @@ export const recordDaoCases: DbCases = {
     },
   ),
 
-  'record dao: the changed-rows stream keeps its cut-off; the dirty-rows stream never passes on an empty list': withDatabase(
-    async (db) => {
+  'record dao: the changed-rows stream keeps its cut-off; the dirty-rows stream never passes on an empty list': withDatabase((db) =>
+    withClock(T0, async (clock) => {
       const dao = db.recordDao;
-      const now = Date.now();
+      const now = T0;
       await addRecords(db, [
         record({ sid: 'old', modifyTime: at(now - 5000) }),
         // Modified, not deleted: the marking after an upload leaves a deleted row as it is.
@@ -168,14 +169,14 @@ export const recordDaoCases: DbCases = {
         await settle(db);
         check.equal(dirty.seen.length, 2, 'no empty list');
 
-        await delay(1100);
-        await dao.addRecord(record({ sid: 'new', modifyTime: at(Date.now()) }));
+        clock.advance(1100);
+        await dao.addRecord(record({ sid: 'new', modifyTime: at(clock.now) }));
         await waitFor(() => changed.seen.length === 3 && dirty.seen.length === 3, 'the new record');
         check.equal(sidSet(changed.seen[2]!), ['new', 'recent'], 'the cut-off stays where it was made');
         check.equal(sids(dirty.seen[2]!), ['new']);
       } finally {
         for (const s of subscriptions) s.cancel();
       }
-    },
+    }),
   ),
 };

@@ -115,9 +115,10 @@ export function delay(ms: number): Promise<void> {
 
 /** Polls `condition` until it holds, failing after `timeoutMs`. */
 export async function waitFor(condition: () => boolean, label: string, timeoutMs = 2000): Promise<void> {
-  const until = Date.now() + timeoutMs;
+  // The real clock: a case may hold Date.now still.
+  const until = performance.now() + timeoutMs;
   while (!condition()) {
-    if (Date.now() > until) fail(label, `still false after ${timeoutMs} ms`);
+    if (performance.now() > until) fail(label, `still false after ${timeoutMs} ms`);
     await delay(5);
   }
 }

@@ -23,6 +23,7 @@ import {
   withDatabase,
 } from './dao_fixtures.ts';
 import { check, delay, waitFor } from './suite_check.ts';
+import { withClock } from './suite_clock.ts';
 
 const done = (sid: string, doneMs: number | null, overrides: Parameters<typeof task>[0] = {}) =>
   task({ sid, status: TaskStatus.done, doneDate: doneMs === null ? null : at(doneMs), ...overrides });
@@ -396,41 +397,43 @@ export const taskDaoCases: DbCases = {
     },
   ),
 
-  'task dao: the changed-rows stream keeps its cut-off and passes on only committed, changed results': withDatabase(async (db) => {
-    const dao = db.taskDao;
-    const now = Date.now();
-    await addTasks(db, [
-      task({ sid: 'old', modifyTime: at(now - 5000) }),
-      task({ sid: 'recent', modifyTime: at(now - 500), dataStatus: DataStatus.deleted }),
-      task({ sid: 'foreign', userId: 7, modifyTime: at(now) }),
-    ]);
-    const changed = collect<Task[]>();
-    const subscription = dao.watchChanged(0, changed);
-    try {
-      await waitFor(() => changed.seen.length === 1, 'the first result');
-      check.equal(sids(changed.seen[0]!), ['recent'], 'deleted rows included, older ones and other users not');
+  'task dao: the changed-rows stream keeps its cut-off and passes on only committed, changed results': withDatabase((db) =>
+    withClock(T0, async (clock) => {
+      const dao = db.taskDao;
+      const now = T0;
+      await addTasks(db, [
+        task({ sid: 'old', modifyTime: at(now - 5000) }),
+        task({ sid: 'recent', modifyTime: at(now - 500), dataStatus: DataStatus.deleted }),
+        task({ sid: 'foreign', userId: 7, modifyTime: at(now) }),
+      ]);
+      const changed = collect<Task[]>();
+      const subscription = dao.watchChanged(0, changed);
+      try {
+        await waitFor(() => changed.seen.length === 1, 'the first result');
+        check.equal(sids(changed.seen[0]!), ['recent'], 'deleted rows included, older ones and other users not');
 
-      await dao.markTasksSynced([task({ sid: 'old', modifyTime: at(now - 5000) })], 0);
-      await settle(db);
-      check.equal(changed.seen.length, 1, 'a synced old row stays out, and an unchanged result is not passed on');
+        await dao.markTasksSynced([task({ sid: 'old', modifyTime: at(now - 5000) })], 0);
+        await settle(db);
+        check.equal(changed.seen.length, 1, 'a synced old row stays out, and an unchanged result is not passed on');
 
-      await db.transaction(async (tx) => {
-        await dao.addTask(task({ sid: 'new', modifyTime: at(Date.now()) }), tx);
-        await delay(30);
-        check.equal(changed.seen.length, 1, 'nothing before the commit');
-      });
-      await waitFor(() => changed.seen.length === 2, 'the result after the commit');
-      check.equal(sidSet(changed.seen[1]!), ['new', 'recent']);
+        await db.transaction(async (tx) => {
+          await dao.addTask(task({ sid: 'new', modifyTime: at(clock.now) }), tx);
+          await delay(30);
+          check.equal(changed.seen.length, 1, 'nothing before the commit');
+        });
+        await waitFor(() => changed.seen.length === 2, 'the result after the commit');
+        check.equal(sidSet(changed.seen[1]!), ['new', 'recent']);
 
-      await delay(1100);
-      await dao.updateTaskStar(true, 'old', 0);
-      await waitFor(() => changed.seen.length === 3, 'a row changed again joins');
-      check.equal(sidSet(changed.seen[2]!), ['new', 'old', 'recent'], 'the cut-off stays where it was made');
-      check.equal(changed.errors, []);
-    } finally {
-      subscription.cancel();
-    }
-  }),
+        clock.advance(1100);
+        await dao.updateTaskStar(true, 'old', 0);
+        await waitFor(() => changed.seen.length === 3, 'a row changed again joins');
+        check.equal(sidSet(changed.seen[2]!), ['new', 'old', 'recent'], 'the cut-off stays where it was made');
+        check.equal(changed.errors, []);
+      } finally {
+        subscription.cancel();
+      }
+    }),
+  ),
 
   'task dao: the dirty-rows stream never passes on an empty list': withDatabase(async (db) => {
     const dao = db.taskDao;

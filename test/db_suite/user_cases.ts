@@ -4,6 +4,9 @@ import type { SqliteEngineFactory } from '../../src/data/db/executor/sqlite_engi
 import { UserProfile } from '../../src/data/db/tables/user_profiles_table.ts';
 import { User } from '../../src/data/db/tables/users_table.ts';
 import { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
+import { PresetUser } from '../../src/misc/preset/preset_user.ts';
+import { UserVo } from '../../src/model/vo/user_vo.ts';
+import { UserRepository } from '../../src/repository/user_repository.ts';
 import type { DbCase, DbCases } from './db_case.ts';
 import { check } from './suite_check.ts';
 
@@ -46,6 +49,20 @@ function profile(sid: string, userId: number, overrides: Partial<ConstructorPara
     ...overrides,
   });
 }
+
+/** A signed-in account as the server gives it, active. */
+const signedIn = (sid: number, change: (b: ReturnType<UserVo['toBuilder']>) => void = () => undefined) =>
+  UserVo((b) => {
+    b.sid = sid;
+    b.token = `t${sid}`;
+    b.nickname = `n${sid}`;
+    b.active = true;
+    change(b);
+  });
+
+/** A case with the user repository over a new database; it never reaches the server. */
+const withUsers = (body: (db: YarloDatabase, users: UserRepository) => Promise<void>): DbCase =>
+  withDatabase((db) => body(db, new UserRepository({ database: db })));
 
 async function activeIds(db: YarloDatabase): Promise<number[]> {
   const rows = await db.select('SELECT sid FROM users WHERE active = 1 ORDER BY sid');
@@ -215,5 +232,46 @@ export const userCases: DbCases = {
       { sid: 'p-early' },
       { sid: 'p-other' },
     ]);
+  }),
+
+  'user repository: the local user made active when no row is; nothing found for an unknown id': withUsers(async (db, users) => {
+    await db.run('UPDATE users SET active = 0');
+    const active = await users.findActiveUser();
+    check.equal([active.sid, active.active], [0, true]);
+    check.equal(await activeIds(db), [0]);
+    check.equal(await users.findUserById(42), undefined);
+    check.equal((await users.findLocalUser()).nickname, PresetUser.createDefaultUser(false).nickname);
+  }),
+
+  'user repository: a switch to a user not stored yet, and a second sign-in stores the fresh token': withUsers(async (db, users) => {
+    const stored = await users.changeActiveUser(signedIn(42));
+    check.equal([stored.sid, stored.token, stored.active], [42, 't42', true]);
+    await users.changeActiveUser(await users.findLocalUser());
+    const again = await users.changeActiveUser(signedIn(42, (b) => (b.token = 'fresh')));
+    check.equal(again.token, 'fresh');
+    check.equal(await activeIds(db), [42]);
+  }),
+
+  'user repository: a fetched account keeps the row’s own active flag, so a signed-out user stays signed out': withUsers(
+    async (db, users) => {
+      await users.changeActiveUser(signedIn(42));
+      await users.changeActiveUser(await users.findLocalUser());
+      check.equal(await users.storeFetchedUser(signedIn(42, (b) => (b.nickname = 'late'))), false);
+      check.equal(await users.storeFetchedUser(signedIn(43)), false);
+      check.equal(await activeIds(db), [0]);
+      check.equal((await users.findUserById(42))?.nickname, 'late');
+      check.equal((await users.findUserById(43))?.active, false);
+
+      await users.changeActiveUser(signedIn(42));
+      check.equal(await users.storeFetchedUser(signedIn(42, (b) => (b.token = 'rotated'))), true);
+      check.equal([(await users.findActiveUser()).token, await activeIds(db)], ['rotated', [42]]);
+    },
+  ),
+
+  'user repository: an update replaces the user whole and tells whether there was a row': withUsers(async (_db, users) => {
+    await users.addUser(signedIn(7, (b) => (b.active = false)));
+    check.equal(await users.updateUser(signedIn(7, (b) => (b.email = 'new@example.com'))), true);
+    check.equal((await users.findUserById(7))?.email, 'new@example.com');
+    check.equal(await users.updateUser(signedIn(8)), false);
   }),
 };

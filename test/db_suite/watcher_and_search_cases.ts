@@ -24,11 +24,13 @@ import {
   record,
   settle,
   sidSet,
+  T0,
   task,
   withDatabase,
 } from './dao_fixtures.ts';
 import { withRepositories } from './repository_fixtures.ts';
-import { check, delay, waitFor } from './suite_check.ts';
+import { check, waitFor } from './suite_check.ts';
+import { withClock } from './suite_clock.ts';
 
 /** The table a list of the dirty-rows stream came from. */
 function tableOf(rows: DirtyRows): string {
@@ -101,10 +103,10 @@ export const watcherAndSearchCases: DbCases = {
   ),
 
   'data watcher: every changed stream fixes its cut-off when it is made; isUserHasData is false whatever is stored': withDatabase(
-    async (db) => {
+    (db) => withClock(T0, async (clock) => {
       const watcher = new DataWatcherRepository({ database: db });
-      // Written just before the streams are made, in one transaction: well inside their look-back.
-      const recent = at(Date.now());
+      // Written at the moment the streams are made, in one transaction: well inside their look-back.
+      const recent = at(clock.now);
       await db.transaction(async (tx) => {
         await db.categoryDao.addCategory(category({ sid: 'c', modifyTime: recent }), tx);
         await db.taskDao.addTask(task({ sid: 't', modifyTime: recent }), tx);
@@ -132,7 +134,7 @@ export const watcherAndSearchCases: DbCases = {
         await waitFor(() => early.lists.every((l) => l.seen.length === 1), 'the first results');
         check.equal(early.lists.map((l) => sidSet(l.seen[0]!)), [['t'], ['c'], ['r'], ['g'], ['o']], 'rows of just before, deleted included');
 
-        await delay(1200);
+        clock.advance(1200);
         late = open();
         await waitFor(() => late!.lists.every((l) => l.seen.length === 1), 'the results of the streams made later');
         check.equal(late.lists.map((l) => l.seen[0]), [[], [], [], [], []], 'a stream made later looks back from its own start');
@@ -145,7 +147,7 @@ export const watcherAndSearchCases: DbCases = {
         for (const s of [...early.subscriptions, ...(late?.subscriptions ?? [])]) s.cancel();
       }
       check.equal(await watcher.isUserHasData(), false);
-    },
+    }),
   ),
 
   'search: "%" and "_" stay wildcards, ASCII letters match in either case, the text is bound; subtasks yes, archived categories no': withRepositories(

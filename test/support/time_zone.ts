@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe } from 'vitest';
 
-/** Zones every date test runs under: no daylight saving, a daylight-saving zone, and UTC+8. */
-export const TEST_ZONES = ['UTC', 'America/New_York', 'Asia/Shanghai'] as const;
+export { TEST_ZONES } from './test_zones.ts';
 
 /** Runs `fn` with the process in time zone `tz` (Node applies a changed TZ at once). */
 export function inTimeZone<T>(tz: string, fn: () => T): T {

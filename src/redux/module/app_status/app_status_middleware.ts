@@ -27,6 +27,7 @@ import {
 import { createDataChangedWatcher } from './data_changed_watcher.ts';
 import { DataWatcherRepository } from '../../../repository/data_watcher_repository.ts';
 import { StartupNotice } from '../../../core/startup_notice.ts';
+import { PlatformServices } from '../../../core/platform_services.ts';
 
 const metaData = () => ModuleInject.find(MetaDataRepository);
 
@@ -41,10 +42,10 @@ async function startUp(store: MiddlewareStore): Promise<void> {
   try {
     await store.dispatch(OnCheckUserTermsPrivacyAgreeAction());
     await store.dispatch(OnLoadActiveUserAction());
-    void store.dispatch(OnCheckClientUpdateAction());
+    if (PlatformServices.started) void store.dispatch(OnCheckClientUpdateAction());
     const context = ModuleInject.find(NavigationContextToken);
     PresetCategory.init({ localizations: context.localizations, accentColor: YarloThemeExtension.themeData.accentColor });
-    await AppNotification.instance.init();
+    if (PlatformServices.started) await AppNotification.instance.init();
     if (store.state.userState.activeUser.sid === LOCAL_USER_ID) {
       await store.dispatch(OnCheckAlertLoginAction());
     } else {
@@ -98,6 +99,7 @@ async function initMqttMessage(store: MiddlewareStore): Promise<void> {
 /** The app status handlers: the start-up, the message server, the consent and the data-change watcher. */
 export function createAppStatueMiddleware(): Middleware[] {
   let watcherRepository: DataWatcherRepository | undefined;
+  const watcher = createDataChangedWatcher(() => (watcherRepository ??= ModuleInject.find(DataWatcherRepository)));
   return [
     onAction(OnInitAppAction, onInitApp),
     onAction(OnInitMqttMessageAction, (store, action, next) => {
@@ -108,9 +110,10 @@ export function createAppStatueMiddleware(): Middleware[] {
       next(action);
       return checkTermsPrivacy();
     }),
-    onAction(
-      OnWatchDataChangedAction,
-      createDataChangedWatcher(() => (watcherRepository ??= ModuleInject.find(DataWatcherRepository))),
-    ),
+    onAction(OnWatchDataChangedAction, (store, action, next) => {
+      if (PlatformServices.started) return watcher(store, action, next);
+      next(action);
+      return undefined;
+    }),
   ];
 }

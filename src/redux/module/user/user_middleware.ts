@@ -20,6 +20,7 @@ import { OnCheckDeviceIdAction, OnRegisterDeviceAction } from '../app_info/app_i
 import { OnInitMqttMessageAction, OnWatchDataChangedAction } from '../app_status/app_status_actions.ts';
 import { OnInitCloudSyncAction } from '../cloud_sync/cloud_sync_actions.ts';
 import { OnLoadAppSettingsAction } from '../user_profile/user_profile_actions.ts';
+import { PlatformServices } from '../../../core/platform_services.ts';
 import {
   ActiveUserChangedAction,
   ActiveUserLoadedAction,
@@ -200,6 +201,7 @@ export function createUserMiddleware(users: UserRepository): Middleware[] {
   }
 
   async function initUserLocalFunction(store: MiddlewareStore): Promise<void> {
+    if (!PlatformServices.started) return;
     const user = store.state.userState.activeUser;
     await store.dispatch(OnWatchDataChangedAction());
     await store.dispatch(OnCheckDeviceIdAction());
