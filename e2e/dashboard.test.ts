@@ -73,7 +73,7 @@ describe('dashboard', { timeout: testTimeout }, () => {
     expect(await view.locator('[data-running-name]').innerText()).toBe('New Inbox task');
     // The ring fills in as the kit's bars do, then stays full: it shows no progress.
     await page.waitForFunction(() => [...document.querySelectorAll('[data-running-view="timing"] [role="progressbar"]')].pop()?.getAttribute('data-value') === '1.0000');
-    expect(await view.locator('[role="progressbar"] circle').nth(1).getAttribute('stroke-dashoffset')).toBe('0');
+    await expect.poll(() => view.locator('[role="progressbar"] circle').nth(1).getAttribute('stroke-dashoffset')).toBe('0');
     // Pushed again while on top: the same screen takes the task.
     await page.evaluate(() => {
       const bridge = window.__yarloTest!;

@@ -65,6 +65,10 @@ afterEach(async () => {
 });
 
 const wait = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Polls until `done` holds (a busy machine may take its time), for at most two seconds. */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !done(); i++) await wait(5);
+}
 
 /** Starts the app and waits until the start-up has routed, asked for consent or failed. */
 async function start(): Promise<AppStore> {
@@ -136,12 +140,12 @@ describe('the start-up sequence', () => {
       let agree!: (answer: boolean) => void;
       navigator.sheetAnswers.set('agreeTermsPrivacy', new Promise((resolve) => (agree = resolve)));
       const done = start();
-      await wait(30);
+      await until(() => navigator.calls.length > 0);
       expect(navigator.calls).toEqual([{ op: 'showNamedSheet', name: 'agreeTermsPrivacy', argument: undefined }]);
       expect(actions()).not.toContain('OnLoadActiveUserAction');
       agree(true);
       await done;
-      await wait(30);
+      await until(() => navigator.calls.length >= 2);
       expect(navigator.calls.map((c) => c.name)).toEqual(['agreeTermsPrivacy', '/loginMain']);
       expect(metaData.hasUserPrivacyAgreed()).toBe(true);
 
@@ -157,7 +161,7 @@ describe('the start-up sequence', () => {
     ])('ends the app with exit code 0 on %s, leaving the flag unset', async (_, answer) => {
       navigator.sheetAnswers.set('agreeTermsPrivacy', answer);
       await start();
-      await wait(30);
+      await until(() => exits.length > 0);
       expect(exits).toEqual([0]);
       expect(log.messages('warning')).toContain('user not agree terms and privacy, exit');
       expect(actions()).not.toContain('OnLoadActiveUserAction');
