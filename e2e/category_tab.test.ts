@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { TrackerSeed } from '../src/test_bridge/tracker_seeds.ts';
-import { drag, openSeeded } from './support/task_screens_seed.ts';
+import { drag } from './support/mouse_drag.ts';
+import { openSeeded } from './support/task_screens_seed.ts';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 
 const fixture = useBrowserApp();

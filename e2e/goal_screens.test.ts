@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { animationsDone, routes, waitForRoutes } from './support/app_page.ts';
 import { openGoalTab } from './support/goal_seed.ts';
+import { drag } from './support/mouse_drag.ts';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 
 const fixture = useBrowserApp();
@@ -32,18 +33,6 @@ async function openMenu(page: Page): Promise<Locator> {
   await menu.waitFor();
   await animationsDone(page);
   return menu;
-}
-
-/** Drags `source` by the mouse until its middle is `dy` below where it was. */
-async function drag(page: Page, source: Locator, dy: number): Promise<void> {
-  const box = (await source.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + (dy * step) / 12);
-  await page.waitForTimeout(100);
-  await page.mouse.up();
 }
 
 describe('goal tab', { timeout: testTimeout }, () => {

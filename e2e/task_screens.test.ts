@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { animationsDone } from './support/app_page.ts';
 import type { TrackerSeed } from '../src/test_bridge/tracker_seeds.ts';
-import { dayAt, drag, openCategory, openRoute, openSeeded, taskRows } from './support/task_screens_seed.ts';
+import { drag } from './support/mouse_drag.ts';
+import { dayAt, openCategory, openRoute, openSeeded, taskRows } from './support/task_screens_seed.ts';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 
 const fixture = useBrowserApp();

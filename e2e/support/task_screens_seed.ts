@@ -1,4 +1,4 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import type { TrackerSeed } from '../../src/test_bridge/tracker_seeds.ts';
 import { waitForRoutes } from './app_page.ts';
 
@@ -45,15 +45,3 @@ export async function openRoute(page: Page, route: string, argument?: unknown): 
 /** The ids of the task rows shown, in order. */
 export const taskRows = (page: Page) =>
   page.locator('[data-task-item]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-task-item')));
-
-/** Drags `source` by the mouse until its middle is `dy` below where it was. */
-export async function drag(page: Page, source: Locator, dy: number): Promise<void> {
-  const box = (await source.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + (dy * step) / 12);
-  await page.waitForTimeout(100);
-  await page.mouse.up();
-}
