@@ -70,6 +70,22 @@ export function defineRow<C extends ColumnSet>(rowName: string, desc: C, entityN
   const columns = Object.freeze(bindColumns(desc, ROW_MEMBERS, rowName));
   const byField = new Map(columns.map((c) => [c.fieldName, c]));
   type Fields = Record<string, unknown>;
+  const fields = columns.map((c) => c.fieldName);
+  interface Reading {
+    readonly keys: readonly string[];
+    readonly read: readonly ((raw: unknown) => unknown)[];
+  }
+  // Each column's key and reader, made once per prefix: selects read many rows.
+  const readings = new Map<string, Reading>();
+  const readingFor = (prefix: string): Reading => {
+    let reading = readings.get(prefix);
+    if (reading === undefined) {
+      const keys = columns.map((c) => prefix + c.sqlName);
+      reading = { keys, read: columns.map((c, i) => c.reader(keys[i]!, entityName)) };
+      readings.set(prefix, reading);
+    }
+    return reading;
+  };
 
   class RowImpl {
     static readonly rowName = rowName;
@@ -82,11 +98,9 @@ export function defineRow<C extends ColumnSet>(rowName: string, desc: C, entityN
     }
 
     static fromData(data: RawRow, prefix = ''): RowImpl {
+      const { keys, read } = readingFor(prefix);
       const values: Fields = {};
-      for (const c of columns) {
-        const key = prefix + c.sqlName;
-        values[c.fieldName] = c.read(data[key], key, entityName);
-      }
+      for (let i = 0; i < fields.length; i++) values[fields[i]!] = read[i]!(data[keys[i]!]);
       return new RowImpl(values);
     }
 
