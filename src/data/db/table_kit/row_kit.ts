@@ -47,6 +47,8 @@ export interface RowClass<C extends ColumnSet> {
   readonly columns: readonly Column<unknown>[];
   /** Reads each column under `prefix` + SQL name (`prefix` includes any dot: "tasks."). */
   fromData(data: RawRow, prefix?: string): Row<C>;
+  /** Reads each column from the stored values of a select that names the columns in column order. */
+  fromValues(values: readonly unknown[]): Row<C>;
   isInstance(x: unknown): x is Row<C>;
 }
 
@@ -101,6 +103,13 @@ export function defineRow<C extends ColumnSet>(rowName: string, desc: C, entityN
       const { keys, read } = readingFor(prefix);
       const values: Fields = {};
       for (let i = 0; i < fields.length; i++) values[fields[i]!] = read[i]!(data[keys[i]!]);
+      return new RowImpl(values);
+    }
+
+    static fromValues(stored: readonly unknown[]): RowImpl {
+      const { read } = readingFor('');
+      const values: Fields = {};
+      for (let i = 0; i < fields.length; i++) values[fields[i]!] = read[i]!(stored[i]);
       return new RowImpl(values);
     }
 
