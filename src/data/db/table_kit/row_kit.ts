@@ -52,6 +52,9 @@ export interface RowClass<C extends ColumnSet> {
   isInstance(x: unknown): x is Row<C>;
 }
 
+/** The constructor's argument when `fromValues` hands it stored values to read. */
+const FROM_VALUES: Readonly<Record<string, unknown>> = Object.freeze({});
+
 const ROW_MEMBERS = new Set(['toColumns', 'copyWith', 'cleared', 'toJson', 'equals', 'hashCode', 'toString', 'constructor']);
 
 /** Binds field names (the keys of `columns`) to the columns, in the keys' order. */
@@ -77,6 +80,7 @@ export function defineRow<C extends ColumnSet>(rowName: string, desc: C, entityN
     readonly keys: readonly string[];
     readonly read: readonly ((raw: unknown) => unknown)[];
   }
+  let pendingValues: readonly unknown[] | undefined;
   // Each column's key and reader, made once per prefix: selects read many rows.
   const readings = new Map<string, Reading>();
   const readingFor = (prefix: string): Reading => {
@@ -95,7 +99,15 @@ export function defineRow<C extends ColumnSet>(rowName: string, desc: C, entityN
 
     constructor(init: Fields) {
       const self = this as unknown as Fields;
-      for (const c of columns) self[c.fieldName] = init[c.fieldName] ?? null;
+      if (init === FROM_VALUES) {
+        // Read straight into the row: no field map per row when a select reads many.
+        const stored = pendingValues!;
+        pendingValues = undefined;
+        const { read } = readingFor('');
+        for (let i = 0; i < fields.length; i++) self[fields[i]!] = read[i]!(stored[i]) ?? null;
+      } else {
+        for (const c of columns) self[c.fieldName] = init[c.fieldName] ?? null;
+      }
       Object.freeze(this);
     }
 
@@ -107,10 +119,12 @@ export function defineRow<C extends ColumnSet>(rowName: string, desc: C, entityN
     }
 
     static fromValues(stored: readonly unknown[]): RowImpl {
-      const { read } = readingFor('');
-      const values: Fields = {};
-      for (let i = 0; i < fields.length; i++) values[fields[i]!] = read[i]!(stored[i]);
-      return new RowImpl(values);
+      pendingValues = stored;
+      try {
+        return new RowImpl(FROM_VALUES);
+      } finally {
+        pendingValues = undefined;
+      }
     }
 
     static isInstance(x: unknown): x is RowImpl {
