@@ -312,7 +312,7 @@ describeInZones('unit starts kept between calls', ['UTC', 'America/New_York', 'E
     // Every 47 minutes through 2024 (all four zones change their clocks in it), then back and forth.
     const instants: Date[] = [];
     for (let t = localDate(2024, 0, 1).getTime(); t < localDate(2025, 0, 1).getTime(); t += 47 * 60_000) instants.push(new Date(t));
-    const shuffled = instants.map((d, i) => instants[(i * 7919) % instants.length]!);
+    const shuffled = instants.map((_, i) => instants[(i * 7919) % instants.length]!);
     for (const t of [...instants, ...shuffled, new Date(Number.NaN)]) {
       expect(instantText(days(t))).toBe(instantText(RecordCalendar.startOfDay(t)));
       expect(instantText(months(t))).toBe(instantText(RecordCalendar.startOfMonth(t)));
