@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { nodeSqliteEngine } from '../../src/platform/node/node_sqlite_engine.ts';
-import type { SqliteEngine, SqliteEngineFactory } from '../../src/data/db/executor/sqlite_engine.ts';
+import { engineValues, type SqliteEngine, type SqliteEngineFactory } from '../../src/data/db/executor/sqlite_engine.ts';
 import { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
 
 export interface BenchDatabase {
@@ -22,6 +22,10 @@ export function countingConnection(open: SqliteEngineFactory, statements: { coun
       execute(sql, params) {
         if (!CONTROL.test(sql)) statements.count++;
         return engine.execute(sql, params);
+      },
+      executeValues(sql, params) {
+        if (!CONTROL.test(sql)) statements.count++;
+        return engineValues(engine, sql, params);
       },
       inTransaction: () => engine.inTransaction(),
       close: () => engine.close(),

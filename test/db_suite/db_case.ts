@@ -1,4 +1,4 @@
-import type { EngineResult, SqlParams, SqliteEngine, SqliteEngineFactory } from '../../src/data/db/executor/sqlite_engine.ts';
+import { engineValues, type EngineResult, type SqlParams, type SqliteEngine, type SqliteEngineFactory, type SqlValue } from '../../src/data/db/executor/sqlite_engine.ts';
 import { SqliteExecutor, type SqliteExecutorOptions } from '../../src/data/db/executor/sqlite_executor.ts';
 
 /**
@@ -39,6 +39,12 @@ export function loggingFactory(
         if (ms > 0) await new Promise((r) => setTimeout(r, ms));
         log.push(params.length > 0 ? `${sql} ${JSON.stringify(params)}` : sql);
         return engine.execute(sql, params);
+      },
+      async executeValues(sql: string, params: SqlParams): Promise<SqlValue[][]> {
+        const ms = delayMs(sql);
+        if (ms > 0) await new Promise((r) => setTimeout(r, ms));
+        log.push(params.length > 0 ? `${sql} ${JSON.stringify(params)}` : sql);
+        return engineValues(engine, sql, params);
       },
       inTransaction: () => engine.inTransaction(),
       close: () => engine.close(),

@@ -289,6 +289,29 @@ export const executorCases: DbCases = {
       check.equal(await sids(e), ['a']);
     }),
 
+  'executor: selectValues gives the rows of select as values in column order, in a transaction and from an engine without its own': (
+    open,
+  ) =>
+    withExecutors(async (make) => {
+      const plain = async () => {
+        const engine = await open();
+        return { execute: engine.execute.bind(engine), inTransaction: () => engine.inTransaction(), close: () => engine.close() };
+      };
+      // One connection after the other: the browser's file takes one at a time.
+      for (const [i, factory] of [open, plain].entries()) {
+        const e = make(factory);
+        await e.run(`CREATE TABLE t${i} (sid TEXT PRIMARY KEY, n INTEGER)`);
+        await e.run(`INSERT INTO t${i} VALUES ('a', 1), ('b', NULL)`);
+        const sql = `SELECT n, sid, 2.5 AS r, x'0102' AS b FROM t${i} ORDER BY sid`;
+        const keyed = await e.select(sql);
+        const expected = keyed.map((r) => [r['n'], r['sid'], r['r'], r['b']]);
+        check.equal(await e.selectValues(sql), expected);
+        check.equal(await e.transaction((tx) => tx.selectValues(sql)), expected);
+        check.equal(await e.selectValues(`SELECT sid FROM t${i} WHERE n = ?`, [7]), []);
+        await e.close();
+      }
+    }),
+
   'executor: binds booleans as 1/0 and instants as epoch milliseconds': (open) =>
     withExecutors(async (make) => {
       const e = make(open);

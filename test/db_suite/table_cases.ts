@@ -81,6 +81,7 @@ export function task(overrides: Partial<ConstructorParameters<typeof Task>[0]> =
 function recording(target: SqlExecutor, log: string[]): SqlExecutor {
   return {
     select: (s, p) => (log.push(s), target.select(s, p)),
+    selectValues: (s, p) => (log.push(s), target.selectValues(s, p)),
     run: (s, p, o) => (log.push(s), target.run(s, p, o)),
     transaction: (body) => target.transaction((tx) => body(recording(tx, log))),
   };

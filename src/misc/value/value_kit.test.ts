@@ -262,6 +262,16 @@ describe('value kit', () => {
       b.flag = true;
     }))).toBe(true);
     expect(() => Outer.fromFields({ ...fields, sid: undefined as unknown as string })).toThrow(/"Outer".*"sid"/);
+    // A type without nested fields or check hook is made straight from the fields, checked the same way.
+    const inits = innerInits;
+    const plain = Inner.fromFields({ code: 'c', size: 2 });
+    expect(innerInits).toBe(inits);
+    expect(plain.double).toBe(4);
+    expect(plain.label('> ')).toBe('> c');
+    expect(plain.toBuilder().build()).toBe(plain);
+    expect(plain.rebuild((b) => (b.size = 3)).size).toBe(3);
+    expect(() => Inner.fromFields({ code: null as unknown as string, size: 2 })).toThrow(/"Inner".*"code"/);
+    expect(plain.equals(Inner((b) => ((b.code = 'c'), (b.size = 2))))).toBe(true);
   });
 });
 

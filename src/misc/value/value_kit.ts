@@ -309,7 +309,8 @@ export function defineValue<V extends Value<V, any>>(
 
   class ValueImpl {
     constructor(values: Slots) {
-      for (const n of names) (this as unknown as Slots)[n] = values[n];
+      // None is held as undefined, whichever way it was given.
+      for (const n of names) (this as unknown as Slots)[n] = values[n] ?? undefined;
     }
 
     toBuilder(): B {
@@ -452,9 +453,17 @@ export function defineValue<V extends Value<V, any>>(
     b.update(updates as ((b: BuilderImpl) => void) | undefined);
     return b.build();
   }) as ValueType<V>;
+  // Without a check hook or nested fields a build only checks the required fields, so values read in bulk
+  // (report rows) skip the builder and its copies.
+  const direct = hooks.check === undefined && nestedEntries.length === 0;
+  const requiredNames = entries.filter(([, s]) => s.required).map(([n]) => n);
   const fromFields = (values: FieldValuesOf<V>): V => {
-    const b = new BuilderImpl(false);
     const given = values as unknown as Slots;
+    if (direct) {
+      for (const n of requiredNames) if (isAbsent(given[n])) throw new NullFieldError(typeName, n);
+      return new ValueImpl(given) as unknown as V;
+    }
+    const b = new BuilderImpl(false);
     for (const [n, s] of entries) {
       const v = given[n];
       b._slots[n] = s.kind === 'nested' && !isAbsent(v) ? (v as Value<unknown>).toBuilder() : v;

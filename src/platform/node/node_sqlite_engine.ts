@@ -1,7 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import type { EngineResult, SqlParams, SqliteEngine, SqliteEngineFactory, SqlRow } from '../../data/db/executor/sqlite_engine.ts';
+import type { EngineResult, SqlParams, SqliteEngine, SqliteEngineFactory, SqlRow, SqlValue } from '../../data/db/executor/sqlite_engine.ts';
 
 type Statement = Database.Statement<unknown[], SqlRow>;
 
@@ -29,6 +29,22 @@ class NodeSqliteEngine implements SqliteEngine {
     const bound = params.map(bindable);
     if (statement.reader) return { rows: statement.all(...bound), changes: 0 };
     return { rows: [], changes: statement.run(...bound).changes };
+  }
+
+  async executeValues(sql: string, params: SqlParams): Promise<SqlValue[][]> {
+    const statement = this.prepare(sql);
+    const bound = params.map(bindable);
+    if (!statement.reader) {
+      statement.run(...bound);
+      return [];
+    }
+    // Arrays cost about half what keyed rows do; the cached statement is left as other callers expect it.
+    statement.raw(true);
+    try {
+      return statement.all(...bound) as unknown as SqlValue[][];
+    } finally {
+      statement.raw(false);
+    }
   }
 
   async inTransaction(): Promise<boolean> {

@@ -23,6 +23,22 @@ export const RecordCalendar = {
   // Offsets change by whole hours at full hours, so an hour of elapsed time after a full hour is the next one.
   startOfNextHour: (t: Date): Date => new Date(DateTimeExtension.beginOfHour(t).getTime() + HOUR_MS),
 
+  /**
+   * `start` for many instants, mostly in time order: the last unit's start and the next unit's are kept, so an
+   * instant between them is answered without calendar work. Gives the kept start itself: read it, keep it not.
+   */
+  unitStarts(start: (t: Date) => Date, next: (t: Date) => Date): (t: Date) => Date {
+    let from: Date | undefined;
+    let to = Number.NEGATIVE_INFINITY;
+    return (t) => {
+      const ms = t.getTime();
+      if (from !== undefined && ms >= from.getTime() && ms < to) return from;
+      from = start(t);
+      to = next(from).getTime();
+      return from;
+    };
+  },
+
   /** The starts of the clock hours from `t`'s hour to the end of its day. */
   hourStartsOfDay(t: Date): Date[] {
     const end = RecordCalendar.startOfNextDay(t).getTime();

@@ -15,11 +15,18 @@ export class RecordsGroupByCategoryProcessor extends Processor<CategoryGroup[]> 
   }
 
   override process(): CategoryGroup[] {
-    const groups = new Map<string, CategoryGroup>();
+    // Keyed by id, then name, then colour: the value key's equality, all three fields agreeing.
+    const groups: CategoryGroup[] = [];
+    const byKey = new Map<string | undefined, Map<string, Map<number, CategoryGroup>>>();
     for (const r of this.records) {
-      // The key text stands for the value key's equality: all three fields agree.
-      const key = r.categoryId === undefined ? '' : JSON.stringify([r.categoryId, r.categoryName, r.categoryColor]);
-      let group = groups.get(key);
+      let byName = byKey.get(r.categoryId);
+      if (!byName) byKey.set(r.categoryId, (byName = new Map()));
+      // Without a category id the name and colour play no part in the key.
+      const name = r.categoryId === undefined ? '' : r.categoryName;
+      let byColor = byName.get(name);
+      if (!byColor) byName.set(name, (byColor = new Map()));
+      const color = r.categoryId === undefined ? 0 : r.categoryColor;
+      let group = byColor.get(color);
       if (!group) {
         const category =
           r.categoryId === undefined
@@ -30,10 +37,11 @@ export class RecordsGroupByCategoryProcessor extends Processor<CategoryGroup[]> 
                 b.color = r.categoryColor;
               });
         group = category ? { category, records: [] } : { records: [] };
-        groups.set(key, group);
+        byColor.set(color, group);
+        groups.push(group);
       }
       group.records.push(r);
     }
-    return [...groups.values()];
+    return groups;
   }
 }

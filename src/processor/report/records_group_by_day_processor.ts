@@ -14,8 +14,7 @@ export class RecordsGroupByDayProcessor extends Processor<DateBucket[]> {
   }
 
   override process(): DateBucket[] {
-    return fillBuckets(this.records, RecordCalendar.dayStarts(this.begin, this.end), (r) =>
-      RecordCalendar.startOfDay(r.beginTime),
-    );
+    const dayOf = RecordCalendar.unitStarts(RecordCalendar.startOfDay, RecordCalendar.startOfNextDay);
+    return fillBuckets(this.records, RecordCalendar.dayStarts(this.begin, this.end), (r) => dayOf(r.beginTime));
   }
 }

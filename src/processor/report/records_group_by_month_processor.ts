@@ -19,8 +19,7 @@ export class RecordsGroupByMonthProcessor extends Processor<DateBucket[]> {
 
   override process(): DateBucket[] {
     const count = DateTimeExtension.diffMonth(this.begin, this.end) + 1;
-    return fillBuckets(this.records, RecordCalendar.monthStarts(this.begin, count), (r) =>
-      RecordCalendar.startOfMonth(r.beginTime),
-    );
+    const monthOf = RecordCalendar.unitStarts(RecordCalendar.startOfMonth, RecordCalendar.startOfNextMonth);
+    return fillBuckets(this.records, RecordCalendar.monthStarts(this.begin, count), (r) => monthOf(r.beginTime));
   }
 }

@@ -14,6 +14,7 @@ import { SplitRecordsByDateIntervalProcessor } from './split_records_by_date_int
 import { SplitRecordsByDayProcessor } from './split_records_by_day_processor.ts';
 import { SplitRecordsByHourProcessor } from './split_records_by_hour_processor.ts';
 import { SplitRecordsByMonthProcessor } from './split_records_by_month_processor.ts';
+import { RecordCalendar } from './record_calendar.ts';
 
 const HOUR = 3_600_000;
 
@@ -301,5 +302,20 @@ describe('daylight-saving days', () => {
       const total = hours.reduce((sum, b) => sum + new CalculateDurationProcessor(b.records, DateUnits.minute).process(), 0);
       expect(total).toBe(25 * 60);
     });
+  });
+});
+
+describeInZones('unit starts kept between calls', ['UTC', 'America/New_York', 'Europe/Berlin', 'America/Santiago'], () => {
+  it('give what the calendar gives, in time order and out of it, across daylight-saving changes', () => {
+    const days = RecordCalendar.unitStarts(RecordCalendar.startOfDay, RecordCalendar.startOfNextDay);
+    const months = RecordCalendar.unitStarts(RecordCalendar.startOfMonth, RecordCalendar.startOfNextMonth);
+    // Every 47 minutes through 2024 (all four zones change their clocks in it), then back and forth.
+    const instants: Date[] = [];
+    for (let t = localDate(2024, 0, 1).getTime(); t < localDate(2025, 0, 1).getTime(); t += 47 * 60_000) instants.push(new Date(t));
+    const shuffled = instants.map((_, i) => instants[(i * 7919) % instants.length]!);
+    for (const t of [...instants, ...shuffled, new Date(Number.NaN)]) {
+      expect(instantText(days(t))).toBe(instantText(RecordCalendar.startOfDay(t)));
+      expect(instantText(months(t))).toBe(instantText(RecordCalendar.startOfMonth(t)));
+    }
   });
 });

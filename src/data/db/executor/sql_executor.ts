@@ -19,6 +19,8 @@ export interface RunOptions {
 export interface SqlExecutor {
   /** Result rows keyed by column name (select joined columns AS "table.column" to keep them apart). */
   select(sql: string, params?: BindParams): Promise<SqlRow[]>;
+  /** `select` with each row as its values in column order: for reads of many rows whose columns are known. */
+  selectValues(sql: string, params?: BindParams): Promise<SqlValue[][]>;
   /** Runs a statement and gives the number of rows it changed. */
   run(sql: string, params?: BindParams, options?: RunOptions): Promise<number>;
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T>;

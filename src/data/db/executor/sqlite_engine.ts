@@ -17,11 +17,22 @@ export interface EngineResult {
 export interface SqliteEngine {
   execute(sql: string, params: SqlParams): Promise<EngineResult>;
   /**
+   * `execute` for a reading statement, each row as its values in column order: cheaper to make and to
+   * copy when the rows are many. An engine without it has its rows read back from `execute`.
+   */
+  executeValues?(sql: string, params: SqlParams): Promise<SqlValue[][]>;
+  /**
    * Whether the connection is inside a transaction (autocommit off). SQLite can end a transaction on its
    * own when a statement fails (a conflict resolved by ROLLBACK, a full disk), so the executor asks.
    */
   inTransaction(): Promise<boolean>;
   close(): Promise<void>;
+}
+
+/** The rows of `execute` as values in column order, for an engine without `executeValues`. */
+export function engineValues(engine: SqliteEngine, sql: string, params: SqlParams): Promise<SqlValue[][]> {
+  if (engine.executeValues !== undefined) return engine.executeValues(sql, params);
+  return engine.execute(sql, params).then(({ rows }) => rows.map((row) => Object.values(row)));
 }
 
 /** Opens the connection; called once, by the first statement. */

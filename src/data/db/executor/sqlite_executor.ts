@@ -1,6 +1,6 @@
 import { ChangeHub, type StreamListener, type Subscription } from './change_hub.ts';
 import { toSqlParams, type BindParams, type RunOptions, type SqlExecutor } from './sql_executor.ts';
-import type { EngineResult, SqliteEngine, SqliteEngineFactory, SqlRow } from './sqlite_engine.ts';
+import { engineValues, type EngineResult, type SqliteEngine, type SqliteEngineFactory, type SqlRow, type SqlValue } from './sqlite_engine.ts';
 import { writtenTables } from './written_tables.ts';
 
 export interface SqliteExecutorOptions {
@@ -48,6 +48,10 @@ export class SqliteExecutor implements SqlExecutor {
 
   select(sql: string, params?: BindParams): Promise<SqlRow[]> {
     return this.exclusive(async (engine) => (await engine.execute(sql, toSqlParams(params))).rows);
+  }
+
+  selectValues(sql: string, params?: BindParams): Promise<SqlValue[][]> {
+    return this.exclusive((engine) => engineValues(engine, sql, toSqlParams(params)));
   }
 
   run(sql: string, params?: BindParams, options?: RunOptions): Promise<number> {
@@ -157,6 +161,13 @@ class TransactionHandle implements SqlExecutor {
     return this.enqueue(async () => (await this.execute(sql, params)).rows);
   }
 
+  selectValues(sql: string, params?: BindParams): Promise<SqlValue[][]> {
+    return this.enqueue(() => {
+      const bound = toSqlParams(params);
+      return this.guarded(() => engineValues(this.engine, sql, bound));
+    });
+  }
+
   run(sql: string, params?: BindParams, options?: RunOptions): Promise<number> {
     return this.enqueue(async () => {
       const { changes } = await this.execute(sql, params);
@@ -189,10 +200,14 @@ class TransactionHandle implements SqlExecutor {
     this.ended = true;
   }
 
-  private async execute(sql: string, params: BindParams | undefined): Promise<EngineResult> {
+  private execute(sql: string, params: BindParams | undefined): Promise<EngineResult> {
     const bound = toSqlParams(params);
+    return this.guarded(() => this.engine.execute(sql, bound));
+  }
+
+  private async guarded<T>(statement: () => Promise<T>): Promise<T> {
     try {
-      return await this.engine.execute(sql, bound);
+      return await statement();
     } catch (error) {
       // An engine that cannot say counts as out of the transaction: running on could commit piecemeal.
       const still = await this.engine.inTransaction().catch(() => false);

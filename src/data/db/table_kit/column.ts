@@ -121,27 +121,39 @@ export class Column<T> implements ColumnFields<T> {
    * the column: "Cannot read tasks.due_time: not an integer: …".
    */
   read(raw: unknown, key: string, table: string): T {
+    return this.reader(key, table)(raw);
+  }
+
+  /** `read` for one key and table, made once for reading many rows. */
+  reader(key: string, table: string): (raw: unknown) => T {
     const where = `${table}.${this.sqlName}`;
-    if (this.converter !== undefined) {
+    const converter = this.converter;
+    if (converter !== undefined) {
+      return (raw) => {
+        try {
+          return converter.mapFromSql(raw);
+        } catch (error) {
+          if (!(error instanceof StoredFormatError || error instanceof RangeError)) throw error;
+          throw new StoredFormatError(`Cannot read ${where}: ${lowerFirst(error.message)}`, { cause: error });
+        }
+      };
+    }
+    const nullable = this.nullable;
+    const plainRead = plainReader(this.kind);
+    return (raw) => {
+      if (isNull(raw)) {
+        if (nullable) return null as T;
+        throw new StoredFormatError(
+          `Cannot read ${where}: "${key}" is ${raw === undefined ? 'missing' : 'NULL'}, but the column is NOT NULL`,
+        );
+      }
       try {
-        return this.converter.mapFromSql(raw);
+        return plainRead(raw) as T;
       } catch (error) {
-        if (!(error instanceof StoredFormatError || error instanceof RangeError)) throw error;
+        if (!(error instanceof StoredFormatError)) throw error;
         throw new StoredFormatError(`Cannot read ${where}: ${lowerFirst(error.message)}`, { cause: error });
       }
-    }
-    if (isNull(raw)) {
-      if (this.nullable) return null as T;
-      throw new StoredFormatError(
-        `Cannot read ${where}: "${key}" is ${raw === undefined ? 'missing' : 'NULL'}, but the column is NOT NULL`,
-      );
-    }
-    try {
-      return readPlain(this.kind, raw) as T;
-    } catch (error) {
-      if (!(error instanceof StoredFormatError)) throw error;
-      throw new StoredFormatError(`Cannot read ${where}: ${lowerFirst(error.message)}`, { cause: error });
-    }
+    };
   }
 
   /** The value's text form inside a row's text form. */
@@ -153,16 +165,16 @@ export class Column<T> implements ColumnFields<T> {
   }
 }
 
-function readPlain(kind: StoredKind, raw: unknown): unknown {
+function plainReader(kind: StoredKind): (raw: unknown) => unknown {
   switch (kind) {
     case 'int':
-      return readInt(raw);
+      return readInt;
     case 'real':
-      return readReal(raw);
+      return readReal;
     case 'bool':
-      return readBool(raw);
+      return readBool;
     default:
-      return readText(raw);
+      return readText;
   }
 }
 

@@ -47,8 +47,13 @@ export interface RowClass<C extends ColumnSet> {
   readonly columns: readonly Column<unknown>[];
   /** Reads each column under `prefix` + SQL name (`prefix` includes any dot: "tasks."). */
   fromData(data: RawRow, prefix?: string): Row<C>;
+  /** Reads each column from the stored values of a select that names the columns in column order. */
+  fromValues(values: readonly unknown[]): Row<C>;
   isInstance(x: unknown): x is Row<C>;
 }
+
+/** The constructor's argument when `fromValues` hands it stored values to read. */
+const FROM_VALUES: Readonly<Record<string, unknown>> = Object.freeze({});
 
 const ROW_MEMBERS = new Set(['toColumns', 'copyWith', 'cleared', 'toJson', 'equals', 'hashCode', 'toString', 'constructor']);
 
@@ -70,6 +75,23 @@ export function defineRow<C extends ColumnSet>(rowName: string, desc: C, entityN
   const columns = Object.freeze(bindColumns(desc, ROW_MEMBERS, rowName));
   const byField = new Map(columns.map((c) => [c.fieldName, c]));
   type Fields = Record<string, unknown>;
+  const fields = columns.map((c) => c.fieldName);
+  interface Reading {
+    readonly keys: readonly string[];
+    readonly read: readonly ((raw: unknown) => unknown)[];
+  }
+  let pendingValues: readonly unknown[] | undefined;
+  // Each column's key and reader, made once per prefix: selects read many rows.
+  const readings = new Map<string, Reading>();
+  const readingFor = (prefix: string): Reading => {
+    let reading = readings.get(prefix);
+    if (reading === undefined) {
+      const keys = columns.map((c) => prefix + c.sqlName);
+      reading = { keys, read: columns.map((c, i) => c.reader(keys[i]!, entityName)) };
+      readings.set(prefix, reading);
+    }
+    return reading;
+  };
 
   class RowImpl {
     static readonly rowName = rowName;
@@ -77,17 +99,32 @@ export function defineRow<C extends ColumnSet>(rowName: string, desc: C, entityN
 
     constructor(init: Fields) {
       const self = this as unknown as Fields;
-      for (const c of columns) self[c.fieldName] = init[c.fieldName] ?? null;
+      if (init === FROM_VALUES) {
+        // Read straight into the row: no field map per row when a select reads many.
+        const stored = pendingValues!;
+        pendingValues = undefined;
+        const { read } = readingFor('');
+        for (let i = 0; i < fields.length; i++) self[fields[i]!] = read[i]!(stored[i]) ?? null;
+      } else {
+        for (const c of columns) self[c.fieldName] = init[c.fieldName] ?? null;
+      }
       Object.freeze(this);
     }
 
     static fromData(data: RawRow, prefix = ''): RowImpl {
+      const { keys, read } = readingFor(prefix);
       const values: Fields = {};
-      for (const c of columns) {
-        const key = prefix + c.sqlName;
-        values[c.fieldName] = c.read(data[key], key, entityName);
-      }
+      for (let i = 0; i < fields.length; i++) values[fields[i]!] = read[i]!(data[keys[i]!]);
       return new RowImpl(values);
+    }
+
+    static fromValues(stored: readonly unknown[]): RowImpl {
+      pendingValues = stored;
+      try {
+        return new RowImpl(FROM_VALUES);
+      } finally {
+        pendingValues = undefined;
+      }
     }
 
     static isInstance(x: unknown): x is RowImpl {

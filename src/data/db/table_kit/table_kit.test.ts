@@ -91,6 +91,18 @@ describe('rows', () => {
     expect(tasks.map({ ...plain, name: null }).name).toBeNull();
   });
 
+  it('fromValues reads each column from its position, as map reads it from its name', () => {
+    const t = task({ name: 'Write', hourlyRate: 12.5 });
+    const values = [...t.toColumns().values()];
+    expect(tasks.Row.fromValues(values).equals(t)).toBe(true);
+    expect(Object.isFrozen(tasks.Row.fromValues(values))).toBe(true);
+    const order = tasks.$columns.findIndex((c) => c.fieldName === 'order');
+    expect(() => tasks.Row.fromValues(values.with(order, 2.5))).toThrow('Cannot read tasks.order: not an integer: 2.5');
+    expect(() => tasks.Row.fromValues([])).toThrow(/"sid" is missing/);
+    // A failed read leaves nothing behind for the next row.
+    expect(tasks.Row.fromValues(values).equals(t)).toBe(true);
+  });
+
   it('toColumns leaves out none of nullable columns only with skipNulls', () => {
     const t = task();
     expect(t.toColumns(true).has('name')).toBe(false);

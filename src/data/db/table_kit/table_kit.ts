@@ -307,8 +307,9 @@ export function defineTable<C extends ColumnSet>(desc: TableDescription<C>): Tab
     async select(db: SqlExecutor, options: SelectOptions = {}): Promise<Row<C>[]> {
       const from = this.alias === undefined ? tableName : `${tableName} AS ${escapeName(this.alias)}`;
       const { sql, params } = selectStatement(this.$columns, from, options);
-      const rows = await db.select(sql, params);
-      return rows.map((r) => Row.fromData(r));
+      // The statement names every column in column order, so rows come as values, read by position.
+      const rows = await db.selectValues(sql, params);
+      return rows.map((r) => Row.fromValues(r));
     }
 
     watch(db: WatchingExecutor, options: SelectOptions, listener: StreamListener<Row<C>[]>): Subscription {
@@ -345,6 +346,8 @@ export interface ViewRowClass<C extends ColumnSet> {
   readonly columns: readonly Column<unknown>[];
   /** Reads each column under `prefix` + SQL name; NULL stays null. */
   fromData(data: RawRow, prefix?: string): ViewRow<C>;
+  /** Reads each column from the stored values of a select that names the columns in column order. */
+  fromValues(values: readonly unknown[]): ViewRow<C>;
   isInstance(x: unknown): x is ViewRow<C>;
 }
 
@@ -448,8 +451,9 @@ export function defineView<C extends ColumnSet>(desc: ViewDescription<C>): { rea
 
     async select(db: SqlExecutor, options: SelectOptions = {}): Promise<ViewRow<C>[]> {
       const { sql, params } = selectStatement(this.$columns, viewName, options);
-      const rows = await db.select(sql, params);
-      return rows.map((r) => Row.fromData(r));
+      // The statement names every column in column order, so rows come as values, read by position.
+      const rows = await db.selectValues(sql, params);
+      return rows.map((r) => Row.fromValues(r));
     }
 
     watch(db: WatchingExecutor, options: SelectOptions, listener: StreamListener<ViewRow<C>[]>): Subscription {

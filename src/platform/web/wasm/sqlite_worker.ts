@@ -51,7 +51,7 @@ scope.onmessage = (event) => {
     );
 };
 
-function reply(id: number, result: EngineResult | boolean | string | undefined): void {
+function reply(id: number, result: EngineResult | SqlValue[][] | boolean | string | undefined): void {
   try {
     scope.postMessage(result === undefined ? { id, ok: true } : { id, ok: true, result });
   } catch (error) {
@@ -59,12 +59,14 @@ function reply(id: number, result: EngineResult | boolean | string | undefined):
   }
 }
 
-async function handle(request: WorkerRequest): Promise<EngineResult | boolean | string | undefined> {
+async function handle(request: WorkerRequest): Promise<EngineResult | SqlValue[][] | boolean | string | undefined> {
   switch (request.op) {
     case 'open':
       return open(request.fileName, request.waitForLock);
     case 'execute':
       return execute(request.sql, request.params);
+    case 'values':
+      return values(request.sql, request.params);
     case 'inTransaction':
       if (!db || !sqlite3) throw new Error('The database is not open');
       return sqlite3.capi.sqlite3_get_autocommit(db) === 0;
@@ -132,22 +134,34 @@ function execute(sql: string, params: SqlParams): EngineResult {
   return { rows: rows.map(plainRow), changes };
 }
 
-function execAll(handle: Database, sql: string, params: SqlParams): Record<string, WasmSqlValue>[] {
+/** `execute`'s rows as values in column order, which cost less to make and to post. */
+function values(sql: string, params: SqlParams): SqlValue[][] {
+  if (!db) throw new Error('The database is not open');
+  const rows =
+    SEVERAL_STATEMENTS.test(sql) || sql.trim() === '' ? execAll(db, sql, params, 'array') : runPrepared(db, sql, params, 'array');
+  return rows.map((row) => row.map(plainValue));
+}
+
+function execAll(handle: Database, sql: string, params: SqlParams): Record<string, WasmSqlValue>[];
+function execAll(handle: Database, sql: string, params: SqlParams, mode: 'array'): WasmSqlValue[][];
+function execAll(handle: Database, sql: string, params: SqlParams, mode: 'object' | 'array' = 'object'): unknown[] {
   return handle.exec({
     sql,
     bind: params.length > 0 ? params : undefined,
-    rowMode: 'object',
+    rowMode: mode,
     returnValue: 'resultRows',
-  }) as Record<string, WasmSqlValue>[];
+  }) as unknown[];
 }
 
 // Preparing costs about as much as running a small statement, so each text is prepared once.
-function runPrepared(handle: Database, sql: string, params: SqlParams): Record<string, WasmSqlValue>[] {
+function runPrepared(handle: Database, sql: string, params: SqlParams): Record<string, WasmSqlValue>[];
+function runPrepared(handle: Database, sql: string, params: SqlParams, mode: 'array'): WasmSqlValue[][];
+function runPrepared(handle: Database, sql: string, params: SqlParams, mode: 'object' | 'array' = 'object'): unknown[] {
   const statement = preparedStatement(handle, sql);
   try {
     if (params.length > 0) statement.bind([...params]);
-    const rows: Record<string, WasmSqlValue>[] = [];
-    while (statement.step()) rows.push(statement.get({}) as Record<string, WasmSqlValue>);
+    const rows: unknown[] = [];
+    while (statement.step()) rows.push(mode === 'array' ? statement.get([]) : statement.get({}));
     return rows;
   } finally {
     // The statement's own error has been thrown by step(); reset only readies it for the next run.

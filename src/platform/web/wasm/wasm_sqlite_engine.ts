@@ -1,4 +1,4 @@
-import type { EngineResult, SqlParams, SqliteEngine } from '../../../data/db/executor/sqlite_engine.ts';
+import type { EngineResult, SqlParams, SqliteEngine, SqlValue } from '../../../data/db/executor/sqlite_engine.ts';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
 import { WANTED_JOURNAL_MODE } from './connection_pragmas.ts';
 import { DatabaseOpenElsewhereError } from './database_open_elsewhere_error.ts';
@@ -20,10 +20,11 @@ export interface OpenWasmEngineOptions {
 type RequestBody =
   | { readonly op: 'open'; readonly fileName: string; readonly waitForLock: boolean }
   | { readonly op: 'execute'; readonly sql: string; readonly params: SqlParams }
+  | { readonly op: 'values'; readonly sql: string; readonly params: SqlParams }
   | { readonly op: 'inTransaction' }
   | { readonly op: 'close' };
 
-type Answer = EngineResult | boolean | string | undefined;
+type Answer = EngineResult | SqlValue[][] | boolean | string | undefined;
 
 interface Pending {
   resolve(result: Answer): void;
@@ -85,7 +86,13 @@ export class WasmSqliteEngine implements SqliteEngine {
   async execute(sql: string, params: SqlParams): Promise<EngineResult> {
     if (this.#closing) throw new Error('The database is closed');
     const result = await this.#request({ op: 'execute', sql, params });
-    return typeof result === 'object' ? result : { rows: [], changes: 0 };
+    return typeof result === 'object' && !Array.isArray(result) ? result : { rows: [], changes: 0 };
+  }
+
+  async executeValues(sql: string, params: SqlParams): Promise<SqlValue[][]> {
+    if (this.#closing) throw new Error('The database is closed');
+    const result = await this.#request({ op: 'values', sql, params });
+    return Array.isArray(result) ? result : [];
   }
 
   async inTransaction(): Promise<boolean> {

@@ -28,8 +28,9 @@ export const isolateComputeRecordsGroupByDayByDateInterval = defineJob<ReportMes
   'isolateComputeRecordsGroupByDayByDateInterval',
   (message) => {
     const days = new Map<number, RecordViewVo[]>();
+    const dayOf = RecordCalendar.unitStarts(RecordCalendar.startOfDay, RecordCalendar.startOfNextDay);
     for (const record of recordViewsOf(message)) {
-      const day = RecordCalendar.startOfDay(record.beginTime).getTime();
+      const day = dayOf(record.beginTime).getTime();
       const list = days.get(day);
       if (list) list.push(record);
       else days.set(day, [record]);
