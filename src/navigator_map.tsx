@@ -14,9 +14,9 @@ export interface RouteBuilder {
   buildRoute(settings: RouteSettings): Route<NavigatorContent>;
 }
 
-// The goal and settings pages come as chunks of their own, on first use.
 // A dialog over the page beneath: nothing drawn until its chunk arrives.
 const EditCategoryGroupDialog = lazyContent(async () => (await import('./ui/screen/category/edit_category_group_dialog.tsx')).EditCategoryGroupDialog);
+// The goal and settings pages come as chunks of their own, on first use.
 const EditGoalScreen = lazyScreen('EditGoalScreen', async () => (await import('./ui/screen/goal/edit_goal_screen.tsx')).EditGoalScreen);
 const GoalDetailScreen = lazyScreen('GoalDetailScreen', async () => (await import('./ui/screen/goal/goal_detail_screen.tsx')).GoalDetailScreen);
 const ObjectiveEditScreen = lazyScreen('ObjectiveEditScreen', async () => (await import('./ui/screen/goal/objective_edit_screen.tsx')).ObjectiveEditScreen);

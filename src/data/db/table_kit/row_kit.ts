@@ -52,8 +52,8 @@ export interface RowClass<C extends ColumnSet> {
   isInstance(x: unknown): x is Row<C>;
 }
 
-/** The constructor's argument when `fromValues` hands it stored values to read. */
-const FROM_VALUES: Readonly<Record<string, unknown>> = Object.freeze({});
+/** The constructor's fields when `fromValues` hands it stored values to read instead. */
+const NO_FIELDS: Readonly<Record<string, unknown>> = Object.freeze({});
 
 const ROW_MEMBERS = new Set(['toColumns', 'copyWith', 'cleared', 'toJson', 'equals', 'hashCode', 'toString', 'constructor']);
 
@@ -80,7 +80,6 @@ export function defineRow<C extends ColumnSet>(rowName: string, desc: C, entityN
     readonly keys: readonly string[];
     readonly read: readonly ((raw: unknown) => unknown)[];
   }
-  let pendingValues: readonly unknown[] | undefined;
   // Each column's key and reader, made once per prefix: selects read many rows.
   const readings = new Map<string, Reading>();
   const readingFor = (prefix: string): Reading => {
@@ -97,12 +96,10 @@ export function defineRow<C extends ColumnSet>(rowName: string, desc: C, entityN
     static readonly rowName = rowName;
     static readonly columns = columns;
 
-    constructor(init: Fields) {
+    constructor(init: Fields, stored?: readonly unknown[]) {
       const self = this as unknown as Fields;
-      if (init === FROM_VALUES) {
+      if (stored !== undefined) {
         // Read straight into the row: no field map per row when a select reads many.
-        const stored = pendingValues!;
-        pendingValues = undefined;
         const { read } = readingFor('');
         for (let i = 0; i < fields.length; i++) self[fields[i]!] = read[i]!(stored[i]) ?? null;
       } else {
@@ -119,12 +116,7 @@ export function defineRow<C extends ColumnSet>(rowName: string, desc: C, entityN
     }
 
     static fromValues(stored: readonly unknown[]): RowImpl {
-      pendingValues = stored;
-      try {
-        return new RowImpl(FROM_VALUES);
-      } finally {
-        pendingValues = undefined;
-      }
+      return new RowImpl(NO_FIELDS, stored);
     }
 
     static isInstance(x: unknown): x is RowImpl {
