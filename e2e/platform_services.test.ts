@@ -28,6 +28,15 @@ describe('platform services in the browser', { timeout: testTimeout }, () => {
     await page.waitForFunction((sid) => window.__yarloTest!.state().taskState.runningTask?.sid === sid, seed.sid);
   }
 
+  /** What the browser says of the page when it is put behind another (or in front again). */
+  async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+
   async function pause(page: Page): Promise<void> {
     await page.evaluate(() => window.__yarloTest!.pauseRunningTask());
     await page.waitForFunction(() => window.__yarloTest!.state().taskState.runningTask === undefined);
@@ -76,6 +85,34 @@ describe('platform services in the browser', { timeout: testTimeout }, () => {
     // The timer that was held back finds nothing left to show.
     await page.clock.runFor(10 * MINUTE);
     expect(await shown()).toHaveLength(1);
+  });
+
+  it('a phase ending while the page is hidden is announced at its time by the service worker, and not again on return', async () => {
+    const context = await fixture.newContext();
+    await context.grantPermissions(['notifications']);
+    const page = await openApp(context, base(), { pausedClock: true });
+    await page.clock.resume();
+    await waitForRoutes(page, ['/loginMain']);
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    const notices = () => page.evaluate(() => window.__yarloTest!.notices());
+    const focusEnded = { title: 'Deep work', body: '番茄已完成，小憩一下吧', tag: 'yarlo--1', via: 'serviceWorker' };
+    await seedRunning(page, { sid: 'focus', name: 'Deep work', categoryName: 'Work', timingType: 'pomoTiming', minutesAgo: 20 });
+
+    await setVisibility(page, 'hidden');
+    await page.clock.runFor(4 * MINUTE + 50_000);
+    expect(await notices()).toEqual([]);
+    await page.clock.runFor(15_000);
+    await expect.poll(notices).toEqual([focusEnded]);
+    // Nobody looks at the page: nothing is taken as received in it.
+    expect(await page.evaluate(() => window.__yarloTest!.logs('debug'))).not.toContain('didReceiveLocalNotification: -1, Deep work, 番茄已完成，小憩一下吧, ');
+
+    // Back on the page, the running phase is reported again, as after any data change: its moment has passed.
+    await setVisibility(page, 'visible');
+    await page.evaluate(() => window.__yarloTest!.dispatch(window.__yarloTest!.actions.OnFetchRecordStatusAction()));
+    await page.clock.runFor(1000);
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.logs('warning'))).toContain('Notification time is before now');
+    await page.clock.runFor(10 * MINUTE);
+    expect(await notices()).toEqual([focusEnded]);
   });
 
   it('a plain timer announces nothing; a focus without a name is titled by its category in Chinese; a pause cancels one pending', async () => {

@@ -39,7 +39,6 @@ import { CategoryPomodoroInfoVo } from '../model/vo/category_pomodoro_info_vo.ts
 import { TaskStatus, TaskTimingType } from '../model/enums/task_enums.ts';
 import { CategoryVoExtension } from '../model/mapper/category_mapper.ts';
 import { TaskVoExtension } from '../model/mapper/task_mapper.ts';
-import { setNotificationDisplay, type NotificationDisplay } from '../platform/web/web_notifications.ts';
 import * as categoryActions from '../redux/module/category/category_actions.ts';
 import * as categoryDetailActions from '../redux/module/category_detail/category_detail_actions.ts';
 import * as eisenhowerMatrixActions from '../redux/module/eisenhower_matrix/eisenhower_matrix_actions.ts';
@@ -124,20 +123,64 @@ async function storeRunningTask(seed: RunningTaskSeed): Promise<void> {
   await db.tasks.insert(db, TaskVoExtension.map(task));
 }
 
+/** A notice the app showed, how it showed it, and whether it is still shown. */
+interface Notice {
+  readonly title: string;
+  readonly body: string;
+  readonly tag: string;
+  readonly via: 'serviceWorker' | 'page';
+  shown: boolean;
+}
+const notices: Notice[] = [];
+
 /**
- * Notifications kept in the page: for a browser that shows none (the packed headless shell refuses
- * them whatever the context grants), while the Permissions API says whether the test allowed them.
+ * The browser's notifications, recorded instead of shown (the packed headless shell refuses them
+ * whatever a context grants): the service worker registration's `showNotification` and the page's
+ * `Notification` keep what they are given, with the permission the Permissions API gives the test.
  */
-const recordedNotifications: { title: string; body: string; tag: string }[] = [];
-const recordingDisplay: NotificationDisplay = {
-  allowed: async () => (await navigator.permissions.query({ name: 'notifications' })).state === 'granted',
-  show: async (title, options) => void recordedNotifications.push({ title, body: options.body ?? '', tag: options.tag ?? '' }),
-  closeAll: async (prefix) => {
-    const kept = recordedNotifications.filter((n) => !n.tag.startsWith(prefix));
-    recordedNotifications.splice(0, recordedNotifications.length, ...kept);
-  },
-};
-let recordsNotifications = false;
+function recordNotifications(): void {
+  if (typeof Notification === 'undefined') return;
+  let permission: NotificationPermission = 'default';
+  void navigator.permissions.query({ name: 'notifications' }).then((status) => {
+    const read = () => void (permission = status.state === 'prompt' ? 'default' : status.state);
+    read();
+    status.addEventListener('change', read);
+  });
+  const record = (title: string, options: NotificationOptions | undefined, via: Notice['via']): Notice => {
+    const notice: Notice = { title, body: options?.body ?? '', tag: options?.tag ?? '', via, shown: true };
+    notices.push(notice);
+    return notice;
+  };
+  class RecordedNotification extends EventTarget {
+    static get permission(): NotificationPermission {
+      return permission;
+    }
+    static requestPermission(): Promise<NotificationPermission> {
+      return Promise.resolve(permission);
+    }
+    private readonly notice: Notice;
+    constructor(title: string, options?: NotificationOptions) {
+      super();
+      this.notice = record(title, options, 'page');
+    }
+    get tag(): string {
+      return this.notice.tag;
+    }
+    close(): void {
+      this.notice.shown = false;
+      this.dispatchEvent(new Event('close'));
+    }
+  }
+  window.Notification = RecordedNotification as unknown as typeof Notification;
+  ServiceWorkerRegistration.prototype.showNotification = function (title: string, options?: NotificationOptions) {
+    record(title, options, 'serviceWorker');
+    return Promise.resolve();
+  };
+  ServiceWorkerRegistration.prototype.getNotifications = function () {
+    const shown = notices.filter((n) => n.via === 'serviceWorker' && n.shown);
+    return Promise.resolve(shown.map((n) => ({ title: n.title, body: n.body, tag: n.tag, close: () => void (n.shown = false) })) as unknown as Notification[]);
+  };
+}
 
 /** A sheet of a module not built yet: its name, and a button that closes it with the test's value. */
 function standIn(name: string, argument: unknown): SheetEntry {
@@ -270,13 +313,10 @@ function bridge() {
       const running = store().state.taskState.runningTask;
       return running ? store().dispatch(OnPauseTaskAction(running)) : undefined;
     },
-    /** The app's notifications shown now: the service worker's, or those kept in the page. */
-    shownNotifications: async () => {
-      if (recordsNotifications) return [...recordedNotifications];
-      const registration = await navigator.serviceWorker.getRegistration();
-      const shown = (await registration?.getNotifications()) ?? [];
-      return shown.map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
-    },
+    /** The app's notifications shown now. */
+    shownNotifications: () => notices.filter((n) => n.shown).map(({ title, body, tag }) => ({ title, body, tag })),
+    /** Every notification the app has shown, closed or not, and whether the service worker or the page showed it. */
+    notices: () => notices.map(({ title, body, tag, via }) => ({ title, body, tag, via })),
     /** Counts from now on the calls of a report repository operation (`repositoryCalls` reads them). */
     countRepositoryCalls: (name: 'fetchReportRecordsBetweenDate') => {
       const repository = ModuleInject.find(ReportRepository) as unknown as Record<string, (...args: unknown[]) => unknown>;
@@ -319,10 +359,7 @@ export function prepareTestBridge(): void {
     }),
   );
   YarloNavigator.sheets.setFallback(standIn);
-  if (typeof Notification !== 'undefined' && Notification.permission !== 'granted') {
-    recordsNotifications = true;
-    setNotificationDisplay(recordingDisplay);
-  }
+  recordNotifications();
 }
 
 /** After the boxes are open, before the root: the test's platform and seeds, then the bridge. */

@@ -7,8 +7,19 @@ function env(name: string): string | undefined {
   return fromNode !== undefined && fromNode !== '' ? fromNode : undefined;
 }
 
-// The product's web site: one base address (scheme and host) shared by all its pages.
-const webSiteUrl = (env('VITE_YARLO_WEB_SITE_URL') ?? 'https://yarlo.invalid').replace(/\/+$/, '');
+/** A web page's address as set, or "" when none is set or it is no http(s) address: nothing opens it then. */
+export function webAddress(value: string | undefined): string {
+  const trimmed = value?.trim() ?? '';
+  try {
+    return /^https?:$/.test(new URL(trimmed).protocol) ? trimmed : '';
+  } catch {
+    return '';
+  }
+}
+
+// The product's web site: one base address (scheme and host) shared by all its pages; none by default.
+const webSiteUrl = () => webAddress(env('VITE_YARLO_WEB_SITE_URL')).replace(/\/+$/, '');
+const sitePage = (path: string) => (webSiteUrl() === '' ? '' : `${webSiteUrl()}${path}`);
 
 /**
  * The application's settings, each with a default. Everything here ends up in the browser bundle, so
@@ -36,11 +47,24 @@ export const AppSettings = {
   localUserEmail: env('VITE_YARLO_LOCAL_USER_EMAIL') ?? 'local@yarlo.invalid',
   /** Written into the NOT NULL `userType` column of the old user tables by the local-user insert. */
   localUserType: 0,
-  /** The terms page and the privacy page that the consent sheet links to. */
-  termsUrl: env('VITE_YARLO_TERMS_URL') ?? `${webSiteUrl}/terms`,
-  privacyUrl: env('VITE_YARLO_PRIVACY_URL') ?? `${webSiteUrl}/privacy`,
-  /** The product's web site, whose pages the about, help and settings screens open. */
-  webSiteUrl,
+  /**
+   * The terms page and the privacy page: as set, else the web site's; "" when neither is set, and then
+   * no link to them is offered.
+   */
+  get termsUrl(): string {
+    return webAddress(env('VITE_YARLO_TERMS_URL')) || sitePage('/terms');
+  },
+  get privacyUrl(): string {
+    return webAddress(env('VITE_YARLO_PRIVACY_URL')) || sitePage('/privacy');
+  },
+  /**
+   * The product's web site, whose pages the about, help and settings screens open. Empty (the
+   * default): those rows are shown disabled, saying the build has no such page. The link addresses
+   * are read at each use, so that tests can set them.
+   */
+  get webSiteUrl(): string {
+    return webSiteUrl();
+  },
   /** The platform vendor's standard licence agreement, which the iOS package shows for its terms. */
   standardLicenceUrl:
     env('VITE_YARLO_STANDARD_LICENCE_URL') ?? 'https://www.apple.com/legal/internet-services/itunes/dev/stdeula/',

@@ -1,17 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetServices } from '../../../test/support/services.ts';
 import { UrlConst } from '../../../yarlo_core/const/url_const.ts';
 import { Logger } from '../../../yarlo_core/logger/logger.ts';
 import { MemoryLogSink } from '../../../yarlo_core/logger/memory_log_sink.ts';
 import { ModuleInject } from '../../../yarlo_core/module_inject.ts';
-import { AppSettings } from '../../../yarlo_core/settings/app_settings.ts';
+import { AppSettings, webAddress } from '../../../yarlo_core/settings/app_settings.ts';
 import { PlatformInfo, type NativePackage } from '../../core/platform_info.ts';
 import { UrlLauncherToken, type UrlLauncher } from '../../core/url_launcher.ts';
-import { launchReview, openAppDownloadPage, openTerms, openUri, openUrl } from './web_funcs.ts';
+import { launchReview, openAppDownloadPage, openPrivacy, openTerms, openUri, openUrl } from './web_funcs.ts';
 
 resetServices();
 
-const site = AppSettings.webSiteUrl;
+const site = 'https://site.example';
 let opened: string[];
 let launcher: { -readonly [K in keyof UrlLauncher]: UrlLauncher[K] };
 let log: MemoryLogSink;
@@ -28,9 +28,13 @@ beforeEach(() => {
   ModuleInject.inject(UrlLauncherToken, launcher);
   log = new MemoryLogSink();
   ModuleInject.inject(Logger, new Logger({ sink: log.sink }));
+  vi.stubEnv('VITE_YARLO_WEB_SITE_URL', `${site}/`);
 });
 
-afterEach(() => PlatformInfo.setNativePackage(undefined));
+afterEach(() => {
+  PlatformInfo.setNativePackage(undefined);
+  vi.unstubAllEnvs();
+});
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -85,11 +89,59 @@ describe('the outgoing links', () => {
     ]);
   });
 
+  it('the terms and privacy pages may be set apart from the site', async () => {
+    vi.stubEnv('VITE_YARLO_TERMS_URL', 'https://legal.example/terms');
+    await openTerms();
+    await openPrivacy();
+    expect(opened).toEqual(['https://legal.example/terms', `${site}/privacy`]);
+  });
+
   it('a platform error ends in a warning and false, never a throw', async () => {
     launcher.launch = async () => {
       throw new Error('no handler');
     };
     expect(await openUrl('https://example.com/x')).toBe(false);
     expect(log.messages('warning')).toEqual(['can not launch url: https://example.com/x']);
+  });
+});
+
+describe('a build without a web site', () => {
+  beforeEach(() => vi.stubEnv('VITE_YARLO_WEB_SITE_URL', ''));
+
+  it('has none of its pages, and opening one opens nothing', async () => {
+    expect([UrlConst.about, UrlConst.blog, UrlConst.docs, UrlConst.download, UrlConst.tuCao('', 'Ann', 1024), UrlConst.tuCao('', '', 0)]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect([await openTerms(), await openPrivacy(), await openAppDownloadPage()]).toEqual([false, false, false]);
+    expect(opened).toEqual([]);
+    expect(log.records).toEqual([]);
+  });
+
+  it('still opens the pages set on their own, and the vendor licence in the iOS package', async () => {
+    vi.stubEnv('VITE_YARLO_PRIVACY_URL', 'https://legal.example/privacy');
+    expect(await openTerms()).toBe(false);
+    expect(await openPrivacy()).toBe(true);
+    PlatformInfo.setNativePackage('ios');
+    expect(await openTerms()).toBe(true);
+    expect(opened).toEqual(['https://legal.example/privacy', AppSettings.standardLicenceUrl]);
+  });
+});
+
+describe('a page address as set', () => {
+  it.each([
+    ['https://site.example', 'https://site.example'],
+    [' http://127.0.0.1:8080/x ', 'http://127.0.0.1:8080/x'],
+    ['site.example', ''],
+    ['javascript:alert(1)', ''],
+    ['ftp://site.example', ''],
+    ['', ''],
+    [undefined, ''],
+  ])('%j counts as %j', (value, expected) => {
+    expect(webAddress(value)).toBe(expected);
   });
 });

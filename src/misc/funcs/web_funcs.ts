@@ -19,13 +19,27 @@ export async function openUrl(url: string): Promise<boolean> {
   }
 }
 
+/** Opens a page whose address the build may not set: without one nothing opens and the result is false. */
+export async function openPage(url: string | undefined): Promise<boolean> {
+  return url === undefined ? false : openUrl(url);
+}
+
 /** The terms of use; the iOS package shows the platform vendor's standard licence agreement instead. */
+export function termsPage(): string | undefined {
+  const url = PlatformInfo.nativePackage === 'ios' ? AppSettings.standardLicenceUrl : AppSettings.termsUrl;
+  return url === '' ? undefined : url;
+}
+
+export function privacyPage(): string | undefined {
+  return AppSettings.privacyUrl === '' ? undefined : AppSettings.privacyUrl;
+}
+
 export function openTerms(): Promise<boolean> {
-  return openUrl(PlatformInfo.nativePackage === 'ios' ? AppSettings.standardLicenceUrl : AppSettings.termsUrl);
+  return openPage(termsPage());
 }
 
 export function openPrivacy(): Promise<boolean> {
-  return openUrl(AppSettings.privacyUrl);
+  return openPage(privacyPage());
 }
 
 /** Where a newer client comes from: the store page for the Android package, the download page elsewhere but iOS. */
@@ -36,7 +50,7 @@ export async function openAppDownloadPage(): Promise<boolean> {
     case 'ios':
       return false;
     default:
-      return openUrl(UrlConst.download);
+      return openPage(UrlConst.download);
   }
 }
 

@@ -16,7 +16,7 @@ interface Pending {
 }
 
 /** Where notifications appear. */
-export interface NotificationDisplay {
+interface NotificationDisplay {
   /** Whether the user allows notifications. */
   allowed(): Promise<boolean>;
   show(title: string, options: NotificationOptions): Promise<void>;
@@ -24,35 +24,55 @@ export interface NotificationDisplay {
   closeAll(tagPrefix: string): Promise<void>;
 }
 
-/** The service worker's notifications, or the page's own where no worker is registered. */
+// Shown by the page itself, so that cancelling can close them too.
+const pageNotifications = new Set<Notification>();
+
+/**
+ * The service worker's notifications, which a hidden page can show and a phone shows at all. Until
+ * this visit's worker runs (the first visit, for a moment) the page shows its own, or, where only a
+ * worker may show one, waits for the worker.
+ */
 export const serviceWorkerDisplay: NotificationDisplay = {
   allowed: async () => typeof Notification !== 'undefined' && Notification.permission === 'granted',
   async show(title, options) {
-    const registration = await navigator.serviceWorker?.getRegistration();
-    if (registration?.active) await registration.showNotification(title, options);
-    else void new Notification(title, options);
+    const container = navigator.serviceWorker as ServiceWorkerContainer | undefined;
+    const registration = await container?.getRegistration();
+    if (registration?.active) {
+      await registration.showNotification(title, options);
+      return;
+    }
+    let shown: Notification;
+    try {
+      shown = new Notification(title, options);
+    } catch (error) {
+      if (!registration) throw error;
+      await (await container!.ready).showNotification(title, options);
+      return;
+    }
+    pageNotifications.add(shown);
+    shown.addEventListener('close', () => pageNotifications.delete(shown));
   },
   async closeAll(tagPrefix) {
+    for (const notification of [...pageNotifications]) {
+      if (!notification.tag.startsWith(tagPrefix)) continue;
+      pageNotifications.delete(notification);
+      notification.close();
+    }
     const registration = await navigator.serviceWorker?.getRegistration();
     const shown = (await registration?.getNotifications()) ?? [];
     for (const notification of shown) if (notification.tag.startsWith(tagPrefix)) notification.close();
   },
 };
 
-let display: NotificationDisplay = serviceWorkerDisplay;
-
-/** Replaces where notifications appear: only the test build does, in a browser that can show none. */
-export function setNotificationDisplay(next: NotificationDisplay): void {
-  display = next;
-}
-
 const report = (what: string) => (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
 
 /**
  * The browser's notifications, shown by the service worker. A page cannot be woken once closed, so
- * the one pending notification is a timer of this page: it is shown when due while the page lives,
- * and a moment that passed while the page was hidden (timers of hidden pages are held back) is
- * announced once when the page is shown again.
+ * the one pending notification is a timer of this page. A hidden page still runs it, late by up to
+ * about a minute where the browser throttles the timers of hidden pages, and shows the notice then;
+ * a page the browser froze runs it only when shown again, and then announces the moment that passed,
+ * once. A phase is announced once at most: the pending entry goes before anything is shown, and a
+ * phase scheduled again once its moment has passed is dropped before it gets here.
  */
 export class WebNotifications implements NotificationFacility {
   private pending: Pending | undefined;
@@ -85,7 +105,7 @@ export class WebNotifications implements NotificationFacility {
 
   async cancelAll(): Promise<void> {
     this.clearPending();
-    await display.closeAll(TAG_PREFIX);
+    await serviceWorkerDisplay.closeAll(TAG_PREFIX);
   }
 
   private clearPending(): void {
@@ -102,11 +122,11 @@ export class WebNotifications implements NotificationFacility {
   }
 
   private async show(due: Pending): Promise<void> {
-    if (!(await display.allowed())) {
+    if (!(await serviceWorkerDisplay.allowed())) {
       appLogger().w('Notifications are not allowed, nothing shown');
       return;
     }
-    await display.show(due.title, { body: due.body, tag: `${TAG_PREFIX}${due.id}`, data: { payload: '' }, icon: '/assets/img/pwa-192.png' });
+    await serviceWorkerDisplay.show(due.title, { body: due.body, tag: `${TAG_PREFIX}${due.id}`, data: { payload: '' }, icon: '/assets/img/pwa-192.png' });
     if (document.visibilityState === 'visible') this.onReceive?.({ id: due.id, title: due.title, body: due.body, payload: '' });
   }
 }

@@ -1,6 +1,16 @@
 import { useNavigator } from '../../../yarlo_core/ui/navigator/navigator_context.tsx';
-import { AppSettings } from '../../../yarlo_core/settings/app_settings.ts';
+import { privacyPage, termsPage } from '../../misc/funcs/web_funcs.ts';
 import styles from './agree_terms_privacy_sheet.module.css';
+
+/** A page of the consent text; plain text where the build sets no page for it. */
+function PageLink({ url, children }: { url: string | undefined; children: string }) {
+  if (url === undefined) return <span>{children}</span>;
+  return (
+    <a className={styles.link} href={url} target="_blank" rel="noopener noreferrer">
+      {children}
+    </a>
+  );
+}
 
 /** The terms-and-privacy consent; closes with true for "同意" and false for "退出". Chinese only. */
 export function AgreeTermsPrivacySheet() {
@@ -13,13 +23,7 @@ export function AgreeTermsPrivacySheet() {
       </p>
       <p className={styles.consent}>
         请您同意应用联网，获取更完整的功能体验。同时阅读并同意我们的
-        <a className={styles.link} href={AppSettings.termsUrl} target="_blank" rel="noopener noreferrer">
-          《使用条款》
-        </a>
-        与
-        <a className={styles.link} href={AppSettings.privacyUrl} target="_blank" rel="noopener noreferrer">
-          《隐私政策》
-        </a>
+        <PageLink url={termsPage()}>《使用条款》</PageLink>与<PageLink url={privacyPage()}>《隐私政策》</PageLink>
         ，了解您的用户权益及相关数据的处理方法。
       </p>
       <div className={styles.buttons}>

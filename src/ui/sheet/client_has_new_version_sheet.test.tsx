@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { createElement } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '../../../test/support/render.tsx';
 import { resetServices } from '../../../test/support/services.ts';
 import { ModuleInject } from '../../../yarlo_core/module_inject.ts';
@@ -28,10 +28,13 @@ beforeEach(async () => {
   metaData = ModuleInject.inject(MetaDataRepository, new MetaDataRepository(boxes));
   opened = [];
   ModuleInject.inject(UrlLauncherToken, { canLaunch: async () => true, launch: async (url) => Boolean(opened.push(url)) });
+  vi.stubEnv('VITE_YARLO_WEB_SITE_URL', 'https://site.example');
   navigator = new NavigatorStack<NavigatorContent>({ label: 'root' });
   void navigator.push(new Route<NavigatorContent>('fade', { name: '/home' }, {} as NavigatorContent));
   void navigator.push(new Route<NavigatorContent>('floatSheet', {}, {} as NavigatorContent));
 });
+
+afterEach(() => vi.unstubAllEnvs());
 
 function show(latestVersion: string, releaseNotes?: string) {
   const Sheet = clientHasNewVersionSheet({ latestVersion, ...(releaseNotes === undefined ? {} : { releaseNotes }) });
@@ -63,12 +66,19 @@ describe('the new-version sheet', () => {
     const sheet = show('2.0.0');
     press(sheet.querySelector('[data-testid="update-download"]'));
     await act(async () => undefined);
-    expect(opened).toHaveLength(1);
-    expect(opened[0]).toMatch(/\/docs\/download$/);
+    expect(opened).toEqual(['https://site.example/docs/download']);
     expect(navigator.routes).toHaveLength(2);
 
     press(sheet.querySelector('[data-testid="update-understood"]'));
     expect(navigator.routes).toHaveLength(1);
     expect(metaData.getIgnoreUpdateVersion()).toBe('2.0.0');
+  });
+
+  it('"Update" opens no page in a build without a web site', async () => {
+    vi.stubEnv('VITE_YARLO_WEB_SITE_URL', '');
+    press(show('2.0.0').querySelector('[data-testid="update-download"]'));
+    await act(async () => undefined);
+    expect(opened).toEqual([]);
+    expect(navigator.routes).toHaveLength(2);
   });
 });

@@ -3,6 +3,7 @@ import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { OkCancelResult } from '../../../yarlo_core/navigator/overlay_content.ts';
 import { YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useText } from '../../../yarlo_core/ui/localizations.tsx';
+import { useTrackScreen } from '../../../yarlo_tracker/ui/trackable_screen.tsx';
 import { PlatformInfo } from '../../core/platform_info.ts';
 import type { TaskVo } from '../../model/vo/task_vo.ts';
 import { OnDeleteTaskAction } from '../../redux/module/task/task_actions.ts';
@@ -38,8 +39,9 @@ function DeleteTaskMenu({ task }: { task: TaskVo }) {
   );
 }
 
-/** The menu of the task detail screen. */
+/** The menu of the task detail screen; unlike the subtask menu it reports a screen view. */
 export function TaskMenuSheet({ task }: { task: TaskVo }) {
+  useTrackScreen('TaskMenuSheet');
   return <DeleteTaskMenu task={task} />;
 }
 

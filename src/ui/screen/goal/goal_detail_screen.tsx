@@ -6,6 +6,7 @@ import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator
 import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator, useRouteArgument } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { YarloScaffold } from '../../../../yarlo_core/ui/yarlo_scaffold.tsx';
+import { trackableScreen } from '../../../../yarlo_tracker/ui/trackable_screen.tsx';
 import { DounleExtension } from '../../../misc/extensions/double_extension.ts';
 import { GoalPeriodFunction } from '../../../model/enums/goal_enums.ts';
 import type { GoalVo } from '../../../model/vo/goal_vo.ts';
@@ -123,8 +124,7 @@ export function ObjectiveOverviewItem({ objective }: { objective: ObjectiveVo })
   );
 }
 
-/** "/goalContent": one goal with its progress and its objectives, which can be reordered. */
-export function GoalDetailScreen() {
+function GoalDetail() {
   const goal = useRouteArgument<GoalVo>();
   const dispatch = useAppDispatch();
   return (
@@ -153,3 +153,6 @@ export function GoalDetailScreen() {
     </YarloScaffold>
   );
 }
+
+/** "/goalContent": one goal with its progress and its objectives, which can be reordered. */
+export const GoalDetailScreen = trackableScreen('GoalDetailScreen', GoalDetail);

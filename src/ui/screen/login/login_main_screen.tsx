@@ -3,11 +3,10 @@ import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { routeShown, YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
-import { AppSettings } from '../../../../yarlo_core/settings/app_settings.ts';
 import { useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { RouteNames } from '../../../core/navigator/route_names.ts';
-import { openUrl } from '../../../misc/funcs/web_funcs.ts';
+import { openUrl, privacyPage, termsPage } from '../../../misc/funcs/web_funcs.ts';
 import { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
 import { SubmitButton } from '../../widget/button/submit_button.tsx';
 import styles from './login_screens.module.css';
@@ -22,6 +21,16 @@ const PAGES = [
 ] as const;
 
 const report = (what: string) => (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
+
+/** A link in the terms line; plain text where the build sets no page for it. */
+function PageLink({ url, children }: { url: string | undefined; children: string }) {
+  if (url === undefined) return <span className={styles.plainLink}>{children}</span>;
+  return (
+    <button type="button" className={styles.link} onClick={() => void openUrl(url)}>
+      {children}
+    </button>
+  );
+}
 
 /**
  * The sign-in entry: the feature pages slide by every 2 s (held still while touched), "Continue with
@@ -103,13 +112,9 @@ export function LoginMainScreen() {
         />
         <p className={styles.terms}>
           {text("By continuing you agree Yarlo's", '如果继续则代表您已同意 Yarlo 的')}
-          <button type="button" className={styles.link} onClick={() => void openUrl(AppSettings.termsUrl)}>
-            {text(' Terms of Services ', '服务条款')}
-          </button>
+          <PageLink url={termsPage()}>{text(' Terms of Services ', '服务条款')}</PageLink>
           {text('&', '和')}
-          <button type="button" className={styles.link} onClick={() => void openUrl(AppSettings.privacyUrl)}>
-            {text(' Privacy Policy', '隐私协议')}
-          </button>
+          <PageLink url={privacyPage()}>{text(' Privacy Policy', '隐私协议')}</PageLink>
         </p>
       </div>
     </div>

@@ -61,6 +61,25 @@ export function SettingsRow({ icon, title, onTap, testId }: { icon?: number; tit
   );
 }
 
+/**
+ * A row that opens a web page. A build that sets no address for it shows the row disabled, saying so,
+ * rather than opening a page that is not there.
+ */
+export function LinkRow({ icon, title, url }: { icon?: number; title: string; url: string | undefined }) {
+  const text = useText();
+  if (url !== undefined) return <SettingsRow {...(icon === undefined ? {} : { icon })} title={title} onTap={() => void openUrl(url)} />;
+  return (
+    <div data-link-unavailable="">
+      <ItemTile
+        {...(icon === undefined ? {} : { leading: <Glyph code={icon} size={20} /> })}
+        title={<span>{title}</span>}
+        subtitle={<span className="yarlo-grey14">{text('Not available in this build', '此版本未提供')}</span>}
+        enabled={false}
+      />
+    </div>
+  );
+}
+
 const sameUser = (a: AppState['userState']['activeUser'], b: AppState['userState']['activeUser']) => a.equals(b);
 const useActiveUser = () => useSelector((state: AppState) => state.userState.activeUser, sameUser);
 
@@ -116,14 +135,13 @@ export function HelpItem() {
 export function FeedbackItem() {
   const text = useText();
   const user = useActiveUser();
-  const open = () => void openUrl(UrlConst.tuCao(user.avatarUrl, user.nickname, user.sid));
-  return <SettingsRow icon={0xe916} title={text('Feedback', '吐个槽', '反饋')} onTap={open} />;
+  return <LinkRow icon={0xe916} title={text('Feedback', '吐个槽', '反饋')} url={UrlConst.tuCao(user.avatarUrl, user.nickname, user.sid)} />;
 }
 
 /** The download page, on every platform. */
 export function GetDesktopVersion() {
   const text = useText();
-  return <SettingsRow icon={0xe900} title={text('Get Desktop', '获取桌面版')} onTap={() => void openUrl(UrlConst.download)} />;
+  return <LinkRow icon={0xe900} title={text('Get Desktop', '获取桌面版')} url={UrlConst.download} />;
 }
 
 export function AboutItem() {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 import { DayPicker, type DayButtonProps, type DayProps, type Matcher } from 'react-day-picker';
 import { useLocale } from '../../../../yarlo_core/ui/localizations.tsx';
 import { DateTimeExtension } from '../../../misc/extensions/date_time_extension.ts';
@@ -6,10 +6,15 @@ import { formatDatePattern, formatSkeleton } from '../../../misc/time/date_forma
 import { DatePattern } from '../../../misc/time/date_pattern.ts';
 import { Glyph } from '../glyph/glyph.tsx';
 import { CalendarBounds } from './calendar_bounds.ts';
+import { monthAfter, monthsBetween, swipeStep } from './month_swipe.ts';
 import styles from './yarlo_month_calendar.module.css';
 
 /** How long a press must rest on a day to count as a long press. */
 export const LONG_PRESS_MS = 500;
+/** How far a press may wander and still be a long press rather than the start of a drag. */
+const LONG_PRESS_SLOP = 10;
+/** How long the weeks of another month take to slide in. */
+export const MONTH_SLIDE_MS = 250;
 
 const MONTH_YEAR = { skeleton: 'yMMMM', options: { year: 'numeric', month: 'long' } } as const;
 
@@ -34,6 +39,7 @@ function DayButton({ day, modifiers, onClick, ...props }: DayButtonProps) {
   const onLongPress = useContext(LongPressContext);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const fired = useRef(false);
+  const pressedAt = useRef({ x: 0, y: 0 });
   const cancel = () => clearTimeout(timer.current);
   return (
     <button
@@ -47,11 +53,16 @@ function DayButton({ day, modifiers, onClick, ...props }: DayButtonProps) {
         props.onPointerDown?.(event);
         fired.current = false;
         cancel();
+        pressedAt.current = { x: event.clientX, y: event.clientY };
         if (!onLongPress || modifiers.disabled) return;
         timer.current = setTimeout(() => {
           fired.current = true;
           onLongPress(day.date);
         }, LONG_PRESS_MS);
+      }}
+      onPointerMove={(event) => {
+        // A touch stays with the day it began on, so leaving the day is no sign of a drag.
+        if (Math.hypot(event.clientX - pressedAt.current.x, event.clientY - pressedAt.current.y) > LONG_PRESS_SLOP) cancel();
       }}
       onPointerUp={cancel}
       onPointerLeave={cancel}
@@ -89,10 +100,53 @@ function Chevron({ orientation }: { orientation?: 'up' | 'down' | 'left' | 'righ
   return <Glyph code="chevron_right" size={24} style={orientation === 'left' ? { transform: 'rotate(180deg)' } : undefined} />;
 }
 
+/** Slides the weeks of a new month in from the side it came from, and fades its title in. */
+function slideIn(root: HTMLElement | null, step: number): void {
+  if (!root || typeof root.animate !== 'function' || window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+  const timing = { duration: MONTH_SLIDE_MS, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' };
+  root.querySelector('tbody')?.animate([{ transform: `translateX(${step > 0 ? 40 : -40}%)`, opacity: 0 }, { transform: 'none', opacity: 1 }], timing);
+  root.querySelector(`.${styles.captionLabel}`)?.animate([{ opacity: 0 }, { opacity: 1 }], timing);
+}
+
+/**
+ * Turns the month by a horizontal swipe, of a finger or of the mouse; a short or mostly vertical drag
+ * does nothing, and a swipe is no tap on the day it ends on.
+ */
+function useMonthSwipe(month: Date, onMonthChange: (month: Date) => void) {
+  const start = useRef<{ id: number; x: number; y: number } | undefined>(undefined);
+  const swiped = useRef(false);
+  return {
+    onPointerDown(event: PointerEvent) {
+      swiped.current = false;
+      start.current = event.isPrimary && event.button === 0 ? { id: event.pointerId, x: event.clientX, y: event.clientY } : undefined;
+    },
+    onPointerUp(event: PointerEvent) {
+      const from = start.current;
+      start.current = undefined;
+      if (!from || from.id !== event.pointerId) return;
+      const step = swipeStep(event.clientX - from.x, event.clientY - from.y);
+      const target = step === 0 ? undefined : monthAfter(month, step);
+      if (!target) return;
+      swiped.current = true;
+      onMonthChange(target);
+    },
+    onPointerCancel() {
+      start.current = undefined;
+    },
+    onClickCapture(event: { stopPropagation(): void; preventDefault(): void }) {
+      if (!swiped.current) return;
+      swiped.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    },
+  };
+}
+
 /**
  * The month calendar of the pickers: month view only, weeks from Sunday, the neighbouring months'
  * days filling the first and last week, today marked, and days only from the local day of the epoch
- * to 1 January 2999. What a tap means is the owner's; the calendar keeps no selection of its own.
+ * to 1 January 2999. The chevrons and a horizontal swipe turn the month, both with the same slide.
+ * What a tap means is the owner's; the calendar keeps no selection of its own.
  */
 export function YarloMonthCalendar({
   month,
@@ -105,6 +159,14 @@ export function YarloMonthCalendar({
   testId,
 }: YarloMonthCalendarProps): ReactNode {
   const languageCode = useLocale().languageCode;
+  const root = useRef<HTMLDivElement>(null);
+  const shown = useRef(month);
+  const swipe = useMonthSwipe(month, onMonthChange);
+  useLayoutEffect(() => {
+    const step = monthsBetween(shown.current, month);
+    shown.current = month;
+    if (step !== 0) slideIn(root.current, step);
+  }, [month]);
   const firstDay = CalendarBounds.firstDay();
   const lastDay = CalendarBounds.lastDay();
   const disabled: Matcher[] = [{ before: firstDay }, { after: lastDay }];
@@ -115,7 +177,7 @@ export function YarloMonthCalendar({
       : undefined;
   return (
     <LongPressContext.Provider value={onDayLongPress}>
-      <div className={styles.calendar} data-month-calendar={testId ?? ''}>
+      <div ref={root} className={styles.calendar} data-month-calendar={testId ?? ''} {...swipe}>
         <DayPicker
           month={month}
           onMonthChange={onMonthChange}

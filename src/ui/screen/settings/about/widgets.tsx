@@ -1,12 +1,12 @@
 import { UrlConst } from '../../../../../yarlo_core/const/url_const.ts';
 import { useText } from '../../../../../yarlo_core/ui/localizations.tsx';
-import { launchReview, openPrivacy, openUrl } from '../../../../misc/funcs/web_funcs.ts';
+import { launchReview, privacyPage } from '../../../../misc/funcs/web_funcs.ts';
 import { SettingsItemGroup } from '../../../widget/settings_item_group.tsx';
-import { SettingsRow } from '../widgets.tsx';
+import { LinkRow, SettingsRow } from '../widgets.tsx';
 
 export function VisitWebsite() {
   const text = useText();
-  return <SettingsRow icon={0xe922} title={text('Visit blog', '访问博客', '訪問博客')} onTap={() => void openUrl(UrlConst.blog)} />;
+  return <LinkRow icon={0xe922} title={text('Visit blog', '访问博客', '訪問博客')} url={UrlConst.blog} />;
 }
 
 /** The store's review page in the native packages; nothing elsewhere. */
@@ -19,7 +19,7 @@ export function FollowUsItem() {
   const text = useText();
   return (
     <SettingsItemGroup>
-      <SettingsRow icon={0xe93c} title={text('Follow us', '关注我们', '關注我們')} onTap={() => void openUrl(UrlConst.about)} />
+      <LinkRow icon={0xe93c} title={text('Follow us', '关注我们', '關注我們')} url={UrlConst.about} />
     </SettingsItemGroup>
   );
 }
@@ -28,7 +28,7 @@ export function PrivacyItem() {
   const text = useText();
   return (
     <SettingsItemGroup>
-      <SettingsRow title={text('Privacy', '隐私策略', '隱私策略')} onTap={() => void openPrivacy()} />
+      <LinkRow title={text('Privacy', '隐私策略', '隱私策略')} url={privacyPage()} />
     </SettingsItemGroup>
   );
 }

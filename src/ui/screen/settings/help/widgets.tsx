@@ -5,12 +5,11 @@ import { YarloNavigator } from '../../../../../yarlo_core/navigator/yarlo_naviga
 import { useText } from '../../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { RouteNames } from '../../../../core/navigator/route_names.ts';
-import { openUrl } from '../../../../misc/funcs/web_funcs.ts';
-import { SettingsRow } from '../widgets.tsx';
+import { LinkRow, SettingsRow } from '../widgets.tsx';
 
 export function ViewYarloDocItem() {
   const text = useText();
-  return <SettingsRow title={text('View Doc', '查看文档')} onTap={() => void openUrl(UrlConst.docs)} />;
+  return <LinkRow title={text('View Doc', '查看文档')} url={UrlConst.docs} />;
 }
 
 export function RepairToolItem() {
