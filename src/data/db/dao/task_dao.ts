@@ -243,6 +243,11 @@ export class TaskDao extends DatabaseAccessor {
     return counts;
   }
 
+  /** The inbox's open-task count: open top-level tasks whose category id is NULL or empty. */
+  async fetchCountWithoutCategory(userId: number, db: SqlExecutor = this.db): Promise<number> {
+    return this.countWhere(this.tasks.sid, this.openIn(this.inbox, userId), db);
+  }
+
   async fetchDoneCountByCategory(categoryId: string, userId: number, db: SqlExecutor = this.db): Promise<number> {
     return this.countWhere(this.tasks.sid, this.doneIn(this.tasks.categoryId.eq(categoryId), userId), db);
   }
