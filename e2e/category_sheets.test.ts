@@ -222,7 +222,7 @@ describe('category menu and editor', { timeout: testTimeout }, () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="pomodoro-enable"]')?.getAttribute('aria-checked') === 'true');
     await tapOutside(page);
     await pomodoro.waitFor({ state: 'detached' });
-    expect(await editor.locator('[data-pomodoro-state]').innerText()).toBe('Not Enable');
+    expect(await editor.locator('[data-pomodoro-state]').innerText()).toBe('Not Enabled');
 
     await tapOutside(page);
     expect(await closedWith(page, 'editor')).toBeNull();

@@ -322,7 +322,7 @@ describe('objective task and record screens', { timeout: testTimeout }, () => {
     await page.locator('[data-objective-tasks="chapters"]').waitFor({ state: 'attached' });
     await animationsDone(page);
     expect(await page.locator('[data-app-bar="inner"]').last().innerText()).toContain('All Tasks');
-    await page.getByText('Stared', { exact: true }).click();
+    await page.getByText('Starred', { exact: true }).click();
     await expect
       .poll(() => page.evaluate(() => window.__yarloTest!.state().goalState.objectiveDetailStates.get('chapters')?.activeTaskFilter))
       .toBe('started');

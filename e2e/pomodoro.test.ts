@@ -34,7 +34,7 @@ describe('pomodoro view', { timeout: testTimeout }, () => {
 
     expect(await text(page, 'data-session-line')).toBe('1 of 4 sessions');
     expect(await text(page, 'data-card-session')).toBe('1/4');
-    expect(await text(page, 'data-focus-line')).toBe('Stay focus for 25 mins');
+    expect(await text(page, 'data-focus-line')).toBe('Stay focused for 25 mins');
     expect(await text(page, 'data-phase')).toBe('Focusing');
     await page.clock.runFor(24 * MINUTE + 57 * SECOND);
     expect(await pill(page).count()).toBe(0);
