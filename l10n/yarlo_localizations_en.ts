@@ -223,7 +223,7 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Hourly Rate';
   }
   get enterValidNumber(): string {
-    return 'Enter a valid number';
+    return 'Please enter the correct number';
   }
 
   // Goals

@@ -96,6 +96,7 @@ export function TaskBillable({ dto, onChanged }: { dto: TaskBillableDto; onChang
 
 /** The task's category; a tap opens the category picker, and only another category is reported. */
 export function CategorySelector({ category, onChanged }: { category: CategoryVo; onChanged: (picked: CategoryVo) => void }) {
+  const l10n = useLocalizations();
   const edit = () => {
     YarloNavigator.showNamedSheet<CategoryVo>(YarloNavigator.rootContext, SheetNames.selectCategory, { argument: category })
       .then((picked) => {
@@ -110,7 +111,7 @@ export function CategorySelector({ category, onChanged }: { category: CategoryVo
         <span className={`yarlo-text18 ${styles.categoryName}`} data-category-value={category.sid}>
           {category.name}
         </span>
-        <span className="yarlo-grey14">任务列表</span>
+        <span className="yarlo-grey14">{l10n.taskList}</span>
       </span>
       <Glyph code="chevron_right" size={22} className={styles.expand} />
     </Clickable>
