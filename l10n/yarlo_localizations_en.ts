@@ -211,13 +211,13 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Billable';
   }
   get notBillable(): string {
-    return 'Not billable';
+    return 'Non-Billable';
   }
   get billableInherited(): string {
     return 'Billable (inherited)';
   }
   get notBillableInherited(): string {
-    return 'Not billable (inherited)';
+    return 'Non-Billable (inherited)';
   }
   get hourlyRate(): string {
     return 'Hourly Rate';

@@ -46,8 +46,8 @@ describe('the task billing sheet', () => {
   it.each([
     ['billable at 50', taskBillable('billable', 50, false, undefined), 'Billable', '50.0', true, { type: 'billable', rate: 50 }],
     ['inherited from a billable category at 30', taskBillable('inherited', 12, true, 30), 'Billable (inherited)', '30.0', false, { type: 'inherited', rate: 30 }],
-    ['inherited from a category without billing', taskBillable('inherited', undefined, false, undefined), 'Not billable (inherited)', '0.0', false, { type: 'inherited', rate: undefined }],
-    ['not billable, with a rate of its own', taskBillable('notBillable', 20, true, 30), 'Not billable', '20.0', false, { type: 'notBillable', rate: 20 }],
+    ['inherited from a category without billing', taskBillable('inherited', undefined, false, undefined), 'Non-Billable (inherited)', '0.0', false, { type: 'inherited', rate: undefined }],
+    ['not billable, with a rate of its own', taskBillable('notBillable', 20, true, 30), 'Non-Billable', '20.0', false, { type: 'notBillable', rate: 20 }],
   ])('%s: opens with its type and rate, Done hands them back', async (_name, argument, typeText, rate, enabled, result) => {
     const closed = host.open<EditTaskBillableDto>(() => <EditTaskBillableSheet billable={argument} />);
     expect(find('[data-billable-type-text]')!.textContent).toBe(typeText);
