@@ -40,7 +40,8 @@ export function DueDate({ dto, onChanged }: { dto: DueDateDto; onChanged: (edite
       })
       .catch(failed('The due-date dialog failed'));
   };
-  const value = `${DateTimeNullableExtension.formatDueDate(dto.dueDate, l10n, locale)} ${DurationNullableExtension.formatDueTime(dto.dueTime, locale)}`;
+  const date = DateTimeNullableExtension.formatDueDate(dto.dueDate, l10n, locale);
+  const time = DurationNullableExtension.formatDueTime(dto.dueTime, locale);
   return (
     <Clickable onTap={edit} testId="due-date-field" className={styles.field}>
       <span className={styles.disc} style={{ background: GREEN }}>
@@ -48,8 +49,9 @@ export function DueDate({ dto, onChanged }: { dto: DueDateDto; onChanged: (edite
       </span>
       <span className={styles.texts}>
         <span className={styles.label}>{pickText(l10n, 'Due Date', '到期日')}</span>
-        <span className={styles.value} style={{ color: LIGHT_GREEN }} data-due-date-value="">
-          {value}
+        {/* A date of another year with its time may not fit one line of a half row: it wraps, the time kept whole. */}
+        <span className={`${styles.value} ${styles.dueValue}`} style={{ color: LIGHT_GREEN }} data-due-date-value="">
+          {date} <span className={styles.dueTime}>{time}</span>
         </span>
         {dto.repeatFlag ? (
           <span className={styles.repeat} data-repeat-value="">
