@@ -3,7 +3,6 @@ import type { LogLevel } from './logger.ts';
 /** What a build tells of itself: Vite's `import.meta.env`; nothing under Node. */
 export interface BuildEnv {
   readonly MODE?: string;
-  readonly PROD?: boolean;
 }
 
 /**
@@ -25,5 +24,5 @@ function thisBuild(): BuildEnv | undefined {
  * development, tests and tools under Node) everything.
  */
 export function buildLogLevel(env: BuildEnv | undefined = thisBuild()): LogLevel {
-  return env?.PROD === true && env.MODE === PRODUCTION_MODE ? 'warning' : 'verbose';
+  return env?.MODE === PRODUCTION_MODE ? 'warning' : 'verbose';
 }

@@ -28,10 +28,10 @@ describe('Logger', () => {
   });
 
   it.each([
-    ['a production build', { MODE: 'production', PROD: true }, 'warning'],
-    ['the support build', { MODE: SUPPORT_BUILD_MODE, PROD: true }, 'verbose'],
-    ['the test build', { MODE: 'e2e', PROD: true }, 'verbose'],
-    ['development', { MODE: 'development', PROD: false }, 'verbose'],
+    ['a production build', { MODE: 'production' }, 'warning'],
+    ['the support build', { MODE: SUPPORT_BUILD_MODE }, 'verbose'],
+    ['the test build', { MODE: 'e2e' }, 'verbose'],
+    ['development', { MODE: 'development' }, 'verbose'],
     ['Node, without a build', undefined, 'verbose'],
   ] as const)('%s writes from %s on', (_, env, level) => {
     expect(buildLogLevel(env)).toBe(level);
