@@ -63,7 +63,7 @@ describe('the sign-in screens', { timeout: testTimeout }, () => {
     await signUp.getByTestId('nickname').fill(' Ann ');
     await signUp.getByTestId('send-verify-code').click();
     await expect.poll(() => server().lastCode(PHONE)).toMatch(/^\d{6}$/);
-    await page.getByText('发送成功').waitFor();
+    await page.getByText('Code sent').waitFor();
     await signUp.getByTestId('verify-code').fill(server().lastCode(PHONE)!);
     await signUp.getByTestId('password').fill(' pass-123 ');
     await page.getByTestId('sign-up-button').click();
@@ -131,7 +131,7 @@ describe('the sign-in screens', { timeout: testTimeout }, () => {
     expect(server().requestsTo('/user/register')[0]!.body).toMatchObject({ account: 'new@example.com', nickname: 'Neo', verifyCode: '' });
   });
 
-  it('cycle the feature pages every 2 s, held while touched; "跳过 >" goes home for good', async () => {
+  it('cycle the feature pages every 2 s, held while touched; "Skip >" goes home for good', async () => {
     const page = await app({}, false);
     await page.clock.runFor(3000);
     await waitForRoutes(page, ['/loginMain']);
@@ -153,13 +153,13 @@ describe('the sign-in screens', { timeout: testTimeout }, () => {
     await page.clock.runFor(2000);
     expect(Number(await current())).toBe(start);
 
-    await page.getByText('跳过 >').click();
+    await page.getByText('Skip >').click();
     await page.clock.runFor(1000);
     await waitForRoutes(page, ['/home']);
     expect(await page.evaluate(() => window.__yarloTest!.meta('has_alert_login'))).toBe(true);
   });
 
-  it('count down 60 s after a code went out, from "重新发送（60）" to "（1）", then offer it again', async () => {
+  it('count down 60 s after a code went out, from "Resend (60)" to "(1)", then offer it again', async () => {
     const page = await app();
     await checkAccount(page, PHONE);
     await onRoute(page, '/signUp');
@@ -169,15 +169,15 @@ describe('the sign-in screens', { timeout: testTimeout }, () => {
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 1000);
     await button.click();
-    await button.getByText('重新发送（60）').waitFor();
+    await button.getByText('Resend (60)').waitFor();
     await page.clock.runFor(1000);
-    expect(await button.textContent()).toBe('重新发送（59）');
+    expect(await button.textContent()).toBe('Resend (59)');
     // Taps while counting send nothing.
     await button.click();
     await page.clock.runFor(58_000);
-    expect(await button.textContent()).toBe('重新发送（1）');
+    expect(await button.textContent()).toBe('Resend (1)');
     await page.clock.runFor(1000);
-    expect(await button.textContent()).toBe('发送验证码');
+    expect(await button.textContent()).toBe('Send Code');
     expect(server().requestsTo('/user/verifyCode')).toHaveLength(1);
   });
 });
@@ -193,13 +193,13 @@ describe('the account screens', { timeout: testTimeout }, () => {
     return page;
   }
 
-  it('change the nickname: "修改成功", the dialog closes, the row shows the new name', async () => {
+  it('change the nickname: "Changed", the dialog closes, the row shows the new name', async () => {
     const page = await signedIn();
     await screen(page, '/userInfo').getByTestId('user-nickname').click();
     const dialog = page.getByTestId('edit-nickname-dialog');
     await dialog.getByTestId('nickname').fill('  Annie ');
     await dialog.getByTestId('dialog-save').click();
-    await page.getByText('修改成功').waitFor();
+    await page.getByText('Changed', { exact: true }).waitFor();
     await dialog.waitFor({ state: 'detached' });
     await screen(page, '/userInfo').getByTestId('user-nickname').getByText('Annie').waitFor();
     expect(server().requestsTo('/user/updateNickname')[0]!.query).toEqual({ nickname: 'Annie' });
@@ -212,19 +212,19 @@ describe('the account screens', { timeout: testTimeout }, () => {
     const dialog = page.getByTestId('edit-nickname-dialog');
     await dialog.getByTestId('nickname').fill('A very long name');
     await dialog.getByTestId('dialog-save').click();
-    await expect.poll(() => page.getByText('修改失败, 昵称太长').count()).toBe(1);
+    await expect.poll(() => page.getByText('Change failed, 昵称太长').count()).toBe(1);
     await dialog.getByTestId('dialog-save').click();
-    await expect.poll(() => page.getByText('修改失败, 昵称太长').count()).toBe(2);
+    await expect.poll(() => page.getByText('Change failed, 昵称太长').count()).toBe(2);
     expect(await dialog.count()).toBe(1);
     // A dialog opened again does not take the last result for its own.
     await dialog.getByTestId('dialog-cancel').click();
     await dialog.waitFor({ state: 'detached' });
-    await expect.poll(() => page.getByText('修改失败, 昵称太长').count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => page.getByText('Change failed, 昵称太长').count(), { timeout: 10_000 }).toBe(0);
     await screen(page, '/userInfo').getByTestId('user-nickname').click();
     await dialog.waitFor();
     await animationsDone(page);
     await page.waitForTimeout(300);
-    expect(await page.getByText('修改失败').count()).toBe(0);
+    expect(await page.getByText('Change failed').count()).toBe(0);
     expect(await dialog.count()).toBe(1);
   });
 

@@ -28,7 +28,7 @@ describe('start-up in the browser', { timeout: testTimeout }, () => {
     expect((await actionLog(page)).filter((a) => main.includes(a))).toEqual(main);
     expect(await page.evaluate(() => window.__yarloTest!.routing())).toEqual({ current: '', previous: '/', route: null });
 
-    await page.getByRole('button', { name: '跳过 >' }).click();
+    await page.getByRole('button', { name: 'Skip >' }).click();
     await waitForRoutes(page, ['/home']);
     expect(await page.evaluate(() => window.__yarloTest!.meta('has_alert_login'))).toBe(true);
 
@@ -80,14 +80,14 @@ describe('start-up in the browser', { timeout: testTimeout }, () => {
 });
 
 describe('the Android package', { timeout: testTimeout }, () => {
-  it('asks "用户须知" on the splash screen; "退出" closes the app, "同意" is asked once', async () => {
+  it('asks "Before You Start" on the splash screen; "Quit" closes the app, "Agree" is asked once', async () => {
     const context = await fixture.newContext();
     const android = { init: { platform: 'android' as const } };
     let page = await openApp(context, base(), android);
     const sheet = page.locator('[data-sheet-name="agreeTermsPrivacy"]');
     await sheet.waitFor();
     expect(await routes(page)).toEqual(['/', 'floatSheet']);
-    expect(await page.getByText('用户须知').isVisible()).toBe(true);
+    expect(await page.getByText('Before You Start').isVisible()).toBe(true);
     expect(await actionLog(page)).not.toContain('OnLoadActiveUserAction');
     // Neither the barrier nor back closes it.
     await page.locator('[data-barrier]').click({ position: { x: 10, y: 10 } });
@@ -98,14 +98,14 @@ describe('the Android package', { timeout: testTimeout }, () => {
       'updateWidget',
     ]);
 
-    await page.getByRole('button', { name: '退出' }).click();
+    await page.getByRole('button', { name: 'Quit' }).click();
     await page.locator('[data-closed="0"]').waitFor();
     expect(await page.evaluate(() => window.__yarloTest!.exitCode())).toBe(0);
     expect(await page.evaluate(() => window.__yarloTest!.meta('user_privacy_agreed'))).toBeUndefined();
 
     await page.close();
     page = await openApp(context, base(), android);
-    await page.getByRole('button', { name: '同意' }).click();
+    await page.getByRole('button', { name: 'Agree' }).click();
     await waitForRoutes(page, ['/loginMain']);
     expect(await page.evaluate(() => window.__yarloTest!.meta('user_privacy_agreed'))).toBe(true);
 

@@ -222,7 +222,7 @@ describe('category menu and editor', { timeout: testTimeout }, () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="pomodoro-enable"]')?.getAttribute('aria-checked') === 'true');
     await tapOutside(page);
     await pomodoro.waitFor({ state: 'detached' });
-    expect(await editor.locator('[data-pomodoro-state]').innerText()).toBe('Not Enable');
+    expect(await editor.locator('[data-pomodoro-state]').innerText()).toBe('Not Enabled');
 
     await tapOutside(page);
     expect(await closedWith(page, 'editor')).toBeNull();
@@ -441,7 +441,7 @@ describe('the task billing sheet', { timeout: testTimeout }, () => {
     const sheet = page.locator('[data-edit-task-billable]');
     const rate = sheet.locator('[data-testid="hourly-rate"]');
     expect([await sheet.locator('[data-billable-type-text]').innerText(), await rate.inputValue(), await rate.isDisabled()]).toEqual([
-      '可计费 (继承)',
+      'Billable (inherited)',
       '30.0',
       true,
     ]);
@@ -461,7 +461,7 @@ describe('the task billing sheet', { timeout: testTimeout }, () => {
     await rate.fill('12.');
     await rate.fill('12.5');
     await rate.fill('');
-    await page.getByText('请输入正确的数字').first().waitFor();
+    await page.getByText('Please enter the correct number').first().waitFor();
     await doneIn(sheet);
     expect(await closedWith(page, 'billing')).toEqual({ billableType: 'billable', hourlyRate: 12.5 });
     expect(await routes(page)).toEqual(['/home', '/categoryContent']);

@@ -50,7 +50,7 @@ describe('dashboard', { timeout: testTimeout }, () => {
     await page.clock.install({ time: START });
     await page.goto(`${base()}/`);
     await page.waitForFunction(() => typeof window.__yarloTest === 'object');
-    await page.getByRole('button', { name: '跳过 >' }).click();
+    await page.getByRole('button', { name: 'Skip >' }).click();
     await waitForRoutes(page, ['/home']);
     await page.locator('[data-running-card="idle"]').getByText('Idling', { exact: true }).waitFor();
 
@@ -275,7 +275,7 @@ describe('dashboard', { timeout: testTimeout }, () => {
     expect(await page.locator('[data-overview-item="eisenhowerMatrix"] [data-overview-count]').count()).toBe(0);
   });
 
-  it('draws the productivity charts: the Chinese line tooltip in English, and background bars 10 high without completions', async () => {
+  it('draws the productivity charts: the line tooltip in English, and background bars 10 high without completions', async () => {
     const page = await openDashboard(await fixture.newContext(), {
       categories: [{ sid: 'work', name: 'Work' }],
       tasks: [{ sid: 'write', name: 'Write report', categoryId: 'work' }],
@@ -291,8 +291,8 @@ describe('dashboard', { timeout: testTimeout }, () => {
     await chart.hover({ position: { x: (plotWidth * 14) / 24, y: 30 } });
     const tooltip = chart.locator('[data-chart-tooltip]');
     await tooltip.waitFor();
-    expect(await tooltip.innerText()).toContain('今天 15.0 分钟');
-    expect(await tooltip.innerText()).toContain('昨天 0.0 分钟');
+    expect(await tooltip.innerText()).toContain('Today 15.0 mins');
+    expect(await tooltip.innerText()).toContain('Yesterday 0.0 mins');
 
     const bars = page.locator('[data-testid="task-complete-chart"]');
     await page.waitForFunction(() => window.__yarloTest!.state().dashboardState.taskCompleteReport.length === 7);

@@ -45,7 +45,7 @@ describe('goal tab', { timeout: testTimeout }, () => {
     expect(await card(page, 'home-life').getAttribute('data-ahead')).toBe('true');
     expect(await card(page, 'deep').locator('[data-glyph="trending_down"]').count()).toBe(1);
     expect(await card(page, 'home-life').locator('[data-glyph="trending_up"]').count()).toBe(1);
-    expect(await page.locator('[data-goal-progress]').allInnerTexts()).toEqual(['进度 15%', '剩余 100%', '进度 15%']);
+    expect(await page.locator('[data-goal-progress]').allInnerTexts()).toEqual(['Progress 15%', 'Remaining 100%', 'Progress 15%']);
     expect(await card(page, 'home-life').innerText()).toContain('Weekly');
     expect(await card(page, 'reading').innerText()).toContain('Monthly');
 
@@ -224,13 +224,13 @@ describe('target dialogs', { timeout: testTimeout }, () => {
       await dialog.waitFor();
       await animationsDone(page);
     };
-    const toasts = () => page.getByText('请输入正确的数字').count();
+    const toasts = () => page.getByText('Please enter the correct number').count();
     await open();
     expect(await field.inputValue()).toBe('10');
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('occurrence');
     await field.fill('2.9');
     await done.click();
-    await byTestId(page, 'objective-target').getByText('2 次').waitFor();
+    await byTestId(page, 'objective-target').getByText('2 times').waitFor();
 
     await open();
     for (const [text, shown] of [['', 1], ['-', 2], ['1.2.3', 3]] as const) {
@@ -239,14 +239,14 @@ describe('target dialogs', { timeout: testTimeout }, () => {
     }
     // The count stayed 2 through them.
     await done.click();
-    await byTestId(page, 'objective-target').getByText('2 次').waitFor();
+    await byTestId(page, 'objective-target').getByText('2 times').waitFor();
 
     await open();
     await field.fill('0');
     await expect.poll(() => done.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/rgba\(.*0\.5\)/);
     await field.fill('-3');
     await done.click();
-    await byTestId(page, 'objective-target').getByText('-3 次').waitFor();
+    await byTestId(page, 'objective-target').getByText('-3 times').waitFor();
 
     // Another basis resets the target, even the same one chosen again.
     const basis = async (value: string) => {
@@ -257,7 +257,7 @@ describe('target dialogs', { timeout: testTimeout }, () => {
       await animationsDone(page);
     };
     await basis('occurrence');
-    await byTestId(page, 'objective-target').getByText('10 次').waitFor();
+    await byTestId(page, 'objective-target').getByText('10 times').waitFor();
     await basis('duration');
     await byTestId(page, 'objective-target').getByText('00 Hours 10 Mins').waitFor();
   });
@@ -322,7 +322,7 @@ describe('objective task and record screens', { timeout: testTimeout }, () => {
     await page.locator('[data-objective-tasks="chapters"]').waitFor({ state: 'attached' });
     await animationsDone(page);
     expect(await page.locator('[data-app-bar="inner"]').last().innerText()).toContain('All Tasks');
-    await page.getByText('Stared', { exact: true }).click();
+    await page.getByText('Starred', { exact: true }).click();
     await expect
       .poll(() => page.evaluate(() => window.__yarloTest!.state().goalState.objectiveDetailStates.get('chapters')?.activeTaskFilter))
       .toBe('started');

@@ -150,7 +150,7 @@ describe('due-date dialog', { timeout: testTimeout }, () => {
     expect(await live(page, '[data-repeat-value]').textContent()).toBe('Every week Wednesday');
 
     await byTestId(page, 'repeat-option').click();
-    expect(await live(page, '[data-testid="repeat-custom"]').textContent()).toBe('Custom（Every week Wednesday）');
+    expect(await live(page, '[data-testid="repeat-custom"]').textContent()).toBe('Custom (Every week Wednesday)');
     await live(page, '[data-testid="repeat-never"]').click();
     await expect.poll(() => live(page, '[data-repeat-value]').textContent()).toBe('Never');
     await byTestId(page, 'due-date-save').click();
@@ -330,11 +330,11 @@ describe('custom report interval dialog (from the test page)', { timeout: testTi
     expect(await result(page)).toEqual({ begin: '2024-06-11 00:00:00.000', end: '2024-06-13 23:59:59.999' });
   });
 
-  it('the back button returns nothing; the title reads 选择区间 in every language', async () => {
+  it('the back button returns nothing; the title reads 選擇區間 in Hong Kong', async () => {
     const page = await dialogsPage({ lang: 'zh_Hant_HK' });
     await open(page, 'report-interval');
     const dialog = live(page, '[data-report-interval-dialog]');
-    expect(await dialog.locator('[data-app-bar="inner"]').textContent()).toContain('选择区间');
+    expect(await dialog.locator('[data-app-bar="inner"]').textContent()).toContain('選擇區間');
     expect(await dialog.locator('[data-app-bar-button]').textContent()).toBe('完成');
     await dialog.locator('[aria-label="Back"]').click();
     expect(await result(page)).toBe('none');

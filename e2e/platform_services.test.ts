@@ -57,11 +57,11 @@ describe('platform services in the browser', { timeout: testTimeout }, () => {
     await page.clock.runFor(14 * MINUTE);
     expect(await shown()).toEqual([]);
     await page.clock.runFor(MINUTE + 1000);
-    await expect.poll(shown).toEqual([{ title: 'Write report', body: '番茄已完成，小憩一下吧', tag: 'yarlo--1' }]);
+    await expect.poll(shown).toEqual([{ title: 'Write report', body: 'Pomodoro done, take a short break', tag: 'yarlo--1' }]);
     await page.clock.runFor(30 * MINUTE);
     expect(await shown()).toHaveLength(1);
 
-    expect(await page.evaluate(() => window.__yarloTest!.logs('debug'))).toContain('didReceiveLocalNotification: -1, Write report, 番茄已完成，小憩一下吧, ');
+    expect(await page.evaluate(() => window.__yarloTest!.logs('debug'))).toContain('didReceiveLocalNotification: -1, Write report, Pomodoro done, take a short break, ');
 
     await pause(page);
     await expect.poll(shown).toEqual([]);
@@ -81,7 +81,7 @@ describe('platform services in the browser', { timeout: testTimeout }, () => {
     await page.clock.setSystemTime(Date.now() + 10 * MINUTE);
     expect(await shown()).toEqual([]);
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await expect.poll(shown).toEqual([{ title: 'Deep work', body: '番茄已完成，小憩一下吧', tag: 'yarlo--1' }]);
+    await expect.poll(shown).toEqual([{ title: 'Deep work', body: 'Pomodoro done, take a short break', tag: 'yarlo--1' }]);
     // The timer that was held back finds nothing left to show.
     await page.clock.runFor(10 * MINUTE);
     expect(await shown()).toHaveLength(1);

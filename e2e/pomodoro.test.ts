@@ -34,7 +34,7 @@ describe('pomodoro view', { timeout: testTimeout }, () => {
 
     expect(await text(page, 'data-session-line')).toBe('1 of 4 sessions');
     expect(await text(page, 'data-card-session')).toBe('1/4');
-    expect(await text(page, 'data-focus-line')).toBe('Stay focus for 25 mins');
+    expect(await text(page, 'data-focus-line')).toBe('Stay focused for 25 mins');
     expect(await text(page, 'data-phase')).toBe('Focusing');
     await page.clock.runFor(24 * MINUTE + 57 * SECOND);
     expect(await pill(page).count()).toBe(0);
@@ -44,7 +44,7 @@ describe('pomodoro view', { timeout: testTimeout }, () => {
     await pill(page).waitFor();
     expect(await pill(page).innerText()).toBe('Take Break');
     expect(await text(page, 'data-elapsed')).toMatch(/^25:0\d$/);
-    await expect.poll(shown).toEqual([{ title: 'Write report', body: '番茄已完成，小憩一下吧', tag: 'yarlo--1' }]);
+    await expect.poll(shown).toEqual([{ title: 'Write report', body: 'Pomodoro done, take a short break', tag: 'yarlo--1' }]);
 
     await pill(page).click();
     await page.locator('[data-running-pomodoro="break"]').waitFor();

@@ -223,6 +223,6 @@ describe('report tab and timeline', { timeout: testTimeout }, () => {
       .poll(() => page.locator('[data-record-list] [data-day-title] [data-day]').allTextContents())
       .toEqual([' Fri, May 10', ' Tue, May 7', ' Sun, May 5']);
     expect(await page.locator('[data-record-list] [data-testid="report-record"] [data-begin]').allInnerTexts()).toEqual(['23:30', '12:00', '00:10']);
-    expect(await page.locator('[data-summary="recordTime"]').innerText()).toBe('1\nHours recorded');
+    expect(await page.locator('[data-summary="recordTime"]').innerText()).toBe('1\nHour recorded');
   });
 });

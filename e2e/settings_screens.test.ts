@@ -81,7 +81,7 @@ describe('the settings pages', { timeout: testTimeout }, () => {
     expect(await settings.getByText(exportRow, { exact: true }).count()).toBe(1);
   });
 
-  it('"Export data" shows "导出成功" and downloads the workbook', async () => {
+  it('"Export data" shows "Export succeeded" and downloads the workbook', async () => {
     const page = await home();
     await open(page, '/settings');
     const download = page.waitForEvent('download');
@@ -90,7 +90,7 @@ describe('the settings pages', { timeout: testTimeout }, () => {
     expect(file.suggestedFilename()).toBe('yarlo_export.xlsx');
     const bar = page.locator('[data-snack-bar]');
     await bar.waitFor();
-    expect(await bar.innerText()).toBe('导出结果\n导出成功');
+    expect(await bar.innerText()).toBe('Export Result\nExport succeeded');
     // An Office Open XML workbook is a zip archive.
     expect(readFileSync(await file.path()).subarray(0, 2).toString('latin1')).toBe('PK');
     await page.clock.runFor(2500);

@@ -40,7 +40,7 @@ describe('category detail', { timeout: testTimeout }, () => {
     await page.waitForFunction(() => [...document.querySelectorAll('[data-task-item]')].map((e) => e.getAttribute('data-task-item')).join() === 'open2,open1');
     expect(await page.evaluate(() => window.__yarloTest!.actionLog().includes('OnChangeTaskOrderAction'))).toBe(true);
 
-    await filterTap(page, 'Stared');
+    await filterTap(page, 'Starred');
     await rowsCount(page, 1);
     expect(await page.locator('[role="listitem"]').count()).toBe(0);
     expect(await page.locator('[data-testid="search-placeholder"]').count()).toBe(0);
@@ -91,7 +91,7 @@ describe('category detail', { timeout: testTimeout }, () => {
     expect(await page.locator('[data-testid="category-favorite"]').count()).toBe(0);
     expect(await page.locator('[data-testid="category-menu"]').count()).toBe(0);
     expect(await page.locator('[data-category-detail] [aria-label="Add task"]').count()).toBe(1);
-    await filterTap(page, 'Stared');
+    await filterTap(page, 'Starred');
     await page.locator('[data-category-detail]').getByText('No Content').waitFor();
     await page.evaluate(() => window.__yarloTest!.pop());
     await page.waitForFunction(() => window.__yarloTest!.routes().length === 1);
@@ -125,7 +125,7 @@ describe('task scenes', { timeout: testTimeout }, () => {
     await openRoute(page, '/scenesTask', 'todayTask');
     await rowsCount(page, 1);
     expect(await screenViews(page, 'Today Tasks Screen')).toBe(1);
-    expect(await page.locator('[data-testid="scene-filter"]').innerText()).toMatch(/All Tasks\s*Stared\s*Done/);
+    expect(await page.locator('[data-testid="scene-filter"]').innerText()).toMatch(/All Tasks\s*Starred\s*Done/);
     await filterTap(page, 'Done');
     await rowsCount(page, 45);
     await page.getByText('No More').waitFor();
@@ -135,11 +135,11 @@ describe('task scenes', { timeout: testTimeout }, () => {
     expect(log.filter((a) => a === 'TodayDoneTasksLoadedAction').length).toBeGreaterThanOrEqual(3);
   });
 
-  it('offers "All Tasks" and "Stared" only in the recent and due-soon scenes; an empty scene shows "No Content", under "Done" too, without a footer', async () => {
+  it('offers "All Tasks" and "Starred" only in the recent and due-soon scenes; an empty scene shows "No Content", under "Done" too, without a footer', async () => {
     const page = await open({});
     await openRoute(page, '/scenesTask', 'recentRecord');
     await page.locator('[data-route]:last-child').getByText('No Content').waitFor();
-    expect(await page.locator('[data-testid="scene-filter"]').innerText()).toMatch(/^All Tasks\s*Stared$/);
+    expect(await page.locator('[data-testid="scene-filter"]').innerText()).toMatch(/^All Tasks\s*Starred$/);
     expect(await page.locator('[data-route="/scenesTask"] [data-app-bar]').innerText()).toContain('Recent Record');
     expect(await screenViews(page, 'Recent Record Tasks Screen')).toBe(1);
     expect(await page.getByText('Load More').count()).toBe(0);
@@ -149,7 +149,7 @@ describe('task scenes', { timeout: testTimeout }, () => {
     await page.waitForFunction(() => window.__yarloTest!.routes().length === 1);
     await openRoute(page, '/scenesTask', 'dueSoon');
     await page.locator('[data-kind]:not([data-leaving]) [data-testid="scene-filter"]').waitFor();
-    expect(await page.locator('[data-kind]:not([data-leaving]) [data-testid="scene-filter"]').innerText()).toMatch(/^All Tasks\s*Stared$/);
+    expect(await page.locator('[data-kind]:not([data-leaving]) [data-testid="scene-filter"]').innerText()).toMatch(/^All Tasks\s*Starred$/);
     expect(await screenViews(page, 'Due Soon Tasks Screen')).toBe(1);
 
     // Nothing done today: "No Content" under "Done" too, without a footer.
@@ -206,7 +206,7 @@ describe('Eisenhower matrix', { timeout: testTimeout }, () => {
     await openRoute(page, '/eisenhowerMatrix');
     await page.locator('[data-quadrant="doFirst"]').waitFor();
     expect(await page.locator('[data-quadrant][data-expanded="false"]').count()).toBe(4);
-    await page.getByText("Don' Do").click();
+    await page.getByText("Don't Do").click();
     await section(page, 'dontDo').locator('[data-testid="empty-content"]').getByText('No Content').waitFor();
     expect(await section(page, 'dontDo').locator('[data-dash-stroke]').count()).toBe(1);
   });

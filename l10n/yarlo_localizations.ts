@@ -1,6 +1,9 @@
 import { Locale } from './locale.ts';
 
-/** The UI texts of one language. */
+/**
+ * The UI texts of one language, one member per text; a text that takes a value is a method. Texts of
+ * the screens that have none here are picked in place (`pickText`).
+ */
 export abstract class AppLocalizations {
   constructor(readonly localeName: string) {}
 
@@ -9,6 +12,115 @@ export abstract class AppLocalizations {
   abstract get day(): string;
   abstract get password(): string;
   abstract get cancel(): string;
+
+  // The sign-in entry
+  abstract get signInSkip(): string;
+  abstract get signInCaptionTasks(): string;
+  abstract get signInCaptionStart(): string;
+  abstract get signInCaptionOrder(): string;
+  abstract get noAccountServer(): string;
+  abstract get continueOnThisDevice(): string;
+
+  // The account check, sign-in and password reset
+  abstract get mainlandPhoneOnly(): string;
+  abstract get forgotPassword(): string;
+  abstract get codeSentTo(): string;
+  abstract get verifyCodeLabel(): string;
+  abstract get verifyCodeHint(): string;
+  abstract get enterVerifyCode(): string;
+  abstract get resetPassword(): string;
+  abstract get sendVerifyCode(): string;
+  abstract resendVerifyCode(seconds: number): string;
+  abstract get verifyCodeSent(): string;
+  abstract get verifyCodeNotSent(): string;
+
+  // The login module's refusals
+  abstract get badAccount(): string;
+  abstract get passwordTooShort(): string;
+  abstract get nicknameRequired(): string;
+  abstract get nicknameTooLong(): string;
+  abstract get badVerifyCode(): string;
+
+  // The user module's messages
+  abstract get signInRefused(): string;
+  abstract get serverErrorCode(): string;
+  abstract get serverError(): string;
+
+  // The user-info screen and the account dialogs
+  abstract get userInfo(): string;
+  abstract get basicInfo(): string;
+  abstract get nickname(): string;
+  abstract get mobileNumber(): string;
+  abstract get setMobileNumber(): string;
+  abstract get emailAddress(): string;
+  abstract get setEmailAddress(): string;
+  abstract get changePassword(): string;
+  abstract get changeNickname(): string;
+  abstract get changeEmailAddress(): string;
+  abstract get changeMobileNumber(): string;
+  abstract get save(): string;
+  abstract get passwordHint(): string;
+  abstract get yourPassword(): string;
+  abstract get currentPassword(): string;
+  abstract get newPasswordHint(): string;
+  abstract get confirmPassword(): string;
+  abstract get changeSucceeded(): string;
+  abstract changeFailed(message: string): string;
+  abstract get nicknameEmpty(): string;
+  abstract get emailEmpty(): string;
+  abstract get invalidPassword(): string;
+  abstract get emailUnchanged(): string;
+  abstract get mobileNumberEmpty(): string;
+  abstract get invalidVerifyCode(): string;
+  abstract get mobileNumberUnchanged(): string;
+  abstract get invalidMobileNumber(): string;
+  abstract get passwordEmpty(): string;
+  abstract get passwordsDiffer(): string;
+  abstract get passwordUnchanged(): string;
+
+  // The task fields
+  abstract get taskList(): string;
+  abstract get newTask(): string;
+
+  // Billing
+  abstract get editBilling(): string;
+  abstract get billable(): string;
+  abstract get notBillable(): string;
+  abstract get billableInherited(): string;
+  abstract get notBillableInherited(): string;
+  abstract get hourlyRate(): string;
+  abstract get enterValidNumber(): string;
+
+  // Goals
+  abstract goalProgress(percent: number): string;
+  abstract goalRemaining(percent: number): string;
+  abstract occurrences(count: number): string;
+
+  // Reports and the dashboard
+  abstract get selectRange(): string;
+  abstract todayMinutes(minutes: string): string;
+  abstract yesterdayMinutes(minutes: string): string;
+
+  // The data export
+  abstract get exportResult(): string;
+  abstract get exportSucceeded(): string;
+  abstract get exportFailed(): string;
+  abstract get exportShareText(): string;
+
+  // Pomodoro notifications
+  abstract get focusEndedBody(): string;
+  abstract get breakEndedBody(): string;
+
+  // The terms-and-privacy consent
+  abstract get consentTitle(): string;
+  abstract get consentWelcome(): string;
+  abstract get consentAsk(): string;
+  abstract get consentTerms(): string;
+  abstract get consentAnd(): string;
+  abstract get consentPrivacy(): string;
+  abstract get consentTail(): string;
+  abstract get consentQuit(): string;
+  abstract get consentAgree(): string;
 }
 
 export class UnsupportedLocaleError extends Error {

@@ -69,7 +69,12 @@ export class CategoryRepository {
     });
   }
 
-  /** The user's active categories whose name holds the text ("%" and "_" act as wildcards). */
+  /** The inbox's open-task count, counted as a category's: its open top-level tasks, those without a category. */
+  async fetchInboxTaskCount(userId: number): Promise<number> {
+    return this.db.taskDao.fetchCountWithoutCategory(userId);
+  }
+
+  /** The user's active categories whose name holds the text as typed. */
   async searchCategory(text: string, userId: number): Promise<CategoryVo[]> {
     return this.read(async (tx) => this.fetchCategoriesExif(await this.categoryDao.searchCategory(text, userId, tx), tx));
   }

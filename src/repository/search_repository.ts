@@ -12,8 +12,8 @@ export interface SearchRepositoryOptions {
 }
 
 /**
- * The global search over one user's tasks and categories. The text goes to SQL's LIKE as a bound value
- * between two "%": a "%" or "_" in it stays a wildcard, and case is ignored for ASCII letters only.
+ * The global search over one user's tasks and categories. The text is found as typed ("%" and "_"
+ * are no wildcards), with case ignored for ASCII letters only.
  */
 export class SearchRepository {
   private taskRepositorySlot: TaskRepository | undefined;

@@ -188,7 +188,7 @@ export class TaskRepository {
     return this.taskDao.fetchDoneCountBetweenDate(begin, end, userId);
   }
 
-  /** Tasks of any status and level whose name or description holds the text ("%" and "_" act as wildcards). */
+  /** Tasks of any status and level whose name or description holds the text as typed ("%" and "_" are no wildcards). */
   async searchTask(query: string, userId: number): Promise<TaskVo[]> {
     return this.loadList((tx) => this.taskDao.searchTask(query, userId, tx));
   }

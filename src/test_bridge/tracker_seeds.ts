@@ -30,10 +30,10 @@ export interface TrackerSeed {
     priority?: TaskPriority;
     order?: number;
     description?: string;
-    /** Epoch ms; `dueTimeMinutes` after midnight; `repeat` gives it the forgetting-curve rule. */
+    /** Epoch ms; `dueTimeMinutes` after midnight; `repeat` gives it the forgetting-curve rule, or every week. */
     dueDate?: number;
     dueTimeMinutes?: number;
-    repeat?: boolean;
+    repeat?: boolean | 'weekly';
   }[];
   readonly records?: readonly { sid: string; taskId: string; begin: number; end: number; note?: string }[];
   readonly goals?: readonly {
@@ -78,7 +78,9 @@ export async function seedTracker(seed: TrackerSeed): Promise<void> {
         if (t.description !== undefined) b.description = t.description;
         if (t.dueDate !== undefined) b.dueDate = new Date(t.dueDate);
         if (t.dueTimeMinutes !== undefined) b.dueTime = Duration.of({ minutes: t.dueTimeMinutes });
-        if (t.repeat) {
+        if (t.repeat === 'weekly') {
+          b.repeatFlag = RepeatFlag.fromJson({ type: 'rrule', rrule: { freq: 'weekly', interval: 1 }, cycle: 0 }).toBuilder();
+        } else if (t.repeat) {
           b.repeatFlag = RepeatFlag((f) => {
             f.type = RepeatType.erule;
             f.event = ERules.forgettingCurve;

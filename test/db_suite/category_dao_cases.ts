@@ -56,8 +56,10 @@ export const categoryDaoCases: DbCases = {
     const search = async (text: string) => sidSet(await dao.searchCategory(text, 0));
     check.equal(await search(''), ['a', 'b', 'tie', 'u1', 'u2', 'u3'], 'an empty text finds every active category');
     check.equal(await search('writ'), ['b'], 'never an archived, deleted or foreign one');
-    check.equal(await search('a_b'), ['u1', 'u2'], 'an underscore matches any one character, ASCII case ignored');
-    check.equal(await search('5%d'), ['u3'], 'a percent sign matches any run');
+    check.equal(await search('a_b'), ['u1'], 'an underscore matches only itself');
+    check.equal(await search('A_B'), ['u1'], 'ASCII case ignored');
+    check.equal(await search('5%d'), [], 'and a percent sign too');
+    check.equal(await search('50%'), ['u3']);
   }),
 
   'category dao: archiving completes the category’s live tasks in one transaction; unarchiving completes none': withDatabase(

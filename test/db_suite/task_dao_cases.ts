@@ -66,13 +66,16 @@ export const taskDaoCases: DbCases = {
     check.equal(await dao.fetchCountInCategory('c1', 0), 2);
     check.equal(await dao.fetchDoneCountByCategory('c1', 0), 1);
     check.equal(await dao.fetchDoneCountWithoutCategory(0), 1);
+    check.equal(await dao.fetchCountWithoutCategory(0), 2, 'the inbox: open top-level tasks without a category, as its list');
+    check.equal(await dao.fetchCountWithoutCategory(7), 0);
     check.equal(await dao.fetchCountInCategory('c1', 7), 1);
 
     // Any status and level, case-insensitive for ASCII, name or description, never a deleted row.
     check.equal(sidSet(await dao.searchTask('report', 0)), ['a', 'b', 'c', 's']);
     await addTasks(db, [task({ sid: 'u1', name: 'a_b' }), task({ sid: 'u2', name: 'axb' }), task({ sid: 'u3', name: '50% done' })]);
-    check.equal(sidSet(await dao.searchTask('a_b', 0)), ['u1', 'u2'], 'an underscore matches any one character');
-    check.equal(sidSet(await dao.searchTask('5%d', 0)), ['u3'], 'a percent sign matches any run');
+    check.equal(sidSet(await dao.searchTask('a_b', 0)), ['u1'], 'an underscore matches only itself');
+    check.equal(sidSet(await dao.searchTask('5%d', 0)), [], 'and a percent sign too');
+    check.equal(sidSet(await dao.searchTask('0% d', 0)), ['u3']);
   }),
 
   'task dao: the date queries include both ends and skip tasks without the date': withDatabase(async (db) => {

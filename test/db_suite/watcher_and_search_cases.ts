@@ -150,7 +150,7 @@ export const watcherAndSearchCases: DbCases = {
     }),
   ),
 
-  'search: "%" and "_" stay wildcards, ASCII letters match in either case, the text is bound; subtasks yes, archived categories no': withRepositories(
+  'search: "%", "_" and "\\" match only themselves, ASCII letters match in either case, the text is bound; subtasks yes, archived categories no': withRepositories(
     async (db, { tasks, categories }) => {
       const search = new SearchRepository({ taskRepository: tasks, categoryRepository: categories });
       await addCategories(db, [
@@ -168,6 +168,10 @@ export const watcherAndSearchCases: DbCases = {
         task({ sid: 'done', name: 'Report sent', status: TaskStatus.done, doneDate: at(0) }),
         task({ sid: 'umlaut', name: 'Änderung' }),
         task({ sid: 'quote', name: "it's \"quoted\"" }),
+        task({ sid: 'half', name: 'Save 50% now' }),
+        task({ sid: 'fifty', name: 'Read 50 pages' }),
+        task({ sid: 'snake', name: 'a_b rename', description: 'path C:\\tmp' }),
+        task({ sid: 'axb', name: 'axb' }),
         task({ sid: 'bare' }),
         task({ sid: 'deleted', name: 'Report draft', dataStatus: DataStatus.deleted }),
         task({ sid: 'foreign', name: 'Report', userId: 7 }),
@@ -177,17 +181,22 @@ export const watcherAndSearchCases: DbCases = {
 
       check.equal(await taskSids('REPORT'), ['done', 'report'], 'any status, ASCII case ignored; deleted and foreign ones not');
       check.equal(await taskSids('NEEDLE'), ['sub'], 'a subtask found by its description alone');
-      check.equal(await taskSids(''), ['done', 'quote', 'report', 'sub', 'umlaut'], 'the empty text: every task with a name or description');
+      check.equal(await taskSids(''), ['axb', 'done', 'fifty', 'half', 'quote', 'report', 'snake', 'sub', 'umlaut'], 'the empty text: every task with a name or description');
       check.equal(await taskSids('änderung'), [], 'letters beyond ASCII keep their case');
       check.equal(await taskSids('Änderung'), ['umlaut']);
       check.equal(await taskSids('"quoted'), ['quote'], 'quotes are text, bound as a value');
       check.equal(await taskSids("' OR 1=1 --"), [], 'and so is SQL');
-      check.equal(await taskSids('R_port'), ['done', 'report'], '"_" matches one character');
-      check.equal(await taskSids('write%report'), ['report'], '"%" matches any run');
+      check.equal(await taskSids('50%'), ['half'], '"%" is a percent sign, not any run');
+      check.equal(await taskSids('%'), ['half']);
+      check.equal(await taskSids('a_b'), ['snake'], '"_" is an underscore, not any character');
+      check.equal(await taskSids('R_port'), []);
+      check.equal(await taskSids('C:\\tmp'), ['snake'], 'the escape character itself is text too');
+      check.equal(await taskSids('\\'), ['snake']);
 
       check.equal(await categorySids('work'), ['work'], 'neither archived, deleted nor foreign categories');
-      check.equal(await categorySids('a_b'), ['aUb', 'aXb']);
-      check.equal(await categorySids('5%d'), ['pct']);
+      check.equal(await categorySids('a_b'), ['aUb']);
+      check.equal(await categorySids('5%d'), []);
+      check.equal(await categorySids('0% d'), ['pct']);
       check.equal(await categorySids(''), ['aUb', 'aXb', 'pct', 'work']);
       const [work] = await search.searchCategory('Work', 0);
       check.equal(work?.taskCount, 1, 'a category comes with its open top-level task count');

@@ -69,6 +69,11 @@ export class HttpClient {
     return !(this.base instanceof ServerAddressError);
   }
 
+  /** Why no request can go out (no server, or an address refused); nothing when they can. */
+  get addressError(): ServerAddressError | undefined {
+    return this.base instanceof ServerAddressError ? this.base : undefined;
+  }
+
   async request(request: HttpRequest): Promise<HttpResponse> {
     const started = Date.now();
     const shown = `${request.method} ${loggedPath(request)}`;

@@ -169,6 +169,15 @@ describe('failures', () => {
     await expect(refused.fetchUserInfo()).rejects.toThrow(message);
     expect(server().requests).toEqual([]);
   });
+
+  it('without a server, of a call under the overlay: nothing is sent, and neither the overlay nor "Server error" shows', async () => {
+    const local = new ServerApiService(HttpClientFactory.createClient({ baseUrl: '' }));
+    expect([api.hasServer, local.hasServer]).toEqual([true, false]);
+    await expect(local.login(LoginRequest('ann@example.com', 'x'))).rejects.toThrow(ServerAddressError);
+    await expect(local.sendVerifyCode('13800138000')).rejects.toThrow(/No server is configured/);
+    expect(loading.calls).toEqual([]);
+    expect(server().requests).toEqual([]);
+  });
 });
 
 it('logs method, path, status and time, and no token, body or query value', async () => {

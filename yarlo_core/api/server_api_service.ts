@@ -36,11 +36,20 @@ function parseJson(response: HttpResponse, path: string): unknown {
 export class ServerApiService {
   constructor(readonly client: HttpClient = HttpClientFactory.createClient()) {}
 
+  /** Whether this installation has an account server to talk to; without one it keeps its data on the device. */
+  get hasServer(): boolean {
+    return this.client.configured;
+  }
+
   /**
    * One request with the common headers. Under the overlay a failed request shows "Server error" and
    * then fails the call, as there is no reply to read; a plain one fails with the request's error.
+   * Without a server nothing is sent and the call fails with the `ServerAddressError` alone: there was
+   * no server to fail, so the overlay says nothing.
    */
   private async call<T>(request: HttpRequest, mode: Mode, reader: (json: unknown) => T): Promise<T> {
+    const refused = this.client.addressError;
+    if (refused) throw refused;
     const headers = await HttpClientFactory.getCommonHeader();
     const sent = this.client.request({ ...request, headers });
     const response = mode === 'overlay' ? await FutureExtension.withLoading(sent) : await sent;

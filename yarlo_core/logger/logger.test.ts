@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetServices } from '../../test/support/services.ts';
 import { ModuleInject } from '../module_inject.ts';
 import { appLogger } from './app_logger.ts';
+import { buildLogLevel, SUPPORT_BUILD_MODE } from './build_log_level.ts';
 import { consoleSink, Logger } from './logger.ts';
 import { MemoryLogSink } from './memory_log_sink.ts';
 
@@ -24,6 +25,16 @@ describe('Logger', () => {
       ['error', 'e', 'report'],
     ]);
     expect(log.records[1]!.error).toBe(failure);
+  });
+
+  it.each([
+    ['a production build', { MODE: 'production' }, 'warning'],
+    ['the support build', { MODE: SUPPORT_BUILD_MODE }, 'verbose'],
+    ['the test build', { MODE: 'e2e' }, 'verbose'],
+    ['development', { MODE: 'development' }, 'verbose'],
+    ['Node, without a build', undefined, 'verbose'],
+  ] as const)('%s writes from %s on', (_, env, level) => {
+    expect(buildLogLevel(env)).toBe(level);
   });
 
   it('never throws from a broken sink', () => {

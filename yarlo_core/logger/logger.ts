@@ -1,3 +1,5 @@
+import { buildLogLevel } from './build_log_level.ts';
+
 /** Severity of a log line, lowest first. */
 export type LogLevel = 'verbose' | 'debug' | 'info' | 'warning' | 'error';
 
@@ -18,7 +20,7 @@ export type LogSink = (record: LogRecord) => void;
 export interface LoggerOptions {
   readonly tag?: string;
   readonly sink?: LogSink;
-  /** Lines below this level are dropped (default: verbose, everything is written). */
+  /** Lines below this level are dropped (default: the build's, `buildLogLevel`). */
   readonly minLevel?: LogLevel;
 }
 
@@ -66,7 +68,7 @@ export class Logger {
   constructor(options: LoggerOptions = {}) {
     this.tag = options.tag;
     this.sink = options.sink ?? consoleSink;
-    this.minRank = LOG_LEVELS.indexOf(options.minLevel ?? 'verbose');
+    this.minRank = LOG_LEVELS.indexOf(options.minLevel ?? buildLogLevel());
   }
 
   v(message: string, error?: unknown): void {

@@ -18,7 +18,7 @@ import { NotificationIdRepository } from '../../repository/notification_id_repos
 import { deviceTimeZone, LocalNotification, usableTimeZone } from '../ability/local_notification.ts';
 import type { NotificationFacility, ReceivedNotification } from '../ability/notification_facility.ts';
 import { HapticFeedbackToken } from '../ability/haptic_feedback.ts';
-import { BREAK_END_BODY, FOCUS_END_BODY, PomodoroNotification } from './pomodoro_notification.ts';
+import { PomodoroNotification } from './pomodoro_notification.ts';
 
 useActiveUser();
 
@@ -105,7 +105,7 @@ describe('the end-of-phase notification', () => {
 
   it('a 25-minute focus begun 10 minutes ago is announced in 15 minutes, under id -1 with the focus body', () => {
     service.scheduleTaskTimingNotification(task(TaskTimingType.pomoTiming, 10));
-    expect(dueIn()).toEqual({ title: 'Write report', body: FOCUS_END_BODY, at: NOW + 15 * MIN, minutes: 15 });
+    expect(dueIn()).toEqual({ title: 'Write report', body: 'Pomodoro done, take a short break', at: NOW + 15 * MIN, minutes: 15 });
     expect(log.messages('info')).toEqual(['schedule pomo timing notification: 0:15:00.000000']);
   });
 
@@ -122,18 +122,21 @@ describe('the end-of-phase notification', () => {
       b.category = CategoryVo((c) => void (c.pomodoro = pomodoro({ longBreakEvery: every }))).toBuilder();
     });
     service.scheduleTaskTimingNotification(task(TaskTimingType.pomoBreaking, 0, { focus }));
-    expect(dueIn()).toMatchObject({ body: BREAK_END_BODY, minutes });
+    expect(dueIn()).toMatchObject({ body: 'Break is over, back to focus!', minutes });
     expect(log.messages('info')).toEqual([`schedule pomo break notification: ${Duration.minutes(minutes)}`]);
   });
 
   it.each([
-    ['English', () => new AppLocalizationsEn(), 'New Work task'],
-    ['simplified Chinese', () => new AppLocalizationsZhHansCn(), '新Work任务'],
-    ['Hong Kong', () => new AppLocalizationsZhHantHk(), '新Work任務'],
-  ])('a task without a name is titled by its category in %s', (_, texts, title) => {
+    ['English', () => new AppLocalizationsEn(), 'New Work task', 'Pomodoro done, take a short break', 'Break is over, back to focus!'],
+    ['simplified Chinese', () => new AppLocalizationsZhHansCn(), '新Work任务', '番茄已完成，小憩一下吧', '休息时间结束，接着专注吧！'],
+    ['Hong Kong', () => new AppLocalizationsZhHantHk(), '新Work任務', '番茄已完成，小憩一下吧', '休息時間結束，接著專注吧！'],
+  ])('in %s: a task without a name is titled by its category, and the bodies are of the language', (_, texts, title, focusBody, breakBody) => {
     l10n = texts();
     service.scheduleTaskTimingNotification(task(TaskTimingType.pomoTiming, 0, { name: undefined }));
-    expect(dueIn()?.title).toBe(title);
+    expect(dueIn()).toMatchObject({ title, body: focusBody });
+    const focus = TaskVo((b) => void (b.category = CategoryVo((c) => void (c.pomodoro = pomodoro())).toBuilder()));
+    service.scheduleTaskTimingNotification(task(TaskTimingType.pomoBreaking, 0, { focus }));
+    expect(dueIn()?.body).toBe(breakBody);
   });
 
   it('a phase already over is dropped with a warning; a new phase replaces the pending one', () => {
@@ -171,9 +174,9 @@ describe('the end-of-phase notification', () => {
     const haptics: string[] = [];
     ModuleInject.inject(HapticFeedbackToken, { selectionClick: () => void haptics.push('click'), heavyImpact: () => void haptics.push('heavy') });
     await service.init();
-    facility.onReceive!({ id: -1, title: 'Write report', body: FOCUS_END_BODY, payload: '' });
+    facility.onReceive!({ id: -1, title: 'Write report', body: 'Time is up', payload: '' });
     facility.onSelect!('');
-    expect(log.messages('debug')).toEqual([`didReceiveLocalNotification: -1, Write report, ${FOCUS_END_BODY}, `]);
+    expect(log.messages('debug')).toEqual(['didReceiveLocalNotification: -1, Write report, Time is up, ']);
     expect(log.messages('info')).toEqual(['Notification payload: ']);
     expect(haptics).toEqual(['heavy']);
   });

@@ -7,10 +7,6 @@ import type { TaskVo } from '../../model/vo/task_vo.ts';
 import type { LocalNotification } from '../ability/local_notification.ts';
 import type { AppNotificationService } from './app_notification.ts';
 
-/** Shown whatever the interface language. */
-export const FOCUS_END_BODY = '番茄已完成，小憩一下吧';
-export const BREAK_END_BODY = '休息时间结束，接着专注吧！';
-
 /** Where notification ids come from: the "notification_id" box, which hands each out once (-1 when none). */
 export interface NotificationIds {
   getId(key: string): number;
@@ -52,9 +48,10 @@ export class PomodoroNotification implements AppNotificationService {
   }
 
   scheduleTaskTimingNotification(task: TaskVo): void {
-    const phase = this.phase(task);
+    const l10n = this.options.localizations();
+    const phase = this.phase(task, l10n);
     if (!phase) return;
-    const title = notificationTitle(task, this.options.localizations());
+    const title = notificationTitle(task, l10n);
     const id = this.options.ids().getId(task.sid);
     this.options.local.schedule(phase.body, phase.delay, id, title);
   }
@@ -69,12 +66,13 @@ export class PomodoroNotification implements AppNotificationService {
     return Duration.milliseconds(Math.abs(this.now() - (task.beginTime?.getTime() ?? this.now())));
   }
 
-  private phase(task: TaskVo): { body: string; delay: Duration } | undefined {
+  /** The phase that ends, with the body that says so in the interface language. */
+  private phase(task: TaskVo, l10n: AppLocalizations): { body: string; delay: Duration } | undefined {
     switch (task.timingType) {
       case TaskTimingType.pomoTiming: {
         const delay = task.category.pomodoro.pomoDuration.minus(this.elapsed(task));
         appLogger().i(`schedule pomo timing notification: ${delay}`);
-        return { body: FOCUS_END_BODY, delay };
+        return { body: l10n.focusEndedBody, delay };
       }
       case TaskTimingType.pomoBreaking: {
         const focus = task.pomodoroTask;
@@ -87,7 +85,7 @@ export class PomodoroNotification implements AppNotificationService {
         const length = focus.pomodoroCurrentWorkSession % settings.longBreakEvery !== 0 ? settings.shortBreak : settings.longBreak;
         const delay = length.minus(this.elapsed(task));
         appLogger().i(`schedule pomo break notification: ${delay}`);
-        return { body: BREAK_END_BODY, delay };
+        return { body: l10n.breakEndedBody, delay };
       }
       default:
         return undefined;

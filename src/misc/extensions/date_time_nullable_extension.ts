@@ -6,7 +6,10 @@ import { DatePattern } from '../time/date_pattern.ts';
 import { DateTimeExtension } from './date_time_extension.ts';
 
 export const DateTimeNullableExtension = {
-  /** The due-date label of a task: today, a weekday of this week, a later year, or month and day. */
+  /**
+   * The due-date label of a task: today, a weekday of this week, month and day within this year, and
+   * day, month and year in the language's form for any other year ("Jan 5, 2027", "2027年1月5日").
+   */
   formatDueDate(
     date: Date | undefined | null,
     l10n: AppLocalizations,
@@ -15,9 +18,8 @@ export const DateTimeNullableExtension = {
     if (!date) return pickText(l10n, 'NOT SET', '无');
     if (DateTimeExtension.isToday(date)) return pickText(l10n, 'Today', '今天');
     if (DateTimeExtension.isCurrentWeek(date, locale)) return DateTimeExtension.format(date, DatePattern.E, locale);
-    if (date.getTime() > DateTimeExtension.endOfYear(new Date()).getTime()) {
-      return DateTimeExtension.format(date, DatePattern.y, locale);
-    }
+    // The year alone would not say which day: a date of another year shows all three.
+    if (date.getFullYear() !== new Date().getFullYear()) return DateTimeExtension.format(date, DatePattern.yMdChar, locale);
     return DateTimeExtension.format(date, DatePattern.MdSlash, locale);
   },
 };

@@ -63,6 +63,22 @@ export function recordViewNotDeleted(recordViews: { readonly dataStatus: ToSql }
   return not(sql`${recordViews.dataStatus} = ${DELETED}`);
 }
 
+/** The escape character of `containsText`: it marks a "%", "_" or itself as a plain character. */
+const LIKE_ESCAPE = '\\';
+
+/** `text` as a LIKE pattern of itself: its "%", "_" and escape characters match only themselves. */
+export function likeLiteral(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => LIKE_ESCAPE + c);
+}
+
+/**
+ * The column holds the text as typed, anywhere in it. The text is bound; its "%" and "_" are no
+ * wildcards. LIKE ignores case for ASCII letters only.
+ */
+export function containsText(column: ToSql, text: string): SqlFragment {
+  return sql`${column} LIKE ${`%${likeLiteral(text)}%`} ESCAPE ${LIKE_ESCAPE}`;
+}
+
 /** The columns of the two old `user` tables that the local user's row fills, with their values. */
 function localUserValues(): ReadonlyMap<string, string | number> {
   return new Map<string, string | number>([

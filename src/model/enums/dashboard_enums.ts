@@ -37,7 +37,7 @@ const quadrantLabels: Record<EisenhowerMatrixQuadrants, readonly [string, string
   doFirst: ['Do First', '重要且紧急'],
   schedule: ['Schedule', '重要不紧急'],
   delegate: ['Delegate', '紧急不重要'],
-  dontDo: ["Don' Do", '不重要不紧急'],
+  dontDo: ["Don't Do", '不重要不紧急'],
 };
 
 export const DashboardOverviewTypeFunctions = {

@@ -18,25 +18,32 @@ export type MonthRepeatType = EnumValue<typeof MonthRepeatType>;
 export const Weekday = defineEnum('Weekday', ['su', 'mo', 'tu', 'we', 'th', 'fr', 'sa']);
 export type Weekday = EnumValue<typeof Weekday>;
 
-const weekdayLabels: Record<Weekday, readonly [string, string, string, string]> = {
-  // English, Chinese, Hong Kong, short English
-  su: ['Sunday', '周日', '週日', 'SU'],
-  mo: ['Monday', '周一', '週一', 'MO'],
-  tu: ['Tuesday', '周二', '週二', 'TU'],
-  we: ['Wednesday', '周三', '週三', 'WE'],
-  th: ['Thursday', '周四', '週四', 'TH'],
-  fr: ['Friday', '周五', '週五', 'FR'],
-  sa: ['Saturday', '周六', '週六', 'SA'],
+const weekdayLabels: Record<Weekday, readonly [string, string, string]> = {
+  su: ['Sunday', '周日', '週日'],
+  mo: ['Monday', '周一', '週一'],
+  tu: ['Tuesday', '周二', '週二'],
+  we: ['Wednesday', '周三', '週三'],
+  th: ['Thursday', '周四', '週四'],
+  fr: ['Friday', '周五', '週五'],
+  sa: ['Saturday', '周六', '週六'],
 };
-const shortChinese: Record<Weekday, string> = { su: '日', mo: '一', tu: '二', we: '三', th: '四', fr: '五', sa: '六' };
+/** The short forms: English, Chinese. */
+const shortWeekdayLabels: Record<Weekday, readonly [string, string]> = {
+  su: ['SU', '日'],
+  mo: ['MO', '一'],
+  tu: ['TU', '二'],
+  we: ['WE', '三'],
+  th: ['TH', '四'],
+  fr: ['FR', '五'],
+  sa: ['SA', '六'],
+};
 
 // The calendar's weekday numbers, 1 Monday to 7 Sunday.
 const byIsoNumber: readonly Weekday[] = ['mo', 'tu', 'we', 'th', 'fr', 'sa', 'su'];
 
 export const WeekdayTypeFunctions = {
   localize(value: Weekday, l10n: AppLocalizations, { simple = false }: { simple?: boolean } = {}): string {
-    const [en, zh, hk, shortEn] = weekdayLabels[value];
-    return simple ? pickText(l10n, shortEn, shortChinese[value]) : pickText(l10n, en, zh, hk);
+    return simple ? pickText(l10n, ...shortWeekdayLabels[value]) : pickText(l10n, ...weekdayLabels[value]);
   },
   /** The JSON text, "su" to "sa". */
   value: (value: Weekday): string => value,

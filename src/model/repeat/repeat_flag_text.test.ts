@@ -25,7 +25,7 @@ describe('repeat rule text', () => {
   it.each([
     [flagOf('daily', 1), 'Every day', '每天', '每天'],
     [flagOf('daily', 2), 'Every 2 days', '每 2 天', '每 2 天'],
-    [flagOf('weekly', 1, { byWeekday: ['mo', 'we'] }), 'Every week Monday、Wednesday', '每周 周一、周三', '每週 週一、週三'],
+    [flagOf('weekly', 1, { byWeekday: ['mo', 'we'] }), 'Every week Monday, Wednesday', '每周 周一、周三', '每週 週一、週三'],
     [flagOf('weekly', 2, { byWeekday: ['mo'] }), 'Every 2 weeks on Monday', '每 2 周的 周一', '每 2 週的 週一'],
     [flagOf('weekly', 2), 'Every 2 weeks on', '每 2 周的', '每 2 週的'],
     [flagOf('weekly', 1, { byWeekday: [] }), 'Every week', '每周', '每週'],
@@ -52,7 +52,7 @@ describe('repeat rule text', () => {
   });
 
   it('writes the lists in their own order, empty lists as nothing', () => {
-    expect(RepeatFlagText.weekdaysToString(en, ['fr', 'su'])).toBe('Friday、Sunday');
+    expect(RepeatFlagText.weekdaysToString(en, ['fr', 'su'])).toBe('Friday, Sunday');
     expect(RepeatFlagText.weekdaysToString(hk, [])).toBe('');
     expect(RepeatFlagText.monthDaysToString(en, [32, 1])).toBe('The last day, 1');
     expect(RepeatFlagText.monthDaysToString(zh, [32, 1])).toBe('最后一天、1 日');

@@ -42,9 +42,9 @@ export const RepeatFlagText = {
     return head.endsWith(' ') ? head + days : `${head} ${days}`;
   },
 
-  /** Full weekday labels in the list's order, joined with "、" in every language. */
+  /** Full weekday labels in the list's order, joined with ", " in English and "、" in Chinese. */
   weekdaysToString(l10n: AppLocalizations, weekdays: readonly Weekday[]): string {
-    return weekdays.map((w) => WeekdayTypeFunctions.localize(w, l10n)).join('、');
+    return weekdays.map((w) => WeekdayTypeFunctions.localize(w, l10n)).join(pickText(l10n, ', ', '、'));
   },
 
   /** Days of the month in the list's order; 32 is the last day. */

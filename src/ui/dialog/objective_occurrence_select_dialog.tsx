@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
-import { useText } from '../../../yarlo_core/ui/localizations.tsx';
+import { useLocalizations, useText } from '../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { NumberParser } from '../../misc/funcs/number_parser.ts';
 import { AppBarButton } from '../widget/app_bar/app_bar_button.tsx';
@@ -13,12 +13,13 @@ import styles from '../screen/goal/goal_editor.module.css';
 export function ObjectiveOccurrenceSelectDialog({ count: initial }: { count: number }) {
   const navigator = useNavigator();
   const text = useText();
+  const l10n = useLocalizations();
   const [count, setCount] = useState(initial);
   const controller = useRef(new TextEditingController(String(initial))).current;
   const changed = (typed: string) => {
     const value = NumberParser.parseInteger(typed);
     if (value === null) {
-      YarloNavigator.showToast('请输入正确的数字');
+      YarloNavigator.showToast(l10n.enterValidNumber);
       return;
     }
     setCount(value);

@@ -1,3 +1,4 @@
+import { useLocalizations } from '../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { privacyPage, termsPage } from '../../misc/funcs/web_funcs.ts';
 import styles from './agree_terms_privacy_sheet.module.css';
@@ -12,26 +13,27 @@ function PageLink({ url, children }: { url: string | undefined; children: string
   );
 }
 
-/** The terms-and-privacy consent; closes with true for "同意" and false for "退出". Chinese only. */
+/** The terms-and-privacy consent; closes with true for "Agree" and false for "Quit". */
 export function AgreeTermsPrivacySheet() {
   const navigator = useNavigator();
+  const l10n = useLocalizations();
   return (
     <div className={styles.sheet} data-sheet-name="agreeTermsPrivacy">
-      <h2 className={styles.title}>用户须知</h2>
-      <p className={styles.body}>
-        欢迎您使用 Yarlo！您可以使用本应用实现任务管理、记录时间等功能。在使用本应用的过程中，我们将联网以在您多个设备间同步数据。
-      </p>
+      <h2 className={styles.title}>{l10n.consentTitle}</h2>
+      <p className={styles.body}>{l10n.consentWelcome}</p>
       <p className={styles.consent}>
-        请您同意应用联网，获取更完整的功能体验。同时阅读并同意我们的
-        <PageLink url={termsPage()}>《使用条款》</PageLink>与<PageLink url={privacyPage()}>《隐私政策》</PageLink>
-        ，了解您的用户权益及相关数据的处理方法。
+        {l10n.consentAsk}
+        <PageLink url={termsPage()}>{l10n.consentTerms}</PageLink>
+        {l10n.consentAnd}
+        <PageLink url={privacyPage()}>{l10n.consentPrivacy}</PageLink>
+        {l10n.consentTail}
       </p>
       <div className={styles.buttons}>
         <button type="button" className={`${styles.button} ${styles.exit}`} onClick={() => navigator.pop(false)}>
-          退出
+          {l10n.consentQuit}
         </button>
         <button type="button" className={`${styles.button} ${styles.agree}`} onClick={() => navigator.pop(true)}>
-          同意
+          {l10n.consentAgree}
         </button>
       </div>
     </div>

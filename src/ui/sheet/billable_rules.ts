@@ -1,3 +1,4 @@
+import type { AppLocalizations } from '../../../l10n/yarlo_localizations.ts';
 import { NumberParser } from '../../misc/funcs/number_parser.ts';
 import { EditTaskBillableDto, type EditCategoryBillableDto, type TaskBillableDto } from '../../model/dto/billable_dtos.ts';
 import { TaskBillableType } from '../../model/enums/task_enums.ts';
@@ -38,15 +39,15 @@ export function taskBillableResult(edited: EditTaskBillableDto): EditTaskBillabl
   return edited.rebuild((b) => void (b.hourlyRate = 0));
 }
 
-/** The grey type text of the task sheet's first row (the same in every language). */
-export function taskBillableTypeText(type: TaskBillableType, categoryBillable: boolean): string {
+/** The grey type text of the task sheet's first row. */
+export function taskBillableTypeText(type: TaskBillableType, categoryBillable: boolean, l10n: AppLocalizations): string {
   switch (type) {
     case TaskBillableType.inherited:
-      return categoryBillable ? '可计费 (继承)' : '不可计费 (继承)';
+      return categoryBillable ? l10n.billableInherited : l10n.notBillableInherited;
     case TaskBillableType.billable:
-      return '可计费';
+      return l10n.billable;
     case TaskBillableType.notBillable:
-      return '不计费';
+      return l10n.notBillable;
   }
 }
 

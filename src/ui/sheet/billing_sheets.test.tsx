@@ -14,6 +14,7 @@ resetServices();
 
 let host: SheetHost;
 let toasts: string[];
+const BAD_NUMBER = 'Please enter the correct number';
 
 beforeEach(() => {
   host = renderSheetHost();
@@ -43,15 +44,15 @@ const plain = (dto: EditTaskBillableDto | undefined) => (dto ? { type: dto.billa
 
 describe('the task billing sheet', () => {
   it.each([
-    ['billable at 50', taskBillable('billable', 50, false, undefined), '可计费', '50.0', true, { type: 'billable', rate: 50 }],
-    ['inherited from a billable category at 30', taskBillable('inherited', 12, true, 30), '可计费 (继承)', '30.0', false, { type: 'inherited', rate: 30 }],
-    ['inherited from a category without billing', taskBillable('inherited', undefined, false, undefined), '不可计费 (继承)', '0.0', false, { type: 'inherited', rate: undefined }],
-    ['not billable, with a rate of its own', taskBillable('notBillable', 20, true, 30), '不计费', '20.0', false, { type: 'notBillable', rate: 20 }],
+    ['billable at 50', taskBillable('billable', 50, false, undefined), 'Billable', '50.0', true, { type: 'billable', rate: 50 }],
+    ['inherited from a billable category at 30', taskBillable('inherited', 12, true, 30), 'Billable (inherited)', '30.0', false, { type: 'inherited', rate: 30 }],
+    ['inherited from a category without billing', taskBillable('inherited', undefined, false, undefined), 'Non-Billable (inherited)', '0.0', false, { type: 'inherited', rate: undefined }],
+    ['not billable, with a rate of its own', taskBillable('notBillable', 20, true, 30), 'Non-Billable', '20.0', false, { type: 'notBillable', rate: 20 }],
   ])('%s: opens with its type and rate, Done hands them back', async (_name, argument, typeText, rate, enabled, result) => {
     const closed = host.open<EditTaskBillableDto>(() => <EditTaskBillableSheet billable={argument} />);
     expect(find('[data-billable-type-text]')!.textContent).toBe(typeText);
     expect([field('hourly-rate').value, field('hourly-rate').disabled]).toEqual([rate, !enabled]);
-    expect(find('[data-edit-task-billable]')!.textContent).toContain('编辑计费');
+    expect(find('[data-edit-task-billable]')!.textContent).toContain('Edit Billing');
     tap('[data-app-bar-button="Done"]');
     expect(plain(await closed)).toEqual(result);
   });
@@ -76,10 +77,10 @@ describe('the task billing sheet', () => {
     const steps: [string, string[]][] = [
       ['12.', []],
       ['12.5', []],
-      ['', ['请输入正确的数字']],
-      ['-', ['请输入正确的数字']],
-      ['.', ['请输入正确的数字']],
-      ['1.2.3', ['请输入正确的数字']],
+      ['', [BAD_NUMBER]],
+      ['-', [BAD_NUMBER]],
+      ['.', [BAD_NUMBER]],
+      ['1.2.3', [BAD_NUMBER]],
     ];
     for (const [typed, expected] of steps) {
       toasts.length = 0;
@@ -90,11 +91,11 @@ describe('the task billing sheet', () => {
     expect(plain(await closed)).toEqual({ type: 'billable', rate: 12.5 });
   });
 
-  it('takes a negative rate, and the toast is Chinese in English too', async () => {
+  it('takes a negative rate, and the toast is in the interface language', async () => {
     const closed = host.open<EditTaskBillableDto>(() => <EditTaskBillableSheet billable={taskBillable('billable', 50, false, undefined)} />);
     typeInto(field('hourly-rate'), '-5');
     typeInto(field('hourly-rate'), '-');
-    expect(toasts).toEqual(['请输入正确的数字']);
+    expect(toasts).toEqual([BAD_NUMBER]);
     tap('[data-app-bar-button="Done"]');
     expect(plain(await closed)).toEqual({ type: 'billable', rate: -5 });
   });

@@ -80,7 +80,7 @@ export function CategoryPomodoroSettingSheet({ pomodoro: initial }: { pomodoro: 
         />
         <div className={styles.divider} />
         <ItemTile
-          title={<span className="yarlo-text16">{text('Ask Everytime', '每次询问')}</span>}
+          title={<span className="yarlo-text16">{text('Ask Every Time', '每次询问')}</span>}
           subtitle={
             <span className="yarlo-grey12">
               {text('Ask whether it is a standard time or a Pomodoro before each time', '勾选后会在每次计时前询问是标准计时还是番茄钟')}

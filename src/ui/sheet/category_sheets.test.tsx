@@ -51,7 +51,7 @@ describe('the category editor', () => {
     const color = find('[data-testid="category-color"] [data-color]')!.dataset.color!;
     expect(PresetCategoryColor.colors.map(cssColor)).toContain(color);
     expect(find('[data-testid="category-save"]')!.dataset.clickable).toBe('inactive');
-    expect(find('[data-pomodoro-state]')!.textContent).toBe('Not Enable');
+    expect(find('[data-pomodoro-state]')!.textContent).toBe('Not Enabled');
     expect(find('[data-billable]')!.dataset.billable).toBe('false');
     typeInto(find('[data-testid="category-name"]') as HTMLInputElement, '  ');
     expect(find('[data-testid="category-save"]')!.dataset.clickable).toBe('active');

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useKeyboardInset } from '../../../screen_adaptation/ui/app_builder.tsx';
 import { cssColor } from '../../../yarlo_core/theme/theme_css.ts';
+import { useLocalizations } from '../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { EditTaskBillableDto } from '../../model/dto/billable_dtos.ts';
 import { DueDateDto } from '../../model/dto/due_date_dto.ts';
@@ -18,6 +19,7 @@ import styles from './task_sheets.module.css';
 /** Adds a subtask to `parent`, in its category; an inherited billing here means the parent's. */
 export function CreateSubtaskSheet({ parent }: { parent: TaskVo }) {
   const navigator = useNavigator();
+  const l10n = useLocalizations();
   const dispatch = useAppDispatch();
   const keyboard = useKeyboardInset();
   const controller = useRef<TextEditingController | null>(null);
@@ -34,7 +36,7 @@ export function CreateSubtaskSheet({ parent }: { parent: TaskVo }) {
   return (
     <div className={styles.sheet} style={{ paddingBottom: keyboard + 12 }} data-create-subtask={parent.sid}>
       <span className={`yarlo-plain14Bold ${styles.parentName}`} style={{ color: cssColor(parent.category.color) }} data-parent-name="">
-        {parent.name ?? '新任务'}
+        {parent.name ?? l10n.newTask}
       </span>
       <div className={styles.name}>
         <NameInput hint="Task name..." controller={controller.current} autoFocus onChanged={nameChanged} testId="create-subtask-name" />

@@ -85,7 +85,7 @@ export function EditCategorySheet({ category: argument }: { category?: CategoryV
           title={<span className="yarlo-text16">{text('Pomodoro', '番茄钟')}</span>}
           extra={
             <span className={`yarlo-plain14 ${styles.pomodoroState}`} data-pomodoro-state={category.pomodoro.enable}>
-              {category.pomodoro.enable ? text('Enabled', '已启用', '已啟用') : text('Not Enable', '未开启')}
+              {category.pomodoro.enable ? text('Enabled', '已启用', '已啟用') : text('Not Enabled', '未开启')}
             </span>
           }
           trailing={<Glyph code="chevron_right" size={22} className={styles.chevron} />}

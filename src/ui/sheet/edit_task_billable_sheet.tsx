@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
-import { useText } from '../../../yarlo_core/ui/localizations.tsx';
+import { useLocalizations, useText } from '../../../yarlo_core/ui/localizations.tsx';
 import type { EditTaskBillableDto, TaskBillableDto } from '../../model/dto/billable_dtos.ts';
 import { TaskBillableType } from '../../model/enums/task_enums.ts';
 import { AppBarButton } from '../widget/app_bar/app_bar_button.tsx';
@@ -22,6 +22,7 @@ const editTaskBillableKey = new InnerNavigatorKey();
 
 function FirstPage({ billable }: { billable: TaskBillableDto }) {
   const text = useText();
+  const l10n = useLocalizations();
   const [edited, setEdited] = useState<EditTaskBillableDto>(() => initEditTaskBillable(billable));
   const controller = useRef<TextEditingController | null>(null);
   controller.current ??= new TextEditingController(rateText(edited.hourlyRate));
@@ -29,7 +30,7 @@ function FirstPage({ billable }: { billable: TaskBillableDto }) {
 
   const rateChanged = (typed: string) => {
     const { rate, refused } = typedRate(typed, edited.hourlyRate);
-    if (refused) YarloNavigator.showToast('请输入正确的数字');
+    if (refused) YarloNavigator.showToast(l10n.enterValidNumber);
     else setEdited(edited.rebuild((b) => void (b.hourlyRate = rate)));
   };
   const chooseType = () => {
@@ -47,15 +48,15 @@ function FirstPage({ billable }: { billable: TaskBillableDto }) {
     <div className={styles.page} data-edit-task-billable={edited.billableType}>
       <YarloInnerAppBar
         leading={<AppBarCloseButton rootNavigator />}
-        title="编辑计费"
+        title={l10n.editBilling}
         trailing={<AppBarButton label={text('Done', '完成')} onTap={() => editTaskBillableKey.close(taskBillableResult(edited))} />}
         padding={{ left: 0, top: 12, right: 0, bottom: 12 }}
       />
       <ItemTile
-        title={<span className="yarlo-text16">可计费</span>}
+        title={<span className="yarlo-text16">{l10n.billable}</span>}
         extra={
           <span className={`yarlo-plain16 ${styles.typeText}`} data-billable-type-text="">
-            {taskBillableTypeText(edited.billableType, billable.categoryBillable)}
+            {taskBillableTypeText(edited.billableType, billable.categoryBillable, l10n)}
           </span>
         }
         trailing={<Glyph code="chevron_right" size={22} className={styles.chevron} />}
@@ -65,7 +66,7 @@ function FirstPage({ billable }: { billable: TaskBillableDto }) {
       />
       <div className={styles.divider} />
       <ItemTile
-        title={<span className={isBillable ? 'yarlo-text16' : 'yarlo-plain16'}>每小时回报</span>}
+        title={<span className={isBillable ? 'yarlo-text16' : 'yarlo-plain16'}>{l10n.hourlyRate}</span>}
         enabled={isBillable}
         trailing={
           <div className={styles.rateField}>

@@ -169,9 +169,9 @@ describe('the create-subtask sheet', () => {
       b.hourlyRate = 80;
     });
 
-  it('an unnamed parent reads "新任务"; inheriting means the parent\'s billing; the subtask joins the parent in its category', async () => {
+  it('an unnamed parent reads "New Task"; inheriting means the parent\'s billing; the subtask joins the parent in its category', async () => {
     const closed = host.open(() => <CreateSubtaskSheet parent={parentIn(work())} />);
-    expect(find('[data-parent-name]')!.textContent).toBe('新任务');
+    expect(find('[data-parent-name]')!.textContent).toBe('New Task');
     expect(find('[data-billable-value]')!.textContent).toBe('¥ 80.0 / Hour');
     typeInto(find('[data-testid="create-subtask-name"]') as HTMLInputElement, ' Step one ');
     tap('[data-testid="create-subtask-add"]');

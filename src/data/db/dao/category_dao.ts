@@ -1,4 +1,4 @@
-import { categoryNotArchived, categoryNotDeleted } from '../../../misc/funcs/db_funcs.ts';
+import { categoryNotArchived, categoryNotDeleted, containsText } from '../../../misc/funcs/db_funcs.ts';
 import { DataStatus } from '../../../model/enums/sync_enums.ts';
 import type { StreamListener, Subscription } from '../executor/change_hub.ts';
 import { forEachInList } from '../executor/in_list.ts';
@@ -64,12 +64,12 @@ export class CategoryDao extends DatabaseAccessor {
   }
 
   /**
-   * The user's active categories whose name holds `text`. The text is bound as it is, so "%" and "_"
-   * in it act as wildcards; LIKE ignores case for ASCII letters only.
+   * The user's active categories whose name holds `text` as typed: a "%" or "_" in it matches only
+   * itself. LIKE ignores case for ASCII letters only.
    */
   async searchCategory(text: string, userId: number, db: SqlExecutor = this.db): Promise<Category[]> {
     const c = this.categories;
-    return c.select(db, { where: and(this.active(userId), sql`${c.name} LIKE ${`%${text}%`}`) });
+    return c.select(db, { where: and(this.active(userId), containsText(c.name, text)) });
   }
 
   // ---- whole-row writes: the row is stored as given, `modify_time` and `data_status` included ----

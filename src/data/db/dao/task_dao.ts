@@ -1,5 +1,5 @@
 import { IdFunc } from '../../../misc/funcs/id_func.ts';
-import { notSubtask, taskNotDeleted } from '../../../misc/funcs/db_funcs.ts';
+import { containsText, notSubtask, taskNotDeleted } from '../../../misc/funcs/db_funcs.ts';
 import { INBOX_ID } from '../../../misc/preset/preset_category.ts';
 import { DataStatus } from '../../../model/enums/sync_enums.ts';
 import { TaskStatus, TaskTimingType } from '../../../model/enums/task_enums.ts';
@@ -201,14 +201,13 @@ export class TaskDao extends DatabaseAccessor {
   }
 
   /**
-   * Live tasks of the user, subtasks included, whose name or description holds `keyword`. The keyword
-   * is bound as it is, so "%" and "_" in it act as wildcards; LIKE ignores case for ASCII letters only.
+   * Live tasks of the user, subtasks included, whose name or description holds `keyword` as typed: a
+   * "%" or "_" in it matches only itself. LIKE ignores case for ASCII letters only.
    */
   async searchTask(keyword: string, userId: number, db: SqlExecutor = this.db): Promise<Task[]> {
     const t = this.tasks;
-    const pattern = `%${keyword}%`;
     return t.select(db, {
-      where: and(this.user(userId), this.live, sql`${t.name} LIKE ${pattern} OR ${t.description} LIKE ${pattern}`),
+      where: and(this.user(userId), this.live, or(containsText(t.name, keyword), containsText(t.description, keyword))),
     });
   }
 
@@ -242,6 +241,11 @@ export class TaskDao extends DatabaseAccessor {
       for (const row of rows) counts.set(String(row['category']), Number(row['user']), Number(row['count']));
     });
     return counts;
+  }
+
+  /** The inbox's open-task count: open top-level tasks whose category id is NULL or empty. */
+  async fetchCountWithoutCategory(userId: number, db: SqlExecutor = this.db): Promise<number> {
+    return this.countWhere(this.tasks.sid, this.openIn(this.inbox, userId), db);
   }
 
   async fetchDoneCountByCategory(categoryId: string, userId: number, db: SqlExecutor = this.db): Promise<number> {

@@ -9,6 +9,9 @@ import { useTempDir } from '../../../../test/support/temp_dir.ts';
 import { Logger } from '../../../../yarlo_core/logger/logger.ts';
 import { MemoryLogSink } from '../../../../yarlo_core/logger/memory_log_sink.ts';
 import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
+import { NavigationContextToken } from '../../../../yarlo_core/navigation_context.ts';
+import { Locale } from '../../../../l10n/locale.ts';
+import { AppLocalizationsZhHansCn } from '../../../../l10n/yarlo_localizations_zh.ts';
 import type { ExportedFile } from '../../../core/export_files.ts';
 import { FileShareToken } from '../../../core/file_share.ts';
 import { AppNavigatorToken } from '../../../core/navigator/app_navigator.ts';
@@ -71,8 +74,8 @@ describe('exporting all data', () => {
     await store.dispatch(OnExportAllDataAction());
     await store.dispatch(OnExportAllDataAction());
     await settle();
-    expect(snackBars()).toEqual(['导出结果: 导出成功', '导出结果: 导出成功']);
-    expect(shared.map((s) => s.text)).toEqual(['Yarlo 导出数据', 'Yarlo 导出数据']);
+    expect(snackBars()).toEqual(['Export Result: Export succeeded', 'Export Result: Export succeeded']);
+    expect(shared.map((s) => s.text)).toEqual(['Yarlo data export', 'Yarlo data export']);
     const [first, second] = shared.map((s) => s.file);
     expect(second).toEqual(first);
     if (first?.kind !== 'path') throw new Error('a file on disk is expected');
@@ -86,13 +89,14 @@ describe('exporting all data', () => {
     writeFileSync(blocked, '');
     await storeExportingTo(blocked).dispatch(OnExportAllDataAction());
     await settle();
-    expect(snackBars()).toEqual(['导出结果: 导出错误']);
+    expect(snackBars()).toEqual(['Export Result: Export failed']);
     expect(shared).toEqual([]);
     expect(log.messages('warning')).toHaveLength(1);
     expect(log.messages('warning')[0]).toMatch(/^export error: Error: ENOTDIR/);
   });
 
-  it('a file that cannot be handed to the share step is reported as an export error', async () => {
+  it('a file that cannot be handed to the share step is reported as an export error, in the interface language', async () => {
+    ModuleInject.inject(NavigationContextToken, { locale: new Locale('zh', 'Hans', 'CN'), localizations: new AppLocalizationsZhHansCn() });
     shareFails = new TypeError('no share step');
     await storeExportingTo(dir.path).dispatch(OnExportAllDataAction());
     await settle();

@@ -1,16 +1,11 @@
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../../yarlo_core/logger/logger.ts';
+import { interfaceLocalizations } from '../../../../yarlo_core/navigation_context.ts';
 import type { ExportedFile } from '../../../core/export_files.ts';
 import { fileShare } from '../../../core/file_share.ts';
 import { appNavigator } from '../../../core/navigator/app_navigator.ts';
 import { onAction, type Middleware, type MiddlewareStore } from '../../middleware_kit.ts';
 import { OnExportAllDataAction } from './app_data_actions.ts';
-
-// Shown in Chinese whatever the interface language.
-export const EXPORT_RESULT_TITLE = '导出结果';
-export const EXPORT_SUCCESS = '导出成功';
-export const EXPORT_ERROR = '导出错误';
-export const EXPORT_SHARE_TEXT = 'Yarlo 导出数据';
 
 /** What the export flow needs of the app data repository. */
 export interface AppDataExporter {
@@ -18,18 +13,21 @@ export interface AppDataExporter {
   exportAppData(userId: number): Promise<ExportedFile>;
 }
 
+// The snack bar and the share text are in the interface language at the time they show.
 function failed(error: unknown): void {
   appLogger().w(`export error: ${errorText(error)}`, error);
-  appNavigator().showSnackBar(EXPORT_RESULT_TITLE, EXPORT_ERROR);
+  const l10n = interfaceLocalizations();
+  appNavigator().showSnackBar(l10n.exportResult, l10n.exportFailed);
 }
 
 async function exportAllData(store: MiddlewareStore, exporter: AppDataExporter): Promise<void> {
   try {
     const file = await exporter.exportAppData(store.state.userState.activeUser.sid);
-    appNavigator().showSnackBar(EXPORT_RESULT_TITLE, EXPORT_SUCCESS);
+    const l10n = interfaceLocalizations();
+    appNavigator().showSnackBar(l10n.exportResult, l10n.exportSucceeded);
     // Not waited for: the sheet stays open as long as the user likes. The share step rejects only
     // when the file could not be offered at all (a closed sheet is no failure).
-    fileShare().share(file, EXPORT_SHARE_TEXT).catch(failed);
+    fileShare().share(file, l10n.exportShareText).catch(failed);
   } catch (error) {
     failed(error);
   }

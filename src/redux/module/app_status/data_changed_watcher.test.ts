@@ -14,7 +14,7 @@ import { RouteNames } from '../../../core/navigator/route_names.ts';
 import type { Task } from '../../../data/db/tables/tasks_table.ts';
 import { YarloDatabase } from '../../../data/db/yarlo_database.ts';
 import { DataStatus } from '../../../model/enums/sync_enums.ts';
-import { AppTab } from '../../../model/enums/dashboard_enums.ts';
+import { AppTab, DashboardTab } from '../../../model/enums/dashboard_enums.ts';
 import { TaskVo } from '../../../model/vo/task_vo.ts';
 import { UserVo } from '../../../model/vo/user_vo.ts';
 import { nodeSqliteEngine } from '../../../platform/node/node_sqlite_engine.ts';
@@ -23,6 +23,7 @@ import type { AppAction } from '../../action_kit.ts';
 import type { AppStore } from '../../app_store.ts';
 import type { Middleware } from '../../middleware_kit.ts';
 import { AppTabChangedAction } from '../app_info/app_info_actions.ts';
+import { DashboardTabChangedAction } from '../dashboard/dashboard_action.ts';
 import { ShowingTaskLoadedAction } from '../task/task_actions.ts';
 import { ActiveUserLoadedAction } from '../user/user_actions.ts';
 import { OnWatchDataChangedAction } from './app_status_actions.ts';
@@ -64,6 +65,8 @@ beforeEach(() => {
   store = moduleStore({ dashboard: () => [recorder], appStatus: createAppStatueMiddleware });
   seen = [];
   throwOn = undefined;
+  // Off the dashboard, whose counts have a case of their own.
+  void store.dispatch(AppTabChangedAction(AppTab.category));
 });
 
 afterEach(async () => {
@@ -204,6 +207,32 @@ describe('the data-change watcher', () => {
       }),
     );
     expect(objectives).toEqual(['OnLoadGoalDetailAction(g1)', 'OnLoadGoalDetailAction(g2)']);
+  });
+
+  it('a task change refreshes the dashboard overview\'s counts once while that tab is placed, a screen pushed over it too', async () => {
+    await store.dispatch(AppTabChangedAction(AppTab.dashboard));
+    await watch();
+    onRoot(RouteNames.home);
+    const both = await after(() =>
+      db.transaction(async (tx) => {
+        await db.taskDao.addTask(task({ sid: 'today', categoryId: 'c1', modifyTime: now() }), tx);
+        await db.taskDao.addTask(task({ sid: 'loose', modifyTime: now() }), tx);
+      }),
+    );
+    // One emission of two categories.
+    expect(both.filter((a) => a.startsWith('OnLoadCategoryDetailAction'))).toEqual(['OnLoadCategoryDetailAction(c1)', 'OnLoadCategoryDetailAction(inbox)']);
+    expect(both.filter((a) => a === 'OnLoadDashboardOverviewTasksCountAction')).toHaveLength(1);
+    expect(both.at(-1)).toBe('OnLoadDashboardOverviewTasksCountAction');
+
+    onRoot(RouteNames.scenesTask);
+    routed(RouteNames.scenesTask, RouteNames.home);
+    expect(await after(() => addTask({ sid: 'more' }))).toContain('OnLoadDashboardOverviewTasksCountAction');
+
+    await store.dispatch(DashboardTabChangedAction(DashboardTab.productivity));
+    expect(await after(() => addTask({ sid: 'again' }))).not.toContain('OnLoadDashboardOverviewTasksCountAction');
+    await store.dispatch(DashboardTabChangedAction(DashboardTab.overview));
+    await store.dispatch(AppTabChangedAction(AppTab.goal));
+    expect(await after(() => addTask({ sid: 'elsewhere' }))).not.toContain('OnLoadDashboardOverviewTasksCountAction');
   });
 
   it('records recompute the report only while the home screen shows its report tab', async () => {

@@ -8,13 +8,14 @@ import type { Objective } from '../../../data/db/tables/objectives_table.ts';
 import type { Task } from '../../../data/db/tables/tasks_table.ts';
 import { LOCAL_USER_ID } from '../../../data/db/dao/user_dao.ts';
 import { INBOX_ID } from '../../../misc/preset/preset_category.ts';
-import { AppTab } from '../../../model/enums/dashboard_enums.ts';
+import { AppTab, DashboardTab } from '../../../model/enums/dashboard_enums.ts';
 import type { DataWatcherRepository } from '../../../repository/data_watcher_repository.ts';
 import type { AppAction } from '../../action_kit.ts';
 import type { AppState } from '../../app_state.ts';
 import type { Handler, MiddlewareStore } from '../../middleware_kit.ts';
 import { OnLoadCategoriesAction } from '../category/category_actions.ts';
 import { OnLoadCategoryDetailAction } from '../category_detail/category_detail_actions.ts';
+import { OnLoadDashboardOverviewTasksCountAction } from '../dashboard/dashboard_action.ts';
 import { OnRequestUploadChangesAction } from '../cloud_sync/cloud_sync_actions.ts';
 import { OnLoadEisenhowerMatrixTasksAction } from '../eisenhower_matrix/eisenhower_matrix_actions.ts';
 import { OnLoadGoalOverviewsAction } from '../goal/goal_actions.ts';
@@ -48,6 +49,13 @@ function routeView(): RouteView {
 
 const isReportScreen = (state: AppState) => routeView().top === RouteNames.home && state.appInfoState.currentTab === AppTab.report;
 
+/**
+ * Whether the dashboard's overview is placed, under a pushed screen too: its cards stay placed there
+ * and would keep their counts, which they ask for only when they are built.
+ */
+const isDashboardOverview = (state: AppState) =>
+  state.appInfoState.currentTab === AppTab.dashboard && state.dashboardState.currentTab === DashboardTab.overview;
+
 /** Groups in the order of first appearance. */
 function groupBy<T>(rows: readonly T[], key: (row: T) => string): Map<string, T[]> {
   const groups = new Map<string, T[]>();
@@ -80,6 +88,8 @@ export const DataChangeReloads = {
         actions.push(OnLoadEisenhowerMatrixTasksAction());
       }
     }
+    // Once per change: the counts read the whole table.
+    if (isDashboardOverview(state)) actions.push(OnLoadDashboardOverviewTasksCountAction());
     return actions;
   },
 

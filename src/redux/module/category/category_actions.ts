@@ -12,6 +12,9 @@ export const CategoriesLoadedAction = defineAction('CategoriesLoadedAction', (ca
 }));
 export type CategoriesLoadedAction = ReturnType<typeof CategoriesLoadedAction>;
 
+export const InboxTaskCountLoadedAction = defineAction('InboxTaskCountLoadedAction', (count: number) => ({ count }));
+export type InboxTaskCountLoadedAction = ReturnType<typeof InboxTaskCountLoadedAction>;
+
 export const OnLoadArchivedCategoriesAction = defineAction('OnLoadArchivedCategoriesAction');
 export type OnLoadArchivedCategoriesAction = ReturnType<typeof OnLoadArchivedCategoriesAction>;
 

@@ -2,14 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { moduleStore } from '../../../../test/support/module_store.ts';
 import { resetServices } from '../../../../test/support/services.ts';
 import { useTempDir } from '../../../../test/support/temp_dir.ts';
-import { addCategory } from '../../../../test/support/tracker_rows.ts';
+import { addCategory, addTask } from '../../../../test/support/tracker_rows.ts';
 import { Logger } from '../../../../yarlo_core/logger/logger.ts';
 import { MemoryLogSink } from '../../../../yarlo_core/logger/memory_log_sink.ts';
 import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { YarloDatabase } from '../../../data/db/yarlo_database.ts';
 import { INBOX_ID } from '../../../misc/preset/preset_category.ts';
 import { CategoryFilterEnum } from '../../../model/enums/category_enums.ts';
+import { TaskStatus } from '../../../model/enums/task_enums.ts';
 import { CategoryVo, type CategoryVoBuilder } from '../../../model/vo/category_vo.ts';
+import { TaskVo } from '../../../model/vo/task_vo.ts';
 import { nodeSqliteEngine } from '../../../platform/node/node_sqlite_engine.ts';
 import { CategoryRepository } from '../../../repository/category_repository.ts';
 import { TaskRepository } from '../../../repository/task_repository.ts';
@@ -103,6 +105,22 @@ describe('category module', () => {
     const before = store.state;
     void store.dispatch(defineAction('SomethingElseAction')());
     expect(store.state).toBe(before);
+  });
+
+  it('loads the inbox\'s open-task count with the list: its open top-level tasks, as a category counts them', async () => {
+    const inbox = CategoryVo((b) => void (b.sid = INBOX_ID));
+    const [work] = await stored(['work', 0]);
+    await store.dispatch(OnLoadCategoriesAction());
+    expect(store.state.categoryState.inboxTaskCount).toBe(0);
+
+    await addTask(db, 'i1', inbox);
+    await addTask(db, 'i2', inbox);
+    await addTask(db, 'done', inbox, (b) => void (b.status = TaskStatus.done));
+    await addTask(db, 'sub', inbox, (b) => void (b.parent = TaskVo((p) => void (p.sid = 'i1')).toBuilder()));
+    await addTask(db, 'w1', work!);
+    await store.dispatch(OnLoadCategoriesAction());
+    const s = store.state.categoryState;
+    expect([s.inboxTaskCount, s.categories.map((c) => [c.sid, c.taskCount])]).toEqual([2, [['work', 1]]]);
   });
 
   it('gives the dropped category the midpoint of its new neighbours, or the ends ±10000', async () => {

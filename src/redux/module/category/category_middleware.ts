@@ -5,6 +5,7 @@ import { orderChange } from '../../order_change.ts';
 import {
   CategoriesLoadedAction,
   ArchivedCategoriesLoadedAction,
+  InboxTaskCountLoadedAction,
   OnAddCategoryAction,
   OnChangeCategoryOrderAction,
   OnLoadArchivedCategoriesAction,
@@ -32,10 +33,14 @@ export function createCategoryMiddleware(repository: CategoryRepository): Middle
     await repository.updateCategory(action.category);
   };
 
+  // The inbox's count comes with the list: the data watcher asks for this load after every change of
+  // a top-level task, whatever its category.
   const _onLoadCategories: Handler<OnLoadCategoriesAction> = async (store, action, next) => {
     next(action);
-    const categories = await repository.fetchCategories(store.state.userState.activeUser.sid);
+    const userId = store.state.userState.activeUser.sid;
+    const categories = await repository.fetchCategories(userId);
     await store.dispatch(CategoriesLoadedAction(categories));
+    await store.dispatch(InboxTaskCountLoadedAction(await repository.fetchInboxTaskCount(userId)));
   };
 
   const _onLoadArchivedCategories: Handler<OnLoadArchivedCategoriesAction> = async (store, action, next) => {

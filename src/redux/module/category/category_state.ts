@@ -9,6 +9,8 @@ export interface CategoryState extends Value<CategoryState> {
   readonly activeFilter: CategoryFilterEnum;
   readonly categories: readonly CategoryVo[];
   readonly archivedCategories: readonly CategoryVo[];
+  /** The open tasks of the inbox, which is never stored and so comes with no count of its own. */
+  readonly inboxTaskCount: number;
   readonly categoryDetailStates: StateMap<string, CategoryDetailState>;
 }
 export type CategoryStateBuilder = BuilderOf<CategoryState>;
@@ -19,6 +21,7 @@ export const CategoryState: ValueType<CategoryState> = defineValue<CategoryState
     activeFilter: f.enum(CategoryFilterEnum),
     categories: f.list(f.nested(() => CategoryVo)),
     archivedCategories: f.list(f.nested(() => CategoryVo)),
+    inboxTaskCount: f.int(),
     categoryDetailStates: f.any(),
   },
   {
@@ -26,6 +29,7 @@ export const CategoryState: ValueType<CategoryState> = defineValue<CategoryState
       b.activeFilter = CategoryFilterEnum.all;
       b.categories = [];
       b.archivedCategories = [];
+      b.inboxTaskCount = 0;
       b.categoryDetailStates = StateMap.empty();
     },
   },

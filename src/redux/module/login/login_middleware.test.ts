@@ -9,19 +9,19 @@ import {
   OnResetPasswordAction,
   OnSendVerifyCodeAction,
 } from './login_actions.ts';
-import { LoginTexts } from './login_middleware.ts';
 
 const app = useAccountApp();
 
 const login = (a: AccountApp) => a.store.state.loginState;
+const TOO_SHORT = 'The password needs at least 6 characters';
+const BAD_CODE = 'Enter a valid verification code';
 const accountCalls = (a: AccountApp) => a.server.requests.filter((r) => r.path.startsWith('/user/'));
 
 describe('the account check', () => {
   it('refuses "abc" without asking the server', async () => {
     const a = app();
     await a.store.dispatch(OnCheckLoginAccountExistAction('abc'));
-    expect(login(a).accountCheckErrorMessage).toBe(LoginTexts.badAccount);
-    expect(LoginTexts.badAccount).toBe('请输入正确的 Email 或者手机号');
+    expect(login(a).accountCheckErrorMessage).toBe('Enter a valid e-mail address or mobile number');
     expect(a.server.requests).toEqual([]);
     expect(a.navigator.calls).toEqual([]);
   });
@@ -56,16 +56,16 @@ describe('the account check', () => {
 describe('the checks before sending', () => {
   // Lengths in UTF-16 units: "😀😀😀" is six.
   it.each<[string, AppAction, string | undefined]>([
-    ['sign-in, 5-character password', OnLoginAction('ann@example.com', '12345'), LoginTexts.passwordTooShort],
+    ['sign-in, 5-character password', OnLoginAction('ann@example.com', '12345'), TOO_SHORT],
     ['sign-in, "😀😀😀"', OnLoginAction('ann@example.com', '😀😀😀'), undefined],
-    ['sign-up, empty nickname', OnRegisterAction('', 'new@example.com', '', '123456'), LoginTexts.nicknameEmpty],
-    ['sign-up, 10-unit nickname', OnRegisterAction('abcdefghij', 'new@example.com', '', '123456'), LoginTexts.nicknameTooLong],
+    ['sign-up, empty nickname', OnRegisterAction('', 'new@example.com', '', '123456'), 'Enter a nickname'],
+    ['sign-up, 10-unit nickname', OnRegisterAction('abcdefghij', 'new@example.com', '', '123456'), 'The nickname is too long: keep it under 10 characters'],
     ['sign-up, 5-unit nickname of emoji and a letter', OnRegisterAction('😀😀a', 'new@example.com', '', '123456'), undefined],
     ['sign-up, 9-character nickname', OnRegisterAction('abcdefghi', 'new@example.com', '', '123456'), undefined],
-    ['sign-up, 5-character password', OnRegisterAction('Ann', 'new@example.com', '', '12345'), LoginTexts.passwordTooShort],
-    ['sign-up, phone with a 3-character code', OnRegisterAction('Ann', '13800138000', '123', '123456'), LoginTexts.badCode],
-    ['reset, 5-character password', OnResetPasswordAction('ann@example.com', '1234', '12345'), LoginTexts.passwordTooShort],
-    ['reset, e-mail with a 3-character code', OnResetPasswordAction('ann@example.com', '123', '123456'), LoginTexts.badCode],
+    ['sign-up, 5-character password', OnRegisterAction('Ann', 'new@example.com', '', '12345'), TOO_SHORT],
+    ['sign-up, phone with a 3-character code', OnRegisterAction('Ann', '13800138000', '123', '123456'), BAD_CODE],
+    ['reset, 5-character password', OnResetPasswordAction('ann@example.com', '1234', '12345'), TOO_SHORT],
+    ['reset, e-mail with a 3-character code', OnResetPasswordAction('ann@example.com', '123', '123456'), BAD_CODE],
   ])('%s', async (_name, action, refusal) => {
     const a = app();
     await a.store.dispatch(action);
@@ -102,7 +102,7 @@ describe('replies', () => {
     a.server.failNext({ drop: true });
     await expect(a.store.dispatch(OnLoginAction('ann@example.com', '123456'))).rejects.toThrow();
     expect(a.loading.calls).toEqual(['show', 'toast: Server error', 'dismiss']);
-    expect(login(a).loginErrorMessage).toBe(LoginTexts.passwordTooShort);
+    expect(login(a).loginErrorMessage).toBe(TOO_SHORT);
   });
 });
 

@@ -3,10 +3,12 @@ import type { LoginResponse } from '../../../../yarlo_core/api/model/login_respo
 import { RegisterRequest } from '../../../../yarlo_core/api/model/register_request.ts';
 import { ResetPasswordRequest } from '../../../../yarlo_core/api/model/reset_password_request.ts';
 import { ResponseFormatError } from '../../../../yarlo_core/api/model/json_fields.ts';
+import { ServerAddressError } from '../../../../yarlo_core/api/http_errors.ts';
 import { SUCCESS_STATUS, type YarloResponse } from '../../../../yarlo_core/api/model/yarlo_response.ts';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
+import { interfaceLocalizations } from '../../../../yarlo_core/navigation_context.ts';
 import { routeShown } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { appNavigator } from '../../../core/navigator/app_navigator.ts';
 import { RouteNames } from '../../../core/navigator/route_names.ts';
@@ -31,14 +33,8 @@ import {
   OnSendVerifyCodeAction,
 } from './login_actions.ts';
 
-/** The refusals of the sign-in screens; shown in Chinese in every language. */
-export const LoginTexts = {
-  badAccount: '请输入正确的 Email 或者手机号',
-  passwordTooShort: '密码最小长度为 6',
-  nicknameEmpty: '昵称不能为空',
-  nicknameTooLong: '昵称长度太长，应小于 10 个字符',
-  badCode: '请输入正确的验证码',
-} as const;
+/** The refusals of the sign-in screens, in the interface language when they are made. */
+const texts = () => interfaceLocalizations();
 
 // Lengths are counted in UTF-16 code units, as the texts arrive.
 const MIN_PASSWORD = 6;
@@ -75,7 +71,7 @@ export function createLoginMiddleware(): Middleware[] {
   async function checkAccountExist(store: MiddlewareStore, { account }: OnCheckLoginAccountExistAction): Promise<void> {
     await store.dispatch(AccountCheckResultAction());
     if (!RegFunc.isChinaPhone(account) && !RegFunc.isEmail(account)) {
-      await store.dispatch(AccountCheckResultAction(LoginTexts.badAccount));
+      await store.dispatch(AccountCheckResultAction(texts().badAccount));
       return;
     }
     try {
@@ -84,13 +80,17 @@ export function createLoginMiddleware(): Middleware[] {
       await store.dispatch(LoginAccountExistCheckedAction(exists ? LoginAccountCheckResult.login : LoginAccountCheckResult.register));
       await store.dispatch(AccountCheckResultAction());
     } catch (error) {
+      if (error instanceof ServerAddressError) {
+        await store.dispatch(AccountCheckResultAction(texts().noAccountServer));
+        return;
+      }
       appLogger().e('Check login error', error);
     }
   }
 
   async function login(store: MiddlewareStore, action: OnLoginAction): Promise<void> {
     if (action.password.length < MIN_PASSWORD) {
-      await store.dispatch(LoginResultAction(LoginTexts.passwordTooShort));
+      await store.dispatch(LoginResultAction(texts().passwordTooShort));
       return;
     }
     const reply = await users().login(LoginRequest(action.account, hash(action.password)));
@@ -108,13 +108,13 @@ export function createLoginMiddleware(): Middleware[] {
   async function register(store: MiddlewareStore, action: OnRegisterAction): Promise<void> {
     const refusal =
       action.nickname.length === 0
-        ? LoginTexts.nicknameEmpty
+        ? texts().nicknameRequired
         : action.nickname.length >= MAX_NICKNAME
-          ? LoginTexts.nicknameTooLong
+          ? texts().nicknameTooLong
           : action.password.length < MIN_PASSWORD
-            ? LoginTexts.passwordTooShort
+            ? texts().passwordTooShort
             : RegFunc.isChinaPhone(action.account) && action.verifyCode.length < MIN_CODE
-              ? LoginTexts.badCode
+              ? texts().badVerifyCode
               : undefined;
     if (refusal !== undefined) {
       await store.dispatch(LoginResultAction(refusal));
@@ -132,7 +132,7 @@ export function createLoginMiddleware(): Middleware[] {
 
   async function resetPassword(store: MiddlewareStore, action: OnResetPasswordAction): Promise<void> {
     const refusal =
-      action.password.length < MIN_PASSWORD ? LoginTexts.passwordTooShort : action.verifyCode.length < MIN_CODE ? LoginTexts.badCode : undefined;
+      action.password.length < MIN_PASSWORD ? texts().passwordTooShort : action.verifyCode.length < MIN_CODE ? texts().badVerifyCode : undefined;
     if (refusal !== undefined) {
       await store.dispatch(LoginResultAction(refusal));
       return;
@@ -147,12 +147,21 @@ export function createLoginMiddleware(): Middleware[] {
     await store.dispatch(LoginResultAction());
   }
 
-  /** Passes the action on, then does the work. */
+  /**
+   * Passes the action on, then does the work. An installation without a server says so under the
+   * fields, in place of a failed request.
+   */
   const handle =
     <A extends AppAction>(work: (store: MiddlewareStore, action: A) => Promise<void>): Handler<A> =>
-    (store, action, next) => {
+    async (store, action, next) => {
       next(action);
-      return work(store, action);
+      try {
+        await work(store, action);
+      } catch (error) {
+        if (!(error instanceof ServerAddressError)) throw error;
+        appLogger().i(`No account request: ${error.message}`);
+        await store.dispatch(LoginResultAction(texts().noAccountServer));
+      }
     };
 
   return [

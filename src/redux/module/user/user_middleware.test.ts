@@ -93,8 +93,8 @@ describe('the refresh', () => {
     a.server.revokeTokens(account);
     await a.store.dispatch(OnUpdateCurrentUserInfoAction());
     await a.until(() => a.navigator.calls.some((c) => c.name === '/loginMain'), 'the sign-in screen');
-    expect(a.navigator.calls.filter((c) => c.op === 'showToast').map((c) => c.name)).toEqual(['用户鉴权信息错误，已退出登录']);
-    expect(a.log.messages('warning')).toContain('用户鉴权信息错误，已退出登录');
+    expect(a.navigator.calls.filter((c) => c.op === 'showToast').map((c) => c.name)).toEqual(['Your sign-in is no longer valid, so you have been signed out']);
+    expect(a.log.messages('warning')).toContain('The server refused the token: signing out');
     expect(a.store.state.userState.activeUser.sid).toBe(0);
     expect(await a.activeIds()).toEqual([0]);
     expect(a.navigator.calls.at(-1)).toEqual({ op: 'replaceRoot', name: '/loginMain', root: true });
@@ -109,7 +109,7 @@ describe('the refresh', () => {
     const account = await signIn(a);
     a.server.failNext({ http: 502 }, '/user/info');
     await a.store.dispatch(OnUpdateCurrentUserInfoAction());
-    expect(a.navigator.calls.filter((c) => c.op === 'showToast').map((c) => c.name)).toEqual(['服务器错误，错误码：502']);
+    expect(a.navigator.calls.filter((c) => c.op === 'showToast').map((c) => c.name)).toEqual(['Server error, code: 502']);
     expect(a.log.messages('info')).toContain('Server error, fetch failed');
     expect([a.store.state.userState.activeUser.sid, await a.activeIds()]).toEqual([account.sid, [account.sid]]);
   });
@@ -175,12 +175,12 @@ describe('account edits', () => {
     expect(bodies.includes(PASSWORD)).toBe(false);
   });
 
-  it('that fail to reach the server give "服务器错误"', async () => {
+  it('that fail to reach the server give "Server error"', async () => {
     const a = app();
     await signIn(a);
     a.server.failNext({ drop: true }, '/user/updateNickname');
     await a.store.dispatch(OnUpdateUserNicknameAction('Annie'));
-    expect([a.store.state.userState.editNicknameResult.success, a.store.state.userState.editNicknameResult.message]).toEqual([false, '服务器错误']);
+    expect([a.store.state.userState.editNicknameResult.success, a.store.state.userState.editNicknameResult.message]).toEqual([false, 'Server error']);
     expect(a.log.messages('error')).toContain('更新昵称失败');
   });
 

@@ -3,6 +3,7 @@ import type { BoolResultResponse } from '../../../../yarlo_core/api/model/bool_r
 import { HttpError, ServerAddressError } from '../../../../yarlo_core/api/http_errors.ts';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
 import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
+import { interfaceLocalizations } from '../../../../yarlo_core/navigation_context.ts';
 import { routeShown } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { YarloMqttClient } from '../../../../yarlo_mqtt/yarlo_mqtt_client.ts';
 import { YarloTracker } from '../../../../yarlo_tracker/yarlo_tracker.ts';
@@ -45,12 +46,6 @@ import {
 
 /** The status of a refresh whose token the server no longer accepts. */
 export const TOKEN_REFUSED_STATUS = 2005;
-
-export const UserTexts = {
-  tokenRefused: '用户鉴权信息错误，已退出登录',
-  refreshFailed: '服务器错误，错误码：',
-  serverError: '服务器错误',
-} as const;
 
 // Found on first use, so the list can be built before these are registered.
 const metaData = () => ModuleInject.find(MetaDataRepository);
@@ -134,12 +129,12 @@ export function createUserMiddleware(users: UserRepository): Middleware[] {
         return;
       }
       if (error instanceof ServerStatusError && error.status === TOKEN_REFUSED_STATUS) {
-        appLogger().w(UserTexts.tokenRefused);
-        appNavigator().showToast(UserTexts.tokenRefused);
+        appLogger().w('The server refused the token: signing out');
+        appNavigator().showToast(interfaceLocalizations().signInRefused);
         void store.dispatch(OnSignOutAction());
         return;
       }
-      appNavigator().showToast(`${UserTexts.refreshFailed}${failureCode(error)}`);
+      appNavigator().showToast(`${interfaceLocalizations().serverErrorCode}${failureCode(error)}`);
       appLogger().i('Server error, fetch failed');
       return;
     }
@@ -152,7 +147,7 @@ export function createUserMiddleware(users: UserRepository): Middleware[] {
     void store.dispatch(OnInitUserOnlineFunctionAction());
   }
 
-  /** An edit's reply becomes its result action; a failure of the call, a result with "服务器错误". */
+  /** An edit's reply becomes its result action; a failure of the call, a result with "Server error". */
   async function edit(
     store: MiddlewareStore,
     resultAction: ResultAction,
@@ -165,7 +160,7 @@ export function createUserMiddleware(users: UserRepository): Middleware[] {
       outcome = editOutcome(await call());
     } catch (error) {
       appLogger().e(failureLog, error);
-      await store.dispatch(resultAction(false, UserTexts.serverError));
+      await store.dispatch(resultAction(false, interfaceLocalizations().serverError));
       return;
     }
     if (!outcome.success) {
@@ -196,7 +191,7 @@ export function createUserMiddleware(users: UserRepository): Middleware[] {
       void store.dispatch(OnChangeActiveUserAction(user));
     } catch (error) {
       appLogger().e('更新密码失败', error);
-      await store.dispatch(UserPasswordUpdateResultAction(false, UserTexts.serverError));
+      await store.dispatch(UserPasswordUpdateResultAction(false, interfaceLocalizations().serverError));
     }
   }
 

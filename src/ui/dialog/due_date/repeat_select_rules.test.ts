@@ -16,15 +16,15 @@ describe('repeat selection', () => {
   it.each([
     ['no rule', undefined, RepeatChoice.never, 'Custom'],
     ['daily, interval 1, with lists', flag({ freq: 'daily', interval: 1, byWeekday: ['mo'], byMonthDay: [3] }), RepeatChoice.daily, 'Custom'],
-    ['daily, interval 3', flag({ freq: 'daily', interval: 3 }), RepeatChoice.custom, 'Custom（Every 3 days）'],
+    ['daily, interval 3', flag({ freq: 'daily', interval: 3 }), RepeatChoice.custom, 'Custom (Every 3 days)'],
     ['weekly without a list', flag({ freq: 'weekly', interval: 1 }), RepeatChoice.weekly, 'Custom'],
     ['weekly with an empty list', flag({ freq: 'weekly', interval: 1, byWeekday: [] }), RepeatChoice.weekly, 'Custom'],
-    ['weekly [mo]', flag({ freq: 'weekly', interval: 1, byWeekday: ['mo'] }), RepeatChoice.custom, 'Custom（Every week Monday）'],
+    ['weekly [mo]', flag({ freq: 'weekly', interval: 1, byWeekday: ['mo'] }), RepeatChoice.custom, 'Custom (Every week Monday)'],
     ['monthly []', flag({ freq: 'monthly', interval: 1, byMonthDay: [] }), RepeatChoice.monthly, 'Custom'],
-    ['monthly [15, 32]', flag({ freq: 'monthly', interval: 1, byMonthDay: [15, 32] }), RepeatChoice.custom, 'Custom（Every month 15, The last day）'],
+    ['monthly [15, 32]', flag({ freq: 'monthly', interval: 1, byMonthDay: [15, 32] }), RepeatChoice.custom, 'Custom (Every month 15, The last day)'],
     ['yearly with lists', flag({ freq: 'yearly', interval: 1, byWeekday: ['fr'], byMonthDay: [1] }), RepeatChoice.yearly, 'Custom'],
-    ['yearly, interval 2', flag({ freq: 'yearly', interval: 2 }), RepeatChoice.custom, 'Custom（Every 2 years）'],
-    ['an event rule', RepeatFlag.fromJson({ type: 'erule', rrule: null, event: 'forgettingCurve', cycle: 0 }), RepeatChoice.custom, 'Custom（ERULE）'],
+    ['yearly, interval 2', flag({ freq: 'yearly', interval: 2 }), RepeatChoice.custom, 'Custom (Every 2 years)'],
+    ['an event rule', RepeatFlag.fromJson({ type: 'erule', rrule: null, event: 'forgettingCurve', cycle: 0 }), RepeatChoice.custom, 'Custom (ERULE)'],
   ])('%s is %s', (_, rule, choice, customTitle) => {
     expect(RepeatSelectRules.recognize(rule)).toBe(choice);
     expect(RepeatSelectRules.title(RepeatChoice.custom, rule, en)).toBe(customTitle);

@@ -85,11 +85,12 @@ export const RepeatSelectRules = {
     return EditRepeatFlagDto((b) => (b.repeatFlag = flag.toBuilder()));
   },
 
-  /** A row's title; the matching "Custom" row spells the rule out, in full-width parentheses in every language. */
+  /** A row's title; the matching "Custom" row spells the rule out in parentheses (full-width ones in Chinese). */
   title(choice: RepeatChoice, flag: RepeatFlag | undefined, l10n: AppLocalizations): string {
     const title = pickText(l10n, ...titles[choice]);
     if (choice !== RepeatChoice.custom || !flag || RepeatSelectRules.recognize(flag) !== RepeatChoice.custom) return title;
-    return `${title}（${RepeatFlagExtension.localize(flag, l10n)}）`;
+    const rule = RepeatFlagExtension.localize(flag, l10n);
+    return pickText(l10n, `${title} (${rule})`, `${title}（${rule}）`);
   },
 
   /** The repeat value of the due-date dialog: the rule's text, or "Never". */

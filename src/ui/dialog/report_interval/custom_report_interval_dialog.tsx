@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { YarloNavigator, type NavigatorContext } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
-import { useText } from '../../../../yarlo_core/ui/localizations.tsx';
+import { useLocalizations, useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import type { DateTimeIntervalDto } from '../../../model/dto/date_time_interval_dto.ts';
 import { AppBarButton } from '../../widget/app_bar/app_bar_button.tsx';
@@ -12,6 +12,7 @@ import { ReportIntervalRules } from './report_interval_rules.ts';
 /** The first and last day of a report range of the user's own; it starts empty each time. */
 export function CustomReportIntervalDialog() {
   const text = useText();
+  const l10n = useLocalizations();
   const navigator = useNavigator();
   const [state, setState] = useState(() => ReportIntervalRules.open(new Date()));
   const done = () => {
@@ -21,7 +22,7 @@ export function CustomReportIntervalDialog() {
   return (
     <div className={`${styles.dialog} ${styles.padded}`} data-report-interval-dialog="" data-mode={state.mode}>
       <YarloInnerAppBar
-        title="选择区间"
+        title={l10n.selectRange}
         rootNavigator
         trailing={<AppBarButton label={text('Done', '完成')} enabled={ReportIntervalRules.canFinish(state)} onTap={done} />}
       />

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
+import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { OnUpdateUserNicknameAction } from '../../../redux/module/user/user_actions.ts';
 import { useAppDispatch } from '../../hooks/use_app_dispatch.ts';
@@ -9,13 +10,14 @@ import { DialogField, EditUserDialog, useEditResult } from './edit_user_dialog_k
 /** Trimmed; an unchanged nickname closes the dialog without a request. */
 export function EditNicknameDialog({ nickname }: { nickname: string }) {
   const navigator = useNavigator();
+  const l10n = useLocalizations();
   const dispatch = useAppDispatch();
   const field = useRef(new TextEditingController(nickname)).current;
   useEditResult('editNicknameResult');
   const submitUpdateNickname = () => {
     const typed = field.text.trim();
     if (typed === '') {
-      YarloNavigator.showToast('昵称不可为空');
+      YarloNavigator.showToast(l10n.nicknameEmpty);
       return;
     }
     if (typed === nickname) {
@@ -25,8 +27,8 @@ export function EditNicknameDialog({ nickname }: { nickname: string }) {
     dispatch(OnUpdateUserNicknameAction(typed));
   };
   return (
-    <EditUserDialog title="修改昵称" onSave={submitUpdateNickname} testId="edit-nickname-dialog">
-      <DialogField controller={field} hint="昵称" autoFocus testId="nickname" />
+    <EditUserDialog title={l10n.changeNickname} onSave={submitUpdateNickname} testId="edit-nickname-dialog">
+      <DialogField controller={field} hint={l10n.nickname} autoFocus testId="nickname" />
     </EditUserDialog>
   );
 }

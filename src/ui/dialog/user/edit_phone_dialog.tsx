@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { phoneSendProblems, phoneProblem } from './edit_user_rules.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
-import { useText } from '../../../../yarlo_core/ui/localizations.tsx';
+import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { OnUpdateUserPhoneAction } from '../../../redux/module/user/user_actions.ts';
 import { useAppDispatch } from '../../hooks/use_app_dispatch.ts';
 import { PasswordInput } from '../../widget/input/password_input.tsx';
@@ -13,7 +13,7 @@ import { DialogField, EditUserDialog, useEditResult } from './edit_user_dialog_k
 import styles from './edit_user_dialogs.module.css';
 
 export function EditPhoneDialog({ phone }: { phone: string | undefined }) {
-  const text = useText();
+  const l10n = useLocalizations();
   const dispatch = useAppDispatch();
   const fields = useRef({
     phone: new TextEditingController(),
@@ -23,7 +23,7 @@ export function EditPhoneDialog({ phone }: { phone: string | undefined }) {
   useEditResult('editPhoneResult');
   const canSend = () => {
     const problems = phoneSendProblems(fields.phone.text.trim(), phone);
-    for (const problem of problems) YarloNavigator.showToast(problem);
+    for (const problem of problems) YarloNavigator.showToast(l10n[problem]);
     return problems.length === 0;
   };
   const save = () => {
@@ -32,19 +32,19 @@ export function EditPhoneDialog({ phone }: { phone: string | undefined }) {
     const password = fields.password.text.trim();
     const problem = phoneProblem(typed, code, password, phone);
     if (problem !== null) {
-      YarloNavigator.showToast(problem);
+      YarloNavigator.showToast(l10n[problem]);
       return;
     }
     dispatch(OnUpdateUserPhoneAction(typed, code, password));
   };
   return (
-    <EditUserDialog title="修改手机号" cancel={text('Cancel', '取消')} save={text('Save', '保存')} onSave={save} testId="edit-phone-dialog">
-      <DialogField controller={fields.phone} hint="手机号" autoFocus inputMode="tel" testId="phone" />
+    <EditUserDialog title={l10n.changeMobileNumber} onSave={save} testId="edit-phone-dialog">
+      <DialogField controller={fields.phone} hint={l10n.mobileNumber} autoFocus inputMode="tel" testId="phone" />
       <div className={styles.codeRow}>
         <div className={styles.codeField}>
           <TextField
             controller={fields.code}
-            hint="请输入验证码"
+            hint={l10n.enterVerifyCode}
             inputMode="numeric"
             maxLength={VERIFY_CODE_LENGTH}
             style={{ fontSize: 16, color: 'var(--yarlo-text-color)' }}
@@ -56,7 +56,7 @@ export function EditPhoneDialog({ phone }: { phone: string | undefined }) {
           <SendVerifyCode canSend={canSend} account={() => fields.phone.text.trim()} />
         </div>
       </div>
-      <PasswordInput controller={fields.password} hint="您的密码" testId="password" />
+      <PasswordInput controller={fields.password} hint={l10n.yourPassword} testId="password" />
     </EditUserDialog>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useSelector } from 'react-redux';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
+import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import type { EditUserInfoResultVo } from '../../../model/vo/report_items.ts';
 import type { AppState } from '../../../redux/app_state.ts';
@@ -10,11 +11,6 @@ import { TextField } from '../../widget/input/text_field.tsx';
 import type { TextEditingController } from '../../widget/input/text_editing_controller.ts';
 import styles from './edit_user_dialogs.module.css';
 
-export const EditUserTexts = {
-  success: '修改成功',
-  failure: (message: string | undefined) => `修改失败, ${message ?? ''}`,
-} as const;
-
 type ResultKey = 'editNicknameResult' | 'editPhoneResult' | 'editEmailResult' | 'editPasswordResult';
 
 /**
@@ -23,6 +19,7 @@ type ResultKey = 'editNicknameResult' | 'editPhoneResult' | 'editEmailResult' | 
  */
 export function useEditResult(key: ResultKey): void {
   const navigator = useNavigator();
+  const l10n = useLocalizations();
   const result = useSelector((state: AppState) => state.userState[key]);
   const atOpening = useRef<EditUserInfoResultVo>(result);
   const seen = useRef<EditUserInfoResultVo>(result);
@@ -30,31 +27,18 @@ export function useEditResult(key: ResultKey): void {
     if (result === atOpening.current || result === seen.current) return;
     seen.current = result;
     if (result.success) {
-      YarloNavigator.showToast(EditUserTexts.success);
+      YarloNavigator.showToast(l10n.changeSucceeded);
       navigator.pop();
     } else {
-      YarloNavigator.showToast(EditUserTexts.failure(result.message));
+      YarloNavigator.showToast(l10n.changeFailed(result.message ?? ''));
     }
   }, [result]);
 }
 
 /** The frame of an account dialog: the title, the fields, and cancel and save side by side. */
-export function EditUserDialog({
-  title,
-  cancel = '取消',
-  save = '保存',
-  onSave,
-  children,
-  testId,
-}: {
-  title: string;
-  cancel?: string;
-  save?: string;
-  onSave: () => void;
-  children: ReactNode;
-  testId: string;
-}) {
+export function EditUserDialog({ title, onSave, children, testId }: { title: string; onSave: () => void; children: ReactNode; testId: string }) {
   const navigator = useNavigator();
+  const l10n = useLocalizations();
   return (
     <div className={styles.dialog} data-testid={testId}>
       <h2 className={`yarlo-text18Bold ${styles.title}`}>{title}</h2>
@@ -62,12 +46,12 @@ export function EditUserDialog({
       <div className={styles.actions}>
         <div className={styles.half}>
           <Clickable onTap={() => navigator.pop()} testId="dialog-cancel">
-            <span className={styles.cancel}>{cancel}</span>
+            <span className={styles.cancel}>{l10n.cancel}</span>
           </Clickable>
         </div>
         <div className={styles.half}>
           <SubmitButton
-            label={<span className={styles.saveLabel}>{save}</span>}
+            label={<span className={styles.saveLabel}>{l10n.save}</span>}
             padding={{ left: 16, top: 12, right: 16, bottom: 12 }}
             minWidth={Infinity}
             radius={999}

@@ -105,7 +105,7 @@ function CategoryDetail() {
   const filter = detail.taskFilter;
   const labels = new Map<TaskFilter, string>([
     [TaskFilter.all, text('All Tasks', '全部任务')],
-    [TaskFilter.started, text('Stared', '星标')],
+    [TaskFilter.started, text('Starred', '星标')],
     [TaskFilter.done, text('Done', '已完成')],
   ]);
   const loadDone = () => void dispatch(OnLoadCategoryDoneTasksAction(route));

@@ -1,9 +1,11 @@
+import { useSelector } from 'react-redux';
 import { useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useYarloTheme } from '../../../../yarlo_core/ui/theme/yarlo_theme.tsx';
 import { YarloScaffold } from '../../../../yarlo_core/ui/yarlo_scaffold.tsx';
 import { trackableScreen } from '../../../../yarlo_tracker/ui/trackable_screen.tsx';
 import { PresetCategory } from '../../../misc/preset/preset_category.ts';
 import { CategoryFilterEnum } from '../../../model/enums/category_enums.ts';
+import type { AppState } from '../../../redux/app_state.ts';
 import {
   CategoryFilterChangedAction,
   OnChangeCategoryOrderAction,
@@ -53,6 +55,13 @@ export function CategoryList({ model }: { model: CategoriesViewModel }) {
   );
 }
 
+/** The inbox's card with its open-task count, which the category list's load brings along. */
+function InboxItem() {
+  const count = useSelector((state: AppState) => state.categoryState.inboxTaskCount);
+  const inbox = PresetCategory.inbox;
+  return <CategoryItem category={count === inbox.taskCount ? inbox : inbox.rebuild((b) => void (b.taskCount = count))} />;
+}
+
 function CategoryTab() {
   const dispatch = useAppDispatch();
   const theme = useYarloTheme();
@@ -88,7 +97,7 @@ function CategoryTab() {
             builder={(filter) =>
               filter === CategoryFilterEnum.all ? (
                 <div className={styles.inbox}>
-                  <CategoryItem category={PresetCategory.inbox} />
+                  <InboxItem />
                 </div>
               ) : null
             }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { trackableScreen } from '../../../../yarlo_tracker/ui/trackable_screen.tsx';
-import { useLocale, useText } from '../../../../yarlo_core/ui/localizations.tsx';
+import { useLocale, useLocalizations, useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useYarloTheme } from '../../../../yarlo_core/ui/theme/yarlo_theme.tsx';
 import { DateTimeExtension } from '../../../misc/extensions/date_time_extension.ts';
 import { DatePattern } from '../../../misc/time/date_pattern.ts';
@@ -30,6 +30,7 @@ const never = () => false;
 /** Today's and yesterday's minutes per hour; asks for them each time it is placed. */
 export function DashboardTimeRecordLineChart() {
   const dispatch = useAppDispatch();
+  const l10n = useLocalizations();
   const today = useSelector((state: AppState) => state.dashboardState.todayTimeRecordData, never);
   const yesterday = useSelector((state: AppState) => state.dashboardState.yesterdayTimeRecordData, never);
   useEffect(() => dispatch(OnLoadDashboardTimeRecordChartAction()), []);
@@ -47,7 +48,7 @@ export function DashboardTimeRecordLineChart() {
       tooltip={{
         background: withOpacity(BLUE_GREY, 0.8),
         line: (index, point) => ({
-          text: lineTooltipText(index === 1, point.y),
+          text: lineTooltipText(index === 1, point.y, l10n),
           color: withOpacity(index === 1 ? TODAY_COLOR : YESTERDAY_COLOR, 1),
         }),
       }}

@@ -66,12 +66,14 @@ describe('reordering the overview', () => {
 });
 
 describe('the productivity charts', () => {
-  it('label the hours at 1 and 23 for the day ends, the minutes every 20, and the tooltip in Chinese', () => {
+  it('label the hours at 1 and 23 for the day ends, the minutes every 20, and the tooltip in the interface language', () => {
     expect(Array.from({ length: 25 }, (_, x) => hourLabel(x)).filter(Boolean)).toEqual(["0'o", "6'o", "12'o", "18'o", "24'o"]);
     expect([0, 1, 23].map(hourLabel)).toEqual(['', "0'o", "24'o"]);
     expect([0, 10, 20, 40, 60].map(minuteLabel)).toEqual(['0m', '', '20m', '40m', '60m']);
-    expect(lineTooltipText(true, 15)).toBe('今天 15.0 分钟');
-    expect(lineTooltipText(false, 12.5)).toBe('昨天 12.5 分钟');
+    expect(lineTooltipText(true, 15, en)).toBe('Today 15.0 mins');
+    expect(lineTooltipText(false, 12.5, en)).toBe('Yesterday 12.5 mins');
+    expect(lineTooltipText(true, 15, zh)).toBe('今天 15.0 分钟');
+    expect(lineTooltipText(false, 12.5, zh)).toBe('昨天 12.5 分钟');
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import type { AppLocalizations } from '../../../../l10n/yarlo_localizations.ts';
 import { doubleText } from '../../../misc/value/value_kit.ts';
 import type { TaskCompleteReportItemVo } from '../../../model/vo/report_items.ts';
 import type { BarGroup } from '../../widget/chart/bar_chart.tsx';
@@ -25,9 +26,9 @@ export function minuteLabel(y: number): string {
   return y === 0 || y === 20 || y === 40 || y === 60 ? `${y}m` : '';
 }
 
-/** A touched point of the line chart, in Chinese whatever the language: "今天 15.0 分钟". */
-export function lineTooltipText(today: boolean, minutes: number): string {
-  return `${today ? '今天' : '昨天'} ${doubleText(minutes)} 分钟`;
+/** A touched point of the line chart: "Today 15.0 mins". */
+export function lineTooltipText(today: boolean, minutes: number, l10n: AppLocalizations): string {
+  return today ? l10n.todayMinutes(doubleText(minutes)) : l10n.yesterdayMinutes(doubleText(minutes));
 }
 
 /** The week's bars: the touched one a unit higher and outlined, each before a background of max(best, 10). */

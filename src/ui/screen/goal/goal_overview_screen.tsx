@@ -115,7 +115,7 @@ export function GoalOverviewItem({ goal }: { goal: GoalVo }) {
               <YarloLineProgressBar percent={Number.isFinite(goal.progress) ? goal.progress : 0} color="var(--yarlo-accent-color)" />
             </div>
             <span className={`yarlo-plain14 ${styles.progressText}`}>
-              {`${goal.type === GoalType.limit ? '剩余' : '进度'} ${wholePercent(goal.progress)}%`}
+              {goal.type === GoalType.limit ? l10n.goalRemaining(wholePercent(goal.progress)) : l10n.goalProgress(wholePercent(goal.progress))}
             </span>
           </div>
         )}

@@ -131,7 +131,7 @@ export function ObjectiveEditScreen() {
           </EditorSection>
         ) : (
           <EditorSection title={text('Occurrence', '次数')} bare>
-            <ChoiceItem label={`${objective.duration} 次`} onTap={chooseTarget} testId="objective-target" />
+            <ChoiceItem label={l10n.occurrences(objective.duration)} onTap={chooseTarget} testId="objective-target" />
           </EditorSection>
         )}
       </div>

@@ -47,7 +47,7 @@ export function ObjectiveAllTasksScreen() {
   const state = useObjectiveDetail(objective.sid);
   const labels = new Map<TaskFilter, string>([
     [TaskFilter.all, text('All Tasks', '全部任务')],
-    [TaskFilter.started, text('Stared', '星标')],
+    [TaskFilter.started, text('Starred', '星标')],
     [TaskFilter.done, text('Done', '已完成')],
   ]);
   return (

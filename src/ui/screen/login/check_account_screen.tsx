@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useText } from '../../../../yarlo_core/ui/localizations.tsx';
+import { useLocalizations, useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { OnCheckLoginAccountExistAction } from '../../../redux/module/login/login_actions.ts';
 import { useAppDispatch } from '../../hooks/use_app_dispatch.ts';
 import { SignInInput } from '../../widget/input/sign_in_input.tsx';
@@ -11,6 +11,7 @@ import styles from './login_screens.module.css';
 /** "/checkAccount": the account, trimmed, goes to the login module, which opens sign-in or sign-up. */
 export function CheckAccountScreen() {
   const text = useText();
+  const l10n = useLocalizations();
   const dispatch = useAppDispatch();
   const account = useRef(new TextEditingController()).current;
   const checkAccount = () => dispatch(OnCheckLoginAccountExistAction(account.text.trim()));
@@ -20,7 +21,7 @@ export function CheckAccountScreen() {
       <div className={styles.field}>
         <SignInInput label={text('YOUR EMAIL', '你的 Email / 手机号')} hint={text('EMAIL', 'EMAIL / 手机号')} controller={account} testId="account" />
       </div>
-      <p className={styles.note}>仅支持中国大陆手机号</p>
+      <p className={styles.note}>{l10n.mainlandPhoneOnly}</p>
       <AccountCheckErrorText />
       <LoginButton label={text('Continue', '继续')} onTap={checkAccount} testId="check-account-continue" />
     </LoginScaffold>

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useRouteArgument } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { RegFunc } from '../../../misc/funcs/reg_func.ts';
 import { OnResetPasswordAction, OnSendVerifyCodeAction } from '../../../redux/module/login/login_actions.ts';
@@ -16,6 +17,7 @@ import styles from './login_screens.module.css';
  */
 export function ForgetPasswordScreen() {
   const account = useRouteArgument<string>();
+  const l10n = useLocalizations();
   const dispatch = useAppDispatch();
   const fields = useRef({ code: new TextEditingController(), password: new TextEditingController() }).current;
   const phone = RegFunc.isChinaPhone(account);
@@ -30,22 +32,23 @@ export function ForgetPasswordScreen() {
   const reset = () => dispatch(OnResetPasswordAction(account, fields.code.text.trim(), fields.password.text.trim()));
   return (
     <LoginScaffold testId="forget-password">
-      <h1 className={styles.title40}>忘记密码</h1>
+      <h1 className={styles.title40}>{l10n.forgotPassword}</h1>
       <p className={styles.using}>
-        验证码已发送至 <b>{account}</b>
+        {l10n.codeSentTo}
+        <b>{account}</b>
       </p>
       <div className={styles.field}>
         {phone ? (
           <VerifyCodeInput controller={fields.code} canSend={() => true} account={() => account} testId="verify-code" />
         ) : (
-          <SignInInput label="验证码" hint="验证码" controller={fields.code} testId="verify-code" />
+          <SignInInput label={l10n.verifyCodeLabel} hint={l10n.verifyCodeHint} controller={fields.code} testId="verify-code" />
         )}
       </div>
       <div className={styles.field}>
-        <SignInInput label="密码" hint="密码" controller={fields.password} password testId="password" />
+        <SignInInput label={l10n.password} hint={l10n.password} controller={fields.password} password testId="password" />
       </div>
       <LoginErrorText />
-      <LoginButton label="重设密码" onTap={reset} testId="reset-password" />
+      <LoginButton label={l10n.resetPassword} onTap={reset} testId="reset-password" />
     </LoginScaffold>
   );
 }

@@ -3,7 +3,9 @@ import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { routeShown, YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
-import { useText } from '../../../../yarlo_core/ui/localizations.tsx';
+import type { AppLocalizations } from '../../../../l10n/yarlo_localizations.ts';
+import { ServerApiService } from '../../../../yarlo_core/api/server_api_service.ts';
+import { useLocalizations, useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { RouteNames } from '../../../core/navigator/route_names.ts';
 import { openUrl, privacyPage, termsPage } from '../../../misc/funcs/web_funcs.ts';
@@ -15,10 +17,15 @@ import styles from './login_screens.module.css';
 export const CAROUSEL_PERIOD_MS = 2000;
 
 const PAGES = [
-  { picture: '/assets/img/login-img-1.png', caption: '任务\n记录时间\n回顾' },
-  { picture: '/assets/img/login-img-2.png', caption: '随时\n轻松开始\n您的工作' },
-  { picture: '/assets/img/login-img-3.png', caption: '工作\n和生活\n有条不紊' },
-] as const;
+  { picture: '/assets/img/login-img-1.png', caption: 'signInCaptionTasks' },
+  { picture: '/assets/img/login-img-2.png', caption: 'signInCaptionStart' },
+  { picture: '/assets/img/login-img-3.png', caption: 'signInCaptionOrder' },
+] as const satisfies readonly { picture: string; caption: keyof AppLocalizations }[];
+
+/** Whether this installation has an account server; without one there is nothing to sign in to. */
+function hasAccountServer(): boolean {
+  return ModuleInject.isRegistered(ServerApiService) && ModuleInject.find(ServerApiService).hasServer;
+}
 
 const report = (what: string) => (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
 
@@ -34,11 +41,15 @@ function PageLink({ url, children }: { url: string | undefined; children: string
 
 /**
  * The sign-in entry: the feature pages slide by every 2 s (held still while touched), "Continue with
- * Email" goes to the account check, "跳过 >" marks the sign-in as offered and shows the home screen.
+ * Email" goes to the account check, "Skip >" marks the sign-in as offered and shows the home screen.
+ * An installation without an account server says so where the sign-in button would be, and its button
+ * goes on to the home screen as "Skip >" does.
  */
 export function LoginMainScreen() {
   const navigator = useNavigator();
   const text = useText();
+  const l10n = useLocalizations();
+  const [localOnly] = useState(() => !hasAccountServer());
   const [page, setPage] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const swipeFrom = useRef<number | undefined>(undefined);
@@ -88,13 +99,13 @@ export function LoginMainScreen() {
           {PAGES.map((p, i) => (
             <div key={p.picture} className={styles.slide} aria-hidden={i !== page}>
               <img className={styles.picture} src={p.picture} alt="" draggable={false} />
-              <p className={styles.caption}>{p.caption}</p>
+              <p className={styles.caption}>{l10n[p.caption]}</p>
             </div>
           ))}
         </div>
       </div>
       <button type="button" className={styles.skip} onClick={skip}>
-        跳过 &gt;
+        {l10n.signInSkip}
       </button>
       <div className={styles.front}>
         <div className={styles.dots} aria-hidden>
@@ -102,13 +113,18 @@ export function LoginMainScreen() {
             <span key={p.picture} className={`${styles.dot} ${i === page ? styles.dotCurrent : ''}`} />
           ))}
         </div>
+        {localOnly ? (
+          <p className={styles.localOnly} role="note" data-testid="no-account-server">
+            {l10n.noAccountServer}
+          </p>
+        ) : null}
         <SubmitButton
-          label={<span className={styles.buttonLabel}>{text('Continue with Email', '使用手机号或邮箱继续')}</span>}
+          label={<span className={styles.buttonLabel}>{localOnly ? l10n.continueOnThisDevice : text('Continue with Email', '使用手机号或邮箱继续')}</span>}
           padding={{ left: 16, top: 16, right: 16, bottom: 16 }}
           minWidth={Infinity}
           radius={999}
-          onTap={checkAccount}
-          testId="continue-with-email"
+          onTap={localOnly ? skip : checkAccount}
+          testId={localOnly ? 'continue-on-device' : 'continue-with-email'}
         />
         <p className={styles.terms}>
           {text("By continuing you agree Yarlo's", '如果继续则代表您已同意 Yarlo 的')}

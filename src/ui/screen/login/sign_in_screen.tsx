@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
-import { useText } from '../../../../yarlo_core/ui/localizations.tsx';
+import { useLocalizations, useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator, useRouteArgument } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { RouteNames } from '../../../core/navigator/route_names.ts';
 import { OnLoginAction } from '../../../redux/module/login/login_actions.ts';
@@ -19,6 +19,7 @@ export function SignInScreen() {
   const account = useRouteArgument<string>();
   const navigator = useNavigator();
   const text = useText();
+  const l10n = useLocalizations();
   const dispatch = useAppDispatch();
   const password = useRef(new TextEditingController()).current;
   const forgot = () =>
@@ -36,7 +37,7 @@ export function SignInScreen() {
       <LoginButton label={text('Login', '登陆')} onTap={() => dispatch(OnLoginAction(account, password.text))} testId="login" />
       <div className={styles.forgot}>
         <Clickable onTap={forgot} testId="forget-password">
-          <span className={styles.forgotText}>忘记密码</span>
+          <span className={styles.forgotText}>{l10n.forgotPassword}</span>
         </Clickable>
       </div>
     </LoginScaffold>

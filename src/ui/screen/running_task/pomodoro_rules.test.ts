@@ -105,7 +105,7 @@ describe('the view chosen for a running task', () => {
 
 describe('pomodoro texts', () => {
   it.each([
-    [new AppLocalizationsEn(), '1 of 4 sessions', 'Stay focus for 25 mins', 'Mins', 'Exiting the page will stop the Pomodoro'],
+    [new AppLocalizationsEn(), '1 of 4 sessions', 'Stay focused for 25 mins', 'Mins', 'Exiting the page will stop the Pomodoro'],
     [new AppLocalizationsZhHansCn(), '第1次专注，长休息需4次专注', '保持 25 分钟专注', '分钟', '退出页面会终止番茄钟'],
     [new AppLocalizationsZhHantHk(), '第1次专注，长休息需4次专注', '保持 25 分钟专注', '分鐘', '退出页面会终止番茄钟'],
   ])('%#', (l10n, session, focus, mins, back) => {

@@ -101,7 +101,7 @@ export function pomodoroTexts(l10n: AppLocalizations) {
     focusing: t('Focusing', '专注中'),
     breaking: t('Breaking', '休息中'),
     sessionLine: (session: number, every: number) => t(`${session} of ${every} sessions`, `第${session}次专注，长休息需${every}次专注`),
-    focusLine: (minutes: number) => t(`Stay focus for ${minutes} mins`, `保持 ${minutes} 分钟专注`),
+    focusLine: (minutes: number) => t(`Stay focused for ${minutes} mins`, `保持 ${minutes} 分钟专注`),
     mins: t('Mins', '分钟', '分鐘'),
     pill: {
       takeBreak: t('Take Break', '开始休息'),

@@ -85,7 +85,7 @@ export function ScenesTaskFilterWatcher({ scene }: { scene: TasksScenes }) {
   }, [filter, stored]);
   const labels = new Map<TaskFilter, string>([
     [TaskFilter.all, text('All Tasks', '全部任务')],
-    [TaskFilter.started, text('Stared', '星标')],
+    [TaskFilter.started, text('Starred', '星标')],
   ]);
   if (scene === TasksScenes.todayTask) labels.set(TaskFilter.done, text('Done', '已完成'));
   return (

@@ -40,7 +40,8 @@ export function DueDate({ dto, onChanged }: { dto: DueDateDto; onChanged: (edite
       })
       .catch(failed('The due-date dialog failed'));
   };
-  const value = `${DateTimeNullableExtension.formatDueDate(dto.dueDate, l10n, locale)} ${DurationNullableExtension.formatDueTime(dto.dueTime, locale)}`;
+  const date = DateTimeNullableExtension.formatDueDate(dto.dueDate, l10n, locale);
+  const time = DurationNullableExtension.formatDueTime(dto.dueTime, locale);
   return (
     <Clickable onTap={edit} testId="due-date-field" className={styles.field}>
       <span className={styles.disc} style={{ background: GREEN }}>
@@ -48,8 +49,9 @@ export function DueDate({ dto, onChanged }: { dto: DueDateDto; onChanged: (edite
       </span>
       <span className={styles.texts}>
         <span className={styles.label}>{pickText(l10n, 'Due Date', '到期日')}</span>
-        <span className={styles.value} style={{ color: LIGHT_GREEN }} data-due-date-value="">
-          {value}
+        {/* A date of another year with its time may not fit one line of a half row: it wraps, the time kept whole. */}
+        <span className={`${styles.value} ${styles.dueValue}`} style={{ color: LIGHT_GREEN }} data-due-date-value="">
+          {date} <span className={styles.dueTime}>{time}</span>
         </span>
         {dto.repeatFlag ? (
           <span className={styles.repeat} data-repeat-value="">
@@ -96,6 +98,7 @@ export function TaskBillable({ dto, onChanged }: { dto: TaskBillableDto; onChang
 
 /** The task's category; a tap opens the category picker, and only another category is reported. */
 export function CategorySelector({ category, onChanged }: { category: CategoryVo; onChanged: (picked: CategoryVo) => void }) {
+  const l10n = useLocalizations();
   const edit = () => {
     YarloNavigator.showNamedSheet<CategoryVo>(YarloNavigator.rootContext, SheetNames.selectCategory, { argument: category })
       .then((picked) => {
@@ -110,7 +113,7 @@ export function CategorySelector({ category, onChanged }: { category: CategoryVo
         <span className={`yarlo-text18 ${styles.categoryName}`} data-category-value={category.sid}>
           {category.name}
         </span>
-        <span className="yarlo-grey14">任务列表</span>
+        <span className="yarlo-grey14">{l10n.taskList}</span>
       </span>
       <Glyph code="chevron_right" size={22} className={styles.expand} />
     </Clickable>

@@ -2,6 +2,7 @@ import { useSelector } from 'react-redux';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
+import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import type { AppState } from '../../../redux/app_state.ts';
 import { EditEmailDialog } from '../../dialog/user/edit_email_dialog.tsx';
@@ -34,23 +35,24 @@ function InfoRow({ title, value, onTap, testId }: { title: string; value?: strin
 /** "/userInfo": the signed-in account's nickname, phone and e-mail, and the password change. */
 export function UserInfoScreen() {
   const navigator = useNavigator();
+  const l10n = useLocalizations();
   const user = useSelector((state: AppState) => state.userState.activeUser, (a, b) => a.equals(b));
   const open = (dialog: () => unknown) =>
     YarloNavigator.showCenterDialog(dialog, navigator).catch((error: unknown) => appLogger().w(`The dialog failed: ${errorText(error)}`, error));
   const phone = present(user.phone);
   const email = present(user.email);
   return (
-    <SettingsScaffold appBar={<YarloInnerAppBar title="用户信息" sidePadding />}>
+    <SettingsScaffold appBar={<YarloInnerAppBar title={l10n.userInfo} sidePadding />}>
       <SettingsColumn>
-        <p className={styles.section}>基本信息</p>
+        <p className={styles.section}>{l10n.basicInfo}</p>
         <SettingsItemGroup>
-          <InfoRow title="昵称" value={user.nickname} onTap={() => void open(() => <EditNicknameDialog nickname={user.nickname} />)} testId="user-nickname" />
+          <InfoRow title={l10n.nickname} value={user.nickname} onTap={() => void open(() => <EditNicknameDialog nickname={user.nickname} />)} testId="user-nickname" />
           <SettingsDivider />
-          <InfoRow title="手机号" value={phone ?? '设置手机号'} onTap={() => void open(() => <EditPhoneDialog phone={phone} />)} testId="user-phone" />
+          <InfoRow title={l10n.mobileNumber} value={phone ?? l10n.setMobileNumber} onTap={() => void open(() => <EditPhoneDialog phone={phone} />)} testId="user-phone" />
           <SettingsDivider />
-          <InfoRow title="邮箱" value={email ?? '设置 Email'} onTap={() => void open(() => <EditEmailDialog email={email} />)} testId="user-email" />
+          <InfoRow title={l10n.emailAddress} value={email ?? l10n.setEmailAddress} onTap={() => void open(() => <EditEmailDialog email={email} />)} testId="user-email" />
           <SettingsDivider />
-          <InfoRow title="修改密码" onTap={() => void open(() => <EditPasswordDialog />)} testId="user-password" />
+          <InfoRow title={l10n.changePassword} onTap={() => void open(() => <EditPasswordDialog />)} testId="user-password" />
         </SettingsItemGroup>
       </SettingsColumn>
     </SettingsScaffold>

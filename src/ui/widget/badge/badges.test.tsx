@@ -119,7 +119,7 @@ describe('badge results', () => {
     const picked: CategoryVo[] = [];
     void host.open(() => <CategorySelector category={work} onChanged={(c) => picked.push(c)} />);
     const row = () => host.container.querySelector('[data-testid="category-selector"]') as HTMLElement;
-    expect(row().textContent).toContain('任务列表');
+    expect(row().textContent).toContain('Task List');
     for (let i = 0; i < 3; i++) {
       await act(async () => {
         tapOn(row());

@@ -1,6 +1,7 @@
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
+import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { SheetNames } from '../../../core/navigator/sheet_names.ts';
 import type { CategoryVo } from '../../../model/vo/category_vo.ts';
@@ -12,6 +13,7 @@ import styles from './badge.module.css';
 /** The task's category on the task screen; a tap opens the category picker, and only another category is reported. */
 export function CategorySelector({ category, onChanged }: { category: CategoryVo; onChanged: (category: CategoryVo) => void }) {
   const navigator = useNavigator();
+  const l10n = useLocalizations();
   const pick = () =>
     YarloNavigator.showNamedSheet<CategoryVo>(navigator, SheetNames.selectCategory, { argument: category })
       .then((result) => {
@@ -26,8 +28,7 @@ export function CategorySelector({ category, onChanged }: { category: CategoryVo
           <span className={`yarlo-text18 ${styles.value}`} data-category-name="">
             {category.name}
           </span>
-          {/* Chinese only, in every language. */}
-          <span className={styles.label}>任务列表</span>
+          <span className={styles.label}>{l10n.taskList}</span>
         </div>
         <Glyph code="expand_more" size={24} />
       </div>

@@ -34,8 +34,8 @@ describe('text inputs', () => {
     typeInto(input, '1234567');
     expect([controller.text, input.value, input.maxLength]).toEqual(['123456', '123456', 6]);
     // Its texts are the Chinese ones in every language.
-    expect(container.textContent).toContain('验证码');
-    expect(container.textContent).toContain('发送验证码');
+    expect(container.textContent).toContain('VERIFICATION CODE');
+    expect(container.textContent).toContain('Send Code');
   });
 
   it('SignInInput offers clear once text is typed; clearing hides it again', () => {

@@ -1,3 +1,4 @@
+import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { SendVerifyCode } from '../user/send_verify_code.tsx';
 import { SIGN_IN_TEXT } from './sign_in_input.tsx';
 import type { TextEditingController } from './text_editing_controller.ts';
@@ -16,15 +17,16 @@ export interface VerifyCodeInputProps {
   readonly testId?: string;
 }
 
-/** The labelled code field (five parts of the row) with the send-code button (three parts) beside it. Its texts are Chinese in every language. */
+/** The labelled code field (five parts of the row) with the send-code button (three parts) beside it. */
 export function VerifyCodeInput({ controller, canSend, account, testId }: VerifyCodeInputProps) {
+  const l10n = useLocalizations();
   return (
     <div>
-      <span className={`yarlo-grey12Bold ${styles.label}`}>验证码</span>
+      <span className={`yarlo-grey12Bold ${styles.label}`}>{l10n.verifyCodeLabel}</span>
       <div className={styles.codeRow}>
         <TextField
           controller={controller}
-          hint="请输入验证码"
+          hint={l10n.enterVerifyCode}
           style={SIGN_IN_TEXT}
           hintStyle={{ color: 'var(--yarlo-grey-color)' }}
           inputMode="numeric"

@@ -14,8 +14,11 @@ const summary = (seconds: number, billing = 0) => new ReportSummaryVo(Duration.s
 describe('summary tiles', () => {
   it.each([
     [59 * 60 + 59, '59', 'Mins recorded', 'Mins billed'],
-    [60 * 60, '1', 'Hours recorded', 'Hours billed'],
-    [61 * 60, '1', 'Hours recorded', 'Hours billed'],
+    [60, '1', 'Min recorded', 'Min billed'],
+    [119, '1', 'Min recorded', 'Min billed'],
+    [60 * 60, '1', 'Hour recorded', 'Hour billed'],
+    [119 * 60 + 59, '1', 'Hour recorded', 'Hour billed'],
+    [120 * 60, '2', 'Hours recorded', 'Hours billed'],
     [150 * 60, '2', 'Hours recorded', 'Hours billed'],
     [0, '0', 'Mins recorded', 'Mins billed'],
     [30 * 3600, '30', 'Hours recorded', 'Hours billed'],
@@ -42,7 +45,8 @@ describe('summary tiles', () => {
     [new AppLocalizationsZhHantHk(), '分鐘 已記錄', '小時 已计费', '收益'],
   ])('Chinese units %#', (l10n, minutes, hours, income) => {
     expect(summaryLabel(summary(120), ReportSummaryType.recordTime, l10n)).toBe(minutes);
-    expect(summaryLabel(summary(7200), ReportSummaryType.billableTime, l10n)).toBe(hours);
+    expect(summaryLabel(summary(3600), ReportSummaryType.billableTime, l10n)).toBe(hours);
+    expect(summaryLabel(summary(60), ReportSummaryType.recordTime, l10n)).toBe(minutes);
     expect(summaryLabel(summary(0), ReportSummaryType.billing, l10n)).toBe(income);
   });
 });

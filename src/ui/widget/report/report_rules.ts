@@ -21,17 +21,25 @@ function inHours(minutes: number): boolean {
   return minutes >= 60;
 }
 
+/** A time tile's number: whole minutes below an hour, else whole hours. */
+function tileNumber(minutes: number): number {
+  return inHours(minutes) ? Math.floor(minutes / 60) : minutes;
+}
+
 /** A summary tile's value: whole minutes below an hour, else whole hours; the income in yuan. */
 export function summaryValue(summary: ReportSummaryVo, type: ReportSummaryType): string {
   if (type === ReportSummaryType.billing) return `¥ ${doubleText(summary.billing)}`;
-  const minutes = tileMinutes(summary, type);
-  return String(inHours(minutes) ? Math.floor(minutes / 60) : minutes);
+  return String(tileNumber(tileMinutes(summary, type)));
 }
 
-/** A summary tile's label: the unit and the tile's word, or the income's word. */
+/** A summary tile's label: the unit (in English singular for one) and the tile's word, or the income's word. */
 export function summaryLabel(summary: ReportSummaryVo, type: ReportSummaryType, l10n: AppLocalizations): string {
   if (type === ReportSummaryType.billing) return pickText(l10n, 'income', '收益');
-  const unit = inHours(tileMinutes(summary, type)) ? pickText(l10n, 'Hours', '小时', '小時') : pickText(l10n, 'Mins', '分钟', '分鐘');
+  const minutes = tileMinutes(summary, type);
+  const one = tileNumber(minutes) === 1;
+  const unit = inHours(minutes)
+    ? pickText(l10n, one ? 'Hour' : 'Hours', '小时', '小時')
+    : pickText(l10n, one ? 'Min' : 'Mins', '分钟', '分鐘');
   const word = type === ReportSummaryType.recordTime ? pickText(l10n, 'recorded', '已记录', '已記錄') : pickText(l10n, 'billed', '已计费');
   return `${unit} ${word}`;
 }

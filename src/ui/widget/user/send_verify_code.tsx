@@ -3,19 +3,14 @@ import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
+import { ServerAddressError } from '../../../../yarlo_core/api/http_errors.ts';
 import { SUCCESS_STATUS } from '../../../../yarlo_core/api/model/yarlo_response.ts';
+import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { UserRepository } from '../../../repository/user_repository.ts';
 import { Clickable } from '../button/clickable.tsx';
 
 /** Seconds before another code may be sent. */
 export const RESEND_SECONDS = 60;
-
-export const SendVerifyCodeTexts = {
-  send: '发送验证码',
-  resend: (seconds: number) => `重新发送（${seconds}）`,
-  sent: '发送成功',
-  failed: '发送失败',
-} as const;
 
 export interface SendVerifyCodeProps {
   /** The account text the code goes to. */
@@ -25,10 +20,12 @@ export interface SendVerifyCodeProps {
 }
 
 /**
- * The send-code text button beside a code field: "发送验证码" in violet; after a code went out, the
- * seconds until another may go, in grey, when taps do nothing. A refused or failed send leaves it idle.
+ * The send-code text button beside a code field: "Send Code" in violet; after a code went out, the
+ * seconds until another may go, in grey, when taps do nothing. A refused or failed send leaves it idle;
+ * an installation without a server says that it has none.
  */
 export function SendVerifyCode({ account, canSend }: SendVerifyCodeProps) {
+  const l10n = useLocalizations();
   const [countdown, setCountdown] = useState(RESEND_SECONDS);
   const [idle, setIdle] = useState(true);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -69,12 +66,15 @@ export function SendVerifyCode({ account, canSend }: SendVerifyCodeProps) {
         if (!mounted.current) return;
         if (reply.status === SUCCESS_STATUS && reply.record?.success === true) {
           startCountdown();
-          YarloNavigator.showToast(SendVerifyCodeTexts.sent);
+          YarloNavigator.showToast(l10n.verifyCodeSent);
         } else {
-          YarloNavigator.showToast(SendVerifyCodeTexts.failed);
+          YarloNavigator.showToast(l10n.verifyCodeNotSent);
         }
       })
-      .catch((error: unknown) => appLogger().w(`The code was not sent: ${errorText(error)}`));
+      .catch((error: unknown) => {
+        if (error instanceof ServerAddressError && mounted.current) YarloNavigator.showToast(l10n.noAccountServer);
+        appLogger().w(`The code was not sent: ${errorText(error)}`);
+      });
   };
   return (
     <Clickable onTap={send} alignment="center" style={{ width: '100%', height: '100%' }} testId="send-verify-code">
@@ -82,7 +82,7 @@ export function SendVerifyCode({ account, canSend }: SendVerifyCodeProps) {
         className="yarlo-plain14Bold"
         style={{ color: idle ? 'var(--yarlo-violet-color)' : 'var(--yarlo-grey-color)', whiteSpace: 'nowrap' }}
       >
-        {idle ? SendVerifyCodeTexts.send : SendVerifyCodeTexts.resend(countdown)}
+        {idle ? l10n.sendVerifyCode : l10n.resendVerifyCode(countdown)}
       </span>
     </Clickable>
   );
