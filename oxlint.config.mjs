@@ -1,6 +1,9 @@
-// The lint that `npm test` runs before the tests. Besides oxlint's default checks it holds the layers:
-// the table below says, once, which folder is in which layer, lowest first. A file may import from its
-// own layer and the layers below, never from one above; only the top layer and the entry import React.
+// The lint that `npm run lint` (and so `npm test`) runs before the tests. Besides oxlint's default checks it
+// holds the layers: the table below says, once, which folder is in which layer, lowest first. A file may
+// import from its own layer and the layers below, never from one above; only the top layer and the entry
+// import React. The layer rule is our own plugin (lint/layers_plugin.mjs): it resolves each relative
+// import against the importing file, so every path here is a path from the repository root.
+import { fileURLToPath } from 'node:url';
 
 /**
  * Folder (or file) and layer, in order: a later line wins over an earlier one it overlaps, so a
@@ -17,25 +20,32 @@ const LAYERS = [
   // 3: storage and the port interfaces.
   ['src/data/**', 3],
   ['src/core/**', 3],
+  // The query conditions are built with the table kit of the storage.
   ['src/misc/funcs/db_funcs.ts', 3],
   // The outgoing links ask the platform's address handler.
   ['src/misc/funcs/web_funcs.ts', 3],
+  // The channel to the native home-screen widget is a port, held by the app widget of src/core.
+  ['home_widget_channel/**', 3],
   // 4: platform implementations, data access, computation, and the clients of the server.
   ['src/platform/**', 4],
   ['src/repository/**', 4],
   ['src/processor/**', 4],
+  // The server's client reads the platform, the package and the signed-in user's token from src/.
   ['yarlo_core/api/**', 4],
+  // Its request and response records are plain data, which the user mapper of layer 2 reads.
   ['yarlo_core/api/model/**', 1],
-  ['home_widget_channel/**', 3],
   ['yarlo_sync_kit/**', 4],
   ['yarlo_mqtt/**', 4],
   ['yarlo_tracker/**', 4],
+  // The tracker's screen wrapper is a React component.
   ['yarlo_tracker/ui/**', 6],
   // 5: the store.
   ['src/redux/**', 5],
   // 6: the screens and their components.
   ['src/ui/**', 6],
+  // The core's frame, navigator host, theme and loading overlay are React components.
   ['yarlo_core/ui/**', 6],
+  // The root that scales the screens to the window's size is a React component.
   ['screen_adaptation/ui/**', 6],
   // The application root and its route table, beside the entry.
   ['src/yarlo_app.tsx', 6],
@@ -48,8 +58,15 @@ const ALSO_READS = [
   ['src/model/mapper/**', ['src/data/db/tables/**', 'src/data/db/type_converters/**']],
 ];
 
-const ENTRY = 7;
-/** Imports that name a layer other than by a folder of this repository. */
+/** Folders kept apart whatever their layers: the packages beside the app never reach into it. */
+const APART = [
+  ['yarlo_mqtt/**', 'src/**'],
+  ['yarlo_sync_kit/**', 'src/**'],
+  ['l10n/**', 'src/**'],
+  ['screen_adaptation/**', 'src/**'],
+];
+
+/** Imports that name a layer other than by a path of this repository. */
 const NAMED_IMPORTS = [
   ['#platform/*', 4],
   ['react', 6],
@@ -57,53 +74,19 @@ const NAMED_IMPORTS = [
   ['react-dom', 6],
   ['react-dom/**', 6],
   ['react-redux', 6],
-  ['**/inject.ts', ENTRY],
-  ['**/main.ts', ENTRY],
-  ['**/main.tsx', ENTRY],
-  ['**/test/**', ENTRY],
-  ['**/e2e/**', ENTRY],
 ];
 
-/** The entry, the tests and the tools may import any layer. */
-const UNRESTRICTED = ['src/inject.ts', 'src/main.ts', 'src/main.tsx', 'src/test_bridge/**', 'test/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx', 'vite.config.ts', 'vitest.config.ts'];
+/** The entry, the tests and the tools may import any layer, and no layer imports them. */
+const UNRESTRICTED = ['src/inject.ts', 'src/main.ts', 'src/main.tsx', 'src/test_bridge/**', 'test/**', 'e2e/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx', 'vite.config.ts', 'vitest.config.ts'];
+const ENTRY = 7;
 
 /** Browser globals, which only the web platform and the screens reach. */
 const DOM_GLOBALS = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB'];
 const DOM_ALLOWED = ['src/platform/web/**'];
 
-// Imports are relative, so a folder is recognised by its own name: "src/model/**" by "**/model/**",
-// "yarlo_core/api/**" by "**/api/**".
-function importPattern(folder) {
-  return `**/${folder.replace(/^(src|yarlo_core)\/(?=.*[^*/])/, '')}`;
-}
-
-const IMPORT_LAYERS = [...LAYERS.map(([folder, layer]) => [importPattern(folder), layer]), ...NAMED_IMPORTS];
-
-/** Gitignore-style patterns (the last match wins) that refuse every import from above `layer`. */
-function refusedAbove(layer, alsoReads) {
-  const patterns = IMPORT_LAYERS.map(([pattern, of]) => (of > layer ? pattern : `!${pattern}`));
-  patterns.push(...alsoReads.map((folder) => `!${importPattern(folder)}`));
-  // A leading exception excepts nothing.
-  while (patterns[0]?.startsWith('!')) patterns.shift();
-  return patterns;
-}
-
-function layerRule(layer, alsoReads = []) {
-  return [
-    'error',
-    {
-      patterns: [
-        {
-          group: refusedAbove(layer, alsoReads),
-          message: `A layer-${layer} file imports only from its own layer and those below (see oxlint.config.mjs).`,
-        },
-      ],
-    },
-  ];
-}
-
 export default {
   plugins: ['eslint', 'typescript', 'oxc', 'import', 'promise'],
+  jsPlugins: ['./lint/layers_plugin.mjs'],
   categories: { correctness: 'error' },
   rules: {
     // Type-aware: a promise that nobody awaits, returns or catches is a lost error.
@@ -114,19 +97,29 @@ export default {
     'typescript/restrict-template-expressions': 'off',
     // Tests read a getter for its effect with `void`.
     'typescript/no-meaningless-void-operator': 'off',
+    'layers/imports': [
+      'error',
+      {
+        root: fileURLToPath(new URL('.', import.meta.url)),
+        layers: LAYERS,
+        alsoReads: ALSO_READS,
+        named: NAMED_IMPORTS,
+        unrestricted: UNRESTRICTED,
+        entryLayer: ENTRY,
+        apart: APART,
+      },
+    ],
   },
   ignorePatterns: ['dist/**', 'node_modules/**', 'coverage/**'],
   overrides: [
-    ...LAYERS.map(([folder, layer]) => ({ files: [folder], rules: { 'no-restricted-imports': layerRule(layer) } })),
-    ...ALSO_READS.map(([folder, reads]) => {
-      const layer = [...LAYERS].reverse().find(([f]) => folder.startsWith(f.replace(/\*\*$/, '')))[1];
-      return { files: [folder], rules: { 'no-restricted-imports': layerRule(layer, reads) } };
-    }),
+    // Below the screens the browser is reached only through the platform's ports.
     {
       files: LAYERS.filter(([, layer]) => layer < 6).map(([folder]) => folder),
       rules: { 'no-restricted-globals': ['error', ...DOM_GLOBALS] },
     },
+    // The web platform implements those ports, and the screens run in the browser.
     { files: [...DOM_ALLOWED, ...LAYERS.filter(([, layer]) => layer >= 6).map(([folder]) => folder)], rules: { 'no-restricted-globals': 'off' } },
-    { files: UNRESTRICTED, rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' } },
+    // The entry, the tests and the tools set up and drive everything.
+    { files: UNRESTRICTED, rules: { 'no-restricted-globals': 'off' } },
   ],
 };
