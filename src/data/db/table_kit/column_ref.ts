@@ -2,6 +2,7 @@ import type { SqlValue } from '../executor/sqlite_engine.ts';
 import type { Column } from './column.ts';
 import { SqlFragment, type ToSql } from './sql_fragment.ts';
 import { escapeName } from './sql_names.ts';
+import { jsonList } from '../executor/in_list.ts';
 
 /**
  * A column of one table object, as conditions and joins name it: "tasks.user_id", `tasks."order"`.
@@ -53,6 +54,15 @@ export class ColumnRef<T> implements ToSql {
   isIn(values: readonly T[]): SqlFragment {
     if (values.length === 0) return new SqlFragment('0');
     return new SqlFragment(`${this.qualifiedName} IN (${values.map(() => '?').join(', ')})`, values.map((v) => this.bind(v)));
+  }
+
+  /**
+   * `column IN (SELECT value FROM json_each(?))`: the whole list bound as one JSON parameter, so one
+   * statement serves a list of any length.
+   */
+  isInList(values: readonly T[]): SqlFragment {
+    if (values.length === 0) return new SqlFragment('0');
+    return new SqlFragment(`${this.qualifiedName} IN (SELECT value FROM json_each(?))`, [jsonList(values.map((v) => this.bind(v)))]);
   }
 
   isNull(): SqlFragment {
