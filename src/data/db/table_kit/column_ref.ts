@@ -1,6 +1,6 @@
 import type { SqlValue } from '../executor/sqlite_engine.ts';
 import type { Column } from './column.ts';
-import { SqlFragment, type ToSql } from './sql_fragment.ts';
+import { SqlFragment, type ColumnPins, type ToSql } from './sql_fragment.ts';
 import { escapeName } from './sql_names.ts';
 import { jsonList } from '../executor/in_list.ts';
 
@@ -47,13 +47,14 @@ export class ColumnRef<T> implements ToSql {
   eq(value: T | null): SqlFragment {
     const bound = this.bind(value);
     if (bound === null) return this.isNull();
-    return new SqlFragment(`${this.qualifiedName} = ?`, [bound]);
+    return new SqlFragment(`${this.qualifiedName} = ?`, [bound], this.pin([bound]));
   }
 
   /** `column IN (?, …)`; keep lists within one statement's variables (see `inListChunks`). */
   isIn(values: readonly T[]): SqlFragment {
-    if (values.length === 0) return new SqlFragment('0');
-    return new SqlFragment(`${this.qualifiedName} IN (${values.map(() => '?').join(', ')})`, values.map((v) => this.bind(v)));
+    if (values.length === 0) return new SqlFragment('0', [], this.pin([]));
+    const bound = values.map((v) => this.bind(v));
+    return new SqlFragment(`${this.qualifiedName} IN (${values.map(() => '?').join(', ')})`, bound, this.pin(bound));
   }
 
   /**
@@ -61,8 +62,13 @@ export class ColumnRef<T> implements ToSql {
    * statement serves a list of any length.
    */
   isInList(values: readonly T[]): SqlFragment {
-    if (values.length === 0) return new SqlFragment('0');
-    return new SqlFragment(`${this.qualifiedName} IN (SELECT value FROM json_each(?))`, [jsonList(values.map((v) => this.bind(v)))]);
+    if (values.length === 0) return new SqlFragment('0', [], this.pin([]));
+    const bound = values.map((v) => this.bind(v));
+    return new SqlFragment(`${this.qualifiedName} IN (SELECT value FROM json_each(?))`, [jsonList(bound)], this.pin(bound));
+  }
+
+  private pin(values: readonly SqlValue[]): ColumnPins {
+    return new Map([[this.qualifiedName, values]]);
   }
 
   isNull(): SqlFragment {
