@@ -63,6 +63,27 @@ describe('exported files under Node', () => {
     expect(statSync(join(folder, EXPORT_FILE_NAME)).isDirectory()).toBe(true);
   });
 
+  it('written in chunks replace the earlier file only once closed; an aborted one leaves it as it was', async () => {
+    const files = new NodeExportFiles(dir.path);
+    const first = await files.save(EXPORT_FILE_NAME, new Uint8Array([1, 2, 3]), 'application/x-test');
+    if (first.kind !== 'path') throw new Error('a file on disk is expected');
+    const aborted = await files.create(EXPORT_FILE_NAME, 'application/x-test');
+    await aborted.write(new Uint8Array([9, 9]));
+    await aborted.abort();
+    expect([...readFileSync(first.path)]).toEqual([1, 2, 3]);
+    const streamed = await files.create(EXPORT_FILE_NAME, 'application/x-test');
+    await streamed.write(new Uint8Array([4, 5]));
+    await streamed.write(new Uint8Array(70_000).fill(6));
+    expect([...readFileSync(first.path)]).toEqual([1, 2, 3]);
+    expect(await streamed.close()).toEqual(first);
+    const bytes = readFileSync(first.path);
+    expect([bytes.length, bytes[0], bytes[1], bytes[70_001]]).toEqual([70_002, 4, 5, 6]);
+    expect(mode(first.path)).toBe(0o600);
+    expect(readdirSync(dirname(first.path))).toEqual([EXPORT_FILE_NAME]);
+    await expect(streamed.write(new Uint8Array([1]))).rejects.toThrow(/closed/);
+    await expect(files.create('../x.xlsx', 'application/x-test')).rejects.toThrow(/not a plain file name/);
+  });
+
   it('of the Node platform lie in a new folder under the system temporary directory, never at a fixed path', async () => {
     const a = await (platform.exportFiles() as NodeExportFiles).directory();
     const b = await (platform.exportFiles() as NodeExportFiles).directory();
