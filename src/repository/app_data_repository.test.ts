@@ -2,7 +2,10 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { Locale } from '../../l10n/locale.ts';
+import { AppLocalizationsEn } from '../../l10n/yarlo_localizations_en.ts';
 import { ModuleInject } from '../../yarlo_core/module_inject.ts';
+import { NavigationContextToken } from '../../yarlo_core/navigation_context.ts';
 import { appDataRepositoryCases } from '../../test/db_suite/app_data_repository_cases.ts';
 import { readWorkbook } from '../../test/db_suite/workbook_reader.ts';
 import { useActiveUser } from '../../test/support/active_user_store.ts';
@@ -118,6 +121,15 @@ describe('exported files under Node', () => {
       if (first.kind !== 'path') throw new Error('a file on disk is expected');
       const sheets = await readWorkbook(readFileSync(first.path));
       expect(sheets.map((s) => [s.name, s.rows.length])).toEqual([['记录', 1], ['任务', 1], ['分类', 1]]);
+      // Once the app's root has its language, the sheets follow it at the moment of the export.
+      ModuleInject.inject(NavigationContextToken, { locale: new Locale('en'), localizations: new AppLocalizationsEn() });
+      await repository.exportAppData(0);
+      const english = await readWorkbook(readFileSync(first.path));
+      expect(english.map((s) => [s.name, s.rows[0]?.[0]])).toEqual([
+        ['Records', { text: 'Task name' }],
+        ['Tasks', { text: 'Status' }],
+        ['Categories', { text: 'Name' }],
+      ]);
     } finally {
       await db.close();
     }
