@@ -8,7 +8,7 @@ export type ExportedFile =
   | { readonly kind: 'path'; readonly name: string; readonly mediaType: string; readonly path: string }
   | { readonly kind: 'blob'; readonly name: string; readonly mediaType: string; readonly blob: Blob };
 
-/** An exported file being written piece by piece, so it never needs to be in memory whole. */
+/** An exported file being written chunk by chunk, so it never needs to be in memory whole. */
 export interface ExportFileWriter {
   /** Appends `chunk`; wait for it before writing much more. */
   write(chunk: Uint8Array): Promise<void>;

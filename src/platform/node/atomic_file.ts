@@ -33,7 +33,7 @@ export async function writeFileAtomically(
   }
 }
 
-/** A file being written in pieces under a temp name, for `commit` to put in place as `writeFileAtomically` does. */
+/** A file being written in chunks under a temp name, for `commit` to put in place as `writeFileAtomically` does. */
 export interface AtomicFile {
   write(chunk: Uint8Array): Promise<void>;
   /** Syncs the temp file and renames it over the file. */
@@ -42,7 +42,7 @@ export interface AtomicFile {
   abort(): Promise<void>;
 }
 
-/** `writeFileAtomically` in pieces: the temp file is made anew and removed when anything fails. */
+/** `writeFileAtomically` in chunks: the temp file is made anew and removed when anything fails. */
 export async function openAtomicFile(file: string, options: AtomicWriteOptions = {}): Promise<AtomicFile> {
   const temp = `${file}.${process.pid}-${++tempCounter}.tmp`;
   const handle = await open(temp, 'wx', options.mode ?? 0o666);

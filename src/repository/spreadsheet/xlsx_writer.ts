@@ -29,8 +29,8 @@ const HEAD = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n';
 const DATE_STYLE = 1;
 /** Deflate level 1: the workbook's XML repeats itself, so the fastest level loses little size. */
 const LEVEL = 1;
-/** Rows are gathered into pieces of about this many characters before they are encoded and compressed. */
-const PIECE = 64 * 1024;
+/** Rows are gathered into batches of about this many characters before they are encoded and compressed. */
+const BATCH = 64 * 1024;
 /** Excel's limits on a sheet name. */
 const SHEET_NAME = /^[^[\]:*?/\\]{1,31}$/;
 
@@ -57,8 +57,8 @@ export interface SpreadsheetSheetWriter {
 
 /**
  * An Office Open XML workbook written as a stream: each sheet's rows go into the file's zip as they
- * are added, compressed in pieces, and leave memory once handed to `output`, so a workbook of any
- * length costs about one piece at a time. Only values are written (no widths, styles or formulas),
+ * are added, compressed in batches, and leave memory once handed to `output`, so a workbook of any
+ * length costs about one batch at a time. Only values are written (no widths, styles or formulas),
  * but the date cells' format; texts go to the shared strings, written last with the workbook's parts.
  * Sheets are written one after the other: a sheet ends when the next one begins.
  */
@@ -68,11 +68,11 @@ export class XlsxWriter {
   private readonly names: string[] = [];
   private readonly strings = new Map<string, number>();
   private stringCount = 0;
-  private sheet: { readonly file: ZipDeflate; piece: string; row: number } | undefined;
+  private sheet: { readonly file: ZipDeflate; batch: string; row: number } | undefined;
   private failure: Error | undefined;
   private done = false;
 
-  /** `output` receives the file's bytes in order, piece by piece. */
+  /** `output` receives the file's bytes in order, chunk by chunk. */
   constructor(output: (chunk: Uint8Array) => void) {
     this.zip = new Zip((error, chunk) => {
       if (error !== null) this.failure ??= error;
@@ -89,16 +89,16 @@ export class XlsxWriter {
     this.names.push(name);
     const file = new ZipDeflate(`xl/worksheets/sheet${this.names.length}.xml`, { level: LEVEL });
     this.zip.add(file);
-    const sheet = { file, piece: `${HEAD}<worksheet xmlns="${MAIN}"><sheetData>`, row: 0 };
+    const sheet = { file, batch: `${HEAD}<worksheet xmlns="${MAIN}"><sheetData>`, row: 0 };
     this.sheet = sheet;
     return {
       addRow: (cells) => {
         if (this.sheet !== sheet) throw new Error(`The sheet "${name}" is finished`);
         sheet.row++;
-        sheet.piece += this.rowXml(sheet.row, cells);
-        if (sheet.piece.length >= PIECE) {
-          this.push(file, sheet.piece, false);
-          sheet.piece = '';
+        sheet.batch += this.rowXml(sheet.row, cells);
+        if (sheet.batch.length >= BATCH) {
+          this.push(file, sheet.batch, false);
+          sheet.batch = '';
         }
       },
     };
@@ -116,7 +116,7 @@ export class XlsxWriter {
     this.zip.add(sstFile);
     for (const text of this.strings.keys()) {
       sst += `<si><t xml:space="preserve">${escapeXml(text)}</t></si>`;
-      if (sst.length >= PIECE) {
+      if (sst.length >= BATCH) {
         this.push(sstFile, sst, false);
         sst = '';
       }
@@ -175,7 +175,7 @@ export class XlsxWriter {
     const sheet = this.sheet;
     if (sheet === undefined) return;
     this.sheet = undefined;
-    this.push(sheet.file, `${sheet.piece}</sheetData></worksheet>`, true);
+    this.push(sheet.file, `${sheet.batch}</sheetData></worksheet>`, true);
   }
 
   private part(name: string, xml: string): void {
