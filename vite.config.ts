@@ -66,6 +66,7 @@ export default defineConfig(({ mode }) => ({
               report_jobs: page('./e2e/pages/report_jobs.html'),
               export_probe: page('./e2e/pages/export_probe.html'),
               write_bench: page('./bench/pages/write_bench.html'),
+              export_bench: page('./bench/pages/export_bench.html'),
               kit_bench: page('./bench/pages/kit_bench.html'),
               gallery: page('./e2e/pages/gallery.html'),
               account_probe: page('./e2e/pages/account_probe.html'),

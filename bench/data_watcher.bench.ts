@@ -1,29 +1,35 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
-import type { Subscription } from '../src/data/db/executor/change_hub.ts';
-import { DataWatcherRepository, type DirtyRows } from '../src/repository/data_watcher_repository.ts';
+import type { StreamListener, Subscription } from '../src/data/db/executor/change_hub.ts';
+import { DataStatus } from '../src/model/enums/sync_enums.ts';
+import type { Record } from '../src/data/db/tables/records_table.ts';
+import { DataWatcherRepository } from '../src/repository/data_watcher_repository.ts';
 import { openBenchDatabase, type BenchDatabase } from './support/bench_database.ts';
 import { report, sample, type BenchRow } from './support/bench_runner.ts';
 
 const RECORDS = 100_000;
 const TASKS = 50;
+/** Records in the changed-rows stream's window. */
+const WINDOW = 10_000;
+/** A write heard by a stream against the same write with nothing watching. */
+const BOUND = 5;
 
 let b: BenchDatabase;
 
-/** `RECORDS` unsynced records over `TASKS` unsynced tasks of user 0. */
+/** `RECORDS` unsynced records over `TASKS` unsynced tasks of user 0, all changed long ago. */
 beforeAll(async () => {
   b = await openBenchDatabase();
-  const now = Date.now();
+  const long = Date.now() - 30 * 86_400_000;
   await b.db.run(
     `INSERT INTO tasks (sid, user_id, name, "order", modify_time, data_status, create_date)
      WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ?)
      SELECT 't' || i, 0, 'Task ' || i, i, ?, 1, ? FROM n`,
-    [TASKS, now, now],
+    [TASKS, long, long],
   );
   await b.db.run(
     `INSERT INTO records (sid, user_id, task_id, begin_time, end_time, timing_type, modify_time, data_status)
      WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ?)
      SELECT printf('r%06d', i), 0, 't' || (i % ?), ? - (i + 1) * 900000, ? - i * 900000, 0, ?, 1 FROM n`,
-    [RECORDS, TASKS, now, now, now],
+    [RECORDS, TASKS, long, long, long],
   );
 });
 
@@ -31,61 +37,107 @@ afterAll(async () => {
   await b.close();
 });
 
-describe('data watcher', () => {
-  it('the dirty stream’s cost per write with 100,000 unsynced records', async () => {
-    let edit = 0;
-    // Each write changes a row, so every result differs from the last and is passed on.
-    const writeRecord = () => b.db.run('UPDATE records SET note = ? WHERE sid = ?', [`note ${++edit}`, 'r000000']);
-    const writeTask = () => b.db.run('UPDATE tasks SET name = ? WHERE sid = ?', [`name ${++edit}`, 't0']);
-    const options = { samples: 9, warmup: 2 };
-
-    const watcher = new DataWatcherRepository({ database: b.db });
-    let heard: (() => void) | undefined;
-    const lists: DirtyRows[] = [];
-    let subscription: Subscription | undefined;
-    const first = new Promise<void>((resolve) => (heard = resolve));
-    subscription = watcher.dirtyDataStream(0, {
-      next(rows) {
-        lists.push(rows);
-        const done = heard;
-        heard = undefined;
-        done?.();
-      },
-    });
-    await first;
-    // Until the first lists of both tables are in, a write could be heard through a first result.
-    while (lists.length < 2) await new Promise((r) => setTimeout(r, 10));
-    const heardAfter = async (write: () => Promise<unknown>) => {
+/** Hears the stream's next emission after each write. */
+function listening<T>(subscribe: (listener: StreamListener<T>) => Subscription) {
+  let heard: (() => void) | undefined;
+  let emissions = 0;
+  const subscription = subscribe({
+    next() {
+      emissions++;
+      const done = heard;
+      heard = undefined;
+      done?.();
+    },
+    error(error) {
+      throw error;
+    },
+  });
+  return {
+    subscription,
+    get emissions() {
+      return emissions;
+    },
+    async heardAfter(write: () => Promise<unknown>): Promise<void> {
       const next = new Promise<void>((resolve) => (heard = resolve));
       await write();
       await next;
-    };
+    },
+  };
+}
+
+const settled = async (): Promise<void> => {
+  for (let i = 0; i < 3; i++) {
+    await b.db.select('SELECT 1');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+};
+
+describe('data watcher', () => {
+  it('a write heard by the dirty-rows stream (100,000 unsynced records) and the changed-rows stream (10,000 in its window)', async () => {
+    const watcher = new DataWatcherRepository({ database: b.db });
+    const stored = (await b.db.records.select(b.db, { where: b.db.records.sid.eq('r000000') }))[0]!;
+    let edit = 0;
+    // A record edited as the app writes it: the whole row replaced through the data access, stamped now.
+    const writeRecord = () =>
+      b.db.recordDao.updateRecord(stored.copyWith({ note: `note ${++edit}`, modifyTime: new Date(), dataStatus: DataStatus.modified }));
+    const options = { samples: 15, warmup: 3 };
     const statementsOf = async (run: () => Promise<unknown>) => {
       b.statements.count = 0;
       await run();
       return b.statements.count;
     };
+    const bound = (ms: number, base: number) => `bound ≤ ${BOUND}× the write: ${ms / base <= BOUND ? 'met' : 'NOT met'}`;
 
-    const measured: BenchRow[] = [
-      {
-        name: 'a record written, until the stream passed on its 100,000 unsynced records',
-        medianMs: await sample(() => heardAfter(writeRecord), options),
-        statements: await statementsOf(() => heardAfter(writeRecord)),
-      },
-      {
-        name: 'a task written, until the stream passed on its 50 unsynced tasks',
-        medianMs: await sample(() => heardAfter(writeTask), options),
-        statements: await statementsOf(() => heardAfter(writeTask)),
-      },
-    ];
-    subscription.cancel();
-    subscription = undefined;
-    const plainRead = () => b.db.select('SELECT * FROM records WHERE user_id = 0 AND NOT (data_status = 0)');
-    measured.push({ name: 'one plain SELECT of the 100,000 unsynced records', medianMs: await sample(plainRead, options), statements: 1 });
+    const alone: BenchRow = { name: 'a record written, nothing watching', medianMs: await sample(writeRecord, options), statements: 1 };
+
+    const dirty = listening((l: StreamListener<unknown>) => watcher.dirtyDataStream(0, l));
+    while (dirty.emissions < 2) await settled();
+    const dirtyMs = await sample(() => dirty.heardAfter(writeRecord), options);
+    const dirtyRow: BenchRow = {
+      name: `the same write until the dirty-rows stream passed on its ${RECORDS.toLocaleString('en')} unsynced records`,
+      medianMs: dirtyMs,
+      statements: await statementsOf(() => dirty.heardAfter(writeRecord)),
+      detail: bound(dirtyMs, alone.medianMs),
+    };
+    dirty.subscription.cancel();
+
+    // The window: records changed since one second before the stream was made.
+    await b.db.run('UPDATE records SET modify_time = ? WHERE rowid IN (SELECT rowid FROM records ORDER BY rowid LIMIT ?)', [
+      Date.now(),
+      WINDOW,
+    ]);
+    const changed = listening((l: StreamListener<Record[]>) => watcher.recordChangedStream(0, l));
+    while (changed.emissions < 1) await settled();
+    const changedMs = await sample(() => changed.heardAfter(writeRecord), options);
+    const changedRow: BenchRow = {
+      name: `the same write until the changed-rows stream passed on the ${WINDOW.toLocaleString('en')} rows of its window`,
+      medianMs: changedMs,
+      statements: await statementsOf(() => changed.heardAfter(writeRecord)),
+      detail: bound(changedMs, alone.medianMs),
+    };
+    changed.subscription.cancel();
+
+    const wholeDirty = () => b.db.recordDao.findDirtyRecords(0);
     report(
-      `dirtyDataStream, ${RECORDS.toLocaleString('en')} unsynced records: the cost of one write`,
-      { name: 'a record written, nothing watching', medianMs: await sample(writeRecord, options), statements: 1 },
-      measured,
+      'the change streams: the cost of one write heard, with many rows in their results',
+      alone,
+      [
+        dirtyRow,
+        changedRow,
+        {
+          name: `for scale: one read of the ${RECORDS.toLocaleString('en')} unsynced records as rows (what a stream re-read before)`,
+          medianMs: await sample(wholeDirty, { samples: 5, warmup: 1 }),
+          statements: 1,
+        },
+        {
+          name: 'for scale: one raw-array SELECT of the same records',
+          medianMs: await sample(() => b.db.selectValues('SELECT * FROM records WHERE user_id = 0 AND NOT (data_status = 0)'), {
+            samples: 5,
+            warmup: 1,
+          }),
+          statements: 1,
+        },
+      ],
     );
   });
 });

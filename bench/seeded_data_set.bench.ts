@@ -39,7 +39,7 @@ import { RecordingNavigator } from '../test/support/recording_navigator.ts';
 import { countingConnection, type BenchDatabase } from './support/bench_database.ts';
 import { median, sample, type BenchRow } from './support/bench_runner.ts';
 import { benchRepositories } from './support/bench_tasks.ts';
-import { startBrowserBench } from './support/browser_bench.ts';
+import { startBrowserBench, type BrowserBench } from './support/browser_bench.ts';
 import { measureHeap, megabytes, type HeapRun } from './support/heap.ts';
 import { DATA_SET_END, SEEDED_DATA_SET, seedDataSet } from './support/seed_data_set.ts';
 import { summaryTable, type SummaryGroup } from './support/summary_table.ts';
@@ -172,12 +172,25 @@ async function readGroups(): Promise<SummaryGroup[]> {
 
 // ---- the export ----
 
-/** The median time and the largest peak of three runs after one untimed run. */
+/** The median time and the largest peak (heap and array buffers) of three runs after one untimed run. */
 async function heapRuns(work: () => Promise<unknown>): Promise<{ ms: number; peak: number }> {
   await work();
   const measured: HeapRun[] = [];
   for (let i = 0; i < 3; i++) measured.push(await measureHeap(work));
-  return { ms: median(measured.map((r) => r.ms)), peak: Math.max(...measured.map((r) => r.peakBytes)) };
+  return { ms: median(measured.map((r) => r.ms)), peak: Math.max(...measured.map((r) => r.peakWithBuffersBytes)) };
+}
+
+/** The export's bounds: its time against its three reads, its memory above the start. */
+const EXPORT_TIME_BOUND = 3;
+const EXPORT_MEMORY_BOUND_MB = 150;
+
+function exportBounds(ms: number, readsMs: number, peakBytes: number): string {
+  const timeMet = ms / readsMs <= EXPORT_TIME_BOUND;
+  const memoryMet = peakBytes <= EXPORT_MEMORY_BOUND_MB * 1024 * 1024;
+  return (
+    `peak heap and array buffers +${megabytes(peakBytes)}; bounds ≤ ${EXPORT_TIME_BOUND}× the reads: ${timeMet ? 'met' : 'NOT met'},` +
+    ` ≤ +${EXPORT_MEMORY_BOUND_MB} MB: ${memoryMet ? 'met' : 'NOT met'}`
+  );
 }
 
 async function exportGroup(): Promise<SummaryGroup> {
@@ -197,19 +210,19 @@ async function exportGroup(): Promise<SummaryGroup> {
   const exported = await heapRuns(exportAll);
   return {
     key: 'E',
-    title: 'the spreadsheet export of the whole data set (median of 3 runs; peak heap above the heap before the run)',
+    title: 'the spreadsheet export of the whole data set (median of 3 runs; peak heap and array buffers above those before the run)',
     baseline: {
-      name: 'the three repository reads it is made from',
+      name: 'the three repository reads it is made from, each whole',
       medianMs: read.ms,
       statements: await statementsOf(reads),
-      detail: `peak heap +${megabytes(read.peak)}`,
+      detail: `peak heap and array buffers +${megabytes(read.peak)}`,
     },
     rows: [
       {
-        name: 'exportAppData: the reads, the workbook, its .xlsx bytes, the file',
+        name: 'exportAppData: the records read in pages, the rows streamed into the deflated workbook, the file',
         medianMs: exported.ms,
         statements: await statementsOf(exportAll),
-        detail: `peak heap +${megabytes(exported.peak)}`,
+        detail: exportBounds(exported.ms, read.ms, exported.peak),
       },
     ],
   };
@@ -420,6 +433,70 @@ async function windowGroup(app: RunningApp, baseline: BenchRow): Promise<Summary
 
 // ---- the browser ----
 
+/**
+ * The export on the browser's path: the page's heap and array buffers (Chrome's own count of the
+ * page's isolate, asked for every few milliseconds while the page works) above what they held after a
+ * collection before the run. The database worker's isolate is not counted: it holds one page of rows.
+ */
+async function exportInChromium(browser: BrowserBench): Promise<SummaryGroup> {
+  const page = await browser.openPage('export_bench', 'exportBench');
+  try {
+    await page.evaluate(() => window.exportBench.prepare());
+    const cdp = await page.context().newCDPSession(page);
+    const usage = async () => {
+      const u = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number };
+      return u.usedSize + (u.backingStorageSize ?? 0);
+    };
+    const measured = async <T>(work: () => Promise<T>): Promise<{ result: T; peak: number }> => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const before = await usage();
+      let peak = before;
+      let running = true;
+      const sampling = (async () => {
+        while (running) {
+          peak = Math.max(peak, await usage());
+          await new Promise((resolve) => setTimeout(resolve, 3));
+        }
+      })();
+      try {
+        return { result: await work(), peak: Math.max(0, peak - before) };
+      } finally {
+        running = false;
+        await sampling;
+      }
+    };
+    const runs = async <T>(work: () => Promise<T>) => {
+      await work();
+      const out: { result: T; peak: number }[] = [];
+      for (let i = 0; i < 3; i++) out.push(await measured(work));
+      return out;
+    };
+    const reads = await runs(() => page.evaluate(() => window.exportBench.reads()));
+    const exports = await runs(() => page.evaluate(() => window.exportBench.exportOnce()));
+    const readsMs = median(reads.map((r) => r.result));
+    const exportMs = median(exports.map((r) => r.result.ms));
+    const exportPeak = Math.max(...exports.map((r) => r.peak));
+    return {
+      key: 'F',
+      title: 'headless Chromium: the spreadsheet export of the whole data set on SQLite WASM (median of 3 runs; the page\'s heap and array buffers)',
+      baseline: {
+        name: 'the three repository reads it is made from, each whole',
+        medianMs: readsMs,
+        detail: `peak heap and array buffers +${megabytes(Math.max(...reads.map((r) => r.peak)))}`,
+      },
+      rows: [
+        {
+          name: `exportAppData into a Blob of chunks (${(exports[0]!.result.bytes / 1024 / 1024).toFixed(1)} MB)`,
+          medianMs: exportMs,
+          detail: exportBounds(exportMs, readsMs, exportPeak),
+        },
+      ],
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
 async function browserGroups(): Promise<SummaryGroup[]> {
   const browser = await startBrowserBench();
   try {
@@ -441,7 +518,9 @@ async function browserGroups(): Promise<SummaryGroup[]> {
       detail: [...(detail === undefined ? [] : [detail]), `worst ${Math.max(...times).toFixed(2)} ms`].join('; '),
     });
     const rows = BROWSER_TRANSACTION_ROWS.toLocaleString('en');
+    const exported = await exportInChromium(browser);
     return [
+      exported,
       {
         key: 'W',
         title: "headless Chromium: one durable INSERT (its own commit), the app's connection settings on both sides",

@@ -6,8 +6,8 @@ import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 
 const browser = useBrowserApp();
 
-/** Text found in the spreadsheet writer's code and nowhere else in the app. */
-const WRITER_MARK = 'xl/sharedStrings.xml';
+/** Text found in the spreadsheet writer's code and nowhere else in the app (nor in the test pages' reader). */
+const WRITER_MARK = 'cannot name a sheet';
 const HYPERLINK = '=HYPERLINK("http://example.invalid/x","open me")';
 
 describe('the export in Chromium', () => {

@@ -121,6 +121,26 @@ export abstract class AppLocalizations {
   abstract get consentTail(): string;
   abstract get consentQuit(): string;
   abstract get consentAgree(): string;
+  // The exported spreadsheet's sheet names and headers.
+  abstract get exportRecordsSheet(): string;
+  abstract get exportTasksSheet(): string;
+  abstract get exportCategoriesSheet(): string;
+  abstract get exportRecordTaskName(): string;
+  abstract get exportRecordCategory(): string;
+  abstract get exportRecordHourlyRate(): string;
+  abstract get exportRecordColor(): string;
+  abstract get exportRecordBegin(): string;
+  abstract get exportRecordEnd(): string;
+  abstract get exportRecordDuration(): string;
+  abstract get exportTaskStatus(): string;
+  abstract get exportTaskName(): string;
+  abstract get exportTaskNote(): string;
+  abstract get exportTaskCategory(): string;
+  abstract get exportTaskDueDate(): string;
+  abstract get exportTaskDoneDate(): string;
+  abstract get exportCategoryName(): string;
+  abstract get exportCategoryColor(): string;
+  abstract get exportCategoryHourlyRate(): string;
 }
 
 export class UnsupportedLocaleError extends Error {

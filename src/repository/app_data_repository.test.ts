@@ -2,7 +2,10 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { Locale } from '../../l10n/locale.ts';
+import { AppLocalizationsEn } from '../../l10n/yarlo_localizations_en.ts';
 import { ModuleInject } from '../../yarlo_core/module_inject.ts';
+import { NavigationContextToken } from '../../yarlo_core/navigation_context.ts';
 import { appDataRepositoryCases } from '../../test/db_suite/app_data_repository_cases.ts';
 import { readWorkbook } from '../../test/db_suite/workbook_reader.ts';
 import { useActiveUser } from '../../test/support/active_user_store.ts';
@@ -63,6 +66,27 @@ describe('exported files under Node', () => {
     expect(statSync(join(folder, EXPORT_FILE_NAME)).isDirectory()).toBe(true);
   });
 
+  it('written in chunks replace the earlier file only once closed; an aborted one leaves it as it was', async () => {
+    const files = new NodeExportFiles(dir.path);
+    const first = await files.save(EXPORT_FILE_NAME, new Uint8Array([1, 2, 3]), 'application/x-test');
+    if (first.kind !== 'path') throw new Error('a file on disk is expected');
+    const aborted = await files.create(EXPORT_FILE_NAME, 'application/x-test');
+    await aborted.write(new Uint8Array([9, 9]));
+    await aborted.abort();
+    expect([...readFileSync(first.path)]).toEqual([1, 2, 3]);
+    const streamed = await files.create(EXPORT_FILE_NAME, 'application/x-test');
+    await streamed.write(new Uint8Array([4, 5]));
+    await streamed.write(new Uint8Array(70_000).fill(6));
+    expect([...readFileSync(first.path)]).toEqual([1, 2, 3]);
+    expect(await streamed.close()).toEqual(first);
+    const bytes = readFileSync(first.path);
+    expect([bytes.length, bytes[0], bytes[1], bytes[70_001]]).toEqual([70_002, 4, 5, 6]);
+    expect(mode(first.path)).toBe(0o600);
+    expect(readdirSync(dirname(first.path))).toEqual([EXPORT_FILE_NAME]);
+    await expect(streamed.write(new Uint8Array([1]))).rejects.toThrow(/closed/);
+    await expect(files.create('../x.xlsx', 'application/x-test')).rejects.toThrow(/not a plain file name/);
+  });
+
   it('of the Node platform lie in a new folder under the system temporary directory, never at a fixed path', async () => {
     const a = await (platform.exportFiles() as NodeExportFiles).directory();
     const b = await (platform.exportFiles() as NodeExportFiles).directory();
@@ -97,6 +121,15 @@ describe('exported files under Node', () => {
       if (first.kind !== 'path') throw new Error('a file on disk is expected');
       const sheets = await readWorkbook(readFileSync(first.path));
       expect(sheets.map((s) => [s.name, s.rows.length])).toEqual([['记录', 1], ['任务', 1], ['分类', 1]]);
+      // Once the app's root has its language, the sheets follow it at the moment of the export.
+      ModuleInject.inject(NavigationContextToken, { locale: new Locale('en'), localizations: new AppLocalizationsEn() });
+      await repository.exportAppData(0);
+      const english = await readWorkbook(readFileSync(first.path));
+      expect(english.map((s) => [s.name, s.rows[0]?.[0]])).toEqual([
+        ['Records', { text: 'Task name' }],
+        ['Tasks', { text: 'Status' }],
+        ['Categories', { text: 'Name' }],
+      ]);
     } finally {
       await db.close();
     }

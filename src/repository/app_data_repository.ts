@@ -1,18 +1,23 @@
+import type { AppLocalizations } from '../../l10n/yarlo_localizations.ts';
+import { AppLocalizationsZh } from '../../l10n/yarlo_localizations_zh.ts';
 import { ModuleInject } from '../../yarlo_core/module_inject.ts';
-import { ExportFilesToken, type ExportedFile, type ExportFiles } from '../core/export_files.ts';
+import { NavigationContextToken } from '../../yarlo_core/navigation_context.ts';
+import { ExportFilesToken, type ExportedFile, type ExportFiles, type ExportFileWriter } from '../core/export_files.ts';
 import { TaskStatusConverter } from '../data/db/type_converters/task_converters.ts';
 import { PresetCategory } from '../misc/preset/preset_category.ts';
 import type { CategoryVo } from '../model/vo/category_vo.ts';
 import { CategoryRepository } from './category_repository.ts';
 import { RecordRepository } from './record_repository.ts';
-import { SpreadsheetWorkbook, XLSX_MEDIA_TYPE, type SpreadsheetSheet } from './spreadsheet/spreadsheet_workbook.ts';
+import { loadXlsxWriter, XLSX_MEDIA_TYPE } from './spreadsheet/spreadsheet_workbook.ts';
+import type { SpreadsheetSheetWriter, XlsxWriter } from './spreadsheet/xlsx_writer.ts';
 import { TaskRepository } from './task_repository.ts';
 
 export const EXPORT_FILE_NAME = 'yarlo_export.xlsx';
 
-const RECORD_HEADERS = ['任务名称', '任务分类', '分类每小时收益', '分类颜色', '开始时间', '结束时间', '持续时间（秒）'];
-const TASK_HEADERS = ['状态', '名称', '备注', '分类', '截止日期', '完成日期'];
-const CATEGORY_HEADERS = ['名称', '颜色', '每小时收益'];
+/** Records read and written at a time: the export holds about one page of them. */
+const RECORD_PAGE = 2000;
+/** Rows written between two hand-overs of the compressed bytes to the file. */
+const ROWS_PER_FLUSH = 2000;
 
 export interface AppDataRepositoryOptions {
   /** Each found in the service locator on first use when not given. */
@@ -22,15 +27,28 @@ export interface AppDataRepositoryOptions {
   readonly exportFiles?: () => ExportFiles;
   /** The category of records whose task has none; the preset inbox when not given. */
   readonly inbox?: () => CategoryVo;
+  /**
+   * The texts of the interface language at the moment of the export; when not given, those of the
+   * root navigator's context. Without either, the sheets are named in simplified Chinese.
+   */
+  readonly localizations?: () => AppLocalizations | undefined;
 }
 
 /** A category colour as a spreadsheet number: the 32-bit ARGB value, unsigned. */
 const argb = (color: number): number => color >>> 0;
 
+/** The texts of the interface language, where the app has one. */
+function interfaceTexts(): AppLocalizations | undefined {
+  return ModuleInject.isRegistered(NavigationContextToken) ? ModuleInject.find(NavigationContextToken).localizations : undefined;
+}
+
 /**
- * All data of one user as a spreadsheet: the sheets "记录" (time records), "任务" (tasks) and "分类"
- * (categories), each with its headers in row 1 and one item per row below. The three reads are
- * separate, so a change made meanwhile may show in a later sheet and not in an earlier one.
+ * All data of one user as a spreadsheet: the sheets of time records, tasks and categories ("记录",
+ * "任务" and "分类" in Chinese; named in the interface language), each with its headers in row 1 and
+ * one item per row below. The workbook is streamed into the file as its rows are made, and the records
+ * are read a page at a time, so an export holds about one page of records and the compressed bytes
+ * not yet written, whatever the user's history. The reads are separate, so a change made meanwhile
+ * may show in a later sheet (or a later page of records) and not in an earlier one.
  */
 export class AppDataRepository {
   private readonly find: {
@@ -40,6 +58,7 @@ export class AppDataRepository {
     readonly files: () => ExportFiles;
   };
   private readonly inbox: () => CategoryVo;
+  private readonly localizations: () => AppLocalizations | undefined;
 
   constructor(options: AppDataRepositoryOptions = {}) {
     this.find = {
@@ -49,60 +68,98 @@ export class AppDataRepository {
       files: options.exportFiles ?? (() => ModuleInject.find(ExportFilesToken)),
     };
     this.inbox = options.inbox ?? (() => PresetCategory.inbox);
+    this.localizations = options.localizations ?? interfaceTexts;
   }
 
   /**
    * Writes the workbook to "yarlo_export.xlsx", replacing the previous export: a file in the app's
-   * private temporary folder under Node (the same path every time), a Blob in the browser.
+   * private temporary folder under Node (the same path every time), a Blob in the browser. A failed
+   * export leaves the previous file as it was.
    */
   async exportAppData(userId: number): Promise<ExportedFile> {
-    const workbook = await SpreadsheetWorkbook.create();
-    await this.exportRecords(userId, workbook.addSheet('记录'));
-    await this.exportTasks(userId, workbook.addSheet('任务'));
-    await this.exportCategories(userId, workbook.addSheet('分类'));
-    const bytes = await workbook.toBytes();
-    return this.find.files().save(EXPORT_FILE_NAME, bytes, XLSX_MEDIA_TYPE);
+    const texts = this.localizations() ?? new AppLocalizationsZh();
+    const { XlsxWriter } = await loadXlsxWriter();
+    const file = await this.find.files().create(EXPORT_FILE_NAME, XLSX_MEDIA_TYPE);
+    const out = new Output(file);
+    try {
+      const workbook: XlsxWriter = new XlsxWriter((chunk) => out.add(chunk));
+      await this.exportRecords(userId, workbook.addSheet(texts.exportRecordsSheet), texts, out);
+      await this.exportTasks(userId, workbook.addSheet(texts.exportTasksSheet), texts, out);
+      await this.exportCategories(userId, workbook.addSheet(texts.exportCategoriesSheet), texts);
+      workbook.finish();
+      await out.flush();
+      return await file.close();
+    } catch (error) {
+      await file.abort().catch(() => undefined);
+      throw error;
+    }
   }
 
-  private async exportRecords(userId: number, sheet: SpreadsheetSheet): Promise<void> {
-    sheet.setTexts(1, RECORD_HEADERS);
-    const records = await this.find.records().findAllRecordViews(userId);
+  private async exportRecords(userId: number, sheet: SpreadsheetSheetWriter, t: AppLocalizations, out: Output): Promise<void> {
+    const { textCell, numberCell, dateCell } = await loadXlsxWriter();
+    sheet.addRow(
+      [t.exportRecordTaskName, t.exportRecordCategory, t.exportRecordHourlyRate, t.exportRecordColor, t.exportRecordBegin, t.exportRecordEnd, t.exportRecordDuration].map(
+        textCell,
+      ),
+    );
     const inboxRate = this.inbox().hourlyRate;
-    records.forEach((record, i) => {
-      const row = i + 2;
-      sheet.setText(row, 1, record.taskName);
-      sheet.setText(row, 2, record.categoryName);
-      sheet.setNumber(row, 3, record.categoryHourlyRate ?? inboxRate);
-      sheet.setNumber(row, 4, argb(record.categoryColor));
-      sheet.setDate(row, 5, record.beginTime);
-      sheet.setDate(row, 6, record.endTime);
-      // Whole seconds, truncated toward zero: an end before the begin gives a negative count.
-      sheet.setNumber(row, 7, Math.trunc((record.endTime.getTime() - record.beginTime.getTime()) / 1000));
-    });
+    for await (const page of this.find.records().findAllRecordViewPages(userId, RECORD_PAGE)) {
+      for (const record of page) {
+        sheet.addRow([
+          textCell(record.taskName),
+          textCell(record.categoryName),
+          numberCell(record.categoryHourlyRate ?? inboxRate),
+          numberCell(argb(record.categoryColor)),
+          dateCell(record.beginTime),
+          dateCell(record.endTime),
+          // Whole seconds, truncated toward zero: an end before the begin gives a negative count.
+          numberCell(Math.trunc((record.endTime.getTime() - record.beginTime.getTime()) / 1000)),
+        ]);
+      }
+      await out.flush();
+    }
   }
 
-  private async exportTasks(userId: number, sheet: SpreadsheetSheet): Promise<void> {
-    sheet.setTexts(1, TASK_HEADERS);
+  private async exportTasks(userId: number, sheet: SpreadsheetSheetWriter, t: AppLocalizations, out: Output): Promise<void> {
+    const { textCell, dateCell } = await loadXlsxWriter();
+    sheet.addRow([t.exportTaskStatus, t.exportTaskName, t.exportTaskNote, t.exportTaskCategory, t.exportTaskDueDate, t.exportTaskDoneDate].map(textCell));
     const tasks = await this.find.tasks().findAllTasks(userId);
-    tasks.forEach((task, i) => {
-      const row = i + 2;
-      sheet.setText(row, 1, TaskStatusConverter.mapToSql(task.status));
-      sheet.setText(row, 2, task.name);
-      sheet.setText(row, 3, task.description);
-      sheet.setText(row, 4, task.category.name);
-      sheet.setDate(row, 5, task.dueDate);
-      sheet.setDate(row, 6, task.doneDate);
-    });
+    for (let i = 0; i < tasks.length; i++) {
+      const task = tasks[i]!;
+      sheet.addRow([
+        textCell(TaskStatusConverter.mapToSql(task.status)),
+        textCell(task.name),
+        textCell(task.description),
+        textCell(task.category.name),
+        dateCell(task.dueDate),
+        dateCell(task.doneDate),
+      ]);
+      if ((i + 1) % ROWS_PER_FLUSH === 0) await out.flush();
+    }
   }
 
-  private async exportCategories(userId: number, sheet: SpreadsheetSheet): Promise<void> {
-    sheet.setTexts(1, CATEGORY_HEADERS);
-    const categories = await this.find.categories().fetchCategories(userId);
-    categories.forEach((category, i) => {
-      const row = i + 2;
-      sheet.setText(row, 1, category.name);
-      sheet.setNumber(row, 2, argb(category.color));
-      sheet.setNumber(row, 3, category.hourlyRate);
-    });
+  private async exportCategories(userId: number, sheet: SpreadsheetSheetWriter, t: AppLocalizations): Promise<void> {
+    const { textCell, numberCell } = await loadXlsxWriter();
+    sheet.addRow([t.exportCategoryName, t.exportCategoryColor, t.exportCategoryHourlyRate].map(textCell));
+    for (const category of await this.find.categories().fetchCategories(userId)) {
+      sheet.addRow([textCell(category.name), numberCell(argb(category.color)), numberCell(category.hourlyRate)]);
+    }
+  }
+}
+
+/** The workbook's bytes on their way to the file: gathered as the writer gives them, written on `flush`. */
+class Output {
+  private chunks: Uint8Array[] = [];
+
+  constructor(private readonly file: ExportFileWriter) {}
+
+  add(chunk: Uint8Array): void {
+    this.chunks.push(chunk);
+  }
+
+  async flush(): Promise<void> {
+    const chunks = this.chunks;
+    this.chunks = [];
+    for (const chunk of chunks) await this.file.write(chunk);
   }
 }

@@ -3,6 +3,7 @@ import type { OrderMove } from '../data/db/dao/renumber.ts';
 import type { DeleteByIdsOptions, UploadedRow } from '../data/db/dao/sync_set.ts';
 import type { SqlExecutor } from '../data/db/executor/sql_executor.ts';
 import type { Category } from '../data/db/tables/categories_table.ts';
+import type { Task } from '../data/db/tables/tasks_table.ts';
 import { YarloDatabase } from '../data/db/yarlo_database.ts';
 import { CategoryExtension, CategoryVoExtension } from '../model/mapper/category_mapper.ts';
 import type { CategoryVo } from '../model/vo/category_vo.ts';
@@ -82,17 +83,18 @@ export class CategoryRepository {
   /**
    * The live categories with these sids, assembled, with the tasks of `taskSids` loaded as `fetchTask`
    * loads them (by the same statements as the break tasks). For the full loads of task lists, on the
-   * caller's transaction.
+   * caller's transaction; `knownTaskRows` are task rows it has read there already.
    */
   async fetchCategoriesWithTasks(
     sids: readonly string[],
     taskSids: readonly string[],
     db: SqlExecutor,
+    knownTaskRows?: ReadonlyMap<string, Task>,
   ): Promise<CategoriesWithTasks> {
     const rows = sids.length === 0 ? [] : await this.categoryDao.fetchCategoriesByIds(sids, db);
     // The ids found nowhere are known too: the tasks' own categories need not be looked up again.
     const known = new Map<string, Category | null>(sids.map((sid) => [sid, null]));
-    const { list, tasks } = await this.assemble(rows, taskSids, db, known);
+    const { list, tasks } = await this.assemble(rows, taskSids, db, known, knownTaskRows);
     return { categories: new Map(list.map((c) => [c.sid, c])), tasks };
   }
 
@@ -185,10 +187,11 @@ export class CategoryRepository {
     extraTaskSids: readonly string[],
     db: SqlExecutor,
     known: Map<string, Category | null> = new Map(),
+    knownTaskRows?: ReadonlyMap<string, Task>,
   ): Promise<{ list: CategoryVo[]; tasks: ReadonlyMap<string, TaskVo> }> {
     for (const row of rows) known.set(row.sid, row);
     const breakTaskIds = rows.flatMap((row) => (row.pomoBreakTaskId === null ? [] : [row.pomoBreakTaskId]));
-    const tasks = await this.taskRepository.fetchTasksById([...breakTaskIds, ...extraTaskSids], db, known);
+    const tasks = await this.taskRepository.fetchTasksById([...breakTaskIds, ...extraTaskSids], db, known, knownTaskRows);
     const counts = rows.length === 0 ? undefined : await this.db.taskDao.fetchCountsInCategories(rows, db);
     const list = rows.map((row) =>
       CategoryExtension.mapVo(row, {

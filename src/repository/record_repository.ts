@@ -61,6 +61,21 @@ export class RecordRepository {
     return rows.map((row) => RecordExtension.mapVo(row, inbox));
   }
 
+  /**
+   * `findAllRecordViews` in pages of at most `pageSize`, in the same order, each page read when the
+   * one before has been taken: for a reader of every record that keeps none of them (the export).
+   */
+  async *findAllRecordViewPages(userId: number, pageSize = 2000): AsyncGenerator<RecordViewVo[], void, undefined> {
+    const inbox = this.inbox();
+    for (let after = 0; ; ) {
+      const page = await this.db.recordViewDao.fetchRecordViewPage(userId, after, pageSize);
+      if (page.rows.length === 0) return;
+      yield page.rows.map((row) => RecordExtension.mapVo(row, inbox));
+      if (page.rows.length < pageSize) return;
+      after = page.next;
+    }
+  }
+
   // ---- cloud sync: rows pass as they came ----
 
   /** Replaces every column of the stored row with that sid by the received row. */

@@ -80,21 +80,29 @@ export class TaskRepository {
   /**
    * `fetchTask` of several sids at once, by sid; sids no row has are absent. `knownCategories` holds
    * category ids the caller has already looked up, with the live row found or null, so they are not
-   * read again.
+   * read again; `knownRows` task rows read in the same transaction, so they are not read again either.
    */
   async fetchTasksById(
     sids: readonly string[],
     db: SqlExecutor,
     knownCategories: ReadonlyMap<string, Category | null> = new Map(),
+    knownRows: ReadonlyMap<string, Task> = new Map(),
   ): Promise<Map<string, TaskVo>> {
     const loaded = new Map<string, TaskVo>();
     if (sids.length === 0) return loaded;
-    const rows = await this.taskDao.fetchTasksByIds(unique(sids), db);
+    const rows: Task[] = [];
+    const missing: string[] = [];
+    for (const sid of unique(sids)) {
+      const known = knownRows.get(sid);
+      if (known === undefined) missing.push(sid);
+      else rows.push(known);
+    }
+    if (missing.length > 0) rows.push(...(await this.taskDao.fetchTasksByIds(missing, db)));
     if (rows.length === 0) return loaded;
     const categoryRows = new Map(knownCategories);
-    const missing = unique(rows.flatMap((row) => (row.categoryId === null || categoryRows.has(row.categoryId) ? [] : [row.categoryId])));
-    if (missing.length > 0) {
-      for (const row of await this.categoryDao.fetchCategoriesByIds(missing, db)) categoryRows.set(row.sid, row);
+    const unread = unique(rows.flatMap((row) => (row.categoryId === null || categoryRows.has(row.categoryId) ? [] : [row.categoryId])));
+    if (unread.length > 0) {
+      for (const row of await this.categoryDao.fetchCategoriesByIds(unread, db)) categoryRows.set(row.sid, row);
     }
     const subtasks = groupByParent(await this.taskDao.fetchSubtasksOf(rows.map((row) => row.sid), db));
     const plainCategories = new Map<string, CategoryVo>();
@@ -418,7 +426,9 @@ export class TaskRepository {
     if (rows.length === 0) return [];
     const categoryIds = unique(rows.flatMap((row) => (row.categoryId === null ? [] : [row.categoryId])));
     const related = unique(rows.flatMap((row) => [row.pomodoroTaskId, row.parentId].filter((id) => id !== null)));
-    const { categories, tasks } = await this.categoryRepository.fetchCategoriesWithTasks(categoryIds, related, db);
+    // A related task is often in the list itself (a subtask's parent in the whole list): its row is not read again.
+    const listed = new Map(rows.map((row) => [row.sid, row]));
+    const { categories, tasks } = await this.categoryRepository.fetchCategoriesWithTasks(categoryIds, related, db, listed);
     return rows.map((row) =>
       TaskExtension.mapVo(row, (row.categoryId === null ? undefined : categories.get(row.categoryId)) ?? this.inbox(), {
         pomodoroTask: row.pomodoroTaskId === null ? undefined : tasks.get(row.pomodoroTaskId),

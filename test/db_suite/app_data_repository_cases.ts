@@ -1,6 +1,8 @@
 import { DataStatus } from '../../src/model/enums/sync_enums.ts';
 import { TaskStatus } from '../../src/model/enums/task_enums.ts';
-import { EXPORT_FILE_NAME } from '../../src/repository/app_data_repository.ts';
+import { AppLocalizationsEn } from '../../l10n/yarlo_localizations_en.ts';
+import { AppLocalizationsZhHansCn, AppLocalizationsZhHantHk } from '../../l10n/yarlo_localizations_zh.ts';
+import { AppDataRepository, EXPORT_FILE_NAME } from '../../src/repository/app_data_repository.ts';
 import { XLSX_MEDIA_TYPE } from '../../src/repository/spreadsheet/spreadsheet_workbook.ts';
 import type { DbCases } from './db_case.ts';
 import { addCategories, addRecords, addTasks, category, record, task } from './dao_fixtures.ts';
@@ -128,6 +130,54 @@ export const appDataRepositoryCases: DbCases = {
           ['分类', [headers(CATEGORY_HEADERS)]],
         ],
       );
+    },
+  ),
+
+  'export: the sheet names and headers follow the interface language; the cells stay as they are': withRepositories(
+    async (db, repositories) => {
+      await addCategories(db, [category({ sid: 'c1', name: 'Work', hourlyRate: 12.5 })]);
+      await addTasks(db, [task({ sid: 't1', categoryId: 'c1', name: 'Report & <review>' })]);
+      await addRecords(db, [record({ sid: 'r1', taskId: 't1' })]);
+      const languages = [
+        {
+          texts: new AppLocalizationsEn(),
+          sheets: ['Records', 'Tasks', 'Categories'],
+          headers: [
+            ['Task name', 'Task category', 'Category hourly rate', 'Category color', 'Start time', 'End time', 'Duration (seconds)'],
+            ['Status', 'Name', 'Note', 'Category', 'Due date', 'Done date'],
+            ['Name', 'Color', 'Hourly rate'],
+          ],
+        },
+        { texts: new AppLocalizationsZhHansCn(), sheets: ['记录', '任务', '分类'], headers: [RECORD_HEADERS, TASK_HEADERS, CATEGORY_HEADERS] },
+        {
+          texts: new AppLocalizationsZhHantHk(),
+          sheets: ['記錄', '任務', '分類'],
+          headers: [
+            ['任務名稱', '任務分類', '分類每小時收益', '分類顏色', '開始時間', '結束時間', '持續時間（秒）'],
+            ['狀態', '名稱', '備註', '分類', '截止日期', '完成日期'],
+            ['名稱', '顏色', '每小時收益'],
+          ],
+        },
+      ];
+      let cells: unknown;
+      for (const language of languages) {
+        const appData = new AppDataRepository({
+          taskRepository: () => repositories.tasks,
+          categoryRepository: () => repositories.categories,
+          recordRepository: () => repositories.records,
+          exportFiles: () => repositories.exported,
+          inbox: () => repositories.inbox,
+          localizations: () => language.texts,
+        });
+        await appData.exportAppData(0);
+        const sheets = await readWorkbook(repositories.exported.last);
+        check.equal(sheets.map((s) => s.name), language.sheets, `${language.texts.localeName}: the sheet names`);
+        check.equal(sheets.map((s) => s.rows[0]), language.headers.map(headers), `${language.texts.localeName}: the headers`);
+        const rows = sheets.map((s) => s.rows.slice(1));
+        if (cells !== undefined) check.equal(rows, cells, `${language.texts.localeName}: the cells of every language alike`);
+        cells = rows;
+      }
+      check.equal((cells as ReadCell[][][])[1]![0]![1], text('Report & <review>'), 'markup in a text stays text');
     },
   ),
 };

@@ -11,6 +11,7 @@ import { dbFuncsCases } from './db_funcs_cases.ts';
 import { executorCases } from './executor_cases.ts';
 import { goalDaoCases } from './goal_dao_cases.ts';
 import { inListCases } from './in_list_cases.ts';
+import { liveRowsCases } from './live_rows_cases.ts';
 import { recordCases } from './record_cases.ts';
 import { recordDaoCases } from './record_dao_cases.ts';
 import { recordRepositoryCases } from './record_repository_cases.ts';
@@ -41,6 +42,7 @@ export const dbSuite: DbCases = {
   ...recordRepositoryCases,
   ...goalDaoCases,
   ...watcherAndSearchCases,
+  ...liveRowsCases,
   ...storeModuleCases,
   ...appDataRepositoryCases,
 };

@@ -6,6 +6,7 @@ import type { SqliteEngineFactory } from '../../src/data/db/executor/sqlite_engi
 import { DatabaseClosedError, TransactionEndedError, type SqliteExecutor } from '../../src/data/db/executor/sqlite_executor.ts';
 import { loggingFactory, withExecutors, type DbCases, type MakeExecutor } from './db_case.ts';
 import { check, delay, waitFor } from './suite_check.ts';
+import { MAX_CHANGED_KEYS, type TableChanges } from '../../src/data/db/executor/change_hub.ts';
 
 async function withTable(
   make: MakeExecutor,
@@ -478,5 +479,39 @@ export const executorCases: DbCases = {
       await waitFor(() => values.at(-1)?.length === 3, 'the live query after the failed batch');
       notices.cancel();
       sub.cancel();
+    }),
+
+  'changes: a notice names the keys of the rows changed where the writes say them, gathered per transaction and batch, else none': (open) =>
+    withExecutors(async (make) => {
+      const e = await withTable(make, open);
+      const heard: string[] = [];
+      const describe = (changes: TableChanges) =>
+        [...changes].map(([table, keys]) => `${table}: ${keys === null ? 'unknown' : [...keys].sort().join(' ')}`).sort().join('; ');
+      const notices = e.changes.onChange(null, (_tables, changes) => heard.push(describe(changes)));
+      await e.run("INSERT INTO tasks VALUES ('a', 1)", [], { keys: ['a'] });
+      check.equal(await e.run("UPDATE tasks SET n = 2 WHERE n = 1 RETURNING sid", [], { returnsKeys: true }), 1, 'returned keys count the rows changed');
+      await e.run("INSERT INTO tasks VALUES ('b', 1)");
+      await e.transaction(async (tx) => {
+        await tx.run("INSERT INTO tasks VALUES ('c', 1)", [], { keys: ['c'] });
+        await tx.run("INSERT INTO other VALUES ('x')", [], { keys: ['x'] });
+        await tx.run("UPDATE tasks SET n = 3 WHERE sid IN ('a', 'c') RETURNING sid", [], { returnsKeys: true });
+      });
+      await e.changes.batch(async () => {
+        await e.run("INSERT INTO tasks VALUES ('d', 1)", [], { keys: ['d'] });
+        await e.run("UPDATE tasks SET n = 4 WHERE sid = 'd'");
+      });
+      await e.run("UPDATE tasks SET n = 5 WHERE sid = 'none' RETURNING sid", [], { returnsKeys: true });
+      await e.transaction(async (tx) => {
+        for (let i = 0; i <= MAX_CHANGED_KEYS; i++) await tx.run('INSERT INTO other VALUES (?)', [`k${i}`], { keys: [`k${i}`] });
+      });
+      check.equal(heard, [
+        'tasks: a',
+        'tasks: a',
+        'tasks: unknown',
+        'other: x; tasks: a c',
+        'tasks: unknown',
+        'other: unknown',
+      ], 'a write that changes nothing gives no notice; too many keys are not kept');
+      notices.cancel();
     }),
 };

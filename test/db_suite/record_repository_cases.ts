@@ -135,4 +135,33 @@ export const recordRepositoryCases: DbCases = {
       check.equal((await records.findDirtyRecords(0)).map((r) => r.sid).sort(), ['b', 'orphan']);
     },
   ),
+
+  'record repository: the views read in pages are those read whole, in the same order, across every page boundary': withRepositories(
+    async (db, { records }) => {
+      await addTasks(db, [task({ sid: 'mine' }), task({ sid: 'theirs', userId: 7 })]);
+      // Stored out of sid order, with rows the view leaves out between them.
+      const sids = ['m', 'c', 'x', 'a', 'q', 'b', 'z', 'k', 'e'];
+      await addRecords(db, [
+        ...sids.map((sid) => record({ sid, taskId: 'mine' })),
+        record({ sid: 'deleted', taskId: 'mine', dataStatus: DataStatus.deleted }),
+        record({ sid: 'foreign', taskId: 'theirs', userId: 7 }),
+        record({ sid: 'orphan', taskId: 'no such task' }),
+        record({ sid: 'last', taskId: 'mine' }),
+      ]);
+      const whole = await records.findAllRecordViews(0);
+      check.equal(whole.map((v) => v.recordId), [...sids, 'last'], 'the order records are stored in');
+      for (const size of [1, 2, 3, 10, 11]) {
+        const pages: (readonly string[])[] = [];
+        for await (const page of records.findAllRecordViewPages(0, size)) pages.push(page.map((v) => v.recordId));
+        check.equal(pages.flat(), whole.map((v) => v.recordId), `pages of ${size}`);
+        check.ok(pages.every((p) => p.length > 0 && p.length <= size), `no page over ${size}, none empty`);
+        const paged: unknown[] = [];
+        for await (const page of records.findAllRecordViewPages(0, size)) paged.push(...page);
+        check.equal(paged, whole, `pages of ${size}: the same values`);
+      }
+      const none: unknown[] = [];
+      for await (const page of records.findAllRecordViewPages(7, 2)) none.push(...page);
+      check.equal(none.length, 1, 'another user’s records');
+    },
+  ),
 };

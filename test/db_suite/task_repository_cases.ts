@@ -269,6 +269,42 @@ export const taskRepositoryCases: DbCases = {
     );
   }),
 
+  'task repository: a list whose relations run past a thousand ids loads in as few statements, each as the row-by-row load gives it': withRepositories(
+    async (db, { tasks, categories, inbox }, log) => {
+      // 1,500 categories, each with a break task, and 3,000 tasks, each with a parent and a pomodoro task of its own:
+      // every id list is longer than the 999 variables older builds allow one statement.
+      const n = 1500;
+      await addCategories(db, Array.from({ length: n }, (_, i) => category({ sid: `k${i}`, order: i, pomoBreakTaskId: `b${i}` })));
+      const rows: Task[] = [];
+      for (let i = 0; i < n; i++) {
+        rows.push(task({ sid: `b${i}`, categoryId: `k${i}` }));
+        rows.push(task({ sid: `p${i}`, categoryId: `k${(i + 1) % n}` }));
+        rows.push(task({ sid: `s${i}`, categoryId: `k${i}`, parentId: `p${i}`, pomodoroTaskId: `b${(i + 7) % n}` }));
+      }
+      await addTasks(db, rows);
+      log.length = 0;
+      const all = await tasks.findAllTasks(0);
+      // The related tasks are all in the list, so their rows are not read again.
+      check.equal(dataStatements(log).length, 4, 'the rows, their categories, the related tasks’ subtasks, the counts');
+      check.equal(all.length, 3 * n);
+      // The row-by-row load of a sample from the ends and the middle of the list.
+      const reference = new RowByRowLoads(db, inbox);
+      const stored = await db.taskDao.fetchUserTasks(0);
+      const picked = [0, 1, 2, 2250, 2251, 2252, 4497, 4498, 4499];
+      const expected = await reference.loadTasks(picked.map((i) => stored[i]!));
+      check.equal(picked.map((i) => all[i]), expected, 'tasks with their category, count, break task, parent and pomodoro task');
+
+      log.length = 0;
+      const listed = await categories.fetchCategories(0);
+      check.equal(listed.length, n);
+      check.ok(dataStatements(log).length <= 5, `the category list in a few statements, not ${dataStatements(log).length}`);
+      log.length = 0;
+      const open = await tasks.fetchTasksInCategories(listed.map((c) => c.sid), 0);
+      check.equal(sids(open), sids(await db.taskDao.fetchByCategories(listed.map((c) => c.sid), 0)), 'by order, in one read');
+      check.equal(sids(open).length, 3 * n - n);
+    },
+  ),
+
   'task repository: the inbox, category pages and counts; edits store what the value holds': withRepositories(
     async (db, { tasks, inbox }) => {
       await addCategories(db, [category({ sid: 'c1' }), category({ sid: 'cdel', dataStatus: DataStatus.deleted })]);

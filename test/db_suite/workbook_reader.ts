@@ -1,7 +1,7 @@
 // Reads an exported workbook back with the same library that wrote it, cell by cell, as plain data
 // the cases compare: the suite runs under Vitest and in a browser page alike.
 import type { CellValue, Workbook } from 'exceljs';
-import type { ExportedFile, ExportFiles } from '../../src/core/export_files.ts';
+import type { ExportedFile, ExportFiles, ExportFileWriter } from '../../src/core/export_files.ts';
 
 /** A cell as the case sees it; a date is its wall-clock time as an ISO text in UTC. */
 export type ReadCell =
@@ -66,6 +66,23 @@ export class MemoryExportFiles implements ExportFiles {
   async save(name: string, bytes: Uint8Array, mediaType: string): Promise<ExportedFile> {
     this.saved.push({ name, bytes, mediaType });
     return { kind: 'path', name, mediaType, path: `memory:${name}` };
+  }
+
+  async create(name: string, mediaType: string): Promise<ExportFileWriter> {
+    const chunks: Uint8Array[] = [];
+    return {
+      write: async (chunk) => void chunks.push(chunk.slice()),
+      close: () => {
+        const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+        let at = 0;
+        for (const c of chunks) {
+          bytes.set(c, at);
+          at += c.length;
+        }
+        return this.save(name, bytes, mediaType);
+      },
+      abort: async () => void (chunks.length = 0),
+    };
   }
 
   get last(): Uint8Array {

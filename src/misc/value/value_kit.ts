@@ -1,3 +1,4 @@
+import { fieldCopier } from './field_writers.ts';
 import { ArgumentError, NestedFieldError, NullFieldError } from './value_errors.ts';
 import { boolHash, hashAll, identityHash, numberHash, stringHash } from './value_hash.ts';
 import { valueEquals } from './value_equality.ts';
@@ -307,10 +308,12 @@ export function defineValue<V extends Value<V, any>>(
   const equalityEntries = entries.filter(([, s]) => s.equality);
   const textEntries = entries.filter(([, s]) => s.text);
 
+  // None is held as undefined, whichever way it was given.
+  const copyFields = fieldCopier(names, undefined);
+
   class ValueImpl {
     constructor(values: Slots) {
-      // None is held as undefined, whichever way it was given.
-      for (const n of names) (this as unknown as Slots)[n] = values[n] ?? undefined;
+      copyFields(this, values);
     }
 
     toBuilder(): B {
@@ -453,15 +456,19 @@ export function defineValue<V extends Value<V, any>>(
     b.update(updates as ((b: BuilderImpl) => void) | undefined);
     return b.build();
   }) as ValueType<V>;
-  // Without a check hook or nested fields a build only checks the required fields, so values read in bulk
-  // (report rows) skip the builder and its copies.
-  const direct = hooks.check === undefined && nestedEntries.length === 0;
+  // Without a check hook a build only checks the required fields and builds each nested value from its
+  // builder, which gives back the very value it was made from; so values read in bulk (report rows,
+  // task lists) skip the builder and its copies. A required nested value left out is built from its
+  // defaults, which only the builder does.
+  const direct = hooks.check === undefined;
   const requiredNames = entries.filter(([, s]) => s.required).map(([n]) => n);
   const fromFields = (values: FieldValuesOf<V>): V => {
     const given = values as unknown as Slots;
     if (direct) {
-      for (const n of requiredNames) if (isAbsent(given[n])) throw new NullFieldError(typeName, n);
-      return new ValueImpl(given) as unknown as V;
+      let complete = true;
+      for (const n of requiredNames) if (isAbsent(given[n])) complete = false;
+      if (complete) return new ValueImpl(given) as unknown as V;
+      if (nestedEntries.length === 0) for (const n of requiredNames) if (isAbsent(given[n])) throw new NullFieldError(typeName, n);
     }
     const b = new BuilderImpl(false);
     for (const [n, s] of entries) {

@@ -32,3 +32,50 @@ export async function writeFileAtomically(
     throw error;
   }
 }
+
+/** A file being written in chunks under a temp name, for `commit` to put in place as `writeFileAtomically` does. */
+export interface AtomicFile {
+  write(chunk: Uint8Array): Promise<void>;
+  /** Syncs the temp file and renames it over the file. */
+  commit(): Promise<void>;
+  /** Removes the temp file; the file stays as it was. */
+  abort(): Promise<void>;
+}
+
+/** `writeFileAtomically` in chunks: the temp file is made anew and removed when anything fails. */
+export async function openAtomicFile(file: string, options: AtomicWriteOptions = {}): Promise<AtomicFile> {
+  const temp = `${file}.${process.pid}-${++tempCounter}.tmp`;
+  const handle = await open(temp, 'wx', options.mode ?? 0o666);
+  let ended = false;
+  const abort = async (): Promise<void> => {
+    if (ended) return;
+    ended = true;
+    await handle.close().catch(() => {});
+    await unlink(temp).catch(() => {});
+  };
+  return {
+    async write(chunk) {
+      if (ended) throw new Error('The file is closed');
+      try {
+        for (let done = 0; done < chunk.length; ) done += (await handle.write(chunk, done)).bytesWritten;
+      } catch (error) {
+        await abort();
+        throw error;
+      }
+    },
+    async commit() {
+      if (ended) throw new Error('The file is closed');
+      try {
+        await handle.sync();
+        ended = true;
+        await handle.close();
+        await rename(temp, file);
+      } catch (error) {
+        ended = false;
+        await abort();
+        throw error;
+      }
+    },
+    abort,
+  };
+}

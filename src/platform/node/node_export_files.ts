@@ -1,8 +1,8 @@
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { ExportedFile, ExportFiles } from '../../core/export_files.ts';
-import { writeFileAtomically } from './atomic_file.ts';
+import type { ExportedFile, ExportFiles, ExportFileWriter } from '../../core/export_files.ts';
+import { openAtomicFile, writeFileAtomically } from './atomic_file.ts';
 
 /** A plain file name: no folder part, no leading dot, nothing a path could be steered with. */
 const PLAIN_NAME = /^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,127}$/;
@@ -24,6 +24,21 @@ export class NodeExportFiles implements ExportFiles {
     const path = join(await this.directory(), name);
     await writeFileAtomically(path, bytes, { mode: 0o600 });
     return { kind: 'path', name, mediaType, path };
+  }
+
+  /** Chunks go to a temp file beside the file, synced and renamed over it on close, as `save` writes. */
+  async create(name: string, mediaType: string): Promise<ExportFileWriter> {
+    if (!PLAIN_NAME.test(name)) throw new Error(`"${name}" is not a plain file name`);
+    const path = join(await this.directory(), name);
+    const file = await openAtomicFile(path, { mode: 0o600 });
+    return {
+      write: (chunk) => file.write(chunk),
+      close: async () => {
+        await file.commit();
+        return { kind: 'path', name, mediaType, path };
+      },
+      abort: () => file.abort(),
+    };
   }
 
   /** The private folder, made once (again after a failed attempt). */

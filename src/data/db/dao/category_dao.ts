@@ -1,7 +1,6 @@
 import { categoryNotArchived, categoryNotDeleted, containsText } from '../../../misc/funcs/db_funcs.ts';
 import { DataStatus } from '../../../model/enums/sync_enums.ts';
 import type { StreamListener, Subscription } from '../executor/change_hub.ts';
-import { forEachInList } from '../executor/in_list.ts';
 import type { SqlExecutor } from '../executor/sql_executor.ts';
 import { currentDateAndTime } from '../table_kit/client_defaults.ts';
 import { and, sql, type SqlFragment } from '../table_kit/sql_fragment.ts';
@@ -38,12 +37,11 @@ export class CategoryDao extends DatabaseAccessor {
     return row ?? null;
   }
 
-  /** `fetchCategory` of several sids at once; in no set order. */
+  /** `fetchCategory` of several sids at once, in one statement; in no set order. */
   async fetchCategoriesByIds(sids: readonly string[], db: SqlExecutor = this.db): Promise<Category[]> {
+    if (sids.length === 0) return [];
     const c = this.categories;
-    const where = (ids: readonly string[]) => and(c.sid.isIn(ids), this.live);
-    const chunks = await forEachInList(sids, where([]).params.length, (list) => c.select(db, { where: where(list.values) }));
-    return chunks.flat();
+    return c.select(db, { where: and(c.sid.isInList(sids), this.live) });
   }
 
   /** The category with that sid whatever its user and sync state (cloud sync's merge decides by it). */

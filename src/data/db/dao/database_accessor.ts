@@ -7,6 +7,7 @@ import { escapeName } from '../table_kit/sql_names.ts';
 import type { Table } from '../table_kit/table_kit.ts';
 import type { YarloDatabase } from '../yarlo_database.ts';
 import { distinctRows } from './distinct_rows.ts';
+import { watchLiveRows } from './live_rows.ts';
 
 export interface WatchRowsOptions {
   /** Empty results are not passed on (the dirty-rows streams). */
@@ -37,8 +38,9 @@ export abstract class DatabaseAccessor {
   }
 
   /**
-   * A live query of `table`'s rows that `where` selects: it runs when created and again after each
-   * committed write to the table, and passes on only results that differ from the last one passed on.
+   * A live query of `table`'s rows that `where` selects: it reads them when created and again after each
+   * committed write to the table (only the rows the write changed, where it says which; see
+   * `watchLiveRows`), and passes on only results that differ from the last one passed on.
    * Streams always read through the database, never inside a transaction.
    */
   protected watchRows<C extends ColumnSet>(
@@ -47,6 +49,10 @@ export abstract class DatabaseAccessor {
     listener: StreamListener<Row<C>[]>,
     options: WatchRowsOptions = {},
   ): Subscription {
-    return table.watch(this.db, { where }, distinctRows(listener, options.skipEmpty ?? false));
+    const skipEmpty = options.skipEmpty ?? false;
+    // A table with one key column re-reads only what each write changed; any other re-runs its query.
+    const keys = [...table.primaryKey];
+    if (keys.length === 1) return watchLiveRows(this.db, table, keys[0]!, where, listener, { skipEmpty });
+    return table.watch(this.db, { where }, distinctRows(listener, skipEmpty));
   }
 }

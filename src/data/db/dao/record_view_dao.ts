@@ -4,6 +4,7 @@ import type { SqlExecutor } from '../executor/sql_executor.ts';
 import { and, or, sql, type SqlFragment } from '../table_kit/sql_fragment.ts';
 import type { RecordView } from '../tables/record_views_view.ts';
 import { DateTimeNullableConverter } from '../type_converters/date_time_converters.ts';
+import { escapeName } from '../table_kit/sql_names.ts';
 import { DatabaseAccessor } from './database_accessor.ts';
 
 /**
@@ -19,6 +20,33 @@ export class RecordViewDao extends DatabaseAccessor {
   async fetchAllRecordViews(userId: number, db: SqlExecutor = this.db): Promise<RecordView[]> {
     const v = this.view;
     return v.select(db, { where: and(v.userId.eq(userId), recordViewNotDeleted(v)) });
+  }
+
+  /**
+   * A page of `fetchAllRecordViews`, in the same order (the order records are stored in): at most
+   * `limit` rows after the record stored at `after` (a position from an earlier page; 0 for the
+   * first). Gives the rows and the position to read on from. Pages read one after another are
+   * separate reads: a record written meanwhile may show in a later page, or not.
+   */
+  async fetchRecordViewPage(
+    userId: number,
+    after: number,
+    limit: number,
+    db: SqlExecutor = this.db,
+  ): Promise<{ readonly rows: RecordView[]; readonly next: number }> {
+    const v = this.view;
+    const where = and(v.userId.eq(userId), recordViewNotDeleted(v));
+    const columns = v.$columns.map((c) => c.qualifiedName).join(', ');
+    // The view holds one row per record; joined to its record by sid, it reads in the records' stored order.
+    const values = await db.selectValues(
+      `SELECT ${columns}, r.rowid FROM ${escapeName(this.db.records.actualTableName)} AS r JOIN ${escapeName(v.entityName)}` +
+        ` ON ${v.recordId.qualifiedName} = r.sid` +
+        ` WHERE r.rowid > ? AND ${where.sql} ORDER BY r.rowid LIMIT ?`,
+      [after, ...where.params, limit],
+    );
+    const width = v.$columns.length;
+    const rows = values.map((row) => v.Row.fromValues(row));
+    return { rows, next: values.length === 0 ? after : Number(values[values.length - 1]![width]) };
   }
 
   /** The user's records that overlap [begin, end], whole (clipping them is the caller's work). */

@@ -63,11 +63,14 @@ export async function renumberRows(
   }
   const changed = list.flatMap((row, i) => (row.order === i * ORDER_STEP ? [] : [[row.sid, i * ORDER_STEP] as const]));
   const stamp = [table.modifyTime.bind(currentDateAndTime()), table.dataStatus.bind(DataStatus.modified)];
+  // The change streams re-read only the renumbered rows.
+  const keys = changed.map(([sid]) => sid);
   await forEachInTupleList(changed, 2, stamp.length, (values) =>
     tx.run(
       `UPDATE ${name} SET ${table.order.escapedName} = v.column2, ${table.modifyTime.escapedName} = ?,` +
         ` ${table.dataStatus.escapedName} = ? FROM ${values.sql} AS v WHERE ${table.sid.qualifiedName} = v.column1`,
       [...stamp, ...values.values],
+      { tables: [table.actualTableName], keys },
     ),
   );
 }

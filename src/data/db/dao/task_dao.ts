@@ -4,7 +4,7 @@ import { INBOX_ID } from '../../../misc/preset/preset_category.ts';
 import { DataStatus } from '../../../model/enums/sync_enums.ts';
 import { TaskStatus, TaskTimingType } from '../../../model/enums/task_enums.ts';
 import type { StreamListener, Subscription } from '../executor/change_hub.ts';
-import { forEachInList, forEachInTupleList } from '../executor/in_list.ts';
+import { forEachInList, tupleInJsonList } from '../executor/in_list.ts';
 import type { SqlExecutor } from '../executor/sql_executor.ts';
 import { currentDateAndTime } from '../table_kit/client_defaults.ts';
 import { and, not, or, sql, SqlFragment } from '../table_kit/sql_fragment.ts';
@@ -119,15 +119,11 @@ export class TaskDao extends DatabaseAccessor {
     return this.tasks.select(db, { where: this.openIn(this.tasks.categoryId.eq(categoryId), userId), orderBy: this.byOrder });
   }
 
-  /** The open top-level tasks of several categories by order. */
+  /** The open top-level tasks of several categories by order; the list is one bound parameter. */
   async fetchByCategories(categoryIds: readonly string[], userId: number, db: SqlExecutor = this.db): Promise<Task[]> {
+    if (categoryIds.length === 0) return [];
     const t = this.tasks;
-    const where = (ids: readonly string[]) => this.openIn(t.categoryId.isIn(ids), userId);
-    const chunks = await forEachInList(categoryIds, where([]).params.length, (list) =>
-      t.select(db, { where: where(list.values), orderBy: this.byOrder }),
-    );
-    const found = chunks.flat();
-    return chunks.length > 1 ? found.sort((a, b) => a.order - b.order || (a.sid < b.sid ? -1 : a.sid > b.sid ? 1 : 0)) : found;
+    return t.select(db, { where: this.openIn(t.categoryId.isInList(categoryIds), userId), orderBy: this.byOrder });
   }
 
   /** The inbox's open top-level tasks by order: those whose category id is NULL or empty. */
@@ -178,11 +174,11 @@ export class TaskDao extends DatabaseAccessor {
     return this.tasks.select(db, { where: this.openIn(this.modifiedSince(date), userId) });
   }
 
-  /** The tasks with these sids, also those marked deleted or of other users; in no set order. */
+  /** The tasks with these sids, also those marked deleted or of other users; in no set order. One statement. */
   async fetchTasksByIds(sids: readonly string[], db: SqlExecutor = this.db): Promise<Task[]> {
+    if (sids.length === 0) return [];
     const t = this.tasks;
-    const chunks = await forEachInList(sids, 0, (list) => t.select(db, { where: t.sid.isIn(list.values) }));
-    return chunks.flat();
+    return t.select(db, { where: t.sid.isInList(sids) });
   }
 
   /** A task's live subtasks, any status, in the order they were stored. */
@@ -190,14 +186,11 @@ export class TaskDao extends DatabaseAccessor {
     return this.tasks.select(db, { where: and(this.tasks.parentId.eq(parentSid), this.live), orderBy: this.stored });
   }
 
-  /** `fetchSubtasks` of several tasks at once: each parent's subtasks keep the order they were stored in. */
+  /** `fetchSubtasks` of several tasks at once, in one statement: each parent's subtasks keep the order they were stored in. */
   async fetchSubtasksOf(parentSids: readonly string[], db: SqlExecutor = this.db): Promise<Task[]> {
+    if (parentSids.length === 0) return [];
     const t = this.tasks;
-    const where = (ids: readonly string[]) => and(t.parentId.isIn(ids), this.live);
-    const chunks = await forEachInList(parentSids, where([]).params.length, (list) =>
-      t.select(db, { where: where(list.values), orderBy: this.stored }),
-    );
-    return chunks.flat();
+    return t.select(db, { where: and(t.parentId.isInList(parentSids), this.live), orderBy: this.stored });
   }
 
   /**
@@ -218,8 +211,8 @@ export class TaskDao extends DatabaseAccessor {
   }
 
   /**
-   * `fetchCountInCategory` of several categories, each with its own user, in one grouped count per
-   * chunk of the list. A category with no open task is absent from the result (its count is 0).
+   * `fetchCountInCategory` of several categories, each with its own user, in one grouped count (the
+   * pairs bound as one parameter). A category with no open task is absent from the result (its count is 0).
    */
   async fetchCountsInCategories(
     categories: readonly CategoryOfUser[],
@@ -227,19 +220,17 @@ export class TaskDao extends DatabaseAccessor {
   ): Promise<CategoryTaskCounts> {
     const t = this.tasks;
     const counts = new CategoryTaskCounts();
-    const condition = and(this.open, this.live, this.top);
     const pairs = uniquePairs(categories);
-    await forEachInTupleList(pairs, 2, condition.params.length, async (list) => {
-      const rows = await db.select(
-        `SELECT ${t.categoryId.qualifiedName} AS "category", ${t.userId.qualifiedName} AS "user",` +
-          ` COUNT(${t.sid.qualifiedName}) AS "count"` +
-          ` FROM ${escapeName(t.actualTableName)} WHERE ${condition.sql}` +
-          ` AND (${t.categoryId.qualifiedName}, ${t.userId.qualifiedName}) IN ${list.sql}` +
-          ` GROUP BY ${t.categoryId.qualifiedName}, ${t.userId.qualifiedName}`,
-        [...condition.params, ...list.values],
-      );
-      for (const row of rows) counts.set(String(row['category']), Number(row['user']), Number(row['count']));
-    });
+    if (pairs.length === 0) return counts;
+    const condition = and(this.open, this.live, this.top);
+    const list = tupleInJsonList([t.categoryId.qualifiedName, t.userId.qualifiedName], pairs);
+    const rows = await db.selectValues(
+      `SELECT ${t.categoryId.qualifiedName}, ${t.userId.qualifiedName}, COUNT(${t.sid.qualifiedName})` +
+        ` FROM ${escapeName(t.actualTableName)} WHERE ${condition.sql} AND ${list.sql}` +
+        ` GROUP BY ${t.categoryId.qualifiedName}, ${t.userId.qualifiedName}`,
+      [...condition.params, ...list.params],
+    );
+    for (const [category, user, count] of rows) counts.set(String(category), Number(user), Number(count));
     return counts;
   }
 

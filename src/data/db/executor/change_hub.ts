@@ -26,7 +26,54 @@ export interface StreamListener<T> {
   error?(error: unknown): void;
 }
 
-type TableListener = (tables: ReadonlySet<string>) => void;
+/**
+ * What committed writes changed, by lower-cased table name: the keys (primary key values) of the
+ * changed rows, or null when they are not all known (a statement that did not say, or too many).
+ */
+export type TableChanges = ReadonlyMap<string, ReadonlySet<string> | null>;
+
+/** More changed keys than this in one table are not kept: a watcher re-reads its rows whole then. */
+export const MAX_CHANGED_KEYS = 1000;
+
+/** Gathers the changes of several writes (a transaction, a batch) into one notice. */
+export class ChangeSet {
+  private readonly byTable = new Map<string, Set<string> | null>();
+
+  /** Adds a write to `table`; without `keys` its rows are not known. */
+  add(table: string, keys?: Iterable<string>): void {
+    const name = lower(table);
+    const held = this.byTable.get(name);
+    if (held === null) return;
+    if (keys === undefined) {
+      this.byTable.set(name, null);
+      return;
+    }
+    const set = held ?? new Set<string>();
+    for (const key of keys) {
+      set.add(key);
+      if (set.size > MAX_CHANGED_KEYS) {
+        this.byTable.set(name, null);
+        return;
+      }
+    }
+    this.byTable.set(name, set);
+  }
+
+  addAll(changes: TableChanges): void {
+    for (const [table, keys] of changes) this.add(table, keys ?? undefined);
+  }
+
+  get size(): number {
+    return this.byTable.size;
+  }
+
+  /** The changes gathered so far, handed on as they are (the set is not used again). */
+  get changes(): TableChanges {
+    return this.byTable;
+  }
+}
+
+type TableListener = (tables: ReadonlySet<string>, changes: TableChanges) => void;
 
 interface TableWatch {
   readonly tables: ReadonlySet<string> | null;
@@ -41,7 +88,7 @@ export class ChangeHub {
   private readonly watches = new Set<TableWatch>();
   /** Open `batch` calls; while there are any, notices are gathered in `held`. */
   private holds = 0;
-  private readonly held = new Set<string>();
+  private held = new ChangeSet();
 
   /**
    * Runs `body` with the notices of the writes committed meanwhile held back, then gives them as one
@@ -56,14 +103,17 @@ export class ChangeHub {
     } finally {
       this.holds--;
       if (this.holds === 0 && this.held.size > 0) {
-        const tables = [...this.held];
-        this.held.clear();
-        this.notify(tables);
+        const held = this.held;
+        this.held = new ChangeSet();
+        this.notifyChanges(held.changes);
       }
     }
   }
 
-  /** Calls `listener` after each committed write to one of `tables` (every write when null). */
+  /**
+   * Calls `listener` after each committed write to one of `tables` (every write when null), with the
+   * tables the write changed and, where known, the keys of the rows it changed.
+   */
   onChange(tables: readonly string[] | null, listener: TableListener): Subscription {
     const entry: TableWatch = { tables: tables === null ? null : new Set(tables.map(lower)), listener };
     this.watches.add(entry);
@@ -137,20 +187,29 @@ export class ChangeHub {
     };
   }
 
-  /** Announces committed changes to `tables` (at the end of the open batch, if any); nothing happens for an empty list. */
+  /**
+   * Announces committed changes to `tables`, their rows not known (at the end of the open batch, if
+   * any); nothing happens for an empty list.
+   */
   notify(tables: Iterable<string>): void {
-    const changed = new Set<string>();
-    for (const t of tables) changed.add(lower(t));
-    if (changed.size === 0) return;
+    const changes = new ChangeSet();
+    for (const t of tables) changes.add(t);
+    this.notifyChanges(changes.changes);
+  }
+
+  /** Announces committed changes with the keys of the rows they changed, where known (see `notify`). */
+  notifyChanges(changes: TableChanges): void {
+    if (changes.size === 0) return;
     if (this.holds > 0) {
-      for (const t of changed) this.held.add(t);
+      this.held.addAll(changes);
       return;
     }
+    const changed = new Set(changes.keys());
     for (const w of [...this.watches]) {
       if (!this.watches.has(w)) continue;
       if (w.tables !== null && ![...changed].some((t) => w.tables!.has(t))) continue;
       try {
-        w.listener(changed);
+        w.listener(changed, changes);
       } catch (error) {
         appLogger().w(`A change listener threw: ${errorText(error)}`, error);
       }

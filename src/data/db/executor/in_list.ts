@@ -1,4 +1,5 @@
 import type { BindValue } from './sql_executor.ts';
+import type { SqlValue } from './sqlite_engine.ts';
 
 /**
  * The lowest bound-variable limit of the SQLite builds we may meet (older builds stop at 999; ours
@@ -70,4 +71,37 @@ export async function forEachInTupleList<T extends readonly BindValue[], R>(
     results.push(await statement({ sql: `(VALUES ${chunk.map(() => row).join(', ')})`, values }));
   }
   return results;
+}
+
+/**
+ * A list of bound values as the one JSON text that `json_each(?)` reads back: an id list bound as one
+ * parameter, so the statement count never grows with the list.
+ */
+export function jsonList(values: readonly SqlValue[]): string {
+  for (const value of values) checkJsonValue(value);
+  return JSON.stringify(values);
+}
+
+/** JSON keeps texts, finite numbers and NULL as SQLite reads them back; nothing else goes in a list. */
+function checkJsonValue(value: SqlValue): void {
+  if (value !== null && typeof value !== 'string' && typeof value !== 'number') {
+    throw new TypeError(`A JSON list holds texts and numbers, not ${typeof value}`);
+  }
+  if (typeof value === 'number' && !Number.isFinite(value)) throw new RangeError(`A JSON list cannot hold ${value}`);
+}
+
+/**
+ * `(a, b) IN (SELECT value ->> 0, value ->> 1 FROM json_each(?))`: a list of tuples (row values)
+ * bound as one JSON parameter. `columns` are the qualified column names; each tuple has one value
+ * per column, already in its stored form.
+ */
+export function tupleInJsonList(columns: readonly string[], tuples: readonly (readonly SqlValue[])[]): { sql: string; params: SqlValue[] } {
+  if (columns.length === 0) throw new RangeError('A tuple list needs at least one column');
+  if (tuples.length === 0) return { sql: '0', params: [] };
+  for (const tuple of tuples) {
+    if (tuple.length !== columns.length) throw new RangeError(`Expected tuples of ${columns.length} values, got ${tuple.length}`);
+    for (const value of tuple) checkJsonValue(value);
+  }
+  const picks = columns.map((_, i) => `value ->> ${i}`).join(', ');
+  return { sql: `(${columns.join(', ')}) IN (SELECT ${picks} FROM json_each(?))`, params: [JSON.stringify(tuples)] };
 }

@@ -10,6 +10,28 @@ export interface RunOptions {
    * (INSERT/REPLACE INTO, UPDATE, DELETE FROM); give them for anything else that changes rows.
    */
   readonly tables?: readonly string[];
+  /**
+   * The primary keys of the rows the statement changes, when the caller knows them all: the change
+   * streams then re-read only those rows. Left out (and without `returnsKeys`), they are not known.
+   */
+  readonly keys?: readonly string[];
+  /**
+   * The statement ends in `RETURNING` the primary key of each row it changes: its result rows are the
+   * changed rows' keys, and their number is the number of rows changed.
+   */
+  readonly returnsKeys?: boolean;
+}
+
+/** The rows a statement changed and their keys, as `RunOptions` tells them, from the engine's result. */
+export function changedRows(
+  result: { readonly rows: readonly Record<string, unknown>[]; readonly changes: number },
+  options: RunOptions | undefined,
+): { count: number; keys: readonly string[] | undefined } {
+  if (options?.returnsKeys === true) {
+    const keys = result.rows.map((row) => String(Object.values(row)[0]));
+    return { count: keys.length, keys };
+  }
+  return { count: result.changes, keys: options?.keys };
 }
 
 /**

@@ -1,5 +1,5 @@
-import { ChangeHub, type StreamListener, type Subscription } from './change_hub.ts';
-import { toSqlParams, type BindParams, type RunOptions, type SqlExecutor } from './sql_executor.ts';
+import { ChangeHub, ChangeSet, type StreamListener, type Subscription } from './change_hub.ts';
+import { changedRows, toSqlParams, type BindParams, type RunOptions, type SqlExecutor } from './sql_executor.ts';
 import { engineValues, type EngineResult, type SqliteEngine, type SqliteEngineFactory, type SqlRow, type SqlValue } from './sqlite_engine.ts';
 import { writtenTables } from './written_tables.ts';
 
@@ -56,16 +56,20 @@ export class SqliteExecutor implements SqlExecutor {
 
   run(sql: string, params?: BindParams, options?: RunOptions): Promise<number> {
     return this.exclusive(async (engine) => {
-      const { changes } = await engine.execute(sql, toSqlParams(params));
-      if (changes > 0) this.changes.notify(options?.tables ?? writtenTables(sql));
-      return changes;
+      const { count, keys } = changedRows(await engine.execute(sql, toSqlParams(params)), options);
+      if (count > 0) {
+        const changes = new ChangeSet();
+        for (const t of options?.tables ?? writtenTables(sql)) changes.add(t, keys);
+        this.changes.notifyChanges(changes.changes);
+      }
+      return count;
     });
   }
 
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.exclusive(async (engine) => {
       const { result, written } = await runTransaction(engine, body);
-      this.changes.notify(written);
+      this.changes.notifyChanges(written.changes);
       return result;
     });
   }
@@ -117,7 +121,7 @@ export class SqliteExecutor implements SqlExecutor {
 
 interface TransactionOutcome<T> {
   readonly result: T;
-  readonly written: ReadonlySet<string>;
+  readonly written: ChangeSet;
 }
 
 async function runTransaction<T>(
@@ -149,7 +153,7 @@ async function runTransaction<T>(
  * the handle get that statement's error and never run, since they would run, and commit, on their own.
  */
 class TransactionHandle implements SqlExecutor {
-  readonly written = new Set<string>();
+  readonly written = new ChangeSet();
   failure: { readonly error: unknown } | undefined;
   private tail: Promise<unknown> = Promise.resolve();
   private ended = false;
@@ -170,9 +174,9 @@ class TransactionHandle implements SqlExecutor {
 
   run(sql: string, params?: BindParams, options?: RunOptions): Promise<number> {
     return this.enqueue(async () => {
-      const { changes } = await this.execute(sql, params);
-      if (changes > 0) for (const t of options?.tables ?? writtenTables(sql)) this.written.add(t.toLowerCase());
-      return changes;
+      const { count, keys } = changedRows(await this.execute(sql, params), options);
+      if (count > 0) for (const t of options?.tables ?? writtenTables(sql)) this.written.add(t, keys);
+      return count;
     });
   }
 

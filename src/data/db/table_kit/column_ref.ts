@@ -1,7 +1,8 @@
 import type { SqlValue } from '../executor/sqlite_engine.ts';
 import type { Column } from './column.ts';
-import { SqlFragment, type ToSql } from './sql_fragment.ts';
+import { SqlFragment, type ColumnPins, type ToSql } from './sql_fragment.ts';
 import { escapeName } from './sql_names.ts';
+import { jsonList } from '../executor/in_list.ts';
 
 /**
  * A column of one table object, as conditions and joins name it: "tasks.user_id", `tasks."order"`.
@@ -46,13 +47,28 @@ export class ColumnRef<T> implements ToSql {
   eq(value: T | null): SqlFragment {
     const bound = this.bind(value);
     if (bound === null) return this.isNull();
-    return new SqlFragment(`${this.qualifiedName} = ?`, [bound]);
+    return new SqlFragment(`${this.qualifiedName} = ?`, [bound], this.pin([bound]));
   }
 
   /** `column IN (?, …)`; keep lists within one statement's variables (see `inListChunks`). */
   isIn(values: readonly T[]): SqlFragment {
-    if (values.length === 0) return new SqlFragment('0');
-    return new SqlFragment(`${this.qualifiedName} IN (${values.map(() => '?').join(', ')})`, values.map((v) => this.bind(v)));
+    if (values.length === 0) return new SqlFragment('0', [], this.pin([]));
+    const bound = values.map((v) => this.bind(v));
+    return new SqlFragment(`${this.qualifiedName} IN (${values.map(() => '?').join(', ')})`, bound, this.pin(bound));
+  }
+
+  /**
+   * `column IN (SELECT value FROM json_each(?))`: the whole list bound as one JSON parameter, so one
+   * statement serves a list of any length.
+   */
+  isInList(values: readonly T[]): SqlFragment {
+    if (values.length === 0) return new SqlFragment('0', [], this.pin([]));
+    const bound = values.map((v) => this.bind(v));
+    return new SqlFragment(`${this.qualifiedName} IN (SELECT value FROM json_each(?))`, [jsonList(bound)], this.pin(bound));
+  }
+
+  private pin(values: readonly SqlValue[]): ColumnPins {
+    return new Map([[this.qualifiedName, values]]);
   }
 
   isNull(): SqlFragment {

@@ -1,4 +1,5 @@
 import { anyHash } from '../../../misc/value/value_kit.ts';
+import { fieldCopier, storedFieldReader } from '../../../misc/value/field_writers.ts';
 import { ArgumentError } from '../../../misc/value/value_errors.ts';
 import { valueEquals } from '../../../misc/value/value_equality.ts';
 import { hashAll } from '../../../misc/value/value_hash.ts';
@@ -92,18 +93,19 @@ export function defineRow<C extends ColumnSet>(rowName: string, desc: C, entityN
     return reading;
   };
 
+  const readStored = storedFieldReader(fields, null);
+  const copyInit = fieldCopier(fields, null);
+
   class RowImpl {
     static readonly rowName = rowName;
     static readonly columns = columns;
 
     constructor(init: Fields, stored?: readonly unknown[]) {
-      const self = this as unknown as Fields;
       if (stored !== undefined) {
         // Read straight into the row: no field map per row when a select reads many.
-        const { read } = readingFor('');
-        for (let i = 0; i < fields.length; i++) self[fields[i]!] = read[i]!(stored[i]) ?? null;
+        readStored(this, stored, readingFor('').read);
       } else {
-        for (const c of columns) self[c.fieldName] = init[c.fieldName] ?? null;
+        copyInit(this, init);
       }
       Object.freeze(this);
     }

@@ -1,11 +1,19 @@
 import type { SqlValue } from '../executor/sqlite_engine.ts';
 import { toSqlValue, type BindValue } from '../executor/sql_executor.ts';
 
+/**
+ * The values a condition allows a column, by the column's qualified name: a row the condition
+ * selects holds one of them there. An equality or IN list on a column pins it, and an AND keeps
+ * what its parts pin; writes by key tell the change streams which rows they may have changed.
+ */
+export type ColumnPins = ReadonlyMap<string, readonly SqlValue[]>;
+
 /** A piece of SQL with its bound parameters, in order. */
 export class SqlFragment {
   constructor(
     readonly sql: string,
     readonly params: readonly SqlValue[] = [],
+    readonly pins?: ColumnPins,
   ) {}
 
   toSqlFragment(): SqlFragment {
@@ -74,5 +82,20 @@ function join(conditions: ToSql[], separator: string, empty: string): SqlFragmen
   return new SqlFragment(
     parts.map((p) => `(${p.sql})`).join(separator),
     parts.flatMap((p) => p.params),
+    separator === ' AND ' ? allPins(parts) : undefined,
   );
+}
+
+/** What the parts of an AND pin: each of them must hold, so any one part's pin of a column holds for the whole. */
+function allPins(parts: readonly SqlFragment[]): ColumnPins | undefined {
+  let pins: Map<string, readonly SqlValue[]> | undefined;
+  for (const part of parts) {
+    if (part.pins === undefined) continue;
+    for (const [column, values] of part.pins) {
+      pins ??= new Map();
+      const held = pins.get(column);
+      if (held === undefined || values.length < held.length) pins.set(column, values);
+    }
+  }
+  return pins;
 }

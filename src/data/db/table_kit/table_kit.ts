@@ -1,7 +1,7 @@
 import { ArgumentError } from '../../../misc/value/value_errors.ts';
 import { hashAll, stringHash } from '../../../misc/value/value_hash.ts';
 import type { StreamListener, Subscription } from '../executor/change_hub.ts';
-import type { SqlExecutor } from '../executor/sql_executor.ts';
+import type { RunOptions, SqlExecutor } from '../executor/sql_executor.ts';
 import type { SqlValue } from '../executor/sqlite_engine.ts';
 import type { Column } from './column.ts';
 import { ColumnRef } from './column_ref.ts';
@@ -18,7 +18,7 @@ import {
   type RowInit,
   type RowMethods,
 } from './row_kit.ts';
-import type { ToSql } from './sql_fragment.ts';
+import type { SqlFragment, ToSql } from './sql_fragment.ts';
 import { escapeName } from './sql_names.ts';
 
 export type InsertMode = 'insert' | 'insertOrReplace' | 'insertOrIgnore';
@@ -166,6 +166,23 @@ export function defineTable<C extends ColumnSet>(desc: TableDescription<C>): Tab
     `CREATE TABLE IF NOT EXISTS ${tableName} (${columns.map((c) => c.definition).join(', ')}, ` +
     `PRIMARY KEY (${keyColumns.map((c) => c.escapedName).join(', ')}));`;
   const notify = { tables: [desc.sqlName] };
+  // With one key column, every write tells the change streams which rows it changed.
+  const keyColumn = keyColumns.length === 1 ? keyColumns[0]! : undefined;
+  const keyName = keyColumn === undefined ? undefined : `${tableName}.${keyColumn.escapedName}`;
+  const keyedNotice = (key: SqlValue | undefined) =>
+    key === undefined || key === null ? notify : { tables: notify.tables, keys: [String(key)] };
+  /**
+   * The rows an UPDATE or DELETE under `where` may change: those whose keys the condition pins, or else
+   * the keys the statement returns (a `RETURNING` clause to add to it).
+   */
+  const changedBy = (where: SqlFragment | undefined): { returning: string; options: RunOptions } => {
+    if (keyColumn === undefined) return { returning: '', options: notify };
+    const pinned = keyName === undefined ? undefined : where?.pins?.get(keyName);
+    if (pinned !== undefined && pinned.every((k) => k !== null)) {
+      return { returning: '', options: { tables: notify.tables, keys: pinned.map(String) } };
+    }
+    return { returning: ` RETURNING ${keyColumn.escapedName}`, options: { tables: notify.tables, returnsKeys: true } };
+  };
   // Every value a statement writes passes here: one the table could not read back is refused.
   const storable = (c: Column<unknown>, value: SqlValue): SqlValue => c.storable(value, desc.sqlName);
 
@@ -266,7 +283,8 @@ export function defineTable<C extends ColumnSet>(desc: TableDescription<C>): Tab
         names.length === 0
           ? `${verb} ${tableName} DEFAULT VALUES`
           : `${verb} ${tableName} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
-      return db.run(sql, values, notify);
+      const keyAt = keyColumn === undefined ? -1 : names.indexOf(keyColumn.escapedName);
+      return db.run(sql, values, keyedNotice(keyAt < 0 ? undefined : values[keyAt]));
     }
 
     async replace(db: SqlExecutor, row: Row<C>): Promise<number> {
@@ -279,7 +297,8 @@ export function defineTable<C extends ColumnSet>(desc: TableDescription<C>): Tab
         ...columns.map((c) => storable(c, map.get(c.sqlName)!)),
         ...keyColumns.map((c) => map.get(c.sqlName)!),
       ];
-      return db.run(`UPDATE ${tableName} SET ${set} WHERE ${where}`, params, notify);
+      const key = keyColumn === undefined ? undefined : map.get(keyColumn.sqlName);
+      return db.run(`UPDATE ${tableName} SET ${set} WHERE ${where}`, params, keyedNotice(key));
     }
 
     async update(db: SqlExecutor, data: Row<C> | Companion<C>, where?: ToSql): Promise<number> {
@@ -290,18 +309,20 @@ export function defineTable<C extends ColumnSet>(desc: TableDescription<C>): Tab
       const set = present.map((c) => `${c.escapedName} = ?`);
       const params: SqlValue[] = present.map((c) => storable(c, map.get(c.sqlName)!));
       let sql = `UPDATE ${tableName} SET ${set.join(', ')}`;
-      if (where !== undefined) {
-        const f = where.toSqlFragment();
+      const f = where?.toSqlFragment();
+      if (f !== undefined) {
         sql += ` WHERE ${f.sql}`;
         params.push(...f.params);
       }
-      return db.run(sql, params, notify);
+      const changed = changedBy(f);
+      return db.run(sql + changed.returning, params, changed.options);
     }
 
     async delete(db: SqlExecutor, where?: ToSql): Promise<number> {
-      if (where === undefined) return db.run(`DELETE FROM ${tableName}`, [], notify);
-      const f = where.toSqlFragment();
-      return db.run(`DELETE FROM ${tableName} WHERE ${f.sql}`, f.params, notify);
+      const f = where?.toSqlFragment();
+      const changed = changedBy(f);
+      if (f === undefined) return db.run(`DELETE FROM ${tableName}${changed.returning}`, [], changed.options);
+      return db.run(`DELETE FROM ${tableName} WHERE ${f.sql}${changed.returning}`, f.params, changed.options);
     }
 
     async select(db: SqlExecutor, options: SelectOptions = {}): Promise<Row<C>[]> {
