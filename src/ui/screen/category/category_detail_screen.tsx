@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../../yarlo_core/logger/logger.ts';
@@ -13,6 +13,7 @@ import { SheetNames } from '../../../core/navigator/sheet_names.ts';
 import { INBOX_ID } from '../../../misc/preset/preset_category.ts';
 import { TaskFilter } from '../../../model/enums/task_enums.ts';
 import type { CategoryVo } from '../../../model/vo/category_vo.ts';
+import type { TaskVo } from '../../../model/vo/task_vo.ts';
 import type { AppState } from '../../../redux/app_state.ts';
 import {
   CategoryDetailTaskFilterChangedAction,
@@ -30,14 +31,18 @@ import { Glyph } from '../../widget/glyph/glyph.tsx';
 import { NoContent } from '../../widget/no_content.tsx';
 import { AddTaskButton } from '../../widget/progress/add_task_button.tsx';
 import { ListFooter } from '../../widget/progress/list_footer.tsx';
-import { ReorderableList } from '../../widget/reorderable_list.tsx';
 import { SearchPlaceholder } from '../../widget/search_bar/search_placeholder.tsx';
 import { FilterSegmentedControl } from '../../widget/sliding_segment_control/filter_segmented_control.tsx';
 import { TaskItem } from '../../widget/task/task_item.tsx';
+import { VirtualList } from '../../widget/virtual_list.tsx';
 import { sameTasks, tasksOfFilter } from '../task_view_models.ts';
 import styles from './category_detail_screen.module.css';
 
 let blankDetail: CategoryDetailState | undefined;
+
+/** A task row's height before it is measured: its timer button and padding set it. */
+const ROW_HEIGHT = 70;
+const taskKey = (task: TaskVo) => task.sid;
 
 /** The category's detail state, or a fresh default one while the store has none. */
 export function categoryDetailOf(state: AppState, categoryId: string): CategoryDetailState {
@@ -113,7 +118,8 @@ function CategoryDetail() {
     if (next === TaskFilter.done) loadDone();
     void dispatch(CategoryDetailTaskFilterChangedAction(route.sid, next));
   };
-  const shown = tasksOfFilter(filter, detail.tasks, detail.doneTasks);
+  const shown = useMemo(() => tasksOfFilter(filter, detail.tasks, detail.doneTasks), [filter, detail.tasks, detail.doneTasks]);
+  const [listBox, setListBox] = useState<HTMLDivElement | null>(null);
   return (
     <YarloScaffold>
       <div className={styles.page} data-category-detail={route.sid}>
@@ -132,26 +138,20 @@ function CategoryDetail() {
             <NoContent />
           </div>
         ) : (
-          <div className={styles.list} data-category-tasks={filter}>
-            {filter === TaskFilter.all ? (
-              <ReorderableList
-                items={shown}
-                keyOf={(task) => task.sid}
-                gap={12}
-                renderItem={(task) => (
-                  <div className={styles.row}>
-                    <TaskItem task={task} showCategory={false} showDescription={false} />
-                  </div>
-                )}
-                onReorder={(oldIndex, newIndex) => void dispatch(OnChangeTaskOrderAction(shown[oldIndex]!, oldIndex, newIndex, shown))}
-              />
-            ) : (
-              <div className={styles.items}>
-                {shown.map((task) => (
-                  <TaskItem key={task.sid} task={task} showCategory={false} showDescription={false} />
-                ))}
-              </div>
-            )}
+          <div ref={setListBox} className={styles.list} data-category-tasks={filter}>
+            <VirtualList
+              items={shown}
+              keyOf={taskKey}
+              scrollElement={listBox}
+              estimatedRowHeight={ROW_HEIGHT}
+              gap={12}
+              renderItem={(task) => <TaskItem task={task} showCategory={false} showDescription={false} />}
+              onReorder={
+                filter === TaskFilter.all
+                  ? (oldIndex, newIndex) => void dispatch(OnChangeTaskOrderAction(shown[oldIndex]!, oldIndex, newIndex, shown))
+                  : undefined
+              }
+            />
             {filter === TaskFilter.done ? <ListFooter hasMore={detail.hasMore} onLoadMore={loadDone} /> : null}
             <div style={{ height: 50, flex: 'none' }} />
           </div>
