@@ -2,7 +2,7 @@ import { closestCenter, DndContext, MeasuringStrategy, type DragEndEvent } from 
 import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { dropIndices, SortableRow, useReorderDrag } from './reorderable_list.tsx';
+import { dropIndices, ReorderZoom, SortableRow, useReorderDrag } from './reorderable_list.tsx';
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
@@ -109,7 +109,7 @@ export function VirtualList<T>({ items, keyOf, renderItem, scrollElement, estima
       onDragCancel={endDrag}
     >
       <SortableContext items={keys} strategy={verticalListSortingStrategy}>
-        {body}
+        <ReorderZoom.Provider value={drag.zoom}>{body}</ReorderZoom.Provider>
       </SortableContext>
     </DndContext>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../../yarlo_core/logger/logger.ts';
@@ -35,7 +35,7 @@ import { SearchPlaceholder } from '../../widget/search_bar/search_placeholder.ts
 import { FilterSegmentedControl } from '../../widget/sliding_segment_control/filter_segmented_control.tsx';
 import { TaskItem } from '../../widget/task/task_item.tsx';
 import { VirtualList } from '../../widget/virtual_list.tsx';
-import { sameTasks, tasksOfFilter } from '../task_view_models.ts';
+import { tasksOfFilter } from '../task_view_models.ts';
 import styles from './category_detail_screen.module.css';
 
 let blankDetail: CategoryDetailState | undefined;
@@ -43,12 +43,16 @@ let blankDetail: CategoryDetailState | undefined;
 /** A task row's height before it is measured: its timer button and padding set it. */
 const ROW_HEIGHT = 70;
 const taskKey = (task: TaskVo) => task.sid;
+// The list draws its rows again as it scrolls; a row whose task is the same stays as it is.
+const DetailTaskItem = memo(TaskItem);
 
 /** The category's detail state, or a fresh default one while the store has none. */
 export function categoryDetailOf(state: AppState, categoryId: string): CategoryDetailState {
   return state.categoryState.categoryDetailStates.get(categoryId) ?? (blankDetail ??= CategoryDetailState());
 }
 
+// The lists compare as list objects: a reload is drawn again (which costs the rows in view), where
+// comparing its tasks one by one would cost every task of a long list.
 const sameDetail = (a: CategoryDetailState, b: CategoryDetailState) =>
   a === b ||
   (a.currentCategory.sid === b.currentCategory.sid &&
@@ -57,8 +61,8 @@ const sameDetail = (a: CategoryDetailState, b: CategoryDetailState) =>
     a.hasMore === b.hasMore &&
     a.offset === b.offset &&
     a.doneTasksCount === b.doneTasksCount &&
-    sameTasks(a.tasks, b.tasks) &&
-    sameTasks(a.doneTasks, b.doneTasks));
+    a.tasks === b.tasks &&
+    a.doneTasks === b.doneTasks);
 
 function DetailHeader({ category }: { category: CategoryVo }) {
   const dispatch = useAppDispatch();
@@ -145,7 +149,7 @@ function CategoryDetail() {
               scrollElement={listBox}
               estimatedRowHeight={ROW_HEIGHT}
               gap={12}
-              renderItem={(task) => <TaskItem task={task} showCategory={false} showDescription={false} />}
+              renderItem={(task) => <DetailTaskItem task={task} showCategory={false} showDescription={false} />}
               onReorder={
                 filter === TaskFilter.all
                   ? (oldIndex, newIndex) => void dispatch(OnChangeTaskOrderAction(shown[oldIndex]!, oldIndex, newIndex, shown))
