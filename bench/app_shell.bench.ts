@@ -66,8 +66,6 @@ interface Fetched {
   /** Bytes received for it: headers and the body as sent (compressed, if it was). */
   readonly bytes: number;
   readonly encoding: string;
-  /** Answered "not modified": a request that found the body in the HTTP cache. */
-  readonly revalidated: boolean;
 }
 
 function kindOf(url: string): FetchKind {
@@ -96,7 +94,6 @@ async function fetchedUntil(reached: (page: Page) => Promise<void>): Promise<Fet
         Promise.all([request.sizes(), request.response()]).then(([sizes, response]) => ({
           kind: kindOf(request.url()),
           bytes: sizes.responseHeadersSize + sizes.responseBodySize,
-          revalidated: response?.status() === 304,
           encoding: response?.fromServiceWorker() ? 'from the service worker' : (response?.headers()['content-encoding'] ?? 'identity'),
         })),
       );
@@ -157,7 +154,7 @@ describe('app shell', () => {
     const row = (name: string, files: readonly Fetched[]): BenchRow => ({
       name: `${name} (${files.length} file${files.length === 1 ? '' : 's'})`,
       medianMs: kB(files.reduce((sum, f) => sum + f.bytes, 0)),
-      detail: [...new Set(files.map((f) => f.encoding)), ...(files.some((f) => f.revalidated) ? [`${files.filter((f) => f.revalidated).length} not modified`] : [])].join(', '),
+      detail: [...new Set(files.map((f) => f.encoding))].join(', '),
     });
     report(
       'first load, cold: what is fetched before the first usable screen (kB sent in the median column; encodings in the detail)',
