@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /** The build mode of the browser tests: it adds the test pages and the test bridge, which the app build leaves out. */
@@ -8,9 +8,37 @@ export const testBuildMode = 'e2e';
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
+/**
+ * The app's page asks for the SQLite worker and its WASM at once, beside the entry's own scripts: the
+ * first screen waits for the database, and without this they would be fetched only once the entry has
+ * run and started the worker. Both land in the HTTP cache, where the worker's own requests find them.
+ */
+function preloadDatabaseFiles(): Plugin {
+  return {
+    name: 'yarlo:preload-database-files',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, path }) {
+        if (!bundle || path !== '/index.html') return undefined;
+        const files = Object.keys(bundle);
+        const worker = files.find((file) => /(^|\/)sqlite_worker-[^/]+\.js$/.test(file));
+        const wasm = files.find((file) => /(^|\/)sqlite3-[^/]+\.wasm$/.test(file));
+        if (!worker || !wasm) throw new Error('The build has no SQLite worker or WASM to preload');
+        return [worker, wasm].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: `/${file}`, as: 'fetch', crossorigin: '', ...(file === wasm ? { type: 'application/wasm' } : {}) },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    preloadDatabaseFiles(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

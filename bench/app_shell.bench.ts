@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, it } from 'vitest';
 import { buildApp, type BuiltApp } from '../e2e/support/app_build.ts';
 import { serveApp, type ServedApp } from '../e2e/support/app_server.ts';
 import { launchChromium } from '../e2e/support/chromium.ts';
-import { median, report, sample } from './support/bench_runner.ts';
+import { median, report, sample, type BenchRow } from './support/bench_runner.ts';
 
 // The app as users get it: the production build (no test pages, no test bridge), served on loopback. It is
 // built in the benchmark mode, which differs only in reading one switch before start-up: the page of a
@@ -59,6 +59,53 @@ async function openBlank(page: Page): Promise<void> {
   await page.goto(BLANK_URL);
 }
 
+type FetchKind = 'entry JS' | 'SQLite worker' | 'SQLite WASM' | 'CSS' | 'other';
+
+interface Fetched {
+  readonly kind: FetchKind;
+  /** Bytes received for it: headers and the body as sent (compressed, if it was). */
+  readonly bytes: number;
+  readonly encoding: string;
+}
+
+function kindOf(url: string): FetchKind {
+  const path = new URL(url).pathname;
+  if (path.endsWith('.wasm')) return 'SQLite WASM';
+  if (/\/sqlite_worker-[^/]*\.js$/.test(path)) return 'SQLite worker';
+  if (path.endsWith('.js')) return 'entry JS';
+  if (path.endsWith('.css')) return 'CSS';
+  return 'other';
+}
+
+/**
+ * What a cold load in a fresh profile fetches (the page and its workers) until `reached` resolves; a
+ * request still under way then is left out.
+ */
+async function fetchedUntil(reached: (page: Page) => Promise<void>): Promise<Fetched[]> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const done: Promise<Fetched>[] = [];
+    let open = true;
+    context.on('requestfinished', (request) => {
+      // The service worker's precache runs beside the first load; what it sends the page is counted.
+      if (!open || request.serviceWorker()) return;
+      done.push(
+        Promise.all([request.sizes(), request.response()]).then(([sizes, response]) => ({
+          kind: kindOf(request.url()),
+          bytes: sizes.responseHeadersSize + sizes.responseBodySize,
+          encoding: response?.fromServiceWorker() ? 'from the service worker' : (response?.headers()['content-encoding'] ?? 'identity'),
+        })),
+      );
+    });
+    await reached(page);
+    open = false;
+    return await Promise.all(done);
+  } finally {
+    await context.close();
+  }
+}
+
 describe('app shell', () => {
   it('first load: the gzipped entry against a blank page', async () => {
     const { js, css, html } = await entryFiles();
@@ -77,7 +124,8 @@ describe('app shell', () => {
       ],
     );
 
-    // The time of a cold first load up to the splash screen, each in a fresh profile.
+    // A cold first load, each in a fresh profile: up to the splash screen, and on to the first screen
+    // that takes input (a fresh profile's start-up ends on the sign-in entry).
     const cold = async (open: (page: Page) => Promise<void>) => {
       const context = await browser.newContext();
       try {
@@ -86,21 +134,34 @@ describe('app shell', () => {
         await context.close();
       }
     };
+    const toSplash = (page: Page) => page.goto(`${served.baseUrl}/`).then(() => page.locator('[data-route] img').first().waitFor());
+    const toFirstScreen = (page: Page) => page.goto(`${served.baseUrl}/`).then(() => page.getByRole('button', { name: '跳过 >' }).waitFor());
+    const splashMs = await sample(() => cold(toSplash), { samples: 7, warmup: 1 });
+    const firstScreenMs = await sample(() => cold(toFirstScreen), { samples: 7, warmup: 1 });
     report(
       'first load, cold, to the first screen',
       { name: 'a blank page', medianMs: await sample(() => cold(openBlank), { samples: 7, warmup: 1 }) },
       [
-        {
-          name: 'the app to its splash screen',
-          medianMs: await sample(
-            () =>
-              cold(async (page) => {
-                await page.goto(`${served.baseUrl}/`);
-                await page.locator('[data-route] img').first().waitFor();
-              }),
-            { samples: 7, warmup: 1 },
-          ),
-        },
+        { name: 'the app to its splash screen', medianMs: splashMs },
+        { name: 'the app to its first usable screen (the sign-in entry)', medianMs: firstScreenMs, detail: `${(firstScreenMs / splashMs).toFixed(2)}× the splash` },
+      ],
+    );
+
+    // What the page and its workers fetched before each screen, as sent over the wire.
+    const splashFetched = await fetchedUntil(toSplash);
+    const fetched = await fetchedUntil(toFirstScreen);
+    const kinds = ['entry JS', 'SQLite worker', 'SQLite WASM', 'CSS', 'other'] as const;
+    const row = (name: string, files: readonly Fetched[]): BenchRow => ({
+      name: `${name} (${files.length} file${files.length === 1 ? '' : 's'})`,
+      medianMs: kB(files.reduce((sum, f) => sum + f.bytes, 0)),
+      detail: [...new Set(files.map((f) => f.encoding))].join(', '),
+    });
+    report(
+      'first load, cold: what is fetched before the first usable screen (kB sent in the median column; encodings in the detail)',
+      row('before the splash screen', splashFetched),
+      [
+        ...kinds.map((kind) => row(kind, fetched.filter((f) => f.kind === kind))),
+        row('all before the first usable screen', fetched),
       ],
     );
   });

@@ -51,6 +51,27 @@ describe('start-up in the browser', { timeout: testTimeout }, () => {
     expect(await themeInForce(page)).toEqual({ theme, background });
   });
 
+  it('asks for the SQLite worker and its WASM while the entry script is still on its way, and starts with them', async () => {
+    const context = await fixture.newContext();
+    const page = await context.newPage();
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    // The entry script is held back until both have been asked for.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/main-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const loaded = page.goto(`${base()}/`);
+    const wanted = [/\/assets\/sqlite_worker-[^/]+\.js$/, /\/assets\/sqlite3-[^/]+\.wasm$/];
+    await expect.poll(() => wanted.every((file) => asked.some((path) => file.test(path)))).toBe(true);
+    release();
+    await loaded;
+    await waitForBridge(page);
+    await waitForRoutes(page, ['/loginMain']);
+  });
+
   it('lets a second tab wait on the splash screen while the first holds the database, then goes on', async () => {
     const context = await fixture.newContext();
     const first = await openApp(context, base());

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { animationsDone } from './support/app_page.ts';
+import { animationsDone, waitForRoutes } from './support/app_page.ts';
 import type { TrackerSeed } from '../src/test_bridge/tracker_seeds.ts';
 import { drag } from './support/mouse_drag.ts';
-import { dayAt, openCategory, openRoute, openSeeded, taskRows } from './support/task_screens_seed.ts';
+import { dayAt, NOON, openCategory, openRoute, openSeeded, taskRows } from './support/task_screens_seed.ts';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 
 const fixture = useBrowserApp();
@@ -107,6 +107,113 @@ describe('category detail', { timeout: testTimeout }, () => {
     expect(await page.locator('[data-category-detail="old"] [aria-label="Add task"]').count()).toBe(0);
     expect(await page.locator('[data-category-detail="old"] [data-testid="category-favorite"]').count()).toBe(1);
     expect(await page.locator('[data-category-detail="old"] [data-testid="category-menu"]').count()).toBe(1);
+  });
+});
+
+describe('category detail, a long list', { timeout: testTimeout }, () => {
+  const longList = (count: number): TrackerSeed => ({
+    categories: [{ sid: 'long', name: 'Long' }],
+    tasks: Array.from({ length: count }, (_, i) => ({ sid: `l${i}`, name: `Task ${i}`, categoryId: 'long', order: i * 10000 })),
+  });
+  /** On a phone, where the page is zoomed: rows, drags and scroll offsets all meet the zoom. */
+  const openLong = async (count: number) => {
+    const page = await openSeeded(await fixture.newContext({ viewport: { width: 390, height: 844 } }), base(), longList(count));
+    // Opened again a minute later, as tasks made before this visit: the data watcher looks back only
+    // to its own start, so a write reloads what it changed, not every task just seeded.
+    await page.clock.setFixedTime(NOON.getTime() + 60_000);
+    await page.reload();
+    await page.waitForFunction(() => typeof window.__yarloTest === 'object');
+    await waitForRoutes(page, ['/home']);
+    await openCategory(page, 'long');
+    await page.locator('[data-task-item="l0"]').waitFor();
+    return page;
+  };
+  const list = (page: Page) => page.locator('[data-category-detail="long"] [data-category-tasks]');
+  /** The three rows shown around `sid`: the one before it, itself and the one after it. */
+  const around = async (page: Page, sid: string) => {
+    const rows = await taskRows(page);
+    const at = rows.indexOf(sid);
+    return at < 0 ? [] : rows.slice(at - 1, at + 2);
+  };
+  /** Scrolls the list with the mouse wheel until `sid` is the first row wholly in view. */
+  const scrollTo = async (page: Page, sid: string) => {
+    const box = (await list(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect
+      .poll(async () => {
+        const offset = await list(page).evaluate((element, id) => {
+          const top = element.getBoundingClientRect().top;
+          const row = element.querySelector(`[data-task-item="${id}"]`);
+          if (row) return row.getBoundingClientRect().top - top;
+          // Not mounted yet: as far away as the rows in view are apart.
+          const [a, b] = [...element.querySelectorAll('[data-task-item]')].map((r) => ({
+            index: Number(r.getAttribute('data-task-item')!.slice(1)),
+            top: r.getBoundingClientRect().top,
+          }));
+          return a!.top - top + (Number(id.slice(1)) - a!.index) * (b!.top - a!.top);
+        }, sid);
+        if (Math.abs(offset) > 2) await page.mouse.wheel(0, offset);
+        return Math.abs(offset) <= 2;
+      })
+      .toBe(true);
+  };
+
+  it('of 1,000 tasks mounts the rows in view only; a mouse drag and a keyboard move across unmounted rows reorder them', async () => {
+    const page = await openLong(1000);
+    await expect.poll(async () => (await taskRows(page)).length).toBeLessThan(40);
+    await scrollTo(page, 'l500');
+    await expect.poll(async () => (await taskRows(page)).length).toBeLessThan(40);
+
+    // The mouse, in the middle of the list (near its edges a drag scrolls it): a row dragged two rows up.
+    const target = (await page.locator('[data-task-item="l503"]').boundingBox())!;
+    const moved = (await page.locator('[data-task-item="l505"]').boundingBox())!;
+    await drag(page, page.locator('[data-task-item="l505"]'), target.y - moved.y - 10);
+    await expect.poll(() => around(page, 'l505')).toEqual(['l502', 'l505', 'l503']);
+
+    // The keyboard: twenty rows down, well past the rows mounted when the move starts.
+    expect(await page.locator('[data-task-item="l530"]').count()).toBe(0);
+    // Each step waits for what a screen reader hears: the row that the moved one is over now.
+    const announced = page.locator('[id^="DndLiveRegion"]').filter({ hasText: 'l510' });
+    await page.locator('[data-reorder-key="l510"]').focus();
+    await page.keyboard.press('Space');
+    // The drag listens for the arrows from the page's next task on: let the tasks queued so far run.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    for (let i = 1; i <= 20; i++) {
+      await page.keyboard.press('ArrowDown');
+      await announced.filter({ hasText: `over droppable area l${510 + i}.` }).waitFor({ state: 'attached' });
+    }
+    await page.keyboard.press('Space');
+    await expect.poll(() => around(page, 'l510')).toEqual(['l530', 'l510', 'l531']);
+    const stored = await page.evaluate(() => window.__yarloTest!.state().categoryState.categoryDetailStates.get('long')!.tasks.map((t) => t.sid));
+    expect(stored.slice(501, 507)).toEqual(['l501', 'l502', 'l505', 'l503', 'l504', 'l506']);
+    expect(stored.slice(528, 532)).toEqual(['l529', 'l530', 'l510', 'l531']);
+    expect(stored).toHaveLength(1000);
+  });
+
+  it('keeps its scroll position while a task is open and renamed, and when a task in view is completed', async () => {
+    const page = await openLong(300);
+    await scrollTo(page, 'l150');
+    const offset = await list(page).evaluate((element) => element.scrollTop);
+    const rowTop = async (sid: string) => (await page.locator(`[data-category-detail="long"] [data-task-item="${sid}"]`).boundingBox())?.y;
+    const top = (await rowTop('l151'))!;
+
+    await page.locator('[data-task-item="l151"] [data-task-name]').click();
+    await page.locator('[data-kind]:not([data-leaving]) [data-task-detail="l151"]').waitFor();
+    await animationsDone(page);
+    await page.locator('[data-testid="task-name"]').fill('Renamed');
+    await page.locator('[data-testid="task-name"]').blur();
+    await page.locator('[data-kind]:not([data-leaving]) [aria-label="Back"]').last().click();
+    await page.waitForFunction(() => window.__yarloTest!.routes().join() === '/home,/categoryContent');
+    // The reload that the rename brought shows the new name in the same place.
+    await page.locator('[data-task-item="l151"] [data-task-name]').filter({ hasText: 'Renamed' }).waitFor();
+    expect(await list(page).evaluate((element) => element.scrollTop)).toBe(offset);
+    expect(await rowTop('l151')).toBe(top);
+
+    // Completed, it leaves the open list; the list stays where it was and the next task moves up.
+    await page.locator('[data-testid="task-check-l151"]').click();
+    await expect.poll(() => rowTop('l152')).toBe(top);
+    expect(await page.locator('[data-task-item="l151"]').count()).toBe(0);
+    expect(await list(page).evaluate((element) => element.scrollTop)).toBe(offset);
   });
 });
 

@@ -31,6 +31,8 @@ const platformServices = import.meta.env.MODE !== benchBuildMode || window.__yar
 let reactRoot: Root | undefined;
 
 async function main(): Promise<void> {
+  // The database worker and its WASM load alongside everything below; the first statement finds them.
+  platform.preloadDatabase?.();
   // The test build's bridge comes first, so that its logger is the one registered.
   const bridge = import.meta.env.MODE === 'e2e' ? await import('./test_bridge/test_bridge.tsx') : undefined;
   bridge?.prepareTestBridge();

@@ -29,6 +29,11 @@ export interface Platform {
    * browser. Nothing is opened until the first statement.
    */
   databaseConnection(options?: DatabaseConnectionOptions): SqliteEngineFactory;
+  /**
+   * Starts loading the database engine ahead of the first statement, without opening the file: the
+   * browser's SQLite worker and its WASM. Absent where there is nothing to load (Node).
+   */
+  preloadDatabase?(): void;
   /** Where the key-value boxes are kept: files under Node, IndexedDB in the browser. */
   boxPersistence(): BoxPersistence;
   /** How background jobs run: in-process under Node, in module Web Workers in the browser. */

@@ -2,6 +2,7 @@ import type { Platform } from '../../core/platform.ts';
 import { IndexedDbBoxes } from './indexed_db_boxes.ts';
 import { WebAppExit } from './web_app_exit.ts';
 import { openWaitingWebConnection, openWebConnection } from './web_connection.ts';
+import { prestartSqliteWorker } from './wasm/wasm_sqlite_engine.ts';
 import { webFrameScheduler } from './web_frame_scheduler.ts';
 import { webExportFiles } from './web_export_files.ts';
 import { webHapticFeedback } from './web_haptic_feedback.ts';
@@ -18,6 +19,7 @@ export const BOX_DATABASE_NAME = 'yarlo_boxes';
 export const platform: Platform = {
   databaseConnection: (options = {}) =>
     options.onOpenElsewhere ? openWaitingWebConnection(options) : openWebConnection(),
+  preloadDatabase: () => prestartSqliteWorker(),
   boxPersistence: () => new IndexedDbBoxes(BOX_DATABASE_NAME),
   jobRunner: () => webWorkerJobRunner(),
   frameScheduler: () => webFrameScheduler,

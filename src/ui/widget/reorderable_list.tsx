@@ -8,10 +8,12 @@ import {
   useSensors,
   type DragEndEvent,
   type Modifier,
+  type SensorDescriptor,
+  type SensorOptions,
 } from '@dnd-kit/core';
 import { restrictToVerticalAxis } from '@dnd-kit/modifiers';
 import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
-import { useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 
 /**
  * Where a move ends, counted in the list as it was before it (0 before the first item, the list's
@@ -31,10 +33,18 @@ export interface ReorderableListProps<T> {
   readonly gap?: number;
 }
 
-function SortableRow({ id, children }: { id: string; children: ReactNode }) {
+/**
+ * The page's zoom as a drag found it when it started. Drag travel and the rows' rects are window pixels;
+ * on a small screen the page is zoomed, so a row is moved by its travel taken back to layout units.
+ */
+export const ReorderZoom = createContext<{ readonly current: number }>({ current: 1 });
+
+/** One row that the list's drag moves: the whole row is the handle. */
+export function SortableRow({ id, children }: { id: string; children: ReactNode }) {
   const { setNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({ id });
+  const zoom = useContext(ReorderZoom).current;
   const style: CSSProperties = {
-    transform: transform ? `translate3d(0, ${Math.round(transform.y)}px, 0)` : undefined,
+    transform: transform ? `translate3d(0, ${Math.round(transform.y / zoom)}px, 0)` : undefined,
     transition,
     position: 'relative',
     zIndex: isDragging ? 1 : undefined,
@@ -49,12 +59,23 @@ function SortableRow({ id, children }: { id: string; children: ReactNode }) {
   );
 }
 
+export interface ReorderDrag {
+  /** The list's box, where the zoom of the page is read when a drag starts. */
+  readonly box: RefObject<HTMLDivElement | null>;
+  /** For `ReorderZoom` around the list's rows. */
+  readonly zoom: RefObject<number>;
+  readonly sensors: SensorDescriptor<SensorOptions>[];
+  readonly modifiers: Modifier[];
+  readonly onDragStart: () => void;
+}
+
+const modifiers: Modifier[] = [restrictToVerticalAxis];
+
 /**
- * A vertical list whose rows are moved by dragging: a mouse after a few units of travel, a finger
- * after a long press, the keyboard with space and the arrows. The list only reports a drop; the order
- * shown is the caller's.
+ * The drag of a reorderable list: a mouse after a few units of travel, a finger after a long press,
+ * the keyboard with space and the arrows.
  */
-export function ReorderableList<T>({ items, keyOf, renderItem, onReorder, gap = 0 }: ReorderableListProps<T>) {
+export function useReorderDrag(): ReorderDrag {
   const box = useRef<HTMLDivElement>(null);
   const zoom = useRef(1);
   const sensors = useSensors(
@@ -62,40 +83,46 @@ export function ReorderableList<T>({ items, keyOf, renderItem, onReorder, gap = 
     useSensor(TouchSensor, { activationConstraint: { delay: 300, tolerance: 8 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
-  // Pointer travel is in window pixels; on a small screen the page is zoomed, so a row follows the
-  // finger only when the travel is taken back to layout units.
-  const unzoom = useMemo<Modifier>(
-    () =>
-      ({ transform }) => ({ ...transform, x: transform.x / zoom.current, y: transform.y / zoom.current }),
-    [],
-  );
+  // The travel itself stays in window pixels, as the rects that the drop is found among are: scaled
+  // there, a long move would drift off the rows it passes (a keyboard move stalls after a dozen rows).
+  const onDragStart = () => {
+    const value = box.current ? Number(getComputedStyle(box.current).getPropertyValue('--yarlo-zoom')) : 1;
+    zoom.current = Number.isFinite(value) && value > 0 ? value : 1;
+  };
+  return { box, zoom, sensors, modifiers, onDragStart };
+}
+
+/** The old and new index of a drop among `keys`, or undefined when nothing moved. */
+export function dropIndices(keys: readonly string[], { active, over }: DragEndEvent): [number, number] | undefined {
+  if (!over || active.id === over.id) return undefined;
+  const oldIndex = keys.indexOf(String(active.id));
+  const newIndex = keys.indexOf(String(over.id));
+  return oldIndex < 0 || newIndex < 0 ? undefined : [oldIndex, newIndex];
+}
+
+/**
+ * A vertical list whose rows are moved by dragging (`useReorderDrag`). The list only reports a drop;
+ * the order shown is the caller's.
+ */
+export function ReorderableList<T>({ items, keyOf, renderItem, onReorder, gap = 0 }: ReorderableListProps<T>) {
+  const { box, zoom, sensors, modifiers, onDragStart } = useReorderDrag();
   const keys = items.map(keyOf);
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    if (!over || active.id === over.id) return;
-    const oldIndex = keys.indexOf(String(active.id));
-    const newIndex = keys.indexOf(String(over.id));
-    if (oldIndex < 0 || newIndex < 0) return;
-    onReorder(oldIndex, newIndex);
+  const onDragEnd = (event: DragEndEvent) => {
+    const moved = dropIndices(keys, event);
+    if (moved) onReorder(...moved);
   };
   return (
-    <DndContext
-      sensors={sensors}
-      collisionDetection={closestCenter}
-      modifiers={[restrictToVerticalAxis, unzoom]}
-      onDragStart={() => {
-        const value = box.current ? Number(getComputedStyle(box.current).getPropertyValue('--yarlo-zoom')) : 1;
-        zoom.current = Number.isFinite(value) && value > 0 ? value : 1;
-      }}
-      onDragEnd={onDragEnd}
-    >
+    <DndContext sensors={sensors} collisionDetection={closestCenter} modifiers={modifiers} onDragStart={onDragStart} onDragEnd={onDragEnd}>
       <SortableContext items={keys} strategy={verticalListSortingStrategy}>
-        <div ref={box} role="list" style={{ display: 'flex', flexDirection: 'column', gap }}>
-          {items.map((item, index) => (
-            <SortableRow key={keys[index]} id={keys[index]!}>
-              {renderItem(item, index)}
-            </SortableRow>
-          ))}
-        </div>
+        <ReorderZoom.Provider value={zoom}>
+          <div ref={box} role="list" style={{ display: 'flex', flexDirection: 'column', gap }}>
+            {items.map((item, index) => (
+              <SortableRow key={keys[index]} id={keys[index]!}>
+                {renderItem(item, index)}
+              </SortableRow>
+            ))}
+          </div>
+        </ReorderZoom.Provider>
       </SortableContext>
     </DndContext>
   );

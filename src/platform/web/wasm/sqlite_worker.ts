@@ -28,6 +28,10 @@ const poolAttempts = 5;
 const poolRetryStepMs = 100;
 
 let sqlite3: Sqlite3Static | undefined;
+// SQLite and its WASM load as soon as the worker starts, which may be well before the first open
+// (the page starts the worker with its entry); the open waits for them and reports a failure.
+const loading = sqlite3InitModule();
+loading.catch(() => undefined);
 let pool: SAHPoolUtil | undefined;
 let db: Database | undefined;
 let releaseLock: (() => void) | undefined;
@@ -82,7 +86,7 @@ async function open(fileName: string, waitForLock: boolean): Promise<string> {
   checkDatabaseFileName(fileName);
   releaseLock = await takeLock(fileName, waitForLock);
   try {
-    sqlite3 ??= await sqlite3InitModule();
+    sqlite3 ??= await loading;
     pool = await installPool(sqlite3, fileName);
     db = new pool.OpfsSAHPoolDb(databasePoolPath(fileName));
     for (const pragma of CONNECTION_PRAGMAS) db.exec(pragma);

@@ -63,7 +63,7 @@ export class WasmSqliteEngine implements SqliteEngine {
     if (typeof Worker === 'undefined' || typeof navigator === 'undefined' || !navigator.locks) {
       throw new Error('This browser cannot run the database: it lacks workers or Web Locks');
     }
-    const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+    const worker = takePrestartedWorker() ?? startWorker();
     const engine = new WasmSqliteEngine(fileName, worker);
     // Ending the worker also drops its pending lock request and anything it holds.
     const abort = () => engine.#fail(toError(signal?.reason ?? new Error('The database open was aborted')));
@@ -144,6 +144,37 @@ export class WasmSqliteEngine implements SqliteEngine {
     for (const pending of this.#pending.values()) pending.reject(error);
     this.#pending.clear();
   }
+}
+
+function startWorker(): Worker {
+  return new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+}
+
+let prestarted: { readonly worker: Worker; failed: boolean } | undefined;
+
+/**
+ * Starts the worker of the next open now, so that it and its WASM load while the page goes on
+ * starting; the next `WasmSqliteEngine.open` takes it. Harmless where workers are missing, and when
+ * called again before that open.
+ */
+export function prestartSqliteWorker(): void {
+  if (prestarted || typeof Worker === 'undefined') return;
+  const started = { worker: startWorker(), failed: false };
+  // The open attaches its own handlers later; a script that failed to load before then would go unseen.
+  started.worker.onerror = (event) => {
+    event.preventDefault();
+    started.failed = true;
+  };
+  prestarted = started;
+}
+
+/** The prestarted worker, once; one that already failed is ended, and the open starts a fresh one. */
+function takePrestartedWorker(): Worker | undefined {
+  const taken = prestarted;
+  prestarted = undefined;
+  if (!taken?.failed) return taken?.worker;
+  taken.worker.terminate();
+  return undefined;
 }
 
 /** Opens `fileName` in this origin's OPFS; usable as a `SqliteEngineFactory` (`() => openWasmEngine()`). */

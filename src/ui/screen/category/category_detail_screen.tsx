@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../../yarlo_core/logger/logger.ts';
@@ -13,6 +13,7 @@ import { SheetNames } from '../../../core/navigator/sheet_names.ts';
 import { INBOX_ID } from '../../../misc/preset/preset_category.ts';
 import { TaskFilter } from '../../../model/enums/task_enums.ts';
 import type { CategoryVo } from '../../../model/vo/category_vo.ts';
+import type { TaskVo } from '../../../model/vo/task_vo.ts';
 import type { AppState } from '../../../redux/app_state.ts';
 import {
   CategoryDetailTaskFilterChangedAction,
@@ -30,20 +31,28 @@ import { Glyph } from '../../widget/glyph/glyph.tsx';
 import { NoContent } from '../../widget/no_content.tsx';
 import { AddTaskButton } from '../../widget/progress/add_task_button.tsx';
 import { ListFooter } from '../../widget/progress/list_footer.tsx';
-import { ReorderableList } from '../../widget/reorderable_list.tsx';
 import { SearchPlaceholder } from '../../widget/search_bar/search_placeholder.tsx';
 import { FilterSegmentedControl } from '../../widget/sliding_segment_control/filter_segmented_control.tsx';
 import { TaskItem } from '../../widget/task/task_item.tsx';
-import { sameTasks, tasksOfFilter } from '../task_view_models.ts';
+import { VirtualList } from '../../widget/virtual_list.tsx';
+import { tasksOfFilter } from '../task_view_models.ts';
 import styles from './category_detail_screen.module.css';
 
 let blankDetail: CategoryDetailState | undefined;
+
+/** A task row's height before it is measured: its timer button and padding set it. */
+const ROW_HEIGHT = 70;
+const taskKey = (task: TaskVo) => task.sid;
+// The list draws its rows again as it scrolls; a row whose task is the same stays as it is.
+const DetailTaskItem = memo(TaskItem);
 
 /** The category's detail state, or a fresh default one while the store has none. */
 export function categoryDetailOf(state: AppState, categoryId: string): CategoryDetailState {
   return state.categoryState.categoryDetailStates.get(categoryId) ?? (blankDetail ??= CategoryDetailState());
 }
 
+// The lists compare as list objects: a reload is drawn again (which costs the rows in view), where
+// comparing its tasks one by one would cost every task of a long list.
 const sameDetail = (a: CategoryDetailState, b: CategoryDetailState) =>
   a === b ||
   (a.currentCategory.sid === b.currentCategory.sid &&
@@ -52,8 +61,8 @@ const sameDetail = (a: CategoryDetailState, b: CategoryDetailState) =>
     a.hasMore === b.hasMore &&
     a.offset === b.offset &&
     a.doneTasksCount === b.doneTasksCount &&
-    sameTasks(a.tasks, b.tasks) &&
-    sameTasks(a.doneTasks, b.doneTasks));
+    a.tasks === b.tasks &&
+    a.doneTasks === b.doneTasks);
 
 function DetailHeader({ category }: { category: CategoryVo }) {
   const dispatch = useAppDispatch();
@@ -113,7 +122,8 @@ function CategoryDetail() {
     if (next === TaskFilter.done) loadDone();
     void dispatch(CategoryDetailTaskFilterChangedAction(route.sid, next));
   };
-  const shown = tasksOfFilter(filter, detail.tasks, detail.doneTasks);
+  const shown = useMemo(() => tasksOfFilter(filter, detail.tasks, detail.doneTasks), [filter, detail.tasks, detail.doneTasks]);
+  const [listBox, setListBox] = useState<HTMLDivElement | null>(null);
   return (
     <YarloScaffold>
       <div className={styles.page} data-category-detail={route.sid}>
@@ -132,26 +142,20 @@ function CategoryDetail() {
             <NoContent />
           </div>
         ) : (
-          <div className={styles.list} data-category-tasks={filter}>
-            {filter === TaskFilter.all ? (
-              <ReorderableList
-                items={shown}
-                keyOf={(task) => task.sid}
-                gap={12}
-                renderItem={(task) => (
-                  <div className={styles.row}>
-                    <TaskItem task={task} showCategory={false} showDescription={false} />
-                  </div>
-                )}
-                onReorder={(oldIndex, newIndex) => void dispatch(OnChangeTaskOrderAction(shown[oldIndex]!, oldIndex, newIndex, shown))}
-              />
-            ) : (
-              <div className={styles.items}>
-                {shown.map((task) => (
-                  <TaskItem key={task.sid} task={task} showCategory={false} showDescription={false} />
-                ))}
-              </div>
-            )}
+          <div ref={setListBox} className={styles.list} data-category-tasks={filter}>
+            <VirtualList
+              items={shown}
+              keyOf={taskKey}
+              scrollElement={listBox}
+              estimatedRowHeight={ROW_HEIGHT}
+              gap={12}
+              renderItem={(task) => <DetailTaskItem task={task} showCategory={false} showDescription={false} />}
+              onReorder={
+                filter === TaskFilter.all
+                  ? (oldIndex, newIndex) => void dispatch(OnChangeTaskOrderAction(shown[oldIndex]!, oldIndex, newIndex, shown))
+                  : undefined
+              }
+            />
             {filter === TaskFilter.done ? <ListFooter hasMore={detail.hasMore} onLoadMore={loadDone} /> : null}
             <div style={{ height: 50, flex: 'none' }} />
           </div>
