@@ -193,6 +193,22 @@ describe('the data-change watcher', () => {
     ]);
   });
 
+  it('many changed top-level tasks reload the category list and the shown task once per change, after their categories', async () => {
+    await watch();
+    await store.dispatch(ShowingTaskLoadedAction(TaskVo((b) => (b.sid = 't0'))));
+    for (let i = 0; i < 5; i++) await addTask({ sid: `t${i}`, categoryId: i % 2 ? 'A' : 'B' });
+    await settle();
+    const reloads = await after(() => addTask({ sid: 'sub', categoryId: 'A', parentId: 't0' }));
+    expect(reloads).toEqual([
+      'OnLoadCategoryDetailAction(B)',
+      'OnFetchRecordStatusAction',
+      'OnLoadCategoryDetailAction(A)',
+      'OnFetchRecordStatusAction',
+      'OnLoadCategoriesAction',
+      'OnLoadShowingTaskAction(t0)',
+    ]);
+  });
+
   it('categories reload the list and each detail; objectives reload their goals once each', async () => {
     await watch();
     expect(await after(() => db.categoryDao.addCategory(category({ modifyTime: now() })))).toEqual([

@@ -68,6 +68,25 @@ function groupBy<T>(rows: readonly T[], key: (row: T) => string): Map<string, T[
   return groups;
 }
 
+/**
+ * The per-row reloads (the category list, the shown task) at most once per emission, at their last
+ * place: the window of a stream grows with every write, so a thousand changed top-level tasks would
+ * otherwise reload the same category list a thousand times on each later write.
+ */
+function lastOfEachRowReload(actions: readonly AppAction[]): AppAction[] {
+  const key = (action: AppAction) =>
+    OnLoadCategoriesAction.match(action) ? action.type : OnLoadShowingTaskAction.match(action) ? `${action.type}:${action.taskId}` : undefined;
+  const last = new Map<string, number>();
+  actions.forEach((action, index) => {
+    const k = key(action);
+    if (k !== undefined) last.set(k, index);
+  });
+  return actions.filter((action, index) => {
+    const k = key(action);
+    return k === undefined || last.get(k) === index;
+  });
+}
+
 /** The actions one emission of a stream gives, in the order they are dispatched. */
 export const DataChangeReloads = {
   tasks(rows: readonly Task[], state: AppState): AppAction[] {
@@ -90,7 +109,7 @@ export const DataChangeReloads = {
     }
     // Once per change: the counts read the whole table.
     if (isDashboardOverview(state)) actions.push(OnLoadDashboardOverviewTasksCountAction());
-    return actions;
+    return lastOfEachRowReload(actions);
   },
 
   categories: (rows: readonly { sid: string }[]): AppAction[] => [
