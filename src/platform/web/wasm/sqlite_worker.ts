@@ -4,6 +4,9 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, PreparedStatement, SAHPoolUtil, Sqlite3Static, SqlValue as WasmSqlValue } from '@sqlite.org/sqlite-wasm';
 import type { EngineResult, SqlParams, SqlRow, SqlValue } from '../../../data/db/executor/sqlite_engine.ts';
+// The jobs that run here, beside the rows they read (`executeJob`), known by name.
+import '../../../repository/isolate/worker_jobs.ts';
+import { findJob } from '../../../processor/report/background_job.ts';
 import { CONNECTION_PRAGMAS } from './connection_pragmas.ts';
 import { DatabaseOpenElsewhereError } from './database_open_elsewhere_error.ts';
 import {
@@ -51,7 +54,7 @@ scope.onmessage = (event) => {
     );
 };
 
-function reply(id: number, result: EngineResult | SqlValue[][] | boolean | string | undefined): void {
+function reply(id: number, result: unknown): void {
   try {
     scope.postMessage(result === undefined ? { id, ok: true } : { id, ok: true, result });
   } catch (error) {
@@ -59,7 +62,7 @@ function reply(id: number, result: EngineResult | SqlValue[][] | boolean | strin
   }
 }
 
-async function handle(request: WorkerRequest): Promise<EngineResult | SqlValue[][] | boolean | string | undefined> {
+async function handle(request: WorkerRequest): Promise<unknown> {
   switch (request.op) {
     case 'open':
       return open(request.fileName, request.waitForLock);
@@ -67,6 +70,8 @@ async function handle(request: WorkerRequest): Promise<EngineResult | SqlValue[]
       return execute(request.sql, request.params);
     case 'values':
       return values(request.sql, request.params);
+    case 'job':
+      return runJob(request.job, request.sql, request.params, request.args);
     case 'inTransaction':
       if (!db || !sqlite3) throw new Error('The database is not open');
       return sqlite3.capi.sqlite3_get_autocommit(db) === 0;
@@ -140,6 +145,14 @@ function values(sql: string, params: SqlParams): SqlValue[][] {
   const rows =
     SEVERAL_STATEMENTS.test(sql) || sql.trim() === '' ? execAll(db, sql, params, 'array') : runPrepared(db, sql, params, 'array');
   return rows.map((row) => row.map(plainValue));
+}
+
+/** The named job over the statement's rows; its result is what is posted back. */
+async function runJob(name: string, sql: string, params: SqlParams, args: unknown): Promise<unknown> {
+  const job = findJob(name);
+  if (job === undefined) throw Object.assign(new Error(`No background job named ${name}`), { name: 'UnknownJobError' });
+  const rows = values(sql, params);
+  return job.run({ rows, args });
 }
 
 function execAll(handle: Database, sql: string, params: SqlParams): Record<string, WasmSqlValue>[];
