@@ -258,7 +258,8 @@ export const reportRepositoryCases: DbCases = {
         const reports = new ReportRepository({ database: db });
         log.length = 0;
         check.ok((await check.rejects(reports.fetchReportSummary(end, begin, 0))) instanceof InboxNotReadyError, 'the inbox is not ready');
-        check.ok(log.length === 1 && /record_views/.test(log[0]!), `the rows were read first: ${log.join(' | ')}`);
+        // One statement, the read of the records (of the view, or of its tables where a sum is made per task).
+        check.ok(log.length === 1 && /\brecord(s|_views)\b/.test(log[0]!), `the rows were read first: ${log.join(' | ')}`);
         await db.close();
         check.ok((await check.rejects(reports.fetchReportCategory(end, begin, 0))) instanceof Error, 'a closed database fails the report');
       } finally {

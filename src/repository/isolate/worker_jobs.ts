@@ -4,7 +4,6 @@ import './report/report_summary_isolate.ts';
 import './report/report_hour_view_time_isolate.ts';
 import './report/report_day_view_time_isolate.ts';
 import './report/report_month_view_time_isolate.ts';
-import './report/report_category_isolate.ts';
 import './report/report_records_isolate.ts';
+import './report/report_tab_isolate.ts';
 import './report/report_task_complete_day_view_isolate.ts';
-import './goal/goal_objective_duration_isolate.ts';
