@@ -82,6 +82,8 @@ describe('data watcher', () => {
     subscription = undefined;
     const plainRead = () => b.db.select('SELECT * FROM records WHERE user_id = 0 AND NOT (data_status = 0)');
     measured.push({ name: 'one plain SELECT of the 100,000 unsynced records', medianMs: await sample(plainRead, options), statements: 1 });
+    const rawRead = () => b.db.selectValues('SELECT * FROM records WHERE user_id = 0 AND NOT (data_status = 0)');
+    measured.push({ name: 'the same SELECT read as raw arrays (selectValues)', medianMs: await sample(rawRead, options), statements: 1 });
     report(
       `dirtyDataStream, ${RECORDS.toLocaleString('en')} unsynced records: the cost of one write`,
       { name: 'a record written, nothing watching', medianMs: await sample(writeRecord, options), statements: 1 },

@@ -22,10 +22,12 @@ describe('task repository', () => {
         return b.statements.count;
       };
       const plain = () => b.db.select('SELECT * FROM tasks WHERE user_id = 0 AND NOT (data_status = 2)');
+      const raw = () => b.db.selectValues('SELECT * FROM tasks WHERE user_id = 0 AND NOT (data_status = 2)');
       const rows = () => b.db.taskDao.fetchUserTasks(0);
       const full = () => tasks.findAllTasks(0);
       const options = { samples: size > 5000 ? 5 : 9, warmup: 1 };
       const measured: BenchRow[] = [
+        { name: 'the same SELECT read as raw arrays (selectValues)', medianMs: await sample(raw, options), statements: 1 },
         {
           name: 'the rows read as task rows (fetchUserTasks)',
           medianMs: await sample(rows, options),

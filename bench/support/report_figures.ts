@@ -67,10 +67,27 @@ const byLocal = (format: string) =>
   `SELECT strftime('${format}', begin_time / 1000, 'unixepoch', 'localtime') AS unit, SUM(end_time - begin_time) AS ms
    FROM record_views WHERE ${OVERLAPS} GROUP BY unit`;
 
+/** A statement and its parameters. */
+export type Statement = readonly [sql: string, params: readonly (number | string)[]];
+
+/**
+ * The SQL aggregates that the report figures compare with, over the records of [begin, end]: the clipped
+ * SUM of the summary, GROUP BY category_id (clipped) of the shares, GROUP BY local day, month or hour of the
+ * charts.
+ */
+export function reportAggregates(begin: Date, end: Date): Readonly<Record<'summary' | 'categories' | 'days' | 'months' | 'hours', Statement>> {
+  const clip = [end.getTime(), begin.getTime(), ...overlap(begin, end)];
+  return {
+    summary: [`SELECT ${clipped} FROM record_views WHERE ${OVERLAPS}`, clip],
+    categories: [`SELECT category_id, ${clipped} FROM record_views WHERE ${OVERLAPS} GROUP BY category_id`, clip],
+    days: [byLocal('%Y-%m-%d'), overlap(begin, end)],
+    months: [byLocal('%Y-%m'), overlap(begin, end)],
+    hours: [byLocal('%H'), overlap(begin, end)],
+  };
+}
+
 export interface ReportFigures {
   readonly groups: SummaryGroup[];
-  /** The medians of the aggregates the report tab shows (summary, month chart, shares) over this year. */
-  readonly tabAggregatesMs: number;
 }
 
 /**
@@ -94,63 +111,73 @@ export async function reportFigures(
     const detail = 'length' in result ? `${result.length} ${unit}` : unit;
     return { name, medianMs: await time(run), detail };
   };
-  const aggregate = async (name: string, text: string, params: readonly (number | string)[]): Promise<BenchRow> => {
+  const aggregate = async (name: string, [text, params]: Statement): Promise<BenchRow> => {
     const rows = await db.select(text, params);
     return { name, medianMs: await time(() => db.select(text, params)), detail: `${rows.length} rows` };
   };
+  const year = reportAggregates(begin, end);
 
   const summary: SummaryGroup = {
     key: 'S',
     title: 'summary of this year: recorded and billable minutes, billing',
-    baseline: await aggregate(
-      'one SUM of the records clipped to the year',
-      `SELECT ${clipped} FROM record_views WHERE ${OVERLAPS}`,
-      [end.getTime(), begin.getTime(), ...overlap(begin, end)],
-    ),
+    baseline: await aggregate('one SUM of the records clipped to the year', year.summary),
     rows: [await row('fetchReportSummary', () => reports.fetchReportSummary(end, begin, 0), 'summary')],
   };
   const categories: SummaryGroup = {
     key: 'C',
     title: 'category shares of this year',
-    baseline: await aggregate(
-      'GROUP BY category_id, the records clipped to the year',
-      `SELECT category_id, ${clipped} FROM record_views WHERE ${OVERLAPS} GROUP BY category_id`,
-      [end.getTime(), begin.getTime(), ...overlap(begin, end)],
-    ),
+    baseline: await aggregate('GROUP BY category_id, the records clipped to the year', year.categories),
     rows: [await row('fetchReportCategory', () => reports.fetchReportCategory(end, begin, 0), 'categories')],
   };
   const days: SummaryGroup = {
     key: 'D',
     title: 'day chart over this year (hours per local day)',
-    baseline: await aggregate('GROUP BY local day', byLocal('%Y-%m-%d'), overlap(begin, end)),
+    baseline: await aggregate('GROUP BY local day', year.days),
     rows: [await row('fetchDayViewTimeReport', () => reports.fetchDayViewTimeReport(end, begin, 0), 'days')],
   };
   const months: SummaryGroup = {
     key: 'M',
     title: 'month chart of this year (hours per local month)',
-    baseline: await aggregate('GROUP BY local month', byLocal('%Y-%m'), overlap(begin, end)),
+    baseline: await aggregate('GROUP BY local month', year.months),
     rows: [await row('fetchMonthViewTimeReport', () => reports.fetchMonthViewTimeReport(end, begin, 0), 'months')],
   };
   const hours: SummaryGroup = {
     key: 'H',
     title: "hour chart of the year's last day (minutes per clock hour)",
-    baseline: await aggregate('GROUP BY local hour', byLocal('%H'), overlap(...day)),
+    baseline: await aggregate('GROUP BY local hour', reportAggregates(...day).hours),
     rows: [await row('fetchHourViewTimeReport', () => reports.fetchHourViewTimeReport(day[1], day[0], 0), 'hours')],
   };
   const ids = JSON.stringify(GOAL_OBJECTIVES.flat());
   const goal: SummaryGroup = {
     key: 'G',
     title: 'goal progress: a yearly goal of three duration objectives over every category',
-    baseline: await aggregate(
-      'one SUM over the rows of the three objectives',
+    baseline: await aggregate('one SUM over the rows of the three objectives', [
       `SELECT SUM(end_time - begin_time) FROM record_views WHERE ${OVERLAPS} AND category_id IN (SELECT value FROM json_each(?))`,
       [...overlap(begin, end), ids],
-    ),
+    ]),
     rows: await atNow(async () => [
       await row('fetchGoal (objectives, links, categories, their sums)', async () => (await goals.fetchGoal(GOAL_ID))!, 'goal'),
       await row('fetchGoals (the goal tab)', () => goals.fetchGoals(0), 'goals'),
     ]),
   };
-  const tabAggregatesMs = summary.baseline.medianMs + months.baseline.medianMs + categories.baseline.medianMs;
-  return { groups: [summary, categories, days, months, hours, goal], tabAggregatesMs };
+  const shown = [year.summary, year.months, year.categories];
+  const plain: Statement = [`SELECT * FROM record_views WHERE ${OVERLAPS}`, overlap(begin, end)];
+  const tab: SummaryGroup = {
+    key: 'T',
+    title: "the report tab's load of this year, undrawn: its four reports from one read",
+    baseline: {
+      name: 'its SQL aggregates: the SUM of S, GROUP BY local month of M, GROUP BY category_id of C',
+      medianMs: await time(async () => {
+        for (const [text, params] of shown) await db.select(text, params);
+      }),
+    },
+    rows: [
+      await row('fetchReportTab (summary, month chart, shares, every record under its day)', async () => {
+        const loaded = await reports.fetchReportTab(end, begin, 0, 'month');
+        return { length: loaded.records.length };
+      }, 'list entries'),
+      { name: "the same records, one plain SELECT as raw arrays (the tab's read alone)", medianMs: await time(() => db.selectValues(...plain)) },
+    ],
+  };
+  return { groups: [summary, categories, days, months, hours, goal, tab] };
 }

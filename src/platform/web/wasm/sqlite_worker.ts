@@ -151,8 +151,64 @@ function values(sql: string, params: SqlParams): SqlValue[][] {
 async function runJob(name: string, sql: string, params: SqlParams, args: unknown): Promise<unknown> {
   const job = findJob(name);
   if (job === undefined) throw Object.assign(new Error(`No background job named ${name}`), { name: 'UnknownJobError' });
-  const rows = values(sql, params);
+  if (!db) throw new Error('The database is not open');
+  const rows = SEVERAL_STATEMENTS.test(sql) || sql.trim() === '' ? values(sql, params) : readRows(db, sql, params);
   return job.run({ rows, args });
+}
+
+/** The C functions that read a result column, as the WASM module exports them. */
+interface ColumnReaders {
+  sqlite3_column_type(statement: number, column: number): number;
+  sqlite3_column_double(statement: number, column: number): number;
+  sqlite3_column_text(statement: number, column: number): number;
+  sqlite3_column_blob(statement: number, column: number): number;
+  sqlite3_column_bytes(statement: number, column: number): number;
+}
+
+const utf8 = new TextDecoder();
+
+/**
+ * `values` read straight from the C API, each value as `plainValue` gives it: the rows of a job can be many,
+ * and the wrapped getters cost several times the read. Integers come as doubles, as `plainValue` makes them.
+ */
+function readRows(handle: Database, sql: string, params: SqlParams): SqlValue[][] {
+  const api = sqlite3!;
+  const read = api.wasm.exports as ColumnReaders;
+  const statement = preparedStatement(handle, sql);
+  try {
+    if (params.length > 0) statement.bind([...params]);
+    const pointer = statement.pointer!;
+    const columns = statement.columnCount;
+    const rows: SqlValue[][] = [];
+    while (statement.step()) {
+      const row = new Array<SqlValue>(columns);
+      for (let c = 0; c < columns; c++) {
+        switch (read.sqlite3_column_type(pointer, c)) {
+          case api.capi.SQLITE_INTEGER:
+          case api.capi.SQLITE_FLOAT:
+            row[c] = read.sqlite3_column_double(pointer, c);
+            break;
+          case api.capi.SQLITE_TEXT: {
+            const at = read.sqlite3_column_text(pointer, c);
+            // Read the heap after the call: a conversion may have grown it.
+            row[c] = utf8.decode(api.wasm.heap8u().subarray(at, at + read.sqlite3_column_bytes(pointer, c)));
+            break;
+          }
+          case api.capi.SQLITE_BLOB: {
+            const at = read.sqlite3_column_blob(pointer, c);
+            row[c] = api.wasm.heap8u().slice(at, at + read.sqlite3_column_bytes(pointer, c));
+            break;
+          }
+          default:
+            row[c] = null;
+        }
+      }
+      rows.push(row);
+    }
+    return rows;
+  } finally {
+    statement.resetNoThrow(true);
+  }
 }
 
 function execAll(handle: Database, sql: string, params: SqlParams): Record<string, WasmSqlValue>[];
