@@ -150,12 +150,14 @@ export class RecordViewDao extends DatabaseAccessor {
     taskWhere?: SqlFragment,
   ): { sql: string; params: SqlValue[] } {
     const { tasks, categories, records } = this.db;
-    const named = Object.entries(facts).map(([name, expression]) => sql`${expression} AS ${new SqlFragment(escapeName(name))}`);
+    const name = (table: { readonly aliasedName: string }) => new SqlFragment(table.aliasedName);
+    const named = Object.entries(facts).map(([fact, expression]) => sql`${expression} AS ${new SqlFragment(escapeName(fact))}`);
     const factsWhere = and(tasks.userId.eq(userId), ...(taskWhere === undefined ? [] : [taskWhere]));
-    const cte = sql`WITH t AS MATERIALIZED (SELECT ${list(tasks.sid, ...named)} FROM ${new SqlFragment(tasks.aliasedName)}
-      LEFT OUTER JOIN ${new SqlFragment(categories.aliasedName)} ON ${categories.sid} = ${tasks.categoryId} WHERE ${factsWhere})`;
+    const perTask = sql`SELECT ${list(tasks.sid, ...named)} FROM ${name(tasks)}
+      LEFT OUTER JOIN ${name(categories)} ON ${categories.sid} = ${tasks.categoryId} WHERE ${factsWhere}`;
     const where = and(this.overlaps(begin, end, records), recordNotDeleted(records));
-    const select = sql`${cte} SELECT ${columns} FROM ${new SqlFragment(records.aliasedName)} JOIN t ON t.sid = ${records.taskId} WHERE ${where}`;
+    const select = sql`WITH t AS MATERIALIZED (${perTask})
+      SELECT ${columns} FROM ${name(records)} JOIN t ON t.sid = ${records.taskId} WHERE ${where}`;
     return { sql: select.sql, params: [...select.params] };
   }
 
