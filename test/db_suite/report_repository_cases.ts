@@ -31,7 +31,7 @@ import { recordsByDay } from '../../src/repository/isolate/report/report_records
 import { summaryOf } from '../../src/repository/isolate/report/report_summary_isolate.ts';
 import { ReportRepository } from '../../src/repository/report_repository.ts';
 import type { DbCases } from './db_case.ts';
-import { addCategories, addRecords, addTasks, category, HOUR, record, task, withDatabase } from './dao_fixtures.ts';
+import { addCategories, addRecords, addTasks, category, dataStatements, HOUR, record, task, withDatabase } from './dao_fixtures.ts';
 import { check } from './suite_check.ts';
 
 const INBOX_COLOR = 0xff36a7ff;
@@ -231,7 +231,7 @@ export const reportRepositoryCases: DbCases = {
   ),
 
   'report repository: each report summed near the data gives what the processors give over the record values, and the tab gives the same four':
-    withReports(async (db, reports) => {
+    withReports(async (db, reports, log) => {
       await seedAwkward(db);
       const begin = local(2024, 10, 22);
       const end = T.endOfDay(local(2024, 11, 4));
@@ -265,6 +265,17 @@ export const reportRepositoryCases: DbCases = {
         check.equal(chartOf(await reports.fetchHourViewTimeReport(to, from, 0)), processorChart(hoursOf, DateUnits.minute), `hours of ${night.getDate()}`);
       }
 
+      // Each report is one statement, the tab's four too.
+      for (const run of [
+        () => reports.fetchReportSummary(end, begin, 0),
+        () => reports.fetchDayViewTimeReport(end, begin, 0),
+        () => reports.fetchReportCategory(end, begin, 0),
+        () => reports.fetchReportTab(end, begin, 0, 'day'),
+      ]) {
+        log.length = 0;
+        await run();
+        check.equal(dataStatements(log).length, 1, `one statement: ${log.join(' | ')}`);
+      }
       const tab: ReportTab = await reports.fetchReportTab(end, begin, 0, 'day');
       check.equal(
         [summaryText(tab.summary), chartOf(tab.timeReport), sharesOf(tab.categories), listOf(tab.records)],
