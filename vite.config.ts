@@ -96,6 +96,7 @@ export default defineConfig(({ mode }) => ({
               write_bench: page('./bench/pages/write_bench.html'),
               export_bench: page('./bench/pages/export_bench.html'),
               kit_bench: page('./bench/pages/kit_bench.html'),
+              report_bench: page('./bench/pages/report_bench.html'),
               gallery: page('./e2e/pages/gallery.html'),
               account_probe: page('./e2e/pages/account_probe.html'),
               dialogs: page('./e2e/pages/dialogs.html'),

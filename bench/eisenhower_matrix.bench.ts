@@ -52,6 +52,10 @@ describe('Eisenhower matrix', () => {
       b.db.select(
         `SELECT * FROM tasks WHERE user_id = 0 AND NOT (status = '1') AND NOT (data_status = 2) AND parent_id IS NULL`,
       );
+    const raw = () =>
+      b.db.selectValues(
+        `SELECT * FROM tasks WHERE user_id = 0 AND NOT (status = '1') AND NOT (data_status = 2) AND parent_id IS NULL`,
+      );
     const rows = () => b.db.taskDao.fetchAllTasks(0);
     const load = async () => {
       await store.dispatch(OnLoadEisenhowerMatrixTasksAction());
@@ -68,6 +72,7 @@ describe('Eisenhower matrix', () => {
       `Eisenhower matrix, ${size.toLocaleString('en')} tasks over five categories and the inbox`,
       { name: 'one plain SELECT of the same rows', medianMs: await sample(plain, options), statements: 1 },
       [
+        { name: 'the same SELECT read as raw arrays (selectValues)', medianMs: await sample(raw, options), statements: 1 },
         { name: 'the rows read as task rows (fetchAllTasks)', medianMs: await sample(rows, options), statements: await statementsOf(rows) },
         {
           name: 'the matrix load: full load, four quadrants, state (OnLoadEisenhowerMatrixTasksAction)',

@@ -29,11 +29,14 @@ import { addRecord } from '../test/support/tracker_rows.ts';
 import { sample, type BenchRow } from './support/bench_runner.ts';
 import { DATA_SET_END, seedDataSet } from './support/seed_data_set.ts';
 import { mountDayView, mountReportTab } from './support/report_bench_views.tsx';
+import { reportAggregates } from './support/report_figures.ts';
 import { summaryTable } from './support/summary_table.ts';
 
 // The report tab and the timeline as the user meets them, over the seeded data set: the tab from the
-// dispatch of a pill's load to the charts and lists drawn in the document, and the timeline from a page
-// to an uncached day of 50 records to its tiles drawn; each against its repository work alone.
+// dispatch of a pill's load to the charts and lists drawn in the document, against the SQL aggregates of
+// what it shows (one SUM for the summary, GROUP BY local month for the chart, GROUP BY category_id for the
+// shares); the timeline from a page to an uncached day of 50 records to its tiles drawn, against its
+// repository read alone.
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 const SAMPLES = { samples: 5, warmup: 1 } as const;
@@ -47,10 +50,24 @@ let store: AppStore;
 const locale = new Locale('en');
 const localizations = lookupAppLocalizations(locale);
 
-beforeAll(async () => {
+/** The data set's last day: "this year" is the data set's last year. */
+const TODAY = new Date(DATA_SET_END - 86_400_000);
+
+/**
+ * `work` started with the clock on `TODAY`, then run on the real one. The load reads the clock when it
+ * starts; a faked clock would slow every date it makes after that.
+ */
+function startedToday<T>(work: () => T): T {
   vi.useFakeTimers({ toFake: ['Date'] });
-  // "This year" is the data set's last year.
-  vi.setSystemTime(new Date(DATA_SET_END - 86_400_000));
+  vi.setSystemTime(TODAY);
+  try {
+    return work();
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
+beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'yarlo-bench-report-'));
   ModuleInject.inject(Logger, new Logger({ sink: () => undefined }));
   ModuleInject.inject(JobRunnerToken, inProcessJobRunner);
@@ -70,7 +87,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  vi.useRealTimers();
   ModuleInject.reset();
   YarloNavigator.reset();
   await db?.close();
@@ -79,20 +95,36 @@ afterAll(async () => {
 
 describe('report tab and timeline', () => {
   it('draws this year\'s report and pages the timeline to a new day', async () => {
-    const year = PeriodInterval.getDateInterval(ReportTimeInterval.thisYear);
-    const reportCalls = async () => {
-      await repository.fetchReportSummary(year.end, year.begin, 0);
-      await repository.fetchMonthViewTimeReport(year.end, year.begin, 0);
-      await repository.fetchReportCategory(year.end, year.begin, 0);
-      await repository.fetchReportRecordsGroupByDayBetweenDate(year.end, year.begin, 0);
+    const year = startedToday(() => PeriodInterval.getDateInterval(ReportTimeInterval.thisYear));
+    const aggregates = reportAggregates(year.begin, year.end);
+    const shown = [aggregates.summary, aggregates.months, aggregates.categories];
+    const reportBaseline: BenchRow = {
+      name: 'its SQL aggregates: one SUM (summary), GROUP BY local month (chart), GROUP BY category_id (shares)',
+      medianMs: await sample(async () => {
+        for (const [text, params] of shown) await db.select(text, params);
+      }, SAMPLES),
     };
-    const reportBaseline: BenchRow = { name: 'the four report reads of this year', medianMs: await sample(reportCalls, SAMPLES) };
-    // Each read alone, to show where the baseline goes.
+    const count = (await db.recordViewDao.fetchBetweenDate(year.end, year.begin, 0)).length;
+    const plain = () =>
+      db.selectValues(
+        'SELECT * FROM record_views WHERE user_id = 0 AND NOT (data_status = 2) AND ((begin_time <= ? AND end_time >= ?) OR (begin_time > ? AND begin_time < ?) OR (end_time > ? AND end_time <= ?))',
+        [year.begin, year.end, year.begin, year.end, year.begin, year.end],
+      );
     const reads: BenchRow[] = [
-      { name: 'summary read', medianMs: await sample(() => repository.fetchReportSummary(year.end, year.begin, 0), SAMPLES) },
-      { name: 'month bars read', medianMs: await sample(() => repository.fetchMonthViewTimeReport(year.end, year.begin, 0), SAMPLES) },
-      { name: 'category read', medianMs: await sample(() => repository.fetchReportCategory(year.end, year.begin, 0), SAMPLES) },
-      { name: 'records by day read', medianMs: await sample(() => repository.fetchReportRecordsGroupByDayBetweenDate(year.end, year.begin, 0), SAMPLES) },
+      {
+        name: 'fetchReportTab: its one read and the four reports, undrawn',
+        medianMs: await sample(() => repository.fetchReportTab(year.end, year.begin, 0, 'month'), SAMPLES),
+      },
+      {
+        name: 'the four operations one after another (four reads)',
+        medianMs: await sample(async () => {
+          await repository.fetchReportSummary(year.end, year.begin, 0);
+          await repository.fetchMonthViewTimeReport(year.end, year.begin, 0);
+          await repository.fetchReportCategory(year.end, year.begin, 0);
+          await repository.fetchReportRecordsGroupByDayBetweenDate(year.end, year.begin, 0);
+        }, SAMPLES),
+      },
+      { name: `the year's ${count.toLocaleString('en')} record views, one plain SELECT as raw arrays`, medianMs: await sample(plain, SAMPLES) },
     ];
 
     const tab = mountReportTab(store, locale, localizations);
@@ -100,13 +132,13 @@ describe('report tab and timeline', () => {
     const thisYear = await sample(
       async () => {
         await act(async () => {
-          await store.dispatch(OnLoadReportAction(ReportTimeInterval.thisYear));
+          await startedToday(() => store.dispatch(OnLoadReportAction(ReportTimeInterval.thisYear)));
         });
         drawn = tab.container.querySelectorAll('[data-time-chart] [data-group]').length;
       },
       {
         ...SAMPLES,
-        before: () => act(async () => void (await store.dispatch(OnLoadReportAction(ReportTimeInterval.today)))),
+        before: () => act(async () => void (await startedToday(() => store.dispatch(OnLoadReportAction(ReportTimeInterval.today))))),
       },
     );
     const rows = tab.container.querySelectorAll('[data-testid="report-record"]').length;

@@ -49,11 +49,9 @@ describe('search', () => {
     const options = { samples: 7, warmup: 1 };
     for (const text of ['', 'a']) {
       const pattern = `%${text}%`;
-      const plain = () =>
-        b.db.select('SELECT * FROM tasks WHERE user_id = 0 AND NOT (data_status = 2) AND (name LIKE ? OR description LIKE ?)', [
-          pattern,
-          pattern,
-        ]);
+      const like = 'SELECT * FROM tasks WHERE user_id = 0 AND NOT (data_status = 2) AND (name LIKE ? OR description LIKE ?)';
+      const plain = () => b.db.select(like, [pattern, pattern]);
+      const raw = () => b.db.selectValues(like, [pattern, pattern]);
       const found = (await search.searchTask(text, 0)).length;
       const statementsOf = async (run: () => unknown) => {
         b.statements.count = 0;
@@ -65,6 +63,7 @@ describe('search', () => {
       const categories = () => search.searchCategory(text, 0);
       const query = () => store.dispatch(OnGlobalQueryAction(text));
       const measured: BenchRow[] = [
+        { name: 'the same SELECT read as raw arrays (selectValues)', medianMs: await sample(raw, options), statements: 1 },
         { name: 'the rows read as task rows (TaskDao.searchTask)', medianMs: await sample(rows, options), statements: 1 },
         {
           name: 'the tasks fully loaded (SearchRepository.searchTask)',
@@ -108,16 +107,17 @@ describe('search', () => {
       });
     for (const text of ['report 17', 'Write', 'a']) {
       const pattern = `%${text}%`;
-      const plain = () =>
-        b.db.select('SELECT * FROM tasks WHERE user_id = 0 AND NOT (data_status = 2) AND (name LIKE ? OR description LIKE ?)', [
-          pattern,
-          pattern,
-        ]);
+      const like = 'SELECT * FROM tasks WHERE user_id = 0 AND NOT (data_status = 2) AND (name LIKE ? OR description LIKE ?)';
+      const plain = () => b.db.select(like, [pattern, pattern]);
+      const raw = () => b.db.selectValues(like, [pattern, pattern]);
       await debounced(text);
       report(
         `debounce end to results for ${JSON.stringify(text)}: ${store.state.searchState.tasks.length.toLocaleString('en')} tasks found`,
         { name: 'one plain SELECT with the same LIKE', medianMs: await sample(plain, options), statements: 1 },
-        [{ name: 'the debounced query to the search state (1 ms debounce included)', medianMs: await sample(() => debounced(text), options) }],
+        [
+          { name: 'the same SELECT read as raw arrays (selectValues)', medianMs: await sample(raw, options), statements: 1 },
+          { name: 'the debounced query to the search state (1 ms debounce included)', medianMs: await sample(() => debounced(text), options) },
+        ],
       );
     }
   });

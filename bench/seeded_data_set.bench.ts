@@ -125,11 +125,13 @@ async function readGroups(): Promise<SummaryGroup[]> {
   const search = new SearchRepository({ taskRepository: tasks, categoryRepository: categories });
   const category = (await categories.fetchCategory('c0001'))!;
   const liveTasks = () => db.select('SELECT * FROM tasks WHERE user_id = 0 AND NOT (data_status = 2)');
+  const liveTaskValues = () => db.selectValues('SELECT * FROM tasks WHERE user_id = 0 AND NOT (data_status = 2)');
   const reads: SummaryGroup = {
     key: 'A',
     title: `tasks and categories, read by the data access (${SEEDED_DATA_SET.tasks.toLocaleString('en')} tasks, ${SEEDED_DATA_SET.categories} categories)`,
     baseline: { ...(await measure('one plain SELECT of the 5,000 live tasks', liveTasks)) },
     rows: [
+      await measure('the same SELECT read as raw arrays (selectValues)', liveTaskValues),
       await measure('findAllTasks: the full task list (categories, counts, parents, subtasks)', () => tasks.findAllTasks(0)),
       await measure("fetchTasksInCategory: one category's open tasks (its detail page)", () =>
         tasks.fetchTasksInCategory(category, 0),
@@ -146,11 +148,9 @@ async function readGroups(): Promise<SummaryGroup[]> {
   try {
     const goals = ModuleInject.find(GoalRepository);
     const begin = T.beginOfMonth(new Date(DATA_SET_END)).getTime();
-    const monthRecords = () =>
-      db.select('SELECT * FROM record_views WHERE user_id = 0 AND NOT (data_status = 2) AND begin_time >= ? AND begin_time < ?', [
-        begin,
-        DATA_SET_END,
-      ]);
+    const monthSql = 'SELECT * FROM record_views WHERE user_id = 0 AND NOT (data_status = 2) AND begin_time >= ? AND begin_time < ?';
+    const monthRecords = () => db.select(monthSql, [begin, DATA_SET_END]);
+    const monthRecordValues = () => db.selectValues(monthSql, [begin, DATA_SET_END]);
     const monthCount = (await monthRecords()).length;
     const yearly = (await goals.fetchRawGoals(0)).find((g) => g.period === GoalPeriod.yearly)!;
     return [
@@ -160,6 +160,7 @@ async function readGroups(): Promise<SummaryGroup[]> {
         title: `goals (${SEEDED_DATA_SET.goals} goals of every period, two objectives each; the clock on the data set's last day)`,
         baseline: await measure(`one plain SELECT of this month's ${monthCount.toLocaleString('en')} record views`, monthRecords),
         rows: [
+          await measure('the same SELECT read as raw arrays (selectValues)', monthRecordValues),
           await measure('fetchGoals: the goal tab, each goal with its progress', () => goals.fetchGoals(0)),
           await measure(`fetchGoal: one yearly goal with its progress`, () => goals.fetchGoal(yearly.sid)),
         ],

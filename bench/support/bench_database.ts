@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { nodeSqliteEngine } from '../../src/platform/node/node_sqlite_engine.ts';
-import { engineValues, type SqliteEngine, type SqliteEngineFactory } from '../../src/data/db/executor/sqlite_engine.ts';
+import { engineValues, type SqliteEngine, type SqliteEngineFactory, type SqlParams } from '../../src/data/db/executor/sqlite_engine.ts';
 import { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
 
 export interface BenchDatabase {
@@ -18,6 +18,7 @@ const CONTROL = /^(BEGIN|COMMIT|ROLLBACK)\b/;
 export function countingConnection(open: SqliteEngineFactory, statements: { count: number }): SqliteEngineFactory {
   return async () => {
     const engine = await open();
+    const runsJobs = engine.executeJob?.bind(engine);
     return {
       execute(sql, params) {
         if (!CONTROL.test(sql)) statements.count++;
@@ -27,6 +28,14 @@ export function countingConnection(open: SqliteEngineFactory, statements: { coun
         if (!CONTROL.test(sql)) statements.count++;
         return engineValues(engine, sql, params);
       },
+      ...(runsJobs === undefined
+        ? {}
+        : {
+            executeJob(job: string, sql: string, params: SqlParams, args: unknown) {
+              statements.count++;
+              return runsJobs(job, sql, params, args);
+            },
+          }),
       inTransaction: () => engine.inTransaction(),
       close: () => engine.close(),
     } satisfies SqliteEngine;

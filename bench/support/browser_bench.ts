@@ -3,9 +3,16 @@ import { buildApp, type BuiltApp } from '../../e2e/support/app_build.ts';
 import { serveApp, type ServedApp } from '../../e2e/support/app_server.ts';
 import { launchChromium } from '../../e2e/support/chromium.ts';
 
+export interface PageOptions {
+  /** The context's time zone; the machine's when not given. */
+  readonly timezoneId?: string;
+  /** Where the page's clock stands (`Date` only; timers and `performance.now` run on). */
+  readonly now?: Date;
+}
+
 export interface BrowserBench {
   /** Opens "/bench/pages/<name>.html" in a fresh context and waits until `window[api]` is there. */
-  openPage(name: string, api: string): Promise<Page>;
+  openPage(name: string, api: string, options?: PageOptions): Promise<Page>;
   /** Opens the app itself (the test build, with its bridge) in a fresh context. */
   openApp(): Promise<Page>;
   close(): Promise<void>;
@@ -32,9 +39,10 @@ export async function startBrowserBench(): Promise<BrowserBench> {
   const { baseUrl } = served;
   const started = browser;
   return {
-    async openPage(name, api) {
-      const context = await started.newContext();
+    async openPage(name, api, options = {}) {
+      const context = await started.newContext(options.timezoneId === undefined ? {} : { timezoneId: options.timezoneId });
       const page = await context.newPage();
+      if (options.now !== undefined) await page.clock.setFixedTime(options.now);
       await page.goto(`${baseUrl}/bench/pages/${name}.html`);
       await page.waitForFunction((n) => n in window, api);
       return page;

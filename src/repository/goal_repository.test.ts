@@ -97,9 +97,29 @@ describeInZones('goal progress', ['UTC', 'America/New_York'], () => {
     const goal = (await repository.fetchGoal('g'))!;
     expect(goal.objectives.map((o) => o.currentDuration)).toEqual([1800, 12]);
     expect(goal.progress).toBeCloseTo(0.85, 12);
-    // The job is handed exactly the rows and the inbox.
-    expect(jobMessages).toHaveLength(1);
-    expect(Object.keys(jobMessages[0] as object)).toEqual(['data', 'defaultCategory']);
+  });
+
+  it('sums the duration objectives of a period in one statement, a record counting in each objective that holds its category', async () => {
+    vi.setSystemTime(local(2024, 3, 13, 12));
+    const work = await addCategory(db, 'work');
+    const home = await addCategory(db, 'home');
+    await addTask(db, 'w', work);
+    await addTask(db, 'h', home);
+    await addRecord(db, 'rw', 'w', local(2024, 3, 13, 9), local(2024, 3, 13, 9, 30));
+    await addRecord(db, 'rh', 'h', local(2024, 3, 11, 20), local(2024, 3, 11, 21));
+    await storeGoal(GoalPeriod.weekly, [objective('both', [work, home], 3600), objective('work', [work], 3600)], 'g1');
+    await storeGoal(GoalPeriod.weekly, [objective('home', [home, home], 3600)], 'g2');
+    await storeGoal(GoalPeriod.daily, [objective('today', [work, home], 3600)], 'g3');
+    const sums = vi.spyOn(db.recordViewDao, 'selectWithTaskFactsBetweenDate');
+    const goals = await repository.fetchGoals(0);
+    expect(goals.map((g) => [g.sid, g.objectives.map((o) => o.currentDuration)])).toEqual([
+      ['g1', [5400, 1800]],
+      ['g2', [3600]],
+      ['g3', [1800]],
+    ]);
+    // One statement for the week's three objectives, one for the day's.
+    expect(sums).toHaveBeenCalledTimes(2);
+    expect(jobMessages).toEqual([]);
   });
 
   it('counts a record that overlaps the day whole, and one ending at its first millisecond not at all', async () => {
@@ -175,7 +195,7 @@ describe('completing a goal', () => {
     await repository.updateGoalArchive((await repository.fetchGoal('g'))!, true);
 
     jobMessages.length = 0;
-    const records = vi.spyOn(db.recordViewDao, 'fetchInCategoriesBetweenDate');
+    const records = vi.spyOn(db.recordViewDao, 'selectWithTaskFactsBetweenDate');
     const counts = vi.spyOn(db.taskDao, 'fetchDoneCountInCategoriesBetweenDate');
     const [archived] = await repository.fetchArchivedGoals(0);
     expect(archived!.progress).toBe(0);

@@ -13,8 +13,9 @@ import { GoalExtension, GoalVoExtension, ObjectiveExtension, ObjectiveInsertEnti
 import type { CategoryVo } from '../model/vo/category_vo.ts';
 import type { GoalVo } from '../model/vo/goal_vo.ts';
 import { ObjectiveVo } from '../model/vo/objective_vo.ts';
-import { compute } from '../processor/report/compute.ts';
-import { isolateComputeObjectiveDuration } from './isolate/goal/goal_objective_duration_isolate.ts';
+import { DateUnits, durationIn } from '../processor/report/calculate_duration_processor.ts';
+import { totalOf } from '../processor/report/job_rows.ts';
+import { ReportSql } from '../processor/report/report_sql.ts';
 
 export interface GoalRepositoryOptions {
   /** Found in the service locator on first use when not given. */
@@ -23,11 +24,21 @@ export interface GoalRepositoryOptions {
   readonly inbox?: () => CategoryVo;
 }
 
+/** An objective's stored row with its categories, before its reached value is known. */
+type ObjectiveDraft = readonly [row: Objective, categories: CategoryVo[]];
+
+/** A duration objective to sum: its stored row and the sids of its categories. */
+interface DurationObjective {
+  readonly row: Objective;
+  readonly categoryIds: readonly string[];
+}
+
 /**
  * Goals with their objectives, each objective's categories and the value it has reached in the
  * current period, and the goal's progress. Progress is never stored: every load works it out for the
- * moment it runs, the record durations summed by a background job. Writes of a goal with everything
- * under it are one transaction in the goal data access; cloud sync's operations pass straight through.
+ * moment it runs, the record durations summed by SQLite, one statement for all the duration objectives
+ * of a period in a load. Writes of a goal with everything under it are one transaction in the goal data
+ * access; cloud sync's operations pass straight through.
  */
 export class GoalRepository {
   private database: YarloDatabase | undefined;
@@ -137,15 +148,8 @@ export class GoalRepository {
    * counted with all of its length (23:00 to 01:00 adds two hours to either day).
    */
   async fetchDurationObjectiveProgress(categories: readonly CategoryVo[], objective: Objective, period: GoalPeriod): Promise<number> {
-    const { begin, end } = PeriodInterval.dateInterval(period);
-    const data = await this.db.recordViewDao.fetchInCategoriesBetweenDate(
-      categories.map((c) => c.sid),
-      end,
-      begin,
-      objective.userId,
-    );
-    const seconds = await compute(isolateComputeObjectiveDuration, { data, defaultCategory: this.inbox() });
-    return Math.trunc(seconds);
+    const [seconds] = await this.durationsInPeriod([{ row: objective, categoryIds: categories.map((c) => c.sid) }], period);
+    return seconds ?? 0;
   }
 
   /** The user's top-level tasks in the categories done within the current period, both ends included. */
@@ -162,29 +166,120 @@ export class GoalRepository {
   // ---- completing rows ----
 
   private async _fetchGoalsExif(rows: readonly Goal[]): Promise<GoalVo[]> {
-    return Promise.all(rows.map((row) => this._fetchGoalExif(row)));
+    // Every goal's objectives and their categories first, so the durations of a period are one sum.
+    const drafts = await Promise.all(rows.map((row) => this._fetchObjectivesExif(row)));
+    const durations = await this.durations(rows, drafts);
+    return Promise.all(rows.map((row, i) => this.completeGoal(row, drafts[i]!, durations)));
   }
 
   private async _fetchGoalExif(row: Goal): Promise<GoalVo> {
-    const objectives = await this._fetchObjectivesExif(await this.objectiveDao.fetchByGoalId(row.sid), row);
-    // An archived goal is not followed: no record or count is read for it.
-    const progress = row.archived ? 0 : await this.fetchGoalProgress(objectives);
-    return GoalExtension.mapVo(row, objectives, progress);
+    return (await this._fetchGoalsExif([row]))[0]!;
   }
 
-  private async _fetchObjectivesExif(rows: readonly Objective[], goal: Goal): Promise<ObjectiveVo[]> {
-    return Promise.all(rows.map((row) => this._fetchObjectiveExif(row, goal)));
+  /** The goal's live objectives in order, each with its categories. */
+  private async _fetchObjectivesExif(goal: Goal): Promise<ObjectiveDraft[]> {
+    const rows = await this.objectiveDao.fetchByGoalId(goal.sid);
+    return Promise.all(rows.map(async (row): Promise<ObjectiveDraft> => [row, await this.categoriesOf(row)]));
   }
 
-  private async _fetchObjectiveExif(row: Objective, goal: Goal): Promise<ObjectiveVo> {
+  /** The objective's categories in link order; a link whose category is gone is skipped. */
+  private async categoriesOf(row: Objective): Promise<CategoryVo[]> {
     const categories: CategoryVo[] = [];
-    // One after the other, in link order; a link whose category is gone is skipped.
+    // One after the other, in link order.
     for (const link of await this.objectiveDao.fetchObjectiveCategoriesRef(row.sid)) {
       const category = await this.db.categoryDao.fetchCategory(link.categoryId);
       if (category !== null) categories.push(CategoryExtension.mapVo(category));
     }
-    const current = goal.archived ? 0 : await this.fetchObjectiveCurrentDuration(categories, row, goal.period);
+    return categories;
+  }
+
+  /**
+   * The reached seconds of every duration objective of the goals that are followed (not archived), by
+   * objective: one sum per period and user.
+   */
+  private async durations(
+    goals: readonly Goal[],
+    drafts: readonly (readonly ObjectiveDraft[])[],
+  ): Promise<Map<Objective, number>> {
+    const groups = new Map<string, { period: GoalPeriod; objectives: DurationObjective[] }>();
+    goals.forEach((goal, i) => {
+      // An archived goal is not followed: no record is read for it.
+      if (goal.archived) return;
+      for (const [row, categories] of drafts[i]!) {
+        if (row.basedOn !== ObjectiveBasedOnType.duration) continue;
+        const key = `${goal.period}/${row.userId}`;
+        let group = groups.get(key);
+        if (!group) groups.set(key, (group = { period: goal.period, objectives: [] }));
+        group.objectives.push({ row, categoryIds: categories.map((c) => c.sid) });
+      }
+    });
+    const reached = new Map<Objective, number>();
+    await Promise.all(
+      [...groups.values()].map(async ({ period, objectives }) => {
+        const seconds = await this.durationsInPeriod(objectives, period);
+        objectives.forEach((o, i) => reached.set(o.row, seconds[i]!));
+      }),
+    );
+    return reached;
+  }
+
+  /**
+   * Whole seconds of each objective's records in its categories that overlap the current period of
+   * `period`, summed in one statement (the objectives are of one user); each record counts whole, in every
+   * objective whose categories hold it.
+   */
+  private async durationsInPeriod(objectives: readonly DurationObjective[], period: GoalPeriod): Promise<number[]> {
+    if (objectives.length === 0) return [];
+    const { begin, end } = PeriodInterval.dateInterval(period);
+    const all = [...new Set(objectives.flatMap((o) => o.categoryIds))];
+    const lists = objectives.map((o) => o.categoryIds);
+    const { categories, records } = this.db;
+    const userId = objectives[0]!.row.userId;
+    // Without a category left there is nothing to read.
+    const [row] =
+      all.length === 0
+        ? []
+        : await this.db.recordViewDao.selectWithTaskFactsBetweenDate(
+            ReportSql.categoryListFacts(categories, lists),
+            ReportSql.lengthsInCategoryLists(records, lists.length),
+            end,
+            begin,
+            userId,
+            ReportSql.categoriesIn(categories, all),
+          );
+    // Duration objectives need the inbox (made at start-up), which stands in for a record's missing
+    // category, though a missing category is never one of an objective's.
+    this.inbox();
+    return objectives.map((_, i) => Math.trunc(durationIn(totalOf(row?.[i]), DateUnits.second)));
+  }
+
+  private async _fetchObjectiveExif(
+    row: Objective,
+    categories: CategoryVo[],
+    goal: Goal,
+    durations: ReadonlyMap<Objective, number>,
+  ): Promise<ObjectiveVo> {
+    let current = 0;
+    // An archived goal is not followed: no count is made for it.
+    if (!goal.archived) {
+      current =
+        row.basedOn === ObjectiveBasedOnType.duration
+          ? (durations.get(row) ?? 0)
+          : await this.fetchOccurrenceObjectiveProgress(categories, row, goal.period);
+    }
     return ObjectiveExtension.mapVo(row, categories, current);
+  }
+
+  private async completeGoal(
+    goal: Goal,
+    draft: readonly ObjectiveDraft[],
+    durations: ReadonlyMap<Objective, number>,
+  ): Promise<GoalVo> {
+    const objectives = await Promise.all(
+      draft.map(([row, categories]) => this._fetchObjectiveExif(row, categories, goal, durations)),
+    );
+    const progress = goal.archived ? 0 : await this.fetchGoalProgress(objectives);
+    return GoalExtension.mapVo(goal, objectives, progress);
   }
 
   // ---- cloud sync: single calls of the data access, nothing mapped ----

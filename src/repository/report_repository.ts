@@ -1,7 +1,7 @@
 import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import type { TaskDao } from '../data/db/dao/task_dao.ts';
 import type { RecordViewDao } from '../data/db/dao/record_view_dao.ts';
-import type { RecordView } from '../data/db/tables/record_views_view.ts';
+import type { RowsJobInput } from '../data/db/executor/sqlite_engine.ts';
 import { YarloDatabase } from '../data/db/yarlo_database.ts';
 import { PresetCategory } from '../misc/preset/preset_category.ts';
 import type { AbsRecordVo } from '../model/vo/abs_record_vo.ts';
@@ -12,7 +12,8 @@ import type { ReportSummaryVo, TaskCompleteReportItemVo, TimeReportItemVo } from
 import type { BackgroundJob } from '../processor/report/background_job.ts';
 import { compute } from '../processor/report/compute.ts';
 import type { ReportMessage } from '../processor/report/report_message.ts';
-import { isolateComputeCategoryReport } from './isolate/report/report_category_isolate.ts';
+import { ReportSql } from '../processor/report/report_sql.ts';
+import { categoriesOfLengths } from './isolate/report/report_category_isolate.ts';
 import { isolateComputeDayViewTimeReport } from './isolate/report/report_day_view_time_isolate.ts';
 import { isolateComputeHourViewTimeReport } from './isolate/report/report_hour_view_time_isolate.ts';
 import { isolateComputeMonthViewTimeReport } from './isolate/report/report_month_view_time_isolate.ts';
@@ -21,7 +22,11 @@ import {
   isolateComputeRecordsGroupByDayByDateInterval,
 } from './isolate/report/report_records_isolate.ts';
 import { isolateComputeReportSummary } from './isolate/report/report_summary_isolate.ts';
+import { isolateComputeReportTab, type ReportChart, type ReportTab } from './isolate/report/report_tab_isolate.ts';
 import { isolateComputeDayViewTaskCompleteReport } from './isolate/report/report_task_complete_day_view_isolate.ts';
+import type { ChartInterval } from './isolate/report/time_report_items.ts';
+
+export type { ReportChart, ReportTab };
 
 export interface ReportRepositoryOptions {
   /** Found in the service locator on first use when not given. */
@@ -31,9 +36,13 @@ export interface ReportRepositoryOptions {
 }
 
 /**
- * Every report, computed off the interface thread: the rows of the interval are read here and handed,
- * as a plain message, to a background job that maps and sums them. Holds no report state; the
- * database is found on first use. Every operation takes the interval's end first, then its begin.
+ * Every report, computed off the interface thread: sums that SQL gives exactly are summed by SQLite; what
+ * the processors' rules must cut or add one by one runs as a job over just the columns it needs, where the
+ * rows are read (the database worker in the browser, this process under Node), and so does the report
+ * tab's load, all four reports from one read. The timeline, the record list alone and the completion chart
+ * hand their plain rows to a background job. Only results come back, rebuilt as values here. Holds no
+ * report state; the database is found on first use. Every operation takes the interval's end first, then
+ * its begin.
  */
 export class ReportRepository {
   private database: YarloDatabase | undefined;
@@ -56,28 +65,58 @@ export class ReportRepository {
     return this.db.recordViewDao;
   }
 
-  fetchReportSummary(end: Date, begin: Date, userId: number): Promise<ReportSummaryVo> {
-    return this.overRecords(isolateComputeReportSummary, end, begin, userId);
+  async fetchReportSummary(end: Date, begin: Date, userId: number): Promise<ReportSummaryVo> {
+    const { tasks, categories, records } = this.db;
+    const result = await this.recordViewDao.selectWithTaskFactsBetweenDateInJob(
+      isolateComputeReportSummary,
+      null,
+      ReportSql.billingFacts(tasks, categories),
+      ReportSql.summary(records, begin, end),
+      end,
+      begin,
+      userId,
+    );
+    this.requireInbox();
+    return isolateComputeReportSummary.revive(result);
   }
 
   /** Minutes per clock hour of the day that `begin` starts. */
   fetchHourViewTimeReport(end: Date, begin: Date, userId: number): Promise<TimeReportItemVo[]> {
-    return this.overRecords(isolateComputeHourViewTimeReport, end, begin, userId);
+    return this.chart(isolateComputeHourViewTimeReport, end, begin, userId);
   }
 
   /** Hours per calendar day of the interval. */
   fetchDayViewTimeReport(end: Date, begin: Date, userId: number): Promise<TimeReportItemVo[]> {
-    return this.overRecords(isolateComputeDayViewTimeReport, end, begin, userId);
+    return this.chart(isolateComputeDayViewTimeReport, end, begin, userId);
   }
 
   /** Hours per calendar month of the interval. */
   fetchMonthViewTimeReport(end: Date, begin: Date, userId: number): Promise<TimeReportItemVo[]> {
-    return this.overRecords(isolateComputeMonthViewTimeReport, end, begin, userId);
+    return this.chart(isolateComputeMonthViewTimeReport, end, begin, userId);
   }
 
   /** The categories' shares of the interval, largest first. */
-  fetchReportCategory(end: Date, begin: Date, userId: number): Promise<CategoryReportVo[]> {
-    return this.overRecords(isolateComputeCategoryReport, end, begin, userId);
+  async fetchReportCategory(end: Date, begin: Date, userId: number): Promise<CategoryReportVo[]> {
+    const v = this.db.recordViews;
+    const rows = await this.recordViewDao.selectBetweenDate(
+      ReportSql.categoryLengths(v, begin, end),
+      end,
+      begin,
+      userId,
+      ReportSql.categoryKey(v),
+    );
+    // A handful of sums, one per category: nothing left for a worker.
+    return categoriesOfLengths(rows, this.requireInbox());
+  }
+
+  /**
+   * The report tab's four reports (summary, the time chart `chart`, category shares, records by day) from
+   * one read of the interval's records, computed beside them; each as its own operation gives it.
+   */
+  async fetchReportTab(end: Date, begin: Date, userId: number, chart: ReportChart): Promise<ReportTab> {
+    const args = { begin, end, chart, inbox: this.inbox() };
+    const result = await this.recordViewDao.selectBetweenDateInJob(isolateComputeReportTab, args, end, begin, userId);
+    return isolateComputeReportTab.revive(result);
   }
 
   /** The records that overlap the interval, whole, under headings of the day each begins on. */
@@ -97,9 +136,29 @@ export class ReportRepository {
     return compute(isolateComputeDayViewTaskCompleteReport, { data, begin });
   }
 
-  private async overRecords<R>(job: BackgroundJob<ReportMessage<RecordView>, R>, end: Date, begin: Date, userId: number): Promise<R> {
+  private async chart(
+    job: BackgroundJob<RowsJobInput<ChartInterval>, TimeReportItemVo[]>,
+    end: Date,
+    begin: Date,
+    userId: number,
+  ): Promise<TimeReportItemVo[]> {
+    const columns = ReportSql.times(this.db.recordViews);
+    const result = await this.recordViewDao.selectBetweenDateInJob(job, { begin, end }, end, begin, userId, columns);
+    this.requireInbox();
+    return job.revive(result);
+  }
+
+  private async overRecords<R>(job: BackgroundJob<ReportMessage, R>, end: Date, begin: Date, userId: number): Promise<R> {
     const data = await this.recordViewDao.fetchBetweenDate(end, begin, userId);
     // The inbox is read after the rows, so a missing one fails the operation only then.
     return compute(job, { data, begin, end, defaultCategory: this.inbox() });
+  }
+
+  /**
+   * The inbox, which every record report requires (it stands in for a record's missing category), also
+   * where its figures do not show it. Asked for after the read, so a missing one fails the operation then.
+   */
+  private requireInbox(): CategoryVo {
+    return this.inbox();
   }
 }

@@ -33,19 +33,30 @@ export function loggingFactory(
 ): SqliteEngineFactory {
   return async () => {
     const engine = await factory();
+    const logged = async (sql: string, params: SqlParams) => {
+      const ms = delayMs(sql);
+      if (ms > 0) await new Promise((r) => setTimeout(r, ms));
+      log.push(params.length > 0 ? `${sql} ${JSON.stringify(params)}` : sql);
+    };
+    const runsJobs = engine.executeJob?.bind(engine);
     return {
       async execute(sql: string, params: SqlParams): Promise<EngineResult> {
-        const ms = delayMs(sql);
-        if (ms > 0) await new Promise((r) => setTimeout(r, ms));
-        log.push(params.length > 0 ? `${sql} ${JSON.stringify(params)}` : sql);
+        await logged(sql, params);
         return engine.execute(sql, params);
       },
       async executeValues(sql: string, params: SqlParams): Promise<SqlValue[][]> {
-        const ms = delayMs(sql);
-        if (ms > 0) await new Promise((r) => setTimeout(r, ms));
-        log.push(params.length > 0 ? `${sql} ${JSON.stringify(params)}` : sql);
+        await logged(sql, params);
         return engineValues(engine, sql, params);
       },
+      // Only where the engine runs jobs itself; elsewhere the executor reads the rows through executeValues.
+      ...(runsJobs === undefined
+        ? {}
+        : {
+            async executeJob(job: string, sql: string, params: SqlParams, args: unknown): Promise<unknown> {
+              await logged(sql, params);
+              return runsJobs(job, sql, params, args);
+            },
+          }),
       inTransaction: () => engine.inTransaction(),
       close: () => engine.close(),
     } satisfies SqliteEngine;

@@ -10,6 +10,7 @@ import type { DbCase, DbCases } from './db_case.ts';
 import { dbFuncsCases } from './db_funcs_cases.ts';
 import { executorCases } from './executor_cases.ts';
 import { goalDaoCases } from './goal_dao_cases.ts';
+import { goalProgressCases } from './goal_progress_cases.ts';
 import { inListCases } from './in_list_cases.ts';
 import { liveRowsCases } from './live_rows_cases.ts';
 import { recordCases } from './record_cases.ts';
@@ -55,6 +56,7 @@ export const dbCaseNames: readonly string[] = Object.keys(dbSuite);
  */
 const zonedSuites: readonly { readonly zones: readonly string[]; readonly cases: DbCases }[] = [
   { zones: [...TEST_ZONES, 'Europe/Berlin'], cases: reportRepositoryCases },
+  { zones: TEST_ZONES, cases: goalProgressCases },
   { zones: ['Europe/Berlin'], cases: reportDaylightSavingCases },
 ];
 

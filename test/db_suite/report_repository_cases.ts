@@ -15,9 +15,23 @@ import { RecordDayTitleVo } from '../../src/model/vo/record_day_title_vo.ts';
 import { RecordViewVo } from '../../src/model/vo/record_view_vo.ts';
 import { ReportSummaryVo, TaskCompleteReportItemVo, TimeReportItemVo } from '../../src/model/vo/report_items.ts';
 import { inProcessJobRunner } from '../../src/platform/node/in_process_job_runner.ts';
+import { RecordExtension } from '../../src/model/mapper/record_mapper.ts';
+import type { CategoryReportVo } from '../../src/model/vo/category_report_vo.ts';
+import type { ReportTab } from '../../src/repository/report_repository.ts';
+import { CalculateDurationProcessor, DateUnits } from '../../src/processor/report/calculate_duration_processor.ts';
+import type { DateBucket } from '../../src/processor/report/date_bucket.ts';
+import { RecordsGroupByDayProcessor } from '../../src/processor/report/records_group_by_day_processor.ts';
+import { RecordsGroupByHourProcessor } from '../../src/processor/report/records_group_by_hour_processor.ts';
+import { RecordsGroupByMonthProcessor } from '../../src/processor/report/records_group_by_month_processor.ts';
+import { SplitRecordsByDayProcessor } from '../../src/processor/report/split_records_by_day_processor.ts';
+import { SplitRecordsByHourProcessor } from '../../src/processor/report/split_records_by_hour_processor.ts';
+import { SplitRecordsByMonthProcessor } from '../../src/processor/report/split_records_by_month_processor.ts';
+import { categoriesOf } from '../../src/repository/isolate/report/report_category_isolate.ts';
+import { recordsByDay } from '../../src/repository/isolate/report/report_records_isolate.ts';
+import { summaryOf } from '../../src/repository/isolate/report/report_summary_isolate.ts';
 import { ReportRepository } from '../../src/repository/report_repository.ts';
 import type { DbCases } from './db_case.ts';
-import { addCategories, addRecords, addTasks, category, HOUR, record, task, withDatabase } from './dao_fixtures.ts';
+import { addCategories, addRecords, addTasks, category, dataStatements, HOUR, record, task, withDatabase } from './dao_fixtures.ts';
 import { check } from './suite_check.ts';
 
 const INBOX_COLOR = 0xff36a7ff;
@@ -102,6 +116,61 @@ async function doneTasks(db: YarloDatabase, done: readonly (readonly [string, Da
   ]);
 }
 
+/**
+ * Records that test every rule at once, over 22 October to 4 November 2024 (both daylight-saving changes of
+ * the suite's zones): across the interval's begin and end, across midnight on both change nights, one
+ * covering the whole interval, zero-length and negative ones, odd milliseconds; billing inherited, of the
+ * task, not billable, of a type no converter knows, rates with many decimals and none; a task without a
+ * category, one whose category row is gone, one in a category marked deleted, and a stored category that
+ * reads exactly as the inbox.
+ */
+async function seedAwkward(db: YarloDatabase): Promise<void> {
+  await addCategories(db, [
+    category({ sid: 'work', name: 'Work', color: WORK_COLOR, billable: true, hourlyRate: 33.3 }),
+    category({ sid: 'home', name: 'Home', color: HOME_COLOR, billable: true }),
+    category({ sid: 'gone', name: 'Gone', color: 0xff123456, billable: true, hourlyRate: 7.1, dataStatus: DataStatus.deleted }),
+    category({ sid: INBOX_ID, name: 'Inbox', color: INBOX_COLOR }),
+  ]);
+  await addTasks(db, [
+    task({ sid: 'write', categoryId: 'work' }),
+    task({ sid: 'cook', categoryId: 'home', billableType: TaskBillableType.billable, hourlyRate: 17.77 }),
+    task({ sid: 'meet', categoryId: 'work', billableType: TaskBillableType.notBillable }),
+    task({ sid: 'odd', categoryId: 'work' }),
+    task({ sid: 'loose', categoryId: null, billableType: TaskBillableType.billable, hourlyRate: 12.5 }),
+    task({ sid: 'orphan', categoryId: 'missing' }),
+    task({ sid: 'ghost', categoryId: 'gone' }),
+    task({ sid: 'boxed', categoryId: INBOX_ID, billableType: TaskBillableType.billable }),
+  ]);
+  await db.run(`UPDATE tasks SET billable_type = 'weird' WHERE sid = 'odd'`);
+  const ms = (t: Date, extra: number) => new Date(t.getTime() + extra);
+  await addRecords(db, [
+    span('w1', 'write', local(2024, 10, 21, 22), local(2024, 10, 22, 2, 30)),
+    span('w2', 'write', ms(local(2024, 10, 24, 9), 123), ms(local(2024, 10, 24, 11, 47), 13_999)),
+    span('c1', 'cook', local(2024, 10, 26, 23, 30), local(2024, 10, 27, 3, 30)),
+    span('m1', 'meet', local(2024, 10, 27, 1, 15), local(2024, 10, 27, 2, 45)),
+    span('l1', 'loose', local(2024, 10, 28, 10), local(2024, 10, 28, 10)),
+    span('o1', 'odd', local(2024, 10, 29, 8), local(2024, 10, 29, 7, 0)),
+    span('r1', 'orphan', ms(local(2024, 10, 30, 12), 1), local(2024, 10, 30, 13, 20)),
+    span('g1', 'ghost', local(2024, 11, 2, 23), local(2024, 11, 3, 2)),
+    span('b1', 'boxed', local(2024, 11, 3, 5), ms(local(2024, 11, 3, 6, 10), 999)),
+    span('l2', 'loose', local(2024, 11, 3, 1, 30), local(2024, 11, 3, 1, 50)),
+    span('w3', 'write', local(2024, 11, 4, 20), local(2024, 11, 5, 1)),
+    span('c2', 'cook', local(2024, 10, 20, 8), local(2024, 11, 10, 8)),
+    span('gone', 'write', local(2024, 10, 25, 9), local(2024, 10, 25, 10), { dataStatus: DataStatus.deleted }),
+  ]);
+}
+
+/** A chart as the split and group processors and the duration sum give it over the record values. */
+const processorChart = (buckets: readonly DateBucket[], unit: DateUnits) =>
+  buckets.map((b) => [b.start.getTime(), new CalculateDurationProcessor(b.records, unit).process()]);
+const chartOf = (items: readonly TimeReportItemVo[]) => items.map((i) => [i.date.getTime(), i.value]);
+const summaryText = (s: ReportSummaryVo) => [s.recordTime.inMicroseconds, s.billableTime.inMicroseconds, s.billing];
+/** Shares with equal percents come in no particular order. */
+const sharesOf = (shares: readonly CategoryReportVo[]) =>
+  shares.map((c) => [c.name, c.color, c.duration, c.percent, c.percentOfMax]).sort((a, b) => String(a[0]).localeCompare(String(b[0])));
+const listOf = (rows: readonly AbsRecordVo[]) =>
+  rows.map((r) => (r instanceof RecordDayTitleVo ? `day ${r.day.getTime()} ${r.duration.inSeconds}` : `${(r as RecordViewVo).recordId} ${(r as RecordViewVo).categoryName}`));
+
 /** The cases that run in every zone of the suite's list. */
 export const reportRepositoryCases: DbCases = {
   'report repository: sums the day: recorded and billable whole minutes, billing by the rate in force': withReports(
@@ -160,6 +229,61 @@ export const reportRepositoryCases: DbCases = {
       check.equal(shares.map((c) => c.percentOfMax), [1, 3600 / 7800, 1 / 7800]);
     },
   ),
+
+  'report repository: each report summed near the data gives what the processors give over the record values, and the tab gives the same four':
+    withReports(async (db, reports, log) => {
+      await seedAwkward(db);
+      const begin = local(2024, 10, 22);
+      const end = T.endOfDay(local(2024, 11, 4));
+      const values = async (from: Date, to: Date) =>
+        (await db.recordViewDao.fetchBetweenDate(to, from, 0)).map((row) => RecordExtension.mapVo(row, inbox));
+      const records = await values(begin, end);
+      check.equal(records.length, 12, 'the rows of the interval');
+
+      const summary = summaryOf(records, begin, end);
+      check.equal(summaryText(await reports.fetchReportSummary(end, begin, 0)), summaryText(summary), 'summary');
+      check.ok(summary.billing !== 0 && summary.billableTime.inMicroseconds !== summary.recordTime.inMicroseconds, 'billing counts');
+      const days = new RecordsGroupByDayProcessor(new SplitRecordsByDayProcessor(records, begin, end).process(), begin, end).process();
+      check.equal(chartOf(await reports.fetchDayViewTimeReport(end, begin, 0)), processorChart(days, DateUnits.hour), 'days');
+      const shares = categoriesOf(records, begin, end, inbox);
+      check.equal(sharesOf(await reports.fetchReportCategory(end, begin, 0)), sharesOf(shares), 'shares');
+
+      // A custom range from noon to noon: records within one day pass whole.
+      const [noon, nextNoon] = [local(2024, 10, 24, 10), local(2024, 10, 27, 2)];
+      const short = await values(noon, nextNoon);
+      const shortDays = new RecordsGroupByDayProcessor(new SplitRecordsByDayProcessor(short, noon, nextNoon).process(), noon, nextNoon).process();
+      check.equal(chartOf(await reports.fetchDayViewTimeReport(nextNoon, noon, 0)), processorChart(shortDays, DateUnits.hour), 'noon to noon');
+      check.equal(summaryText(await reports.fetchReportSummary(nextNoon, noon, 0)), summaryText(summaryOf(short, noon, nextNoon)), 'short summary');
+
+      const [year, yearEnd] = [T.beginOfYear(begin), T.endOfYear(begin)];
+      const all = await values(year, yearEnd);
+      const months = new RecordsGroupByMonthProcessor(new SplitRecordsByMonthProcessor(all, year, yearEnd).process(), year, yearEnd).process();
+      check.equal(chartOf(await reports.fetchMonthViewTimeReport(yearEnd, year, 0)), processorChart(months, DateUnits.hour), 'months');
+      for (const night of [local(2024, 10, 27), local(2024, 11, 3)]) {
+        const [from, to] = day(night);
+        const hoursOf = new RecordsGroupByHourProcessor(new SplitRecordsByHourProcessor(await values(from, to), from, to).process(), from).process();
+        check.equal(chartOf(await reports.fetchHourViewTimeReport(to, from, 0)), processorChart(hoursOf, DateUnits.minute), `hours of ${night.getDate()}`);
+      }
+
+      // Each report is one statement, the tab's four too.
+      for (const run of [
+        () => reports.fetchReportSummary(end, begin, 0),
+        () => reports.fetchDayViewTimeReport(end, begin, 0),
+        () => reports.fetchReportCategory(end, begin, 0),
+        () => reports.fetchReportTab(end, begin, 0, 'day'),
+      ]) {
+        log.length = 0;
+        await run();
+        check.equal(dataStatements(log).length, 1, `one statement: ${log.join(' | ')}`);
+      }
+      const tab: ReportTab = await reports.fetchReportTab(end, begin, 0, 'day');
+      check.equal(
+        [summaryText(tab.summary), chartOf(tab.timeReport), sharesOf(tab.categories), listOf(tab.records)],
+        [summaryText(summary), processorChart(days, DateUnits.hour), sharesOf(shares), listOf(recordsByDay(records))],
+        'the tab',
+      );
+      check.equal(chartOf((await reports.fetchReportTab(yearEnd, year, 0, 'month')).timeReport), processorChart(months, DateUnits.hour), 'the tab by month');
+    }),
 
   'report repository: gives every share 0 when only zero-length records fall in the interval': withReports(async (db, reports) => {
     await seedDay(db);
@@ -258,7 +382,8 @@ export const reportRepositoryCases: DbCases = {
         const reports = new ReportRepository({ database: db });
         log.length = 0;
         check.ok((await check.rejects(reports.fetchReportSummary(end, begin, 0))) instanceof InboxNotReadyError, 'the inbox is not ready');
-        check.ok(log.length === 1 && /record_views/.test(log[0]!), `the rows were read first: ${log.join(' | ')}`);
+        // One statement, the read of the records (of the view, or of its tables where a sum is made per task).
+        check.ok(log.length === 1 && /\brecord(s|_views)\b/.test(log[0]!), `the rows were read first: ${log.join(' | ')}`);
         await db.close();
         check.ok((await check.rejects(reports.fetchReportCategory(end, begin, 0))) instanceof Error, 'a closed database fails the report');
       } finally {

@@ -82,6 +82,7 @@ function recording(target: SqlExecutor, log: string[]): SqlExecutor {
   return {
     select: (s, p) => (log.push(s), target.select(s, p)),
     selectValues: (s, p) => (log.push(s), target.selectValues(s, p)),
+    selectInJob: (job, s, p, a) => (log.push(s), target.selectInJob(job, s, p, a)),
     run: (s, p, o) => (log.push(s), target.run(s, p, o)),
     transaction: (body) => target.transaction((tx) => body(recording(tx, log))),
   };

@@ -1,27 +1,22 @@
-// Report jobs on fixed rows, for comparing where they run (in process under Node, in a module Web Worker in
-// Chromium). Built from local times, so both sides must run in the same time zone. Runs in the browser too:
-// it imports nothing of Node.
+// The report jobs that get plain rows, on fixed rows, for comparing where they run (in process under Node,
+// in a module Web Worker in Chromium); the jobs that run beside the data are held to the same results on
+// both engines by the DB suite. Built from local times, so both sides must run in the same time zone.
+// Runs in the browser too: it imports nothing of Node.
 import { RecordView } from '../../src/data/db/tables/record_views_view.ts';
 import { Task } from '../../src/data/db/tables/tasks_table.ts';
 import { Duration } from '../../src/misc/time/duration.ts';
 import { DataStatus } from '../../src/model/enums/sync_enums.ts';
 import { TaskStatus, TaskTimingType } from '../../src/model/enums/task_enums.ts';
-import { CategoryReportVo } from '../../src/model/vo/category_report_vo.ts';
 import { CategoryVo } from '../../src/model/vo/category_vo.ts';
 import { RecordDayTitleVo } from '../../src/model/vo/record_day_title_vo.ts';
 import { RecordViewVo } from '../../src/model/vo/record_view_vo.ts';
-import { ReportSummaryVo, TaskCompleteReportItemVo, TimeReportItemVo } from '../../src/model/vo/report_items.ts';
+import { TaskCompleteReportItemVo } from '../../src/model/vo/report_items.ts';
 import type { BackgroundJob } from '../../src/processor/report/background_job.ts';
 import type { ReportMessage } from '../../src/processor/report/report_message.ts';
-import { isolateComputeCategoryReport } from '../../src/repository/isolate/report/report_category_isolate.ts';
-import { isolateComputeDayViewTimeReport } from '../../src/repository/isolate/report/report_day_view_time_isolate.ts';
-import { isolateComputeHourViewTimeReport } from '../../src/repository/isolate/report/report_hour_view_time_isolate.ts';
-import { isolateComputeMonthViewTimeReport } from '../../src/repository/isolate/report/report_month_view_time_isolate.ts';
 import {
   isolateComputeRecordsGroupByDateInterval,
   isolateComputeRecordsGroupByDayByDateInterval,
 } from '../../src/repository/isolate/report/report_records_isolate.ts';
-import { isolateComputeReportSummary } from '../../src/repository/isolate/report/report_summary_isolate.ts';
 import { isolateComputeDayViewTaskCompleteReport } from '../../src/repository/isolate/report/report_task_complete_day_view_isolate.ts';
 
 /** The zone whose daylight-saving changes the cases cross. */
@@ -80,7 +75,7 @@ function doneTask(sid: string, doneDate: Date): Task {
   });
 }
 
-/** Every report job over rows with a record across midnight, across both changes, and of zero length. */
+/** Every such job over rows with a record across midnight, across both changes, and of zero length. */
 export function reportJobCases(): ReportJobCase[] {
   serial = 0;
   const work = ['work', 'Work', 0xff00aa00, true, 50] as const;
@@ -107,13 +102,6 @@ export function reportJobCases(): ReportJobCase[] {
     doneTask('first-day', local(2024, 3, 26, 8)),
   ];
   return [
-    { name: 'summary of a day', job: isolateComputeReportSummary, message: over(local(2024, 5, 14), endOfDay(2024, 5, 14)) },
-    { name: 'summary of the year', job: isolateComputeReportSummary, message: over(local(2024, 1, 1), endOfDay(2024, 12, 31)) },
-    { name: 'hours of a day', job: isolateComputeHourViewTimeReport, message: over(local(2024, 5, 14), endOfDay(2024, 5, 14)) },
-    { name: 'hours of the spring change', job: isolateComputeHourViewTimeReport, message: over(local(2024, 3, 31), endOfDay(2024, 3, 31)) },
-    { name: 'days of the autumn change', job: isolateComputeDayViewTimeReport, message: over(local(2024, 10, 22), endOfDay(2024, 10, 28)) },
-    { name: 'months of the year', job: isolateComputeMonthViewTimeReport, message: over(local(2024, 1, 1), endOfDay(2024, 12, 31)) },
-    { name: 'categories of a day', job: isolateComputeCategoryReport, message: over(local(2024, 5, 14), endOfDay(2024, 5, 14)) },
     { name: 'record list', job: isolateComputeRecordsGroupByDayByDateInterval, message: { data, defaultCategory } },
     { name: 'timeline pieces', job: isolateComputeRecordsGroupByDateInterval, message: over(local(2024, 10, 26), endOfDay(2024, 10, 27)) },
     {
@@ -131,11 +119,8 @@ export function canonicalReport(result: unknown): unknown {
     if (Array.isArray(x)) return x.map(of);
     if (x instanceof Date) return when(x);
     if (x instanceof Duration) return { us: x.inMicroseconds };
-    if (x instanceof ReportSummaryVo) return { summary: [of(x.recordTime), of(x.billableTime), x.billing] };
-    if (x instanceof TimeReportItemVo) return { time: [when(x.date), x.value] };
     if (x instanceof TaskCompleteReportItemVo) return { done: [when(x.date), x.value] };
     if (x instanceof RecordDayTitleVo) return { day: [when(x.day), x.duration.inMicroseconds] };
-    if (CategoryReportVo.isInstance(x)) return { category: [x.name, x.color, x.duration, x.percent, x.percentOfMax] };
     if (RecordViewVo.isInstance(x)) {
       return { record: RecordViewVo.fieldNames.map((n) => of((x as unknown as Record<string, unknown>)[n] ?? null)) };
     }

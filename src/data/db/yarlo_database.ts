@@ -10,7 +10,7 @@ import { UserDao } from './dao/user_dao.ts';
 import { UserProfileDao } from './dao/user_profile_dao.ts';
 import type { ChangeHub, StreamListener, Subscription } from './executor/change_hub.ts';
 import type { BindParams, RunOptions, SqlExecutor } from './executor/sql_executor.ts';
-import type { SqliteEngineFactory, SqlRow, SqlValue } from './executor/sqlite_engine.ts';
+import type { RowsJob, SqliteEngineFactory, SqlRow, SqlValue } from './executor/sqlite_engine.ts';
 import { SqliteExecutor } from './executor/sqlite_executor.ts';
 import { runMigrations, schemaMigrator, upgradeSteps, type Migration } from './migration.ts';
 import type { WatchingExecutor } from './table_kit/table_kit.ts';
@@ -213,6 +213,10 @@ export class YarloDatabase implements WatchingExecutor {
 
   selectValues(sql: string, params?: BindParams): Promise<SqlValue[][]> {
     return this.executor.selectValues(sql, params);
+  }
+
+  selectInJob(job: RowsJob, sql: string, params: BindParams | undefined, args: unknown): Promise<unknown> {
+    return this.executor.selectInJob(job, sql, params, args);
   }
 
   run(sql: string, params?: BindParams, options?: RunOptions): Promise<number> {

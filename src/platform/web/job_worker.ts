@@ -1,5 +1,5 @@
 // The entry of the report worker: runs one job request and posts the answer.
-import '../../processor/report/worker_jobs.ts';
+import '../../repository/isolate/worker_jobs.ts';
 import { errorData } from '../../misc/funcs/error_data.ts';
 import { handleJobRequest } from '../../processor/report/job_protocol.ts';
 

@@ -14,7 +14,7 @@ const registry = new Map<string, BackgroundJob<any, any>>();
 
 /**
  * Defines and registers a job. Define jobs at the top level of a module that the report worker imports
- * (`worker_jobs.ts`), so the worker knows them by name.
+ * (`src/repository/isolate/worker_jobs.ts`), so the worker knows them by name.
  */
 export function defineJob<M, R>(
   name: string,

@@ -14,11 +14,24 @@ const logger = new Logger({ tag: 'CalculateDurationProcessor' });
 /** The times of the records that a duration sum reads. */
 export type TimedRecord = Pick<RecordViewVo, 'beginTime' | 'endTime'>;
 
+/** The whole milliseconds of a record from `begin` to `end` (epoch milliseconds), counted by absolute length. */
+export function lengthMs(begin: number, end: number): number {
+  return Math.abs(Math.trunc(end - begin));
+}
+
 /** Whole milliseconds of all records, each counted by its absolute length. */
 export function totalMilliseconds(records: readonly TimedRecord[]): number {
   let total = 0;
-  for (const r of records) total += Math.abs(Math.trunc(r.endTime.getTime() - r.beginTime.getTime()));
+  for (const r of records) total += lengthMs(r.beginTime.getTime(), r.endTime.getTime());
   return total;
+}
+
+/**
+ * A total of whole milliseconds in `unit`, to one decimal. Whole milliseconds add up exactly in any order
+ * (and so in SQL), and the total is rounded once.
+ */
+export function durationIn(totalMs: number, unit: DateUnits): number {
+  return roundToTenth(totalMs / MS_PER_UNIT[unit], logger);
 }
 
 /**
@@ -34,6 +47,6 @@ export class CalculateDurationProcessor extends Processor<number> {
   }
 
   override process(): number {
-    return roundToTenth(totalMilliseconds(this.records) / MS_PER_UNIT[this.unit], logger);
+    return durationIn(totalMilliseconds(this.records), this.unit);
   }
 }

@@ -1,7 +1,6 @@
 import type { RecordViewVo } from '../../model/vo/record_view_vo.ts';
 import { Processor } from '../processor.ts';
-import { fillBuckets, type DateBucket } from './date_bucket.ts';
-import { RecordCalendar } from './record_calendar.ts';
+import { BucketLayouts, fillBuckets, type DateBucket } from './date_bucket.ts';
 
 /** One bucket per calendar day from `begin`'s day through `end`'s, keyed by the day's start. */
 export class RecordsGroupByDayProcessor extends Processor<DateBucket[]> {
@@ -14,7 +13,6 @@ export class RecordsGroupByDayProcessor extends Processor<DateBucket[]> {
   }
 
   override process(): DateBucket[] {
-    const dayOf = RecordCalendar.unitStarts(RecordCalendar.startOfDay, RecordCalendar.startOfNextDay);
-    return fillBuckets(this.records, RecordCalendar.dayStarts(this.begin, this.end), (r) => dayOf(r.beginTime));
+    return fillBuckets(this.records, BucketLayouts.days(this.begin, this.end));
   }
 }

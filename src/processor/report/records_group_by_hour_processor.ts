@@ -1,7 +1,6 @@
 import type { RecordViewVo } from '../../model/vo/record_view_vo.ts';
 import { Processor } from '../processor.ts';
-import { fillBuckets, type DateBucket } from './date_bucket.ts';
-import { RecordCalendar } from './record_calendar.ts';
+import { BucketLayouts, fillBuckets, type DateBucket } from './date_bucket.ts';
 
 /**
  * One bucket per clock hour of `begin`'s day from `begin`'s hour on (24, or 23 and 25 on the days of a
@@ -16,8 +15,6 @@ export class RecordsGroupByHourProcessor extends Processor<DateBucket[]> {
   }
 
   override process(): DateBucket[] {
-    return fillBuckets(this.records, RecordCalendar.hourStartsOfDay(this.begin), (r) =>
-      RecordCalendar.startOfHour(r.beginTime),
-    );
+    return fillBuckets(this.records, BucketLayouts.hours(this.begin));
   }
 }

@@ -1,8 +1,6 @@
-import { DateTimeExtension } from '../../misc/extensions/date_time_extension.ts';
 import type { RecordViewVo } from '../../model/vo/record_view_vo.ts';
 import { Processor } from '../processor.ts';
-import { fillBuckets, type DateBucket } from './date_bucket.ts';
-import { RecordCalendar } from './record_calendar.ts';
+import { BucketLayouts, fillBuckets, type DateBucket } from './date_bucket.ts';
 
 /**
  * Buckets keyed by the first of each month from `begin`'s month on, one more than the whole calendar months
@@ -18,8 +16,6 @@ export class RecordsGroupByMonthProcessor extends Processor<DateBucket[]> {
   }
 
   override process(): DateBucket[] {
-    const count = DateTimeExtension.diffMonth(this.begin, this.end) + 1;
-    const monthOf = RecordCalendar.unitStarts(RecordCalendar.startOfMonth, RecordCalendar.startOfNextMonth);
-    return fillBuckets(this.records, RecordCalendar.monthStarts(this.begin, count), (r) => monthOf(r.beginTime));
+    return fillBuckets(this.records, BucketLayouts.months(this.begin, this.end));
   }
 }

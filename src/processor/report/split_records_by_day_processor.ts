@@ -1,8 +1,7 @@
-import { DateTimeExtension } from '../../misc/extensions/date_time_extension.ts';
 import type { RecordViewVo } from '../../model/vo/record_view_vo.ts';
 import { Processor } from '../processor.ts';
-import { RecordCalendar } from './record_calendar.ts';
-import { clipRecord, splitRecords } from './record_pieces.ts';
+import { splitRecords } from './record_pieces.ts';
+import { SpanRules } from './record_spans.ts';
 
 /** Pieces cut at local midnight, one per calendar day a record touches; a record within one day passes whole. */
 export class SplitRecordsByDayProcessor extends Processor<RecordViewVo[]> {
@@ -15,10 +14,6 @@ export class SplitRecordsByDayProcessor extends Processor<RecordViewVo[]> {
   }
 
   override process(): RecordViewVo[] {
-    return splitRecords(this.records, this.begin, {
-      sameUnit: DateTimeExtension.isAtSameDay,
-      bound: (r) => clipRecord(r, this.begin, this.end),
-      nextBoundary: RecordCalendar.startOfNextDay,
-    });
+    return splitRecords(this.records, this.begin, SpanRules.days(this.begin, this.end));
   }
 }

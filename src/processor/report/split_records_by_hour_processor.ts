@@ -1,8 +1,7 @@
-import { DateTimeExtension } from '../../misc/extensions/date_time_extension.ts';
 import type { RecordViewVo } from '../../model/vo/record_view_vo.ts';
 import { Processor } from '../processor.ts';
-import { RecordCalendar } from './record_calendar.ts';
-import { pieceOf, splitRecords } from './record_pieces.ts';
+import { splitRecords } from './record_pieces.ts';
+import { SpanRules } from './record_spans.ts';
 
 /**
  * Pieces cut at every full clock hour, for one report day [begin, end]; a record within one clock hour passes
@@ -18,15 +17,6 @@ export class SplitRecordsByHourProcessor extends Processor<RecordViewVo[]> {
   }
 
   override process(): RecordViewVo[] {
-    return splitRecords(this.records, this.begin, {
-      // By instant, so the two occurrences of an hour that a daylight-saving change repeats stay apart.
-      sameUnit: (a, b) => RecordCalendar.startOfHour(a).getTime() === RecordCalendar.startOfHour(b).getTime(),
-      bound: (r) => {
-        const to = DateTimeExtension.isAtSameDay(r.endTime, this.end) ? r.endTime : this.end;
-        const from = DateTimeExtension.isAtSameDay(r.beginTime, this.begin) ? r.beginTime : this.begin;
-        return pieceOf(r, from, to);
-      },
-      nextBoundary: RecordCalendar.startOfNextHour,
-    });
+    return splitRecords(this.records, this.begin, SpanRules.hours(this.begin, this.end));
   }
 }

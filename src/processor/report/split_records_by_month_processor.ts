@@ -1,7 +1,7 @@
 import type { RecordViewVo } from '../../model/vo/record_view_vo.ts';
 import { Processor } from '../processor.ts';
-import { RecordCalendar } from './record_calendar.ts';
-import { clipRecord, splitRecords } from './record_pieces.ts';
+import { splitRecords } from './record_pieces.ts';
+import { SpanRules } from './record_spans.ts';
 
 /** Pieces cut at 00:00 of each month's first day; a record within one month passes whole. */
 export class SplitRecordsByMonthProcessor extends Processor<RecordViewVo[]> {
@@ -14,10 +14,6 @@ export class SplitRecordsByMonthProcessor extends Processor<RecordViewVo[]> {
   }
 
   override process(): RecordViewVo[] {
-    return splitRecords(this.records, this.begin, {
-      sameUnit: (a, b) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth(),
-      bound: (r) => clipRecord(r, this.begin, this.end),
-      nextBoundary: RecordCalendar.startOfNextMonth,
-    });
+    return splitRecords(this.records, this.begin, SpanRules.months(this.begin, this.end));
   }
 }

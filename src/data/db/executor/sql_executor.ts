@@ -1,4 +1,4 @@
-import type { SqlParams, SqlRow, SqlValue } from './sqlite_engine.ts';
+import type { RowsJob, SqlParams, SqlRow, SqlValue } from './sqlite_engine.ts';
 
 /** What callers may bind: the engine's values plus booleans (1/0) and instants (epoch milliseconds). */
 export type BindValue = SqlValue | boolean | Date | undefined;
@@ -43,6 +43,12 @@ export interface SqlExecutor {
   select(sql: string, params?: BindParams): Promise<SqlRow[]>;
   /** `select` with each row as its values in column order: for reads of many rows whose columns are known. */
   selectValues(sql: string, params?: BindParams): Promise<SqlValue[][]>;
+  /**
+   * Runs a reading statement and hands its rows (values in column order), with `args`, to `job`, run where
+   * the rows are: in the database worker in the browser, in this process under Node. Gives what the job
+   * gives, as plain data, so for rows that only feed a computation nothing but the result moves.
+   */
+  selectInJob(job: RowsJob, sql: string, params: BindParams | undefined, args: unknown): Promise<unknown>;
   /** Runs a statement and gives the number of rows it changed. */
   run(sql: string, params?: BindParams, options?: RunOptions): Promise<number>;
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T>;

@@ -1,6 +1,15 @@
 import { ChangeHub, ChangeSet, type StreamListener, type Subscription } from './change_hub.ts';
 import { changedRows, toSqlParams, type BindParams, type RunOptions, type SqlExecutor } from './sql_executor.ts';
-import { engineValues, type EngineResult, type SqliteEngine, type SqliteEngineFactory, type SqlRow, type SqlValue } from './sqlite_engine.ts';
+import {
+  engineJob,
+  engineValues,
+  type EngineResult,
+  type RowsJob,
+  type SqliteEngine,
+  type SqliteEngineFactory,
+  type SqlRow,
+  type SqlValue,
+} from './sqlite_engine.ts';
 import { writtenTables } from './written_tables.ts';
 
 export interface SqliteExecutorOptions {
@@ -52,6 +61,10 @@ export class SqliteExecutor implements SqlExecutor {
 
   selectValues(sql: string, params?: BindParams): Promise<SqlValue[][]> {
     return this.exclusive((engine) => engineValues(engine, sql, toSqlParams(params)));
+  }
+
+  selectInJob(job: RowsJob, sql: string, params: BindParams | undefined, args: unknown): Promise<unknown> {
+    return this.exclusive((engine) => engineJob(engine, job, sql, toSqlParams(params), args));
   }
 
   run(sql: string, params?: BindParams, options?: RunOptions): Promise<number> {
@@ -169,6 +182,13 @@ class TransactionHandle implements SqlExecutor {
     return this.enqueue(() => {
       const bound = toSqlParams(params);
       return this.guarded(() => engineValues(this.engine, sql, bound));
+    });
+  }
+
+  selectInJob(job: RowsJob, sql: string, params: BindParams | undefined, args: unknown): Promise<unknown> {
+    return this.enqueue(() => {
+      const bound = toSqlParams(params);
+      return this.guarded(() => engineJob(this.engine, job, sql, bound, args));
     });
   }
 

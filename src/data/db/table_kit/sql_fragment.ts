@@ -75,6 +75,15 @@ export function not(condition: ToSql): SqlFragment {
   return new SqlFragment(`NOT (${f.sql})`, f.params);
 }
 
+/** The fragments joined with commas, as a list of result columns or of GROUP BY terms. */
+export function list(...parts: ToSql[]): SqlFragment {
+  const fragments = parts.map((p) => p.toSqlFragment());
+  return new SqlFragment(
+    fragments.map((f) => f.sql).join(', '),
+    fragments.flatMap((f) => f.params),
+  );
+}
+
 function join(conditions: ToSql[], separator: string, empty: string): SqlFragment {
   if (conditions.length === 0) return new SqlFragment(empty);
   const parts = conditions.map((c) => c.toSqlFragment());

@@ -4,6 +4,9 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, PreparedStatement, SAHPoolUtil, Sqlite3Static, SqlValue as WasmSqlValue } from '@sqlite.org/sqlite-wasm';
 import type { EngineResult, SqlParams, SqlRow, SqlValue } from '../../../data/db/executor/sqlite_engine.ts';
+// The jobs that run here, beside the rows they read (`executeJob`), known by name.
+import '../../../repository/isolate/worker_jobs.ts';
+import { findJob } from '../../../processor/report/background_job.ts';
 import { CONNECTION_PRAGMAS } from './connection_pragmas.ts';
 import { DatabaseOpenElsewhereError } from './database_open_elsewhere_error.ts';
 import {
@@ -55,7 +58,7 @@ scope.onmessage = (event) => {
     );
 };
 
-function reply(id: number, result: EngineResult | SqlValue[][] | boolean | string | undefined): void {
+function reply(id: number, result: unknown): void {
   try {
     scope.postMessage(result === undefined ? { id, ok: true } : { id, ok: true, result });
   } catch (error) {
@@ -63,7 +66,7 @@ function reply(id: number, result: EngineResult | SqlValue[][] | boolean | strin
   }
 }
 
-async function handle(request: WorkerRequest): Promise<EngineResult | SqlValue[][] | boolean | string | undefined> {
+async function handle(request: WorkerRequest): Promise<unknown> {
   switch (request.op) {
     case 'open':
       return open(request.fileName, request.waitForLock);
@@ -71,6 +74,8 @@ async function handle(request: WorkerRequest): Promise<EngineResult | SqlValue[]
       return execute(request.sql, request.params);
     case 'values':
       return values(request.sql, request.params);
+    case 'job':
+      return runJob(request.job, request.sql, request.params, request.args);
     case 'inTransaction':
       if (!db || !sqlite3) throw new Error('The database is not open');
       return sqlite3.capi.sqlite3_get_autocommit(db) === 0;
@@ -144,6 +149,70 @@ function values(sql: string, params: SqlParams): SqlValue[][] {
   const rows =
     SEVERAL_STATEMENTS.test(sql) || sql.trim() === '' ? execAll(db, sql, params, 'array') : runPrepared(db, sql, params, 'array');
   return rows.map((row) => row.map(plainValue));
+}
+
+/** The named job over the statement's rows; its result is what is posted back. */
+async function runJob(name: string, sql: string, params: SqlParams, args: unknown): Promise<unknown> {
+  const job = findJob(name);
+  if (job === undefined) throw Object.assign(new Error(`No background job named ${name}`), { name: 'UnknownJobError' });
+  if (!db) throw new Error('The database is not open');
+  const rows = SEVERAL_STATEMENTS.test(sql) || sql.trim() === '' ? values(sql, params) : readRows(db, sql, params);
+  return job.run({ rows, args });
+}
+
+/** The C functions that read a result column, as the WASM module exports them. */
+interface ColumnReaders {
+  sqlite3_column_type(statement: number, column: number): number;
+  sqlite3_column_double(statement: number, column: number): number;
+  sqlite3_column_text(statement: number, column: number): number;
+  sqlite3_column_blob(statement: number, column: number): number;
+  sqlite3_column_bytes(statement: number, column: number): number;
+}
+
+const utf8 = new TextDecoder();
+
+/**
+ * `values` read straight from the C API, each value as `plainValue` gives it: the rows of a job can be many,
+ * and the wrapped getters cost several times the read. Integers come as doubles, as `plainValue` makes them.
+ */
+function readRows(handle: Database, sql: string, params: SqlParams): SqlValue[][] {
+  const api = sqlite3!;
+  const read = api.wasm.exports as ColumnReaders;
+  const statement = preparedStatement(handle, sql);
+  try {
+    if (params.length > 0) statement.bind([...params]);
+    const pointer = statement.pointer!;
+    const columns = statement.columnCount;
+    const rows: SqlValue[][] = [];
+    while (statement.step()) {
+      const row = new Array<SqlValue>(columns);
+      for (let c = 0; c < columns; c++) {
+        switch (read.sqlite3_column_type(pointer, c)) {
+          case api.capi.SQLITE_INTEGER:
+          case api.capi.SQLITE_FLOAT:
+            row[c] = read.sqlite3_column_double(pointer, c);
+            break;
+          case api.capi.SQLITE_TEXT: {
+            const at = read.sqlite3_column_text(pointer, c);
+            // Read the heap after the call: a conversion may have grown it.
+            row[c] = utf8.decode(api.wasm.heap8u().subarray(at, at + read.sqlite3_column_bytes(pointer, c)));
+            break;
+          }
+          case api.capi.SQLITE_BLOB: {
+            const at = read.sqlite3_column_blob(pointer, c);
+            row[c] = api.wasm.heap8u().slice(at, at + read.sqlite3_column_bytes(pointer, c));
+            break;
+          }
+          default:
+            row[c] = null;
+        }
+      }
+      rows.push(row);
+    }
+    return rows;
+  } finally {
+    statement.resetNoThrow(true);
+  }
 }
 
 function execAll(handle: Database, sql: string, params: SqlParams): Record<string, WasmSqlValue>[];

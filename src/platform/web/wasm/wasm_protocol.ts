@@ -1,14 +1,24 @@
 import type { ErrorData } from '../../../misc/funcs/error_data.ts';
-import type { EngineResult, SqlParams, SqlValue } from '../../../data/db/executor/sqlite_engine.ts';
+import type { SqlParams } from '../../../data/db/executor/sqlite_engine.ts';
 
 /** Messages from the tab to the SQLite worker; the worker answers each with the same id. */
 export type WorkerRequest =
   | { readonly id: number; readonly op: 'open'; readonly fileName: string; readonly waitForLock: boolean }
   | { readonly id: number; readonly op: 'execute'; readonly sql: string; readonly params: SqlParams }
   | { readonly id: number; readonly op: 'values'; readonly sql: string; readonly params: SqlParams }
+  /** A reading statement whose rows go, with `args`, to the background job named `job`, run in the worker. */
+  | {
+      readonly id: number;
+      readonly op: 'job';
+      readonly job: string;
+      readonly sql: string;
+      readonly params: SqlParams;
+      readonly args: unknown;
+    }
   | { readonly id: number; readonly op: 'inTransaction' }
   | { readonly id: number; readonly op: 'close' };
 
 export type WorkerResponse =
-  | { readonly id: number; readonly ok: true; readonly result?: EngineResult | SqlValue[][] | boolean | string }
+  /** `result`: a statement's result, values, a flag or a text, or what a job gave (plain data). */
+  | { readonly id: number; readonly ok: true; readonly result?: unknown }
   | { readonly id: number; readonly ok: false; readonly error: ErrorData };

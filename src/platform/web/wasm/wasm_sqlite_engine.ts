@@ -21,10 +21,12 @@ type RequestBody =
   | { readonly op: 'open'; readonly fileName: string; readonly waitForLock: boolean }
   | { readonly op: 'execute'; readonly sql: string; readonly params: SqlParams }
   | { readonly op: 'values'; readonly sql: string; readonly params: SqlParams }
+  | { readonly op: 'job'; readonly job: string; readonly sql: string; readonly params: SqlParams; readonly args: unknown }
   | { readonly op: 'inTransaction' }
   | { readonly op: 'close' };
 
-type Answer = EngineResult | SqlValue[][] | boolean | string | undefined;
+/** What the worker answers: a statement's result, values, a flag, a text, or a job's plain result. */
+type Answer = unknown;
 
 interface Pending {
   resolve(result: Answer): void;
@@ -86,13 +88,19 @@ export class WasmSqliteEngine implements SqliteEngine {
   async execute(sql: string, params: SqlParams): Promise<EngineResult> {
     if (this.#closing) throw new Error('The database is closed');
     const result = await this.#request({ op: 'execute', sql, params });
-    return typeof result === 'object' && !Array.isArray(result) ? result : { rows: [], changes: 0 };
+    return typeof result === 'object' && result !== null && !Array.isArray(result) ? (result as EngineResult) : { rows: [], changes: 0 };
   }
 
   async executeValues(sql: string, params: SqlParams): Promise<SqlValue[][]> {
     if (this.#closing) throw new Error('The database is closed');
     const result = await this.#request({ op: 'values', sql, params });
-    return Array.isArray(result) ? result : [];
+    return Array.isArray(result) ? (result as SqlValue[][]) : [];
+  }
+
+  /** The job runs in the worker, beside the rows: only its result is posted back. */
+  async executeJob(job: string, sql: string, params: SqlParams, args: unknown): Promise<unknown> {
+    if (this.#closing) throw new Error('The database is closed');
+    return this.#request({ op: 'job', job, sql, params, args });
   }
 
   async inTransaction(): Promise<boolean> {

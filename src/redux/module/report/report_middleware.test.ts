@@ -16,8 +16,7 @@ import { YarloDatabase } from '../../../data/db/yarlo_database.ts';
 import { PresetCategory } from '../../../misc/preset/preset_category.ts';
 import { ReportTimeInterval } from '../../../model/enums/report_enums.ts';
 import { RecordDayTitleVo } from '../../../model/vo/record_day_title_vo.ts';
-import type { ReportSummaryVo } from '../../../model/vo/report_items.ts';
-import { ReportRepository } from '../../../repository/report_repository.ts';
+import { ReportRepository, type ReportChart, type ReportTab } from '../../../repository/report_repository.ts';
 import type { AppStore } from '../../app_store.ts';
 import { OnLoadReportAction } from './report_actions.ts';
 import { createReportMiddleware } from './report_middleware.ts';
@@ -26,18 +25,18 @@ const dir = useTempDir();
 resetServices();
 const NOW = () => local(2024, 5, 14, 16);
 
-/** The real repository, whose summary reads can be held back one at a time. */
+/** The real repository, whose report loads can be held back one at a time. */
 class HeldReportRepository extends ReportRepository {
   readonly held: { release(): void; fail(error: Error): void }[] = [];
   hold = false;
 
-  override async fetchReportSummary(end: Date, begin: Date, userId: number): Promise<ReportSummaryVo> {
+  override async fetchReportTab(end: Date, begin: Date, userId: number, chart: ReportChart): Promise<ReportTab> {
     if (this.hold) {
       await new Promise<void>((resolve, reject) =>
         this.held.push({ release: () => resolve(), fail: (error) => reject(error) }),
       );
     }
-    return super.fetchReportSummary(end, begin, userId);
+    return super.fetchReportTab(end, begin, userId, chart);
   }
 }
 

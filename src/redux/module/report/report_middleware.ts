@@ -4,28 +4,25 @@ import { NavigationContextToken } from '../../../../yarlo_core/navigation_contex
 import { yarloLoading } from '../../../core/yarlo_loading.ts';
 import { PeriodInterval } from '../../../misc/time/period_interval.ts';
 import type { ReportTimeInterval } from '../../../model/enums/report_enums.ts';
-import type { TimeReportItemVo } from '../../../model/vo/report_items.ts';
-import type { ReportRepository } from '../../../repository/report_repository.ts';
+import type { ReportChart, ReportRepository } from '../../../repository/report_repository.ts';
 import { onAction, type Handler, type Middleware } from '../../middleware_kit.ts';
 import { OnLoadReportAction, ReportLoadedAction } from './report_actions.ts';
 
-type TimeChart = (end: Date, begin: Date, userId: number) => Promise<TimeReportItemVo[]>;
-
 /** Hours for a day, days up to a month (and for a custom range), months for a year. */
-function timeChartOf(repository: ReportRepository, interval: ReportTimeInterval): TimeChart {
+function timeChartOf(interval: ReportTimeInterval): ReportChart {
   switch (interval) {
     case 'today':
     case 'yesterday':
-      return (end, begin, userId) => repository.fetchHourViewTimeReport(end, begin, userId);
+      return 'hour';
     case 'thisYear':
     case 'lastYear':
-      return (end, begin, userId) => repository.fetchMonthViewTimeReport(end, begin, userId);
+      return 'month';
     case 'thisWeek':
     case 'lastWeek':
     case 'thisMonth':
     case 'lastMonth':
     case 'custom':
-      return (end, begin, userId) => repository.fetchDayViewTimeReport(end, begin, userId);
+      return 'day';
   }
 }
 
@@ -36,7 +33,8 @@ function loadFailedText(): string {
 }
 
 /**
- * The report tab's one request: all four reports of the chosen interval, under the loading overlay.
+ * The report tab's one request: all four reports of the chosen interval, from one read of its records,
+ * under the loading overlay.
  * Loads may overlap (a screen build and a data change): only the one requested last may set the state,
  * so an earlier one that finishes later cannot put back an older interval or older data. The overlay
  * stays while any load runs and goes when the last one ends, failed or not; a failure of the latest
@@ -62,20 +60,14 @@ export function createReportMiddleware(repository: ReportRepository): Middleware
           : [action.interval, action.customBeginDate, action.customEndDate];
       const { begin, end } = PeriodInterval.getDateInterval(interval, customBeginDate, customEndDate);
 
-      const reportSummary = await repository.fetchReportSummary(end, begin, userId);
-      if (superseded()) return;
-      const timeReport = await timeChartOf(repository, interval)(end, begin, userId);
-      if (superseded()) return;
-      const categories = await repository.fetchReportCategory(end, begin, userId);
-      if (superseded()) return;
-      const records = await repository.fetchReportRecordsGroupByDayBetweenDate(end, begin, userId);
+      const { summary, timeReport, categories, records } = await repository.fetchReportTab(end, begin, userId, timeChartOf(interval));
       if (superseded()) return;
 
       const loaded = state.rebuild((b) => {
         b.interval = interval;
         b.customBeginDate = customBeginDate;
         b.customEndDate = customEndDate;
-        b.reportSummary = reportSummary;
+        b.reportSummary = summary;
         b.timeReport = timeReport;
         b.categories = categories;
         b.records = records;

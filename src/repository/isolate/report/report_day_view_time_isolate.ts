@@ -1,18 +1,20 @@
+import type { RowsJobInput } from '../../../data/db/executor/sqlite_engine.ts';
 import type { TimeReportItemVo } from '../../../model/vo/report_items.ts';
 import { defineJob } from '../../../processor/report/background_job.ts';
 import { DateUnits } from '../../../processor/report/calculate_duration_processor.ts';
-import { RecordsGroupByDayProcessor } from '../../../processor/report/records_group_by_day_processor.ts';
-import { intervalOf, recordViewsOf, type ReportMessage } from '../../../processor/report/report_message.ts';
-import { SplitRecordsByDayProcessor } from '../../../processor/report/split_records_by_day_processor.ts';
-import { reviveTimeReportItems, timeReportItems } from './time_report_items.ts';
+import { BucketLayouts } from '../../../processor/report/date_bucket.ts';
+import { SpanRules } from '../../../processor/report/record_spans.ts';
+import { reviveTimeReportItems, timeChart, timeChartOfRows, type ChartInterval } from './time_report_items.ts';
 
 /** Hours recorded on each calendar day of the interval. */
-export const isolateComputeDayViewTimeReport = defineJob<ReportMessage, TimeReportItemVo[]>(
+export function dayChart(begins: readonly number[], ends: readonly number[], interval: ChartInterval): TimeReportItemVo[] {
+  const { begin, end } = interval;
+  return timeChart(begins, ends, interval, SpanRules.days(begin, end), BucketLayouts.days(begin, end), DateUnits.hour);
+}
+
+/** `dayChart` near the data, over the begins and ends of the interval's records (`ReportSql.times`). */
+export const isolateComputeDayViewTimeReport = defineJob<RowsJobInput<ChartInterval>, TimeReportItemVo[]>(
   'isolateComputeDayViewTimeReport',
-  (message) => {
-    const { begin, end } = intervalOf(message);
-    const pieces = new SplitRecordsByDayProcessor(recordViewsOf(message), begin, end).process();
-    return timeReportItems(new RecordsGroupByDayProcessor(pieces, begin, end).process(), DateUnits.hour);
-  },
+  (input) => timeChartOfRows(input, dayChart),
   reviveTimeReportItems,
 );

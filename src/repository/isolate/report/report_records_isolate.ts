@@ -16,39 +16,47 @@ interface DayTitleClone {
 }
 
 const reviveRecords = (data: unknown): RecordViewVo[] =>
-  (data as readonly RecordClone[]).map((r) => reviveValue(RecordViewVo, r));
+  (data as readonly RecordClone[]).map((r) => (RecordViewVo.isInstance(r) ? r : reviveValue(RecordViewVo, r)));
 
 const byBeginNewestFirst = (a: RecordViewVo, b: RecordViewVo) => b.beginTime.getTime() - a.beginTime.getTime();
 
 /**
  * The records whole, under the calendar day they begin on: newest day first, each day's heading (with the
- * day's total in whole seconds) before its records, the latest begin first. The message has no interval.
+ * day's total in whole seconds) before its records, the latest begin first.
  */
+export function recordsByDay(records: readonly RecordViewVo[]): AbsRecordVo[] {
+  const days = new Map<number, RecordViewVo[]>();
+  const dayOf = RecordCalendar.unitStarts(RecordCalendar.startOfDay, RecordCalendar.startOfNextDay);
+  for (const record of records) {
+    const day = dayOf(record.beginTime).getTime();
+    const list = days.get(day);
+    if (list) list.push(record);
+    else days.set(day, [record]);
+  }
+  const result: AbsRecordVo[] = [];
+  for (const day of [...days.keys()].sort((a, b) => b - a)) {
+    const list = days.get(day)!.sort(byBeginNewestFirst);
+    const seconds = Math.trunc(new CalculateDurationProcessor(list, DateUnits.second).process());
+    result.push(new RecordDayTitleVo(new Date(day), Duration.seconds(seconds)));
+    for (const record of list) result.push(record);
+  }
+  return result;
+}
+
+/** A result of `recordsByDay` again, headings and records, from its copy. */
+export function reviveRecordsByDay(data: unknown): AbsRecordVo[] {
+  // A heading is the only entry with a day.
+  return (data as readonly (DayTitleClone | RecordClone | AbsRecordVo)[]).map((entry) => {
+    if (entry instanceof RecordDayTitleVo || RecordViewVo.isInstance(entry)) return entry;
+    return 'day' in entry ? new RecordDayTitleVo(entry.day, reviveDuration(entry.duration)) : reviveValue(RecordViewVo, entry as RecordClone);
+  });
+}
+
+/** `recordsByDay` over the message's records. The message has no interval. */
 export const isolateComputeRecordsGroupByDayByDateInterval = defineJob<ReportMessage, AbsRecordVo[]>(
   'isolateComputeRecordsGroupByDayByDateInterval',
-  (message) => {
-    const days = new Map<number, RecordViewVo[]>();
-    const dayOf = RecordCalendar.unitStarts(RecordCalendar.startOfDay, RecordCalendar.startOfNextDay);
-    for (const record of recordViewsOf(message)) {
-      const day = dayOf(record.beginTime).getTime();
-      const list = days.get(day);
-      if (list) list.push(record);
-      else days.set(day, [record]);
-    }
-    const result: AbsRecordVo[] = [];
-    for (const day of [...days.keys()].sort((a, b) => b - a)) {
-      const records = days.get(day)!.sort(byBeginNewestFirst);
-      const seconds = Math.trunc(new CalculateDurationProcessor(records, DateUnits.second).process());
-      result.push(new RecordDayTitleVo(new Date(day), Duration.seconds(seconds)));
-      for (const record of records) result.push(record);
-    }
-    return result;
-  },
-  // A heading is the only entry with a day.
-  (data) =>
-    (data as readonly (DayTitleClone | RecordClone)[]).map((entry) =>
-      'day' in entry ? new RecordDayTitleVo(entry.day, reviveDuration(entry.duration)) : reviveValue(RecordViewVo, entry),
-    ),
+  (message) => recordsByDay(recordViewsOf(message)),
+  reviveRecordsByDay,
 );
 
 /** The records cut at local midnight within the interval: the timeline's pieces. */
