@@ -37,7 +37,8 @@ export function categoryShares(groups: readonly CategoryLength[]): CategoryRepor
         b.percentOfMax = Math.max(durations[i]!, 1) / largest;
       }),
     )
-    .sort((a, b) => b.percent - a.percent);
+    // Equal shares by name, so every path that sums them lists them alike.
+    .sort((a, b) => b.percent - a.percent || (a.name < b.name ? -1 : a.name > b.name ? 1 : a.color - b.color));
 }
 
 /** The shares of the records clipped to [begin, end], grouped by category key (id, name and colour). */
