@@ -95,7 +95,7 @@ describe('platform services in the browser', { timeout: testTimeout }, () => {
     await waitForRoutes(page, ['/loginMain']);
     await page.evaluate(async () => void (await navigator.serviceWorker.ready));
     const notices = () => page.evaluate(() => window.__yarloTest!.notices());
-    const focusEnded = { title: 'Deep work', body: '番茄已完成，小憩一下吧', tag: 'yarlo--1', via: 'serviceWorker' };
+    const focusEnded = { title: 'Deep work', body: 'Pomodoro done, take a short break', tag: 'yarlo--1', via: 'serviceWorker' };
     await seedRunning(page, { sid: 'focus', name: 'Deep work', categoryName: 'Work', timingType: 'pomoTiming', minutesAgo: 20 });
 
     await setVisibility(page, 'hidden');
