@@ -5,7 +5,7 @@ import type { SqliteExecutor } from '../../src/data/db/executor/sqlite_executor.
 import { InvalidDataError } from '../../src/data/db/table_kit/invalid_data_error.ts';
 import { $CategoriesTable, CategoriesCompanion } from '../../src/data/db/tables/categories_table.ts';
 import { $RecordViewsView, RecordView } from '../../src/data/db/tables/record_views_view.ts';
-import { $RecordsTable, Record, RecordsCompanion } from '../../src/data/db/tables/records_table.ts';
+import { $RecordsTable, RecordRow, RecordsCompanion } from '../../src/data/db/tables/records_table.ts';
 import { $TasksTable, TasksCompanion } from '../../src/data/db/tables/tasks_table.ts';
 import { withExecutors, type DbCases } from './db_case.ts';
 import { EXPECTED_CREATE } from './table_cases.ts';
@@ -22,8 +22,8 @@ export const EXPECTED_VIEW =
 
 const at = (ms: number) => new Date(ms);
 
-function record(overrides: Partial<ConstructorParameters<typeof Record>[0]> = {}): Record {
-  return new Record({
+function record(overrides: Partial<ConstructorParameters<typeof RecordRow>[0]> = {}): RecordRow {
+  return new RecordRow({
     sid: 'r1',
     userId: 0,
     taskId: 't1',
