@@ -1,5 +1,6 @@
 import { RecordRow } from '../../data/db/tables/records_table.ts';
 import type { RecordView } from '../../data/db/tables/record_views_view.ts';
+import { ColorNullableConverter } from '../../data/db/type_converters/color_converter.ts';
 import { TaskBillableTypeConverter, TaskTimingTypeConverter } from '../../data/db/type_converters/task_converters.ts';
 import { DataStatus } from '../enums/sync_enums.ts';
 import { TaskBillableType, TaskTimingType } from '../enums/task_enums.ts';
@@ -40,7 +41,8 @@ export const RecordExtension = {
       taskHourlyRate: row.taskHourlyRate ?? undefined,
       note: undefined,
       categoryName: row.categoryName ?? inbox.name,
-      categoryColor: row.categoryColor ?? inbox.color,
+      // As the categories table reads it: a colour another client stored signed is the same colour.
+      categoryColor: ColorNullableConverter.mapFromSql(row.categoryColor) ?? inbox.color,
       categoryBillable: row.categoryBillable ?? false,
       categoryHourlyRate: row.categoryHourlyRate ?? undefined,
       beginTime: instant(row.beginTime, 'begin_time'),
