@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { StreamListener, Subscription } from '../src/data/db/executor/change_hub.ts';
 import { DataStatus } from '../src/model/enums/sync_enums.ts';
-import type { Record } from '../src/data/db/tables/records_table.ts';
+import type { RecordRow } from '../src/data/db/tables/records_table.ts';
 import { DataWatcherRepository } from '../src/repository/data_watcher_repository.ts';
 import { openBenchDatabase, type BenchDatabase } from './support/bench_database.ts';
 import { report, sample, type BenchRow } from './support/bench_runner.ts';
@@ -106,7 +106,7 @@ describe('data watcher', () => {
       Date.now(),
       WINDOW,
     ]);
-    const changed = listening((l: StreamListener<Record[]>) => watcher.recordChangedStream(0, l));
+    const changed = listening((l: StreamListener<RecordRow[]>) => watcher.recordChangedStream(0, l));
     while (changed.emissions < 1) await settled();
     const changedMs = await sample(() => changed.heardAfter(writeRecord), options);
     const changedRow: BenchRow = {

@@ -2,7 +2,7 @@
 // them) and through the app's executor on the WASM engine (timed here, as the app sees them). The
 // subjects take turns write by write, so a disk that slows down for a while slows all of them alike.
 import { SqliteExecutor } from '../../src/data/db/executor/sqlite_executor.ts';
-import { Record } from '../../src/data/db/tables/records_table.ts';
+import { RecordRow } from '../../src/data/db/tables/records_table.ts';
 import { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
 import { DataStatus } from '../../src/model/enums/sync_enums.ts';
 import { TaskTimingType } from '../../src/model/enums/task_enums.ts';
@@ -98,9 +98,9 @@ async function timed(write: () => Promise<unknown>): Promise<number> {
   return performance.now() - started;
 }
 
-function recordRow(i: number): Record {
+function recordRow(i: number): RecordRow {
   const [sid, userId, taskId, begin, end, note] = benchRow(i);
-  return new Record({
+  return new RecordRow({
     sid, userId, taskId, beginTime: new Date(begin), endTime: new Date(end), timingType: TaskTimingType.timing, note,
     modifyTime: new Date(end), dataStatus: DataStatus.modified,
   });

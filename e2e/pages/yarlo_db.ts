@@ -3,7 +3,7 @@
 import { DataStatus } from '../../src/model/enums/sync_enums.ts';
 import { TaskTimingType } from '../../src/model/enums/task_enums.ts';
 import { platform } from '#platform/platform.ts';
-import { Record } from '../../src/data/db/tables/records_table.ts';
+import { RecordRow } from '../../src/data/db/tables/records_table.ts';
 import { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
 import { outcome, type ProbeOutcome } from './page_outcome.ts';
 
@@ -54,7 +54,7 @@ window.yarloDb = {
     outcome(async () => {
       await db.records.insert(
         db,
-        new Record({
+        new RecordRow({
           sid,
           userId: 0,
           taskId: 'task',

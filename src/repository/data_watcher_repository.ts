@@ -4,12 +4,12 @@ import { mergedSubscription, type StreamListener, type Subscription } from '../d
 import type { Category } from '../data/db/tables/categories_table.ts';
 import type { Goal } from '../data/db/tables/goals_table.ts';
 import type { Objective } from '../data/db/tables/objectives_table.ts';
-import type { Record } from '../data/db/tables/records_table.ts';
+import type { RecordRow } from '../data/db/tables/records_table.ts';
 import type { Task } from '../data/db/tables/tasks_table.ts';
 import { YarloDatabase } from '../data/db/yarlo_database.ts';
 
 /** One emission of the dirty-rows stream: every unsynced row of the user in one table, never none. */
-export type DirtyRows = Task[] | Category[] | Record[] | Goal[] | DirtyObjectiveRows;
+export type DirtyRows = Task[] | Category[] | RecordRow[] | Goal[] | DirtyObjectiveRows;
 
 export interface DataWatcherRepositoryOptions {
   /** Found in the service locator on first use when not given. */
@@ -40,7 +40,7 @@ export class DataWatcherRepository {
     return this.db.categoryDao.watchChanged(userId, listener);
   }
 
-  recordChangedStream(userId: number, listener: StreamListener<Record[]>): Subscription {
+  recordChangedStream(userId: number, listener: StreamListener<RecordRow[]>): Subscription {
     return this.db.recordDao.watchChanged(userId, listener);
   }
 

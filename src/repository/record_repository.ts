@@ -1,7 +1,7 @@
 import type { SqlExecutor } from '../data/db/executor/sql_executor.ts';
 import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import type { DeleteByIdsOptions, UploadedRow } from '../data/db/dao/sync_set.ts';
-import type { Record as RecordRow } from '../data/db/tables/records_table.ts';
+import type { RecordRow } from '../data/db/tables/records_table.ts';
 import { YarloDatabase } from '../data/db/yarlo_database.ts';
 import { PresetCategory } from '../misc/preset/preset_category.ts';
 import { RecordExtension, RecordVoExtension } from '../model/mapper/record_mapper.ts';

@@ -1,7 +1,7 @@
 // What the browser tests store before they look at a screen: categories, tasks, time records and
 // goals, written through the app's own mappers and repositories, for the active user.
 import { ModuleInject } from '../../yarlo_core/module_inject.ts';
-import { Record } from '../data/db/tables/records_table.ts';
+import { RecordRow } from '../data/db/tables/records_table.ts';
 import { YarloDatabase } from '../data/db/yarlo_database.ts';
 import { GoalPeriod, GoalType, ObjectiveBasedOnType } from '../model/enums/goal_enums.ts';
 import { DataStatus } from '../model/enums/sync_enums.ts';
@@ -97,7 +97,7 @@ export async function seedTracker(seed: TrackerSeed): Promise<void> {
   for (const r of seed.records ?? []) {
     await db.records.insert(
       db,
-      new Record({
+      new RecordRow({
         sid: r.sid,
         userId: 0,
         taskId: r.taskId,

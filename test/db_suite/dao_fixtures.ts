@@ -9,7 +9,7 @@ import { Category } from '../../src/data/db/tables/categories_table.ts';
 import { Goal } from '../../src/data/db/tables/goals_table.ts';
 import { ObjectiveCategoryRef } from '../../src/data/db/tables/objective_category_refs_table.ts';
 import { Objective } from '../../src/data/db/tables/objectives_table.ts';
-import { Record } from '../../src/data/db/tables/records_table.ts';
+import { RecordRow } from '../../src/data/db/tables/records_table.ts';
 import type { Task } from '../../src/data/db/tables/tasks_table.ts';
 import { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
 import { loggingFactory } from './db_case.ts';
@@ -26,8 +26,8 @@ export const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;
 
 /** A record row of task t1; tests override what they look at. */
-export function record(overrides: Partial<ConstructorParameters<typeof Record>[0]> = {}): Record {
-  return new Record({
+export function record(overrides: Partial<ConstructorParameters<typeof RecordRow>[0]> = {}): RecordRow {
+  return new RecordRow({
     sid: 'r1',
     userId: 0,
     taskId: 't1',
@@ -155,7 +155,7 @@ export async function addTasks(db: YarloDatabase, rows: readonly Task[]): Promis
   });
 }
 
-export async function addRecords(db: YarloDatabase, rows: readonly Record[]): Promise<void> {
+export async function addRecords(db: YarloDatabase, rows: readonly RecordRow[]): Promise<void> {
   await db.transaction(async (tx) => {
     for (const row of rows) await db.recordDao.addRecord(row, tx);
   });
@@ -167,7 +167,7 @@ export async function storedTask(db: YarloDatabase, sid: string): Promise<Task> 
   return row!;
 }
 
-export async function storedRecords(db: YarloDatabase, where = '1'): Promise<Record[]> {
+export async function storedRecords(db: YarloDatabase, where = '1'): Promise<RecordRow[]> {
   const rows = await db.select(`SELECT * FROM records WHERE ${where} ORDER BY sid`);
   return rows.map((r) => db.records.map(r));
 }

@@ -1,6 +1,6 @@
 import { DataStatus } from '../../src/model/enums/sync_enums.ts';
 import type { SqlValue } from '../../src/data/db/executor/sqlite_engine.ts';
-import type { Record } from '../../src/data/db/tables/records_table.ts';
+import type { RecordRow } from '../../src/data/db/tables/records_table.ts';
 import type { Task } from '../../src/data/db/tables/tasks_table.ts';
 import { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
 import type { DbCases } from './db_case.ts';
@@ -12,7 +12,7 @@ import { withClock } from './suite_clock.ts';
 /** What a stream's query reads now, in stored order: what the stream must hold after every write. */
 async function stored(db: YarloDatabase, table: 'tasks' | 'records', where: string, params: readonly SqlValue[]) {
   const values = await db.selectValues(`SELECT * FROM ${table} WHERE ${where} ORDER BY rowid`, params);
-  return values.map((v) => (table === 'tasks' ? db.tasks.Row.fromValues(v) : db.records.Row.fromValues(v))) as (Task | Record)[];
+  return values.map((v) => (table === 'tasks' ? db.tasks.Row.fromValues(v) : db.records.Row.fromValues(v))) as (Task | RecordRow)[];
 }
 
 /** The statements that re-read the stream's rows whole, and those that re-read some by key. */
@@ -121,7 +121,7 @@ export const liveRowsCases: DbCases = {
     try {
       const dao = db.recordDao;
       await addRecords(db, [record({ sid: 'r1', dataStatus: DataStatus.synced }), record({ sid: 'r2', dataStatus: DataStatus.synced })]);
-      const dirty = collect<Record[]>();
+      const dirty = collect<RecordRow[]>();
       const subscription = dao.watchDirty(0, dirty);
       try {
         await settle(db);

@@ -5,8 +5,11 @@ import type { SqliteExecutor } from '../../src/data/db/executor/sqlite_executor.
 import { InvalidDataError } from '../../src/data/db/table_kit/invalid_data_error.ts';
 import { $CategoriesTable, CategoriesCompanion } from '../../src/data/db/tables/categories_table.ts';
 import { $RecordViewsView, RecordView } from '../../src/data/db/tables/record_views_view.ts';
-import { $RecordsTable, Record, RecordsCompanion } from '../../src/data/db/tables/records_table.ts';
+import { $RecordsTable, RecordRow, RecordsCompanion } from '../../src/data/db/tables/records_table.ts';
 import { $TasksTable, TasksCompanion } from '../../src/data/db/tables/tasks_table.ts';
+import { RecordExtension } from '../../src/model/mapper/record_mapper.ts';
+import { CategoryExtension } from '../../src/model/mapper/category_mapper.ts';
+import { category } from './dao_fixtures.ts';
 import { withExecutors, type DbCases } from './db_case.ts';
 import { EXPECTED_CREATE } from './table_cases.ts';
 import { check, delay } from './suite_check.ts';
@@ -22,8 +25,8 @@ export const EXPECTED_VIEW =
 
 const at = (ms: number) => new Date(ms);
 
-function record(overrides: Partial<ConstructorParameters<typeof Record>[0]> = {}): Record {
-  return new Record({
+function record(overrides: Partial<ConstructorParameters<typeof RecordRow>[0]> = {}): RecordRow {
+  return new RecordRow({
     sid: 'r1',
     userId: 0,
     taskId: 't1',
@@ -173,7 +176,7 @@ export const recordCases: DbCases = {
     check.equal(typeof view!.categoryHourlyRate, 'number');
   }),
 
-  'record views: a colour stored signed reads as the categories table reads it': withRecords(async (db) => {
+  'record views: a colour stored signed stays as stored in the view row, and the record value reads it as the categories table does': withRecords(async (db) => {
     await db.transaction(async (tx) => {
       await categories.insert(tx, new CategoriesCompanion({
         sid: 'c', userId: 0, name: 'Work', color: 0xff2196f3, layout: 'list', timingType: 'normal',
@@ -185,10 +188,13 @@ export const recordCases: DbCases = {
     });
     // As another client may have written it: the same 32 bits, as a signed number.
     await db.run("UPDATE categories SET color = -14575885 WHERE sid = 'c'");
-    const [category] = await categories.select(db);
+    const [stored] = await categories.select(db);
     const views = await recordViews.select(db, { orderBy: recordViews.recordId });
-    check.equal(category!.color, 0xff2196f3, 'the category');
-    check.equal(views.map((v) => [v.recordId, v.categoryColor]), [['no category', null], ['r', 0xff2196f3]]);
+    check.equal(stored!.color, 0xff2196f3, 'the category');
+    check.equal(views.map((v) => [v.recordId, v.categoryColor]), [['no category', null], ['r', -14575885]], 'the view rows');
+    const inbox = CategoryExtension.mapVo(category({ sid: 'inbox', name: 'Inbox', color: 0xff36a7ff }));
+    const values = views.map((v) => RecordExtension.mapVo(v, inbox));
+    check.equal(values.map((v) => [v.recordId, v.categoryColor]), [['no category', 0xff36a7ff], ['r', 0xff2196f3]], 'the record values');
   }),
 
   'record views: a record whose task is gone keeps only its own columns, and no user filter finds it': withRecords(async (db) => {
@@ -235,7 +241,7 @@ export const recordCases: DbCases = {
     const view = recordViews.map(row, 'v');
     check.equal(
       [view.userId, view.taskHourlyRate, view.categoryBillable, view.categoryColor, view.categoryName, view.dataStatus],
-      [0, 12, false, 0xffffffff, null, 2],
+      [0, 12, false, -1, null, 2],
     );
     const bare = recordViews.map(Object.fromEntries(Object.entries(row).map(([k, v]) => [k.slice(2), v])));
     check.ok(bare.equals(view) && bare.hashCode === view.hashCode, 'the same row either way');

@@ -1,6 +1,6 @@
 import { DataStatus } from '../../src/model/enums/sync_enums.ts';
 import { CategoriesCompanion } from '../../src/data/db/tables/categories_table.ts';
-import type { Record } from '../../src/data/db/tables/records_table.ts';
+import type { RecordRow } from '../../src/data/db/tables/records_table.ts';
 import type { DbCases } from './db_case.ts';
 import {
   addRecords,
@@ -151,8 +151,8 @@ export const recordDaoCases: DbCases = {
         // Modified, not deleted: the marking after an upload leaves a deleted row as it is.
         record({ sid: 'recent', modifyTime: at(now - 500), dataStatus: DataStatus.modified }),
       ]);
-      const changed = collect<Record[]>();
-      const dirty = collect<Record[]>();
+      const changed = collect<RecordRow[]>();
+      const dirty = collect<RecordRow[]>();
       const subscriptions = [dao.watchChanged(0, changed), dao.watchDirty(0, dirty)];
       try {
         await waitFor(() => changed.seen.length === 1 && dirty.seen.length === 1, 'the first results');

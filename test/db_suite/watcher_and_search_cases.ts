@@ -5,7 +5,7 @@ import { Category } from '../../src/data/db/tables/categories_table.ts';
 import { Goal } from '../../src/data/db/tables/goals_table.ts';
 import { ObjectiveCategoryRef } from '../../src/data/db/tables/objective_category_refs_table.ts';
 import { Objective } from '../../src/data/db/tables/objectives_table.ts';
-import { Record } from '../../src/data/db/tables/records_table.ts';
+import { RecordRow } from '../../src/data/db/tables/records_table.ts';
 import { Task } from '../../src/data/db/tables/tasks_table.ts';
 import type { StreamListener, Subscription } from '../../src/data/db/executor/change_hub.ts';
 import { DataWatcherRepository, type DirtyRows } from '../../src/repository/data_watcher_repository.ts';
@@ -38,7 +38,7 @@ function tableOf(rows: DirtyRows): string {
   const kinds = [
     ['tasks', Task],
     ['categories', Category],
-    ['records', Record],
+    ['records', RecordRow],
     ['goals', Goal],
     ['objectives', Objective],
     ['objective_category_refs', ObjectiveCategoryRef],

@@ -4,7 +4,7 @@ import { Category } from '../../src/data/db/tables/categories_table.ts';
 import { Goal } from '../../src/data/db/tables/goals_table.ts';
 import { ObjectiveCategoryRef } from '../../src/data/db/tables/objective_category_refs_table.ts';
 import { Objective } from '../../src/data/db/tables/objectives_table.ts';
-import { Record as RecordRow } from '../../src/data/db/tables/records_table.ts';
+import { RecordRow } from '../../src/data/db/tables/records_table.ts';
 import { Task } from '../../src/data/db/tables/tasks_table.ts';
 import type { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
 import { DataStatus } from '../../src/model/enums/sync_enums.ts';

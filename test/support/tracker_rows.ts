@@ -1,7 +1,7 @@
 // Categories, tasks and time records written straight to a test database, built through the values and
 // their row mappers so they are stored as the app stores them. Value defaults read the active user from
 // the store: register one first (`useActiveUser` or a real store).
-import { Record } from '../../src/data/db/tables/records_table.ts';
+import { RecordRow } from '../../src/data/db/tables/records_table.ts';
 import type { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
 import { DataStatus } from '../../src/model/enums/sync_enums.ts';
 import { TaskTimingType } from '../../src/model/enums/task_enums.ts';
@@ -43,7 +43,7 @@ export async function addTask(
 export async function addRecord(db: YarloDatabase, sid: string, taskId: string, begin: Date, end: Date, userId = 0): Promise<void> {
   await db.records.insert(
     db,
-    new Record({
+    new RecordRow({
       sid,
       userId,
       taskId,

@@ -1,5 +1,6 @@
-import { Record } from '../../data/db/tables/records_table.ts';
+import { RecordRow } from '../../data/db/tables/records_table.ts';
 import type { RecordView } from '../../data/db/tables/record_views_view.ts';
+import { ColorNullableConverter } from '../../data/db/type_converters/color_converter.ts';
 import { TaskBillableTypeConverter, TaskTimingTypeConverter } from '../../data/db/type_converters/task_converters.ts';
 import { DataStatus } from '../enums/sync_enums.ts';
 import { TaskBillableType, TaskTimingType } from '../enums/task_enums.ts';
@@ -40,7 +41,8 @@ export const RecordExtension = {
       taskHourlyRate: row.taskHourlyRate ?? undefined,
       note: undefined,
       categoryName: row.categoryName ?? inbox.name,
-      categoryColor: row.categoryColor ?? inbox.color,
+      // As the categories table reads it: a colour another client stored signed is the same colour.
+      categoryColor: ColorNullableConverter.mapFromSql(row.categoryColor) ?? inbox.color,
       categoryBillable: row.categoryBillable ?? false,
       categoryHourlyRate: row.categoryHourlyRate ?? undefined,
       beginTime: instant(row.beginTime, 'begin_time'),
@@ -55,8 +57,8 @@ export const RecordViewVoExtension = {
    * The records row of an edited record. The view has no note, so this row carries none: save it with
    * `RecordRepository.updateEditedRecord`, which keeps the stored note.
    */
-  map(vo: RecordViewVo): Record {
-    return new Record({
+  map(vo: RecordViewVo): RecordRow {
+    return new RecordRow({
       sid: vo.recordId,
       userId: vo.userId,
       taskId: vo.taskId,
@@ -73,9 +75,9 @@ export const RecordViewVoExtension = {
 
 export const RecordVoExtension = {
   /** A hand-added record: always plain timing; its note trimmed, and an empty one stored as none. */
-  map(vo: RecordVo): Record {
+  map(vo: RecordVo): RecordRow {
     const note = vo.note?.trim() ?? '';
-    return new Record({
+    return new RecordRow({
       sid: vo.sid,
       userId: vo.userId,
       taskId: vo.task.sid,

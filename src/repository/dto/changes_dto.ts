@@ -2,7 +2,7 @@ import type { Category } from '../../data/db/tables/categories_table.ts';
 import type { Goal } from '../../data/db/tables/goals_table.ts';
 import type { ObjectiveCategoryRef } from '../../data/db/tables/objective_category_refs_table.ts';
 import type { Objective } from '../../data/db/tables/objectives_table.ts';
-import type { Record as RecordRow } from '../../data/db/tables/records_table.ts';
+import type { RecordRow } from '../../data/db/tables/records_table.ts';
 import type { Task } from '../../data/db/tables/tasks_table.ts';
 import { UPLOAD_LIST_NAMES, type UploadLists } from './upload_dto.ts';
 

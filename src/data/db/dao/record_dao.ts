@@ -4,7 +4,7 @@ import type { SqlExecutor } from '../executor/sql_executor.ts';
 import { currentDateAndTime } from '../table_kit/client_defaults.ts';
 import { and, SqlFragment } from '../table_kit/sql_fragment.ts';
 import { escapeName } from '../table_kit/sql_names.ts';
-import { RecordsCompanion, type Record } from '../tables/records_table.ts';
+import { RecordsCompanion, type RecordRow } from '../tables/records_table.ts';
 import { recordNotDeleted } from '../../../misc/funcs/db_funcs.ts';
 import { DatabaseAccessor } from './database_accessor.ts';
 import {
@@ -27,12 +27,12 @@ export class RecordDao extends DatabaseAccessor {
   }
 
   /** Inserts the row as given, its `modify_time` and `data_status` included. */
-  async addRecord(record: Record, db: SqlExecutor = this.db): Promise<void> {
+  async addRecord(record: RecordRow, db: SqlExecutor = this.db): Promise<void> {
     await this.records.insert(db, record);
   }
 
   /** Replaces every column of the row with the same sid; nothing is written when there is none. */
-  async updateRecord(record: Record, db: SqlExecutor = this.db): Promise<void> {
+  async updateRecord(record: RecordRow, db: SqlExecutor = this.db): Promise<void> {
     await this.records.replace(db, record);
   }
 
@@ -41,7 +41,7 @@ export class RecordDao extends DatabaseAccessor {
    * row's `modify_time` and `data_status`. The note and the repeat series stay as stored (the view the
    * editor works from has neither). Nothing is written when no row has the sid.
    */
-  async updateRecordTimes(record: Record, db: SqlExecutor = this.db): Promise<void> {
+  async updateRecordTimes(record: RecordRow, db: SqlExecutor = this.db): Promise<void> {
     const r = this.records;
     const edited = new RecordsCompanion({
       taskId: record.taskId,
@@ -55,7 +55,7 @@ export class RecordDao extends DatabaseAccessor {
   }
 
   /** The record with that sid, of any user and in any sync state. */
-  async findRecord(sid: string, db: SqlExecutor = this.db): Promise<Record | null> {
+  async findRecord(sid: string, db: SqlExecutor = this.db): Promise<RecordRow | null> {
     const [row] = await this.records.select(db, { where: this.records.sid.eq(sid) });
     return row ?? null;
   }
@@ -110,7 +110,7 @@ export class RecordDao extends DatabaseAccessor {
     await deleteRowsByIds(db, this.records, sids, userId, options);
   }
 
-  async findDirtyRecords(userId: number, db: SqlExecutor = this.db): Promise<Record[]> {
+  async findDirtyRecords(userId: number, db: SqlExecutor = this.db): Promise<RecordRow[]> {
     const r = this.records;
     return r.select(db, { where: and(r.userId.eq(userId), r.dataStatus.eq(DataStatus.modified)) });
   }
@@ -124,12 +124,12 @@ export class RecordDao extends DatabaseAccessor {
    * The user's records changed since one second before the stream was made, deleted ones included.
    * The cut-off is fixed when the stream is made, so the list only grows.
    */
-  watchChanged(userId: number, listener: StreamListener<Record[]>): Subscription {
+  watchChanged(userId: number, listener: StreamListener<RecordRow[]>): Subscription {
     return this.watchRows(this.records, changedSince(this.records, userId), listener);
   }
 
   /** The user's records not yet synced; an empty result is not passed on. */
-  watchDirty(userId: number, listener: StreamListener<Record[]>): Subscription {
+  watchDirty(userId: number, listener: StreamListener<RecordRow[]>): Subscription {
     return this.watchRows(this.records, notSynced(this.records, userId), listener, { skipEmpty: true });
   }
 }

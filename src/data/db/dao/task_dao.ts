@@ -9,7 +9,7 @@ import type { SqlExecutor } from '../executor/sql_executor.ts';
 import { currentDateAndTime } from '../table_kit/client_defaults.ts';
 import { and, not, or, sql, SqlFragment } from '../table_kit/sql_fragment.ts';
 import { escapeName } from '../table_kit/sql_names.ts';
-import { Record as RecordRow } from '../tables/records_table.ts';
+import { RecordRow } from '../tables/records_table.ts';
 import { TasksCompanion, type Task } from '../tables/tasks_table.ts';
 import { DatabaseAccessor } from './database_accessor.ts';
 import { checkMove, renumberRows, type OrderMove } from './renumber.ts';

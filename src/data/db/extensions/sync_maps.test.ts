@@ -7,7 +7,7 @@ import { Category } from '../tables/categories_table.ts';
 import { Goal } from '../tables/goals_table.ts';
 import { ObjectiveCategoryRef } from '../tables/objective_category_refs_table.ts';
 import { Objective } from '../tables/objectives_table.ts';
-import { Record as RecordRow } from '../tables/records_table.ts';
+import { RecordRow } from '../tables/records_table.ts';
 import { Task } from '../tables/tasks_table.ts';
 import { DEFAULT_STORED_COLOR } from '../type_converters/color_converter.ts';
 import {

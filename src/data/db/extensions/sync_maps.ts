@@ -4,7 +4,7 @@ import { Category } from '../tables/categories_table.ts';
 import { Goal } from '../tables/goals_table.ts';
 import { ObjectiveCategoryRef } from '../tables/objective_category_refs_table.ts';
 import { Objective } from '../tables/objectives_table.ts';
-import { Record as RecordRow } from '../tables/records_table.ts';
+import { RecordRow } from '../tables/records_table.ts';
 import { Task } from '../tables/tasks_table.ts';
 import { CategoryLayoutConverter, CategoryTimingTypeConverter } from '../type_converters/category_converters.ts';
 import { ColorConverter } from '../type_converters/color_converter.ts';

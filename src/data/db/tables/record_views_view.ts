@@ -1,14 +1,12 @@
 import { col } from '../table_kit/column.ts';
 import type { ColumnRef } from '../table_kit/column_ref.ts';
 import { defineView, type View, type ViewRow } from '../table_kit/table_kit.ts';
-import { ColorNullableConverter } from '../type_converters/color_converter.ts';
 import { $CategoriesTable } from './categories_table.ts';
 import { $RecordsTable } from './records_table.ts';
 import { $TasksTable } from './tasks_table.ts';
 
 // Every column of the view is nullable: a record whose task or category is gone still shows, with
-// NULL in the columns of the missing row. Values stay as stored, and the record value converts them;
-// but the colour reads as the categories table reads it, so every reader sees one colour.
+// NULL in the columns of the missing row. Values stay as stored; the record mapper converts them.
 const recordViewColumns = {
   userId: col.int('user_id', { nullable: true }),
   taskId: col.text('task_id', { nullable: true }),
@@ -18,7 +16,7 @@ const recordViewColumns = {
   taskHourlyRate: col.real('task_hourly_rate', { nullable: true }),
   categoryId: col.text('category_id', { nullable: true }),
   categoryName: col.text('category_name', { nullable: true }),
-  categoryColor: col.converted('category_color', ColorNullableConverter, { nullable: true }),
+  categoryColor: col.int('category_color', { nullable: true }),
   categoryBillable: col.bool('category_billable', { nullable: true }),
   categoryHourlyRate: col.real('category_hourly_rate', { nullable: true }),
   recordId: col.text('record_id', { nullable: true }),

@@ -4,15 +4,15 @@ import { DataStatus } from '../../../model/enums/sync_enums.ts';
 import { TaskTimingType } from '../../../model/enums/task_enums.ts';
 import { InvalidDataError } from '../table_kit/invalid_data_error.ts';
 import { $RecordViewsView, RecordView } from './record_views_view.ts';
-import { $RecordsTable, Record, RecordsCompanion } from './records_table.ts';
+import { $RecordsTable, RecordRow, RecordsCompanion } from './records_table.ts';
 
 // Reading and writing on a real file: the record cases of the shared DB suite.
 
 const records = new $RecordsTable();
 const recordViews = new $RecordViewsView();
 
-function record(overrides: Partial<ConstructorParameters<typeof Record>[0]> = {}): Record {
-  return new Record({
+function record(overrides: Partial<ConstructorParameters<typeof RecordRow>[0]> = {}): RecordRow {
+  return new RecordRow({
     sid: 'r1', userId: 0, taskId: 't1', beginTime: new Date(1_710_052_215_123), endTime: new Date(1_710_052_275_123),
     timingType: TaskTimingType.pomoTiming, modifyTime: new Date(0), dataStatus: DataStatus.synced, ...overrides,
   });

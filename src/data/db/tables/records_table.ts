@@ -32,7 +32,8 @@ const records = defineTable({
 /** One row per tracked interval of a task. Unlike the other synced tables it has no create_date. */
 export const $RecordsTable = records.Table;
 export type $RecordsTable = Table<RecordColumns>;
-export const Record = records.Row;
-export type Record = Row<RecordColumns>;
+/** A `records` row. Named apart from TypeScript's `Record`; its text form still begins "Record(". */
+export const RecordRow = records.Row;
+export type RecordRow = Row<RecordColumns>;
 export const RecordsCompanion = records.Companion;
 export type RecordsCompanion = Companion<RecordColumns>;
