@@ -56,6 +56,11 @@ describe('readable shades', () => {
     }
   });
 
+  it('grey on the card gradient reads on each of its colours', () => {
+    for (const stop of light.gradient01.colors) expect(contrastRatio(light.greyOnGradient, stop)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    expect(dark.greyOnGradient).toBe(light.greyOnGradient);
+  });
+
   it('meets the lower ratio of large text with a smaller change', () => {
     const normal = readableShade(0xffa5f59c, [0xffffffff]);
     const large = readableShade(0xffa5f59c, [0xffffffff], LARGE_TEXT_CONTRAST);

@@ -21,6 +21,9 @@ export function textShadeVariable(token: TextShadeToken): string {
 /** The accent as a fill under white text. */
 export const ACCENT_FILL_VARIABLE = '--yarlo-accent-color-fill';
 
+/** Grey text on the card gradient. */
+export const GREY_ON_GRADIENT_VARIABLE = '--yarlo-grey-color-on-gradient01';
+
 /** An ARGB colour as CSS: "#rrggbb" when opaque, else rgba(). */
 export function cssColor(argb: number): string {
   const a = (argb >>> 24) & 0xff;
@@ -35,6 +38,7 @@ export function themeDeclarations(theme: YarloThemeData): string[] {
   const lines = COLOR_TOKENS.map((token) => `${colorVariable(token)}: ${cssColor(theme.colors[token])};`);
   for (const token of TEXT_SHADE_TOKENS) lines.push(`${textShadeVariable(token)}: ${cssColor(theme.textShades[token])};`);
   lines.push(`${ACCENT_FILL_VARIABLE}: ${cssColor(theme.accentFillColor)};`);
+  lines.push(`${GREY_ON_GRADIENT_VARIABLE}: ${cssColor(theme.greyOnGradient)};`);
   const g = theme.gradient01;
   const stops = g.colors.map((c, i) => `${cssColor(c)} ${g.stops[i]! * 100}%`).join(', ');
   // The centre lies far below the box; the radius is three times its shorter side.

@@ -170,6 +170,8 @@ export class YarloThemeData {
   readonly textShades: Readonly<Record<TextShadeToken, number>>;
   /** The accent as a fill under white text or icons, deepened where white would not read on it. */
   readonly accentFillColor: number;
+  /** Grey text on the running-task card's gradient, readable on each of its colours. */
+  readonly greyOnGradient: number;
   private readonly readable = new Map<number, number>();
 
   constructor(brightness: Brightness = 'light') {
@@ -181,6 +183,7 @@ export class YarloThemeData {
     this.noDataImg = this.brightness === 'dark' ? 'assets/img/no_data_dark.svg' : 'assets/img/no_data_light.svg';
     this.textShades = Object.fromEntries(TEXT_SHADE_TOKENS.map((t) => [t, this.readableText(c[t])])) as Record<TextShadeToken, number>;
     this.accentFillColor = readableShade(c.accentColor, [c.whiteColor]);
+    this.greyOnGradient = readableShade(c.greyColor, this.gradient01.colors);
   }
 
   /** Any colour (a category's too) as text on this theme's cards and background: a readable shade of its hue. */

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { useKeyboardInset } from '../../../screen_adaptation/ui/app_builder.tsx';
-import { cssColor } from '../../../yarlo_core/theme/theme_css.ts';
 import { useNavigator } from '../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { EditTaskBillableDto } from '../../model/dto/billable_dtos.ts';
 import { DueDateDto } from '../../model/dto/due_date_dto.ts';
@@ -14,10 +13,13 @@ import { TextEditingController } from '../widget/input/text_editing_controller.t
 import { AddButton } from '../widget/progress/add_button.tsx';
 import { useEmptyName } from './create_task_sheet.tsx';
 import styles from './task_sheets.module.css';
+import { useYarloTheme } from '../../../yarlo_core/ui/theme/yarlo_theme.tsx';
+import { readableText } from '../widget/palette.ts';
 
 /** Adds a subtask to `parent`, in its category; an inherited billing here means the parent's. */
 export function CreateSubtaskSheet({ parent }: { parent: TaskVo }) {
   const navigator = useNavigator();
+  const theme = useYarloTheme();
   const dispatch = useAppDispatch();
   const keyboard = useKeyboardInset();
   const controller = useRef<TextEditingController | null>(null);
@@ -33,7 +35,7 @@ export function CreateSubtaskSheet({ parent }: { parent: TaskVo }) {
 
   return (
     <div className={styles.sheet} style={{ paddingBottom: keyboard + 12 }} data-create-subtask={parent.sid}>
-      <span className={`yarlo-plain14Bold ${styles.parentName}`} style={{ color: cssColor(parent.category.color) }} data-parent-name="">
+      <span className={`yarlo-plain14Bold ${styles.parentName}`} style={{ color: readableText(theme, parent.category.color) }} data-parent-name="">
         {parent.name ?? '新任务'}
       </span>
       <div className={styles.name}>
