@@ -78,8 +78,11 @@ export function LoginMainScreen() {
         <div className={styles.track} style={{ transform: `translateX(-${page * 100}%)` }}>
           {PAGES.map((p, i) => (
             <div key={p.picture} className={styles.slide} aria-hidden={i !== page}>
-              <img className={styles.picture} src={p.picture} alt="" draggable={false} />
+              <div className={styles.captionGap} />
               <p className={styles.caption}>{p.caption}</p>
+              <div className={styles.pictureBox}>
+                <img className={styles.picture} src={p.picture} alt="" draggable={false} />
+              </div>
             </div>
           ))}
         </div>

@@ -90,7 +90,7 @@ export function TaskBillable({ dto, onChanged }: { dto: TaskBillableDto; onChang
       <span className={styles.texts}>
         <span className={styles.label}>{pickText(l10n, 'Billable', '计费')}</span>
         <span className={styles.fitValue} data-billable-value="">
-          <FitText text={billableLabel(dto, pickText(l10n, 'Non-Billable', '不计费'))} size={16} minSize={12} style={{ color: pink ? PINK_TEXT : GREY_TEXT, lineHeight: 1.3 }} />
+          <FitText text={billableLabel(dto, pickText(l10n, 'Non-Billable', '不计费'))} size={16} minSize={12} wrap style={{ color: pink ? PINK_TEXT : GREY_TEXT, lineHeight: 1.3 }} />
         </span>
       </span>
     </Clickable>

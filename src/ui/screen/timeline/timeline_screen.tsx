@@ -69,7 +69,7 @@ export function TimelineScreen() {
   };
 
   return (
-    <YarloScaffold appBar={<YarloInnerAppBar title={text('Timeline', '时间轴')} />}>
+    <YarloScaffold appBar={<YarloInnerAppBar title={text('Timeline', '时间轴')} sidePadding />}>
       <div className={styles.body}>
         <RecordDayView
           dataSource={dataSource}
