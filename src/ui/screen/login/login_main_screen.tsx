@@ -91,7 +91,7 @@ export function LoginMainScreen() {
         跳过 &gt;
       </button>
       <div className={styles.front}>
-        <div className={styles.dots} aria-hidden>
+        <div className={styles.dots} aria-hidden data-page-dots="">
           {PAGES.map((p, i) => (
             <span key={p.picture} className={`${styles.dot} ${i === page ? styles.dotCurrent : ''}`} />
           ))}
