@@ -172,6 +172,9 @@ describe('one frame at every width', { timeout: testTimeout }, () => {
     await allInFrame(page, '[data-add-record]');
     await allInFrame(page, '[data-barrier]');
     expect(await noSpill()).toBe(true);
+    // A tap in the corner of the window, beside the frame on a desktop, closes the sheet.
+    await page.mouse.click(5, 5);
+    await waitForRoutes(page, ['/home']);
   });
 
   it.each([390, 1440])('at %s wide the report shows its selected range pill whole when it comes back to the tab', async (width) => {
