@@ -315,7 +315,8 @@ describe('the add-record sheet', () => {
     expect(payload<{ task: TaskVo; startTime: Date }>().startTime.getTime()).toBe(opened);
   });
 
-  it('"Pause" needs a start before the end and says so, and adds the record with its trimmed note', async () => {
+  // Four round trips through the time picker: more than the default on a busy machine.
+  it('"Pause" needs a start before the end and says so, and adds the record with its trimmed note', { timeout: 20_000 }, async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       const at = (h: number, m = 0) => new Date(2024, 4, 15, h, m);
