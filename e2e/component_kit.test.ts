@@ -65,10 +65,10 @@ describe('component kit', { timeout: testTimeout }, () => {
     expect((await taps(page)).clickable).toBeUndefined();
   });
 
-  it('a disabled AppBarButton is the accent at 50 % and inert', async () => {
+  it('a disabled AppBarButton is the accent (deepened under its white label) at 50 % and inert', async () => {
     const page = await gallery();
     const pill = page.locator('[data-section="Buttons"] [data-app-bar-button="Done"]').nth(1);
-    expect(await pill.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(54, 167, 255, 0.5)');
+    expect(await pill.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 123, 199, 0.5)');
     await pill.click();
     expect((await taps(page))['app-bar-button-disabled']).toBeUndefined();
     await page.evaluate(() => window.gallery.setTheme('dark'));

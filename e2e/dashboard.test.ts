@@ -58,7 +58,8 @@ describe('dashboard', { timeout: testTimeout }, () => {
     const name = page.locator('[data-running-card="running"] [data-card-name]');
     await name.waitFor();
     expect(await name.innerText()).toBe('New Inbox task');
-    expect(await name.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(94, 98, 114)');
+    // Grey, in the shade that reads on every colour of the card's gradient.
+    expect(await name.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(63, 66, 81)');
     const started = (await runningTask(page))!;
     // Stepped past the third second: the clock turns from 00:00:02 to 00:00:03.
     await page.clock.pauseAt(started.begin! + 2500);

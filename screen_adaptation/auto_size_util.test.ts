@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AutoSizeUtil, DESIGN_STANDARD, type EdgeInsets } from './auto_size_util.ts';
+import { AutoSizeUtil, DESIGN_STANDARD, LARGE_SCREEN_FRAME_WIDTH, type EdgeInsets } from './auto_size_util.ts';
 
 const zero: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
 const metrics = (physicalWidth: number, physicalHeight: number, devicePixelRatio: number) => ({
@@ -39,15 +39,21 @@ describe('screen-size adaptation', () => {
   });
 
   it.each([
-    ['a tablet whose shortest side is 768', metrics(1536, 2048, 2), false],
-    ['a window just under the limit', metrics(599, 900, 1), true],
-    ['a window at the limit', metrics(600, 900, 1), false],
-    ['a size that cannot be compared', metrics(Number.NaN, 900, 1), false],
-  ])('keeps the real metrics on %s unless small', (_, m, small) => {
+    ['a tablet whose shortest side is 768', metrics(1536, 2048, 2), false, 768],
+    ['a window just under the limit', metrics(599, 900, 1), true, 375],
+    ['a window at the limit', metrics(600, 900, 1), false, 600],
+    ['a desktop window, in its centred frame', metrics(2880, 1800, 2), false, LARGE_SCREEN_FRAME_WIDTH],
+  ])('keeps the real metrics on %s unless small', (_, m, small, width) => {
     expect(AutoSizeUtil.isSmallScreen(m)).toBe(small);
     if (small) return;
     const media = AutoSizeUtil.mediaInfo(m, { ...zero, top: 24 }, zero);
     expect(media).toMatchObject({ devicePixelRatio: m.devicePixelRatio, scale: 1, padding: { top: 24 } });
-    expect(media.size.width).toBe(m.physicalWidth / m.devicePixelRatio);
+    expect(media.size).toEqual({ width, height: m.physicalHeight / m.devicePixelRatio });
+  });
+
+  it('keeps the real metrics on a size that cannot be compared', () => {
+    const m = metrics(Number.NaN, 900, 1);
+    expect(AutoSizeUtil.isSmallScreen(m)).toBe(false);
+    expect(AutoSizeUtil.mediaInfo(m, zero, zero)).toMatchObject({ devicePixelRatio: 1, scale: 1 });
   });
 });

@@ -32,6 +32,9 @@ export const DESIGN_STANDARD = 375;
 /** Screens whose shortest side is under this many logical units use the design space. */
 export const SMALL_SCREEN_LIMIT = 600;
 
+/** On a larger window the whole interface is one centred column at most this wide. */
+export const LARGE_SCREEN_FRAME_WIDTH = 768;
+
 let standard = DESIGN_STANDARD;
 
 const logicalSize = (m: WindowMetrics): Size => ({
@@ -82,11 +85,13 @@ export const AutoSizeUtil = {
   /**
    * The media information the screens see: on a small screen the design size and ratio, with the
    * vertical system insets and the keyboard inset converted (the side insets stay); otherwise the real
-   * metrics unchanged.
+   * metrics, but for the width: the app's frame there, at most `LARGE_SCREEN_FRAME_WIDTH`.
    */
   mediaInfo(m: WindowMetrics, padding: EdgeInsets, viewInsets: EdgeInsets): MediaInfo {
     if (!AutoSizeUtil.isSmallScreen(m)) {
-      return { size: logicalSize(m), devicePixelRatio: m.devicePixelRatio, scale: 1, padding, viewInsets };
+      const real = logicalSize(m);
+      const size = { width: Math.min(real.width, LARGE_SCREEN_FRAME_WIDTH), height: real.height };
+      return { size, devicePixelRatio: m.devicePixelRatio, scale: 1, padding, viewInsets };
     }
     const ratio = AutoSizeUtil.getDevicePixelRatio(m);
     const real = (x: number) => AutoSizeUtil.getRealSize(x, ratio, m.devicePixelRatio);

@@ -78,7 +78,7 @@ export async function mountDayView(store: AppStore, locale: Locale, localization
         handleLoadMore: (s, e) => (loaded = source.handleLoadMore(s, e)),
       }}
       subject={(r) => r.taskName ?? ''}
-      color={() => '#6b98f2'}
+      color={() => 0xff6b98f2}
       loadMoreBuilder={(load) => <LoadNow load={load} />}
       onTap={() => undefined}
       initialDate={day}

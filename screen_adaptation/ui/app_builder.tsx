@@ -58,7 +58,8 @@ export function useKeyboardInset(): number {
 /**
  * The page wrapper of the application: on a small screen the whole interface is laid out 375 units
  * across and scaled to the window with CSS zoom (the browser maps pointer positions through it); on a
- * larger one it fills the window at its real size.
+ * larger one it keeps the real size, as one centred column of the frame's width at most: every screen,
+ * bar, sheet, dialog and toast lies in it.
  */
 export function AutoSizeRoot({ children }: { children: ReactNode }) {
   const media = useSyncExternalStore(subscribeWindow, currentMedia);
@@ -75,9 +76,16 @@ export function AutoSizeRoot({ children }: { children: ReactNode }) {
     zoom: media.scale,
     '--yarlo-zoom': media.scale,
   } as React.CSSProperties;
+  const framed = media.scale === 1 && media.size.width < window.innerWidth;
   return (
     <MediaContext.Provider value={media}>
-      <div className={styles.root} style={style} data-scale={media.scale === 1 ? undefined : media.scale.toFixed(4)} data-auto-size-root="">
+      <div
+        className={styles.root}
+        style={style}
+        data-scale={media.scale === 1 ? undefined : media.scale.toFixed(4)}
+        data-framed={framed ? '' : undefined}
+        data-auto-size-root=""
+      >
         {children}
       </div>
     </MediaContext.Provider>

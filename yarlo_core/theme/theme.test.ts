@@ -49,5 +49,10 @@ describe('theme tokens', () => {
     expect(css).toContain('[data-theme="dark"] { --yarlo-accent-color: #246bfd;');
     expect(css).toContain('.yarlo-plain14 { font-size: 14px; line-height: 1.3; }');
     expect(css).toContain('.yarlo-text18 { font-size: 18px; font-weight: 400; line-height: normal; color: var(--yarlo-text-color); }');
+    // Grey text takes its readable shade, the grey itself in light and a lighter one in dark.
+    expect(css).toContain('.yarlo-grey12 { font-size: 12px; font-weight: 400; line-height: 1.3; color: var(--yarlo-grey-color-text); }');
+    expect(css).toMatch(/:root, \[data-theme="light"\] \{[^}]*--yarlo-grey-color-text: #5e6272;/);
+    expect(css).toMatch(/\[data-theme="dark"\] \{[^}]*--yarlo-grey-color-text: #(?!5e6272)[0-9a-f]{6};/);
+    expect(css).toMatch(/--yarlo-accent-color-fill: #[0-9a-f]{6};/);
   });
 });

@@ -1,9 +1,28 @@
-import { COLOR_TOKENS, TEXT_STYLES, type ColorToken, type TextStyleToken, type YarloThemeData } from './yarlo_theme_data.ts';
+import {
+  COLOR_TOKENS,
+  TEXT_SHADE_TOKENS,
+  TEXT_STYLES,
+  type ColorToken,
+  type TextShadeToken,
+  type TextStyleToken,
+  type YarloThemeData,
+} from './yarlo_theme_data.ts';
 
 /** "accentColor" → "--yarlo-accent-color". */
 export function colorVariable(token: ColorToken): string {
   return `--yarlo-${token.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 }
+
+/** "pinkColor" → "--yarlo-pink-color-text": the colour's readable shade for text. */
+export function textShadeVariable(token: TextShadeToken): string {
+  return `${colorVariable(token)}-text`;
+}
+
+/** The accent as a fill under white text. */
+export const ACCENT_FILL_VARIABLE = '--yarlo-accent-color-fill';
+
+/** Grey text on the card gradient. */
+export const GREY_ON_GRADIENT_VARIABLE = '--yarlo-grey-color-on-gradient01';
 
 /** An ARGB colour as CSS: "#rrggbb" when opaque, else rgba(). */
 export function cssColor(argb: number): string {
@@ -17,6 +36,9 @@ export function cssColor(argb: number): string {
 /** The custom properties of one theme, as declarations. */
 export function themeDeclarations(theme: YarloThemeData): string[] {
   const lines = COLOR_TOKENS.map((token) => `${colorVariable(token)}: ${cssColor(theme.colors[token])};`);
+  for (const token of TEXT_SHADE_TOKENS) lines.push(`${textShadeVariable(token)}: ${cssColor(theme.textShades[token])};`);
+  lines.push(`${ACCENT_FILL_VARIABLE}: ${cssColor(theme.accentFillColor)};`);
+  lines.push(`${GREY_ON_GRADIENT_VARIABLE}: ${cssColor(theme.greyOnGradient)};`);
   const g = theme.gradient01;
   const stops = g.colors.map((c, i) => `${cssColor(c)} ${g.stops[i]! * 100}%`).join(', ');
   // The centre lies far below the box; the radius is three times its shorter side.
@@ -39,7 +61,8 @@ export function textStyleRules(): string[] {
     const parts = [`font-size: ${t.size}px;`];
     if (t.weight !== undefined) parts.push(`font-weight: ${t.weight};`);
     parts.push(`line-height: ${t.height ?? 'normal'};`);
-    if (t.color !== undefined) parts.push(`color: var(${colorVariable(t.color)});`);
+    // Grey text takes the grey's readable shade, which differs from the grey in the dark theme.
+    if (t.color !== undefined) parts.push(`color: var(${t.color === 'greyColor' ? textShadeVariable(t.color) : colorVariable(t.color)});`);
     return `.yarlo-${name} { ${parts.join(' ')} }`;
   });
 }

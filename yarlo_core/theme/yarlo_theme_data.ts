@@ -1,3 +1,5 @@
+import { readableShade } from './readable_color.ts';
+
 export type Brightness = 'light' | 'dark';
 
 /** A text style in design units; absent parts come from the surrounding text. */
@@ -55,6 +57,23 @@ export const COLOR_TOKENS = [
   'coralColor',
 ] as const;
 export type ColorToken = (typeof COLOR_TOKENS)[number];
+
+/** The colours that also serve as text colours; each has a readable shade per theme. */
+export const TEXT_SHADE_TOKENS = [
+  'accentColor',
+  'violetColor',
+  'greyColor',
+  'deepPurpleColor',
+  'purpleColor',
+  'pinkColor',
+  'periwinkleColor',
+  'cyanColor',
+  'lightGreenColor',
+  'greenColor',
+  'yellowColor',
+  'coralColor',
+] as const satisfies readonly ColorToken[];
+export type TextShadeToken = (typeof TEXT_SHADE_TOKENS)[number];
 
 const style = (size: number, weight?: number, height?: number, color?: TextStyleToken['color']): TextStyleToken => ({
   size,
@@ -144,6 +163,16 @@ export class YarloThemeData {
   /** 1.5 high, the text colour at 10 %. */
   readonly divider: { readonly height: number; readonly color: number };
   readonly noDataImg: string;
+  /**
+   * Each colour as text: the shade of its hue that reads on this theme's cards and background (WCAG AA),
+   * the colour itself where it already does. The colours themselves stay for fills and marks.
+   */
+  readonly textShades: Readonly<Record<TextShadeToken, number>>;
+  /** The accent as a fill under white text or icons, deepened where white would not read on it. */
+  readonly accentFillColor: number;
+  /** Grey text on the running-task card's gradient, readable on each of its colours. */
+  readonly greyOnGradient: number;
+  private readonly readable = new Map<number, number>();
 
   constructor(brightness: Brightness = 'light') {
     this.brightness = brightness === 'dark' ? 'dark' : 'light';
@@ -152,6 +181,19 @@ export class YarloThemeData {
     this.deactiveItemDecoration = { borderColor: c.greyColor, borderWidth: 1, radius: 12 };
     this.divider = { height: 1.5, color: ((0x1a << 24) | (c.textColor & 0xffffff)) >>> 0 };
     this.noDataImg = this.brightness === 'dark' ? 'assets/img/no_data_dark.svg' : 'assets/img/no_data_light.svg';
+    this.textShades = Object.fromEntries(TEXT_SHADE_TOKENS.map((t) => [t, this.readableText(c[t])])) as Record<TextShadeToken, number>;
+    this.accentFillColor = readableShade(c.accentColor, [c.whiteColor]);
+    this.greyOnGradient = readableShade(c.greyColor, this.gradient01.colors);
+  }
+
+  /** Any colour (a category's too) as text on this theme's cards and background: a readable shade of its hue. */
+  readableText(argb: number): number {
+    let shade = this.readable.get(argb);
+    if (shade === undefined) {
+      shade = readableShade(argb, [this.colors.cardColor, this.colors.backgroundColor]);
+      this.readable.set(argb, shade);
+    }
+    return shade;
   }
 
   get accentColor(): number {

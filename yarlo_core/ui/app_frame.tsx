@@ -6,15 +6,18 @@ import { LoadingOverlayHost } from './loading/loading_overlay_host.tsx';
 import { LocalizationsProvider, type LocaleInfo } from './localizations.tsx';
 import { installBrowserBack } from './navigator/browser_back.ts';
 import { NavigatorHost } from './navigator/navigator_host.tsx';
+import { installOutsideFrameTaps } from './navigator/outside_frame_taps.ts';
 import { ToastLayer } from './navigator/toast_layer.tsx';
 import { YarloThemeProvider } from './theme/yarlo_theme.tsx';
 
 /**
  * What the root draws: the theme and texts in force, the adapted window, and in it the navigator's
- * stack, the loading overlay above it and the toasts above everything. The browser's back goes to it.
+ * stack, the loading overlay above it and the toasts above everything. The browser's back goes to it,
+ * and so does a tap beside the frame of a wide window while an overlay is open.
  */
 export function AppFrame({ navigator, theme, locale }: { navigator: NavigatorContext; theme: YarloThemeData; locale: LocaleInfo }) {
   useEffect(() => installBrowserBack(navigator), [navigator]);
+  useEffect(() => installOutsideFrameTaps(document), []);
   return (
     <YarloThemeProvider theme={theme}>
       <LocalizationsProvider value={locale}>

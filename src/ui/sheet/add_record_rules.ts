@@ -20,6 +20,11 @@ export function canSubmit({ task, timing, start, end }: AddRecordInput): boolean
   return start !== undefined && end !== undefined && start.getTime() < end.getTime();
 }
 
+/** Whether both times of a finished record are set with the end not after the start: the sheet says so. */
+export function endNotAfterStart({ timing, start, end }: AddRecordInput): boolean {
+  return !timing && start !== undefined && end !== undefined && start.getTime() >= end.getTime();
+}
+
 /** The finished record the sheet adds, with its note trimmed; a blank note is none. */
 export function addedRecord(task: TaskVo, start: Date, end: Date, note: string): RecordVo {
   const trimmed = note.trim();

@@ -13,7 +13,7 @@ import { AddButton } from '../widget/progress/add_button.tsx';
 import { AddRecordTimeEdit } from '../widget/record/add_record_time_edit.tsx';
 import { RecordTaskItem } from '../widget/record/record_task_item.tsx';
 import { YarloSlidingSegmentedControl } from '../widget/sliding_segment_control/yarlo_sliding_segmented_control.tsx';
-import { addedRecord, canSubmit } from './add_record_rules.ts';
+import { addedRecord, canSubmit, endNotAfterStart } from './add_record_rules.ts';
 import styles from './add_record_sheet.module.css';
 
 /**
@@ -70,6 +70,12 @@ export function AddRecordSheet({ aboveKeyboard = 0 }: { aboveKeyboard?: number }
         <DescriptionInput hint={text('Notes...', '备注...')} controller={note} enabled={!timing} testId="record-note" />
       </div>
       <div className={styles.actionRow}>
+        {/* A disabled button alone does not say what to change. */}
+        {endNotAfterStart(input) ? (
+          <span className={`yarlo-plain14 ${styles.why}`} role="status" data-add-record-why="">
+            {text('The end must be after the start', '结束时间须晚于开始时间')}
+          </span>
+        ) : null}
         <AddButton enabled={canSubmit(input)} onTap={submit} testId="record-add" />
       </div>
     </div>

@@ -17,7 +17,7 @@ export function CategoryBillable({ billable, onChanged }: { billable: EditCatego
   return (
     <Clickable onTap={edit} label="Billable" testId="category-billing">
       <span style={{ display: 'flex' }} data-billable={billable.billable}>
-        <Glyph code={0xe906} size={26} color={billable.billable ? 'var(--yarlo-accent-color)' : 'var(--yarlo-grey-color)'} />
+        <Glyph code={0xe906} size={26} color={billable.billable ? 'var(--yarlo-accent-color-text)' : 'var(--yarlo-grey-color-text)'} />
       </span>
     </Clickable>
   );

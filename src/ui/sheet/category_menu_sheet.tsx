@@ -9,7 +9,6 @@ import type { CategoryVo } from '../../model/vo/category_vo.ts';
 import { OnDeleteCategoryAction, OnUpdateCategoryArchiveAction } from '../../redux/module/category_detail/category_detail_actions.ts';
 import { useAppDispatch } from '../hooks/use_app_dispatch.ts';
 import { MenuItem } from '../widget/menu_item.tsx';
-import { Palette, withOpacity } from '../widget/palette.ts';
 import { EditCategorySheet } from './edit_category_sheet.tsx';
 import styles from './category_sheets.module.css';
 
@@ -42,7 +41,7 @@ export function CategoryMenuSheet({ category }: { category: CategoryVo }) {
     void YarloNavigator.showSheet(() => <EditCategorySheet category={category} />, YarloNavigator.rootContext).catch(
       logFailure('The category editor failed'),
     );
-  const purple = withOpacity(Palette.purple, 1);
+  const purple = 'var(--yarlo-purple-color-text)';
 
   const rows = [
     category.archived ? null : <MenuItem key="edit" icon="edit" title={text('Edit Category', '编辑分类', '編輯分類')} onTap={edit} />,
@@ -73,7 +72,7 @@ export function CategoryMenuSheet({ category }: { category: CategoryVo }) {
       key="delete"
       icon="delete"
       title={text('Delete', '删除', '刪除')}
-      color={withOpacity(Palette.coral, 1)}
+      color="var(--yarlo-coral-color-text)"
       onTap={thenClose(
         text('Confirm Delete Category', '是否删除分类'),
         text('All tasks and records under the category will be deleted', '会删除分类下的所有任务及记录'),

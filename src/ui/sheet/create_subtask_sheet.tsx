@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { useKeyboardInset } from '../../../screen_adaptation/ui/app_builder.tsx';
-import { cssColor } from '../../../yarlo_core/theme/theme_css.ts';
 import { useLocalizations } from '../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { EditTaskBillableDto } from '../../model/dto/billable_dtos.ts';
@@ -15,11 +14,14 @@ import { TextEditingController } from '../widget/input/text_editing_controller.t
 import { AddButton } from '../widget/progress/add_button.tsx';
 import { useEmptyName } from './create_task_sheet.tsx';
 import styles from './task_sheets.module.css';
+import { useYarloTheme } from '../../../yarlo_core/ui/theme/yarlo_theme.tsx';
+import { readableText } from '../widget/palette.ts';
 
 /** Adds a subtask to `parent`, in its category; an inherited billing here means the parent's. */
 export function CreateSubtaskSheet({ parent }: { parent: TaskVo }) {
   const navigator = useNavigator();
   const l10n = useLocalizations();
+  const theme = useYarloTheme();
   const dispatch = useAppDispatch();
   const keyboard = useKeyboardInset();
   const controller = useRef<TextEditingController | null>(null);
@@ -35,7 +37,7 @@ export function CreateSubtaskSheet({ parent }: { parent: TaskVo }) {
 
   return (
     <div className={styles.sheet} style={{ paddingBottom: keyboard + 12 }} data-create-subtask={parent.sid}>
-      <span className={`yarlo-plain14Bold ${styles.parentName}`} style={{ color: cssColor(parent.category.color) }} data-parent-name="">
+      <span className={`yarlo-plain14Bold ${styles.parentName}`} style={{ color: readableText(theme, parent.category.color) }} data-parent-name="">
         {parent.name ?? l10n.newTask}
       </span>
       <div className={styles.name}>

@@ -74,7 +74,7 @@ function FirstPage({ billable }: { billable: TaskBillableDto }) {
               controller={controller.current}
               onChanged={rateChanged}
               enabled={isBillable}
-              style={isBillable ? {} : { color: 'var(--yarlo-grey-color)' }}
+              style={isBillable ? {} : { color: 'var(--yarlo-grey-color-text)' }}
               testId="hourly-rate"
             />
           </div>

@@ -10,7 +10,6 @@ import type { GoalVo } from '../../model/vo/goal_vo.ts';
 import { OnDeleteGoalAction, OnUpdateGoalArchiveAction } from '../../redux/module/goal_detail/goal_detail_actions.ts';
 import { useAppDispatch } from '../hooks/use_app_dispatch.ts';
 import { MenuItem } from '../widget/menu_item.tsx';
-import { Palette, withOpacity } from '../widget/palette.ts';
 import styles from '../screen/goal/goal_detail_screen.module.css';
 
 const logFailure = (what: string) => (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
@@ -60,7 +59,7 @@ export function GoalMenuSheet({ goal }: { goal: GoalVo }) {
         key="unarchive"
         icon="archive"
         title={text('Unarchive', '取消归档')}
-        color={withOpacity(Palette.purple, 1)}
+        color="var(--yarlo-purple-color-text)"
         onTap={thenClose(text('Whether to unarchive the Goal', '是否取消归档目标'), () => dispatch(OnUpdateGoalArchiveAction(goal, false)))}
       />
     ) : (
@@ -68,7 +67,7 @@ export function GoalMenuSheet({ goal }: { goal: GoalVo }) {
         key="archive"
         icon="archive"
         title={text('Archive Goal', '归档目标')}
-        color={withOpacity(Palette.purple, 1)}
+        color="var(--yarlo-purple-color-text)"
         onTap={thenClose(text('Whether to archive the Goal', '是否归档目标'), () => dispatch(OnUpdateGoalArchiveAction(goal, true)))}
       />
     ),
@@ -76,7 +75,7 @@ export function GoalMenuSheet({ goal }: { goal: GoalVo }) {
       key="delete"
       icon="delete"
       title={text('Delete Goal', '删除目标')}
-      color={withOpacity(Palette.coral, 1)}
+      color="var(--yarlo-coral-color-text)"
       onTap={thenClose(text('Whether to delete the Goal', '是否删除目标'), () => dispatch(OnDeleteGoalAction(goal)))}
     />,
   ].filter((row) => row !== null);

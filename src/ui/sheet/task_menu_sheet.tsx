@@ -9,7 +9,6 @@ import type { TaskVo } from '../../model/vo/task_vo.ts';
 import { OnDeleteTaskAction } from '../../redux/module/task/task_actions.ts';
 import { useAppDispatch } from '../hooks/use_app_dispatch.ts';
 import { MenuItem } from '../widget/menu_item.tsx';
-import { Palette, withOpacity } from '../widget/palette.ts';
 
 /**
  * The one row of the task and subtask menus: delete, asked first on the root navigator (the menu is
@@ -34,7 +33,7 @@ function DeleteTaskMenu({ task }: { task: TaskVo }) {
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', paddingTop: 20 }} data-task-menu={task.sid}>
-      <MenuItem icon="delete" title={text('Delete', '删除', '刪除')} color={withOpacity(Palette.coral, 1)} onTap={confirmDelete} />
+      <MenuItem icon="delete" title={text('Delete', '删除', '刪除')} color="var(--yarlo-coral-color-text)" onTap={confirmDelete} />
     </div>
   );
 }

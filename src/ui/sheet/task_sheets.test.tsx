@@ -223,7 +223,7 @@ describe('the task menus', () => {
     const task = TaskVo((b) => void (b.name = 'Write'));
     pushScreen();
     void host.open(() => <Menu task={task} />);
-    expect(all('[data-task-menu] .yarlo-plain16Bold').map((t) => [t.textContent, t.style.color])).toEqual([['Delete', '#ff968e']]);
+    expect(all('[data-task-menu] .yarlo-plain16Bold').map((t) => [t.textContent, t.style.color])).toEqual([['Delete', 'var(--yarlo-coral-color-text)']]);
     tap('[data-task-menu] .yarlo-plain16Bold');
     await settle();
     expect(find('[data-task-menu]')).toBeNull();
@@ -315,7 +315,8 @@ describe('the add-record sheet', () => {
     expect(payload<{ task: TaskVo; startTime: Date }>().startTime.getTime()).toBe(opened);
   });
 
-  it('"Pause" needs a start before the end, and adds the record with its trimmed note', async () => {
+  // Four round trips through the time picker: more than the default on a busy machine.
+  it('"Pause" needs a start before the end and says so, and adds the record with its trimmed note', { timeout: 20_000 }, async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       const at = (h: number, m = 0) => new Date(2024, 4, 15, h, m);
@@ -335,10 +336,12 @@ describe('the add-record sheet', () => {
       // An empty field's picker opens at now, its latest moment.
       const later = host.open<boolean>(() => <AddRecordSheet />);
       await chooseTask();
+      const why = () => find('[data-add-record-why]')?.textContent ?? null;
       await pickAt('record-start', at(11));
-      expect(addEnabled()).toBe(false);
+      expect([addEnabled(), why()]).toEqual([false, null]);
+      // A disabled button says why.
       await pickAt('record-end', at(10, 30));
-      expect(addEnabled()).toBe(false);
+      expect([addEnabled(), why()]).toEqual([false, 'The end must be after the start']);
       act(() => void host.root.pop());
       expect(await later).toBeUndefined();
 
@@ -346,7 +349,7 @@ describe('the add-record sheet', () => {
       await chooseTask();
       await pickAt('record-end', at(10, 30));
       await pickAt('record-start', at(9));
-      expect(addEnabled()).toBe(true);
+      expect([addEnabled(), why()]).toEqual([true, null]);
       expect(all('[data-add-record] [data-value]').map((v) => v.textContent)).toEqual(['09:00', '10:30']);
       typeInto(find('[data-testid="record-note"]') as HTMLTextAreaElement, '  draft  ');
       tap('[data-testid="record-add"]');

@@ -27,7 +27,7 @@ function Item({ tab, selected, onTap }: { tab: AppTab; selected: boolean; onTap:
   return (
     <Clickable onTap={() => onTap(tab)} label={tab} className={styles.item} testId={`home-tab-${tab}`}>
       <span className={styles.itemBox} data-selected={selected}>
-        <Glyph code={selected ? on : off} size={24} color={selected ? 'var(--yarlo-text-color)' : 'var(--yarlo-grey-color)'} />
+        <Glyph code={selected ? on : off} size={24} color={selected ? 'var(--yarlo-text-color)' : 'var(--yarlo-grey-color-text)'} />
       </span>
     </Clickable>
   );

@@ -11,13 +11,18 @@ const paddingStyle = (padding: Insets | undefined): CSSProperties =>
     ? { padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }
     : { padding: '0 20px' };
 
-/** The frame of a normal sheet: drag handle, then the child on the card colour, top corners rounded. */
+/**
+ * The frame of a normal sheet: a card of the card colour, top corners rounded, with the drag handle at
+ * its top (on the sheet, not on the page behind it) and the child below.
+ */
 export function SheetContainer({ children, padding, expand = false }: { children: ReactNode; padding?: Insets; expand?: boolean }) {
   return (
     <div className={`${styles.sheet} ${expand ? styles.expand : ''}`}>
-      <div className={styles.handle} data-sheet-handle="" />
-      <div className={styles.sheetBody} style={paddingStyle(padding)}>
-        {children}
+      <div className={styles.sheetCard}>
+        <div className={styles.handle} data-sheet-handle="" />
+        <div className={styles.sheetBody} style={paddingStyle(padding)}>
+          {children}
+        </div>
       </div>
     </div>
   );

@@ -23,7 +23,7 @@ export function RepeatSelectDialog({ repeatFlag }: { repeatFlag: RepeatFlag | un
   const text = useText();
   const l10n = useLocalizations();
   const matching = RepeatSelectRules.recognize(repeatFlag);
-  const check = <Glyph code={0xe92a} size={20} color="var(--yarlo-accent-color)" />;
+  const check = <Glyph code={0xe92a} size={20} color="var(--yarlo-accent-color-text)" />;
 
   const openCustom = () =>
     void navigator

@@ -48,7 +48,7 @@ export function EditPhoneDialog({ phone }: { phone: string | undefined }) {
             inputMode="numeric"
             maxLength={VERIFY_CODE_LENGTH}
             style={{ fontSize: 16, color: 'var(--yarlo-text-color)' }}
-            hintStyle={{ color: 'var(--yarlo-grey-color)' }}
+            hintStyle={{ color: 'var(--yarlo-grey-color-text)' }}
             testId="verify-code"
           />
         </div>

@@ -84,7 +84,7 @@ export function DialogField({
       hint={hint}
       autoFocus={autoFocus}
       style={{ fontSize: 16, color: 'var(--yarlo-text-color)' }}
-      hintStyle={{ color: 'var(--yarlo-grey-color)' }}
+      hintStyle={{ color: 'var(--yarlo-grey-color-text)' }}
       {...(inputMode ? { inputMode } : {})}
       testId={testId}
     />

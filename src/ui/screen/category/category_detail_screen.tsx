@@ -7,6 +7,7 @@ import { useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator, useRouteArgument } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { YarloScaffold } from '../../../../yarlo_core/ui/yarlo_scaffold.tsx';
 import { cssColor } from '../../../../yarlo_core/theme/theme_css.ts';
+import { textOnColor } from '../../widget/palette.ts';
 import { trackableScreen } from '../../../../yarlo_tracker/ui/trackable_screen.tsx';
 import { PlatformInfo } from '../../../core/platform_info.ts';
 import { SheetNames } from '../../../core/navigator/sheet_names.ts';
@@ -129,7 +130,7 @@ function CategoryDetail() {
       <div className={styles.page} data-category-detail={route.sid}>
         <DetailHeader category={category} />
         <div className={styles.filterRow}>
-          <FilterSegmentedControl values={labels} selected={filter} onChanged={choose} thumbColor={cssColor(category.color)} testId="category-task-filter" />
+          <FilterSegmentedControl values={labels} selected={filter} onChanged={choose} thumbColor={cssColor(category.color)} selectedLabelColor={textOnColor(category.color)} testId="category-task-filter" />
           {route.archived ? null : <AddTaskButton category={category} />}
         </div>
         {filter === TaskFilter.all ? (

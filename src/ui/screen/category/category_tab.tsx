@@ -1,6 +1,5 @@
 import { useSelector } from 'react-redux';
 import { useText } from '../../../../yarlo_core/ui/localizations.tsx';
-import { useYarloTheme } from '../../../../yarlo_core/ui/theme/yarlo_theme.tsx';
 import { YarloScaffold } from '../../../../yarlo_core/ui/yarlo_scaffold.tsx';
 import { trackableScreen } from '../../../../yarlo_tracker/ui/trackable_screen.tsx';
 import { PresetCategory } from '../../../misc/preset/preset_category.ts';
@@ -16,7 +15,6 @@ import { CategoriesWatcher, CategoryFilterWatcher, filteredCategories, type Cate
 import { YarloOuterAppBar } from '../../widget/app_bar/yarlo_outer_app_bar.tsx';
 import { CategoryItem } from '../../widget/category/category_item.tsx';
 import { NoContent } from '../../widget/no_content.tsx';
-import { withOpacity } from '../../widget/palette.ts';
 import { ReorderableList } from '../../widget/reorderable_list.tsx';
 import { FilterSegmentedControl } from '../../widget/sliding_segment_control/filter_segmented_control.tsx';
 import styles from './category_tab.module.css';
@@ -64,7 +62,6 @@ function InboxItem() {
 
 function CategoryTab() {
   const dispatch = useAppDispatch();
-  const theme = useYarloTheme();
   const text = useText();
   const labels = new Map<CategoryFilterEnum, string>([
     [CategoryFilterEnum.all, text('All Categories', '全部分类', '全部分類')],
@@ -86,7 +83,7 @@ function CategoryTab() {
                 values={labels}
                 selected={filter}
                 onChanged={choose}
-                thumbColor={withOpacity(theme.accentColor, 1)}
+                thumbColor="var(--yarlo-accent-color-fill)"
                 testId="category-filter"
               />
             )}

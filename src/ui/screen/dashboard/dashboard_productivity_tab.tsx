@@ -10,10 +10,9 @@ import { OnLoadDashboardTaskCompletedChartAction, OnLoadDashboardTimeRecordChart
 import { useAppDispatch } from '../../hooks/use_app_dispatch.ts';
 import { BarChart } from '../../widget/chart/bar_chart.tsx';
 import { LineChart } from '../../widget/chart/line_chart.tsx';
-import { Palette, withOpacity } from '../../widget/palette.ts';
+import { onTooltip, Palette, readableText, TOOLTIP_BACKGROUND, withOpacity } from '../../widget/palette.ts';
 import {
   BAR_COLOR,
-  BLUE_GREY,
   completedBars,
   countLabel,
   hourLabel,
@@ -46,10 +45,10 @@ export function DashboardTimeRecordLineChart() {
       rightTitles={{ reserved: 30, space: 20, label: minuteLabel }}
       bottomBorder={{ color: grey, width: 4 }}
       tooltip={{
-        background: withOpacity(BLUE_GREY, 0.8),
+        background: withOpacity(TOOLTIP_BACKGROUND, 0.9),
         line: (index, point) => ({
           text: lineTooltipText(index === 1, point.y, l10n),
-          color: withOpacity(index === 1 ? TODAY_COLOR : YESTERDAY_COLOR, 1),
+          color: onTooltip(index === 1 ? TODAY_COLOR : YESTERDAY_COLOR),
         }),
       }}
       testId="time-record-chart"
@@ -60,6 +59,7 @@ export function DashboardTimeRecordLineChart() {
 /** "Time Record Status": the line chart and its legend. */
 export function DashboardTimeRecordLineChartContainer() {
   const text = useText();
+  const theme = useYarloTheme();
   return (
     <div className={`${styles.chartCard} ${styles.lineCard}`} data-chart-card="time-record">
       <span className={`yarlo-grey14 ${styles.chartTitle}`}>{text('Time Record Status', '时间记录情况')}</span>
@@ -67,10 +67,10 @@ export function DashboardTimeRecordLineChartContainer() {
         <DashboardTimeRecordLineChart />
       </div>
       <div className={styles.legend}>
-        <span className="yarlo-plain14Bold" style={{ color: withOpacity(TODAY_COLOR, 1) }}>
+        <span className="yarlo-plain14Bold" style={{ color: readableText(theme, TODAY_COLOR) }}>
           {text('Today', '今天')}
         </span>
-        <span className="yarlo-plain14Bold" style={{ color: withOpacity(YESTERDAY_COLOR, 1) }}>
+        <span className="yarlo-plain14Bold" style={{ color: readableText(theme, YESTERDAY_COLOR) }}>
           {text('Yesterday', '昨天')}
         </span>
       </div>
@@ -98,11 +98,11 @@ export function DashboardTaskCompleteBarChart() {
       onTouch={(index) => setTouchedIndex((old) => (old === index ? old : index))}
       tooltip={{
         touchedIndex,
-        background: withOpacity(BLUE_GREY, 1),
+        background: withOpacity(TOOLTIP_BACKGROUND, 1),
         content: (i) => (
           <>
             <span className="yarlo-plain16Bold" style={{ color: '#fff', fontSize: 18 }}>{`${day(i)}\n`}</span>
-            <span style={{ color: colors.bar, fontSize: 16, fontWeight: 500 }}>{String(Math.trunc(groups[i]!.bars[0]!.value - 1))}</span>
+            <span style={{ color: onTooltip(BAR_COLOR), fontSize: 16, fontWeight: 500 }}>{String(Math.trunc(groups[i]!.bars[0]!.value - 1))}</span>
           </>
         ),
       }}

@@ -4,7 +4,6 @@ import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { routeShown, YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
-import { useYarloTheme } from '../../../../yarlo_core/ui/theme/yarlo_theme.tsx';
 import { YarloScaffold } from '../../../../yarlo_core/ui/yarlo_scaffold.tsx';
 import { RouteNames } from '../../../core/navigator/route_names.ts';
 import { DashboardTab } from '../../../model/enums/dashboard_enums.ts';
@@ -13,7 +12,6 @@ import { DashboardTabChangedAction } from '../../../redux/module/dashboard/dashb
 import { useAppDispatch } from '../../hooks/use_app_dispatch.ts';
 import { Clickable } from '../../widget/button/clickable.tsx';
 import { Glyph } from '../../widget/glyph/glyph.tsx';
-import { withOpacity } from '../../widget/palette.ts';
 import { FilterSegmentedControl } from '../../widget/sliding_segment_control/filter_segmented_control.tsx';
 import { FitText } from '../../widget/fit_text.tsx';
 import { UserAvatarWatcher } from '../../widget/user/user_avatar_watcher.tsx';
@@ -60,7 +58,6 @@ function DashboardAppBar() {
 function TabFilter({ tab }: { tab: DashboardTab }) {
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
-  const theme = useYarloTheme();
   const openSettings = () =>
     YarloNavigator.showFloatSheet(OverviewSettingsSheet, navigator).catch((error: unknown) =>
       appLogger().w(`The overview settings did not open: ${errorText(error)}`, error),
@@ -71,7 +68,7 @@ function TabFilter({ tab }: { tab: DashboardTab }) {
         values={TAB_LABELS}
         selected={tab}
         onChanged={(next) => dispatch(DashboardTabChangedAction(next))}
-        thumbColor={withOpacity(theme.accentColor, 1)}
+        thumbColor="var(--yarlo-accent-color-fill)"
         testId="dashboard-tabs"
       />
       {tab === DashboardTab.overview ? (

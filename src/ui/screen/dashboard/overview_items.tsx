@@ -14,7 +14,8 @@ import type { DashboardState } from '../../../redux/module/dashboard/dashboard_s
 import { useAppDispatch } from '../../hooks/use_app_dispatch.ts';
 import { Clickable } from '../../widget/button/clickable.tsx';
 import { Glyph } from '../../widget/glyph/glyph.tsx';
-import { withOpacity } from '../../widget/palette.ts';
+import { readableText, withOpacity } from '../../widget/palette.ts';
+import { useYarloTheme } from '../../../../yarlo_core/ui/theme/yarlo_theme.tsx';
 import styles from './overview_items.module.css';
 
 export interface DashboardOverviewItemProps {
@@ -29,6 +30,7 @@ export interface DashboardOverviewItemProps {
 
 /** The common overview row: the coloured icon square, the title, the count when there is one, a chevron. */
 export function DashboardOverviewItem({ onTap, title, icon, color, count, type }: DashboardOverviewItemProps) {
+  const theme = useYarloTheme();
   return (
     <Clickable onTap={onTap} alignment="centerLeft" style={{ display: 'flex', width: '100%' }} testId={`overview-item-${type}`}>
       <div className={styles.row} data-overview-item={type}>
@@ -37,7 +39,7 @@ export function DashboardOverviewItem({ onTap, title, icon, color, count, type }
         </span>
         <span className={`yarlo-plain16Bold ${styles.title}`}>{title}</span>
         {count !== undefined ? (
-          <span className="yarlo-plain16Bold" style={{ color: withOpacity(color, 1) }} data-overview-count="">
+          <span className="yarlo-plain16Bold" style={{ color: readableText(theme, color) }} data-overview-count="">
             {String(count)}
           </span>
         ) : null}

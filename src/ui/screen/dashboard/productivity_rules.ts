@@ -6,7 +6,6 @@ import type { BarGroup } from '../../widget/chart/bar_chart.tsx';
 export const TODAY_COLOR = 0xfffba3ff;
 export const YESTERDAY_COLOR = 0xffa06af9;
 export const BAR_COLOR = 0xffa06af9;
-export const BLUE_GREY = 0xff607d8b;
 
 const HOUR_LABELS: ReadonlyMap<number, string> = new Map([
   [1, "0'o"],

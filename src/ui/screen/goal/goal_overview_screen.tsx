@@ -127,7 +127,6 @@ export function GoalOverviewItem({ goal }: { goal: GoalVo }) {
 /** The goal tab: the filter and the goal cards. */
 export function GoalOverviewScreen() {
   const dispatch = useAppDispatch();
-  const theme = useYarloTheme();
   const text = useText();
   const labels = new Map<GoalFilter, string>([
     [GoalFilter.all, text('All Goals', '全部目标')],
@@ -144,7 +143,7 @@ export function GoalOverviewScreen() {
         <div className={styles.filter}>
           <GoalFilterWatcher
             builder={(filter) => (
-              <FilterSegmentedControl values={labels} selected={filter} onChanged={choose} thumbColor={withOpacity(theme.accentColor, 1)} testId="goal-filter" />
+              <FilterSegmentedControl values={labels} selected={filter} onChanged={choose} thumbColor="var(--yarlo-accent-color-fill)" testId="goal-filter" />
             )}
           />
         </div>

@@ -45,7 +45,7 @@ export function ObjectiveSelectCategoryIcon({ color }: { color: number }) {
   );
 }
 
-/** The chosen categories as overlapping circles; a tap picks them anew in the multi-select sheet. */
+/** The chosen categories as overlapping circles and by name; a tap picks them anew in the multi-select sheet. */
 export function ObjectiveSelectCategoriesItem({ categories, onChanged }: { categories: readonly CategoryVo[]; onChanged: (next: CategoryVo[]) => void }) {
   const navigator = useNavigator();
   const text = useText();
@@ -67,6 +67,10 @@ export function ObjectiveSelectCategoriesItem({ categories, onChanged }: { categ
             <ObjectiveSelectCategoryIcon key={category.sid} color={category.color} />
           ))}
         </HorizontalStackGroup>
+        {/* The circles alone do not say which categories they are. */}
+        <span className={`yarlo-plain14 ${styles.categoryNames}`} data-selected-category-names="">
+          {categories.map((c) => c.name).join(', ')}
+        </span>
       </div>
     </TappableGroup>
   );

@@ -1,7 +1,6 @@
 import { useSelector } from 'react-redux';
 import { useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useRouteArgument } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
-import { useYarloTheme } from '../../../../yarlo_core/ui/theme/yarlo_theme.tsx';
 import { YarloScaffold } from '../../../../yarlo_core/ui/yarlo_scaffold.tsx';
 import { TaskFilter } from '../../../model/enums/task_enums.ts';
 import type { ObjectiveVo } from '../../../model/vo/objective_vo.ts';
@@ -12,7 +11,6 @@ import { ObjectiveDetailState } from '../../../redux/module/objective_detail/obj
 import { useAppDispatch } from '../../hooks/use_app_dispatch.ts';
 import { YarloInnerAppBar } from '../../widget/app_bar/yarlo_inner_app_bar.tsx';
 import { ItemTile } from '../../widget/item_tile.tsx';
-import { withOpacity } from '../../widget/palette.ts';
 import { FilterSegmentedControl } from '../../widget/sliding_segment_control/filter_segmented_control.tsx';
 import styles from './goal_editor.module.css';
 
@@ -42,7 +40,6 @@ export function tasksOf(state: ObjectiveDetailState): readonly TaskVo[] {
 export function ObjectiveAllTasksScreen() {
   const objective = useRouteArgument<ObjectiveVo>();
   const dispatch = useAppDispatch();
-  const theme = useYarloTheme();
   const text = useText();
   const state = useObjectiveDetail(objective.sid);
   const labels = new Map<TaskFilter, string>([
@@ -58,7 +55,7 @@ export function ObjectiveAllTasksScreen() {
             values={labels}
             selected={state.activeTaskFilter}
             onChanged={(filter) => dispatch(ObjectiveTaskFilterChangedAction(objective, filter))}
-            thumbColor={withOpacity(theme.accentColor, 1)}
+            thumbColor="var(--yarlo-accent-color-fill)"
             testId="objective-task-filter"
           />
         </div>

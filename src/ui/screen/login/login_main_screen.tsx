@@ -98,8 +98,11 @@ export function LoginMainScreen() {
         <div className={styles.track} style={{ transform: `translateX(-${page * 100}%)` }}>
           {PAGES.map((p, i) => (
             <div key={p.picture} className={styles.slide} aria-hidden={i !== page}>
-              <img className={styles.picture} src={p.picture} alt="" draggable={false} />
+              <div className={styles.captionGap} />
               <p className={styles.caption}>{l10n[p.caption]}</p>
+              <div className={styles.pictureBox}>
+                <img className={styles.picture} src={p.picture} alt="" draggable={false} />
+              </div>
             </div>
           ))}
         </div>
@@ -108,7 +111,7 @@ export function LoginMainScreen() {
         {l10n.signInSkip}
       </button>
       <div className={styles.front}>
-        <div className={styles.dots} aria-hidden>
+        <div className={styles.dots} aria-hidden data-page-dots="">
           {PAGES.map((p, i) => (
             <span key={p.picture} className={`${styles.dot} ${i === page ? styles.dotCurrent : ''}`} />
           ))}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { OkCancelResult } from '../../../../yarlo_core/navigator/overlay_content.ts';
@@ -16,6 +16,7 @@ import { OnDeleteRecordAction, OnUpdateRecordAction } from '../../../redux/modul
 import { showTimePickerDialog } from '../../dialog/time_picker/yarlo_time_picker_dialog.tsx';
 import { useAppDispatch } from '../../hooks/use_app_dispatch.ts';
 import { YarloInnerAppBar } from '../../widget/app_bar/yarlo_inner_app_bar.tsx';
+import { FitText } from '../../widget/fit_text.tsx';
 import { BodyWrapper } from '../../widget/body_wrapper.tsx';
 import { Clickable } from '../../widget/button/clickable.tsx';
 import { Glyph } from '../../widget/glyph/glyph.tsx';
@@ -26,17 +27,11 @@ import styles from './edit_record_screen.module.css';
 const failed = (what: string) => (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
 
 /** One line at 36, shrunk step by step to fit, down to 12. */
+/** The task's name on one line, from 36 down to 12 to fit, following the width of the screen. */
 function FittedName({ text }: { text: string }) {
-  const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState(36);
-  useLayoutEffect(() => setSize(36), [text]);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (el && size > 12 && el.scrollWidth > el.clientWidth) setSize((s) => Math.max(12, s - 2));
-  }, [size, text]);
   return (
-    <div ref={box} className={styles.taskName} style={{ fontSize: size }} data-record-task-name="">
-      {text}
+    <div className={styles.taskName} data-record-task-name="">
+      <FitText text={text} size={36} minSize={12} />
     </div>
   );
 }
@@ -126,7 +121,7 @@ function EditRecordScreenBody() {
               </Clickable>
               <Clickable onTap={save} testId="record-save" label="Save">
                 <span className={styles.roundButton}>
-                  <Glyph code={0xe92a} size={36} color="var(--yarlo-accent-color)" />
+                  <Glyph code={0xe92a} size={36} color="var(--yarlo-accent-color-text)" />
                 </span>
               </Clickable>
             </div>

@@ -91,7 +91,7 @@ function ReportTimeIntervalWatcher() {
           <Clickable key={index} onTap={() => void tap(interval)} testId={`pill-${interval}`}>
             <div className={`yarlo-plain14Medium ${styles.pill} ${selected ? styles.selected : ''}`} data-pill-index={index} data-selected={selected ? '' : undefined}>
               <span>{label}</span>
-              {custom && <Glyph code="expand_more" size={18} color={selected ? '#ffffff' : '#5e6272'} />}
+              {custom && <Glyph code="expand_more" size={18} color={selected ? '#ffffff' : 'var(--yarlo-grey-color-text)'} />}
             </div>
           </Clickable>
         );

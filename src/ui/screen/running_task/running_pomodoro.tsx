@@ -8,6 +8,7 @@ import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator
 import { cssColor } from '../../../../yarlo_core/theme/theme_css.ts';
 import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator, useWillPop } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
+import { useYarloTheme } from '../../../../yarlo_core/ui/theme/yarlo_theme.tsx';
 import { YarloScaffold } from '../../../../yarlo_core/ui/yarlo_scaffold.tsx';
 import { RouteNames } from '../../../core/navigator/route_names.ts';
 import { DurationExtension } from '../../../misc/extensions/duration_extension.ts';
@@ -29,6 +30,7 @@ import { useAppDispatch } from '../../hooks/use_app_dispatch.ts';
 import { YarloInnerAppBar } from '../../widget/app_bar/yarlo_inner_app_bar.tsx';
 import { Clickable } from '../../widget/button/clickable.tsx';
 import { Glyph } from '../../widget/glyph/glyph.tsx';
+import { readableText } from '../../widget/palette.ts';
 import { YarloCycleProgressBar } from '../../widget/progress/yarlo_cycle_progress_bar.tsx';
 import { taskNameOrNew } from '../../widget/task/task_name.ts';
 import {
@@ -88,11 +90,14 @@ function useCloseWhenStopped(): void {
 /** The running-task screen during a pomodoro: the focus session or the break after it. */
 export function RunningPomodoro({ pomodoroTask, breakTask, isFocusing }: PomodoroViewArgs) {
   const l10n = useLocalizations();
+  const theme = useYarloTheme();
   const texts = pomodoroTexts(l10n);
   const dispatch = useAppDispatch();
   const values = pomodoroValues(pomodoroTask);
   const current: TaskVo = isFocusing ? pomodoroTask : breakTask;
   const color = cssColor(current.category.color);
+  // Texts in the category's colour take its readable shade; the ring and the frames keep the colour.
+  const ink = readableText(theme, current.category.color);
   const [tick, setTick] = useState<PomodoroTick>(INITIAL_TICK);
 
   // What the answer to a confirmation acts on: the values at the moment of the answer.
@@ -155,7 +160,7 @@ export function RunningPomodoro({ pomodoroTask, breakTask, isFocusing }: Pomodor
             <span className={`yarlo-text18Medium ${styles.ellipsis}`} data-task-name="">
               {taskNameOrNew(current, l10n)}
             </span>
-            <span className={`yarlo-plain14 ${styles.ellipsis}`} style={{ color }}>
+            <span className={`yarlo-plain14 ${styles.ellipsis}`} style={{ color: ink }}>
               {current.category.name}
             </span>
           </div>
@@ -195,7 +200,7 @@ export function RunningPomodoro({ pomodoroTask, breakTask, isFocusing }: Pomodor
         </div>
         <div className={styles.finish} style={{ opacity: canFinish ? 1 : 0 }} aria-hidden={!canFinish}>
           <Clickable enabled={canFinish} onTap={finish} testId="pomodoro-finish">
-            <div className={`yarlo-plain16 ${styles.finishBody}`} style={{ borderColor: color, color }}>
+            <div className={`yarlo-plain16 ${styles.finishBody}`} style={{ borderColor: color, color: ink }}>
               {texts.finish}
             </div>
           </Clickable>

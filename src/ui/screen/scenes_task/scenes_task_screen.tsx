@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { useSelector } from 'react-redux';
 import { useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useRouteArgument } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
-import { useYarloTheme } from '../../../../yarlo_core/ui/theme/yarlo_theme.tsx';
 import { YarloScaffold } from '../../../../yarlo_core/ui/yarlo_scaffold.tsx';
 import { useTrackScreen } from '../../../../yarlo_tracker/ui/trackable_screen.tsx';
 import { TaskFilter, TasksScenes } from '../../../model/enums/task_enums.ts';
@@ -23,7 +22,6 @@ import {
 import { useAppDispatch } from '../../hooks/use_app_dispatch.ts';
 import { YarloInnerAppBar } from '../../widget/app_bar/yarlo_inner_app_bar.tsx';
 import { NoContent } from '../../widget/no_content.tsx';
-import { withOpacity } from '../../widget/palette.ts';
 import { ListFooter } from '../../widget/progress/list_footer.tsx';
 import { FilterSegmentedControl } from '../../widget/sliding_segment_control/filter_segmented_control.tsx';
 import { TaskItem } from '../../widget/task/task_item.tsx';
@@ -74,7 +72,6 @@ export function shownSceneFilter(scene: TasksScenes, filter: TaskFilter): TaskFi
 /** The scene's filter row; placing it starts the scene under "All Tasks". */
 export function ScenesTaskFilterWatcher({ scene }: { scene: TasksScenes }) {
   const dispatch = useAppDispatch();
-  const theme = useYarloTheme();
   const text = useText();
   const spec = SCENES[scene];
   const stored = useSelector((state: AppState) => spec.state(state).activeFilter);
@@ -93,7 +90,7 @@ export function ScenesTaskFilterWatcher({ scene }: { scene: TasksScenes }) {
       values={labels}
       selected={filter}
       onChanged={(value) => void dispatch(spec.filterChanged(value))}
-      thumbColor={withOpacity(theme.accentColor, 1)}
+      thumbColor="var(--yarlo-accent-color-fill)"
       testId="scene-filter"
     />
   );

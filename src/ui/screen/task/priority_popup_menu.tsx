@@ -84,7 +84,9 @@ function PriorityPopup({
     const el = box.current;
     if (!el) return;
     const host = el.closest('[data-auto-size-root]') ?? el.ownerDocument.body;
-    setOpen({ place: menuPlace(el.getBoundingClientRect(), placement, media.scale, media.size.width, media.size.height), host });
+    // The menu is placed against the window, which is wider than the app's frame on a large screen.
+    const view = el.ownerDocument.defaultView ?? window;
+    setOpen({ place: menuPlace(el.getBoundingClientRect(), placement, media.scale, view.innerWidth / media.scale, view.innerHeight / media.scale), host });
   };
   return (
     <span ref={box} className={styles.anchor}>

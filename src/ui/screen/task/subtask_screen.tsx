@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
-import { cssColor } from '../../../../yarlo_core/theme/theme_css.ts';
 import { useLocalizations, useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator, useRouteArgument } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { YarloScaffold } from '../../../../yarlo_core/ui/yarlo_scaffold.tsx';
@@ -23,6 +22,8 @@ import { NAME_STYLE } from './task_detail_screen.tsx';
 import { DueDate, TaskBillable } from './task_fields.tsx';
 import { billableDtoOf, editedText, parentEffectiveBilling, taskWithBillable, taskWithDueDate } from './task_edit_rules.ts';
 import styles from './task_detail_screen.module.css';
+import { useYarloTheme } from '../../../../yarlo_core/ui/theme/yarlo_theme.tsx';
+import { readableText } from '../../widget/palette.ts';
 
 
 /**
@@ -31,6 +32,7 @@ import styles from './task_detail_screen.module.css';
  */
 function SubTaskScreenBody() {
   const argument = useRouteArgument<TaskVo>();
+  const theme = useYarloTheme();
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
   const l10n = useLocalizations();
@@ -81,7 +83,7 @@ function SubTaskScreenBody() {
       }
     >
       <div className={styles.body} data-subtask-screen={task.sid}>
-        <span className={`yarlo-text18 ${styles.parentName}`} style={{ color: cssColor(task.category.color) }} data-parent-name="">
+        <span className={`yarlo-text18 ${styles.parentName}`} style={{ color: readableText(theme, task.category.color) }} data-parent-name="">
           {parent ? taskNameOrNew(parent, l10n) : ''}
         </span>
         <div onBlur={() => editedName(false)}>

@@ -16,6 +16,7 @@ import { showDueDateDialog } from '../../dialog/due_date/due_date_select_dialog.
 import { rateText } from '../../sheet/billable_rules.ts';
 import { Clickable } from '../../widget/button/clickable.tsx';
 import { CategoryIcon } from '../../widget/category/category_icon.tsx';
+import { FitText } from '../../widget/fit_text.tsx';
 import { Glyph } from '../../widget/glyph/glyph.tsx';
 import styles from './task_fields.module.css';
 
@@ -24,10 +25,12 @@ import styles from './task_fields.module.css';
 
 const failed = (what: string) => (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
 
-const GREEN = '#6ea95c';
-const LIGHT_GREEN = '#a5f59c';
-const PINK = '#fba3ff';
-const GREY = '#5e6272';
+// The discs keep the palette's colours; the texts take the readable shades of the same hues.
+const GREEN = 'var(--yarlo-green-color)';
+const LIGHT_GREEN_TEXT = 'var(--yarlo-light-green-color-text)';
+const PINK = 'var(--yarlo-pink-color)';
+const PINK_TEXT = 'var(--yarlo-pink-color-text)';
+const GREY_TEXT = 'var(--yarlo-grey-color-text)';
 
 /** Date, time and repeat rule; a tap opens the due-date dialog. */
 export function DueDate({ dto, onChanged }: { dto: DueDateDto; onChanged: (edited: EditDueDateDto) => void }) {
@@ -50,7 +53,7 @@ export function DueDate({ dto, onChanged }: { dto: DueDateDto; onChanged: (edite
       <span className={styles.texts}>
         <span className={styles.label}>{pickText(l10n, 'Due Date', '到期日')}</span>
         {/* A date of another year with its time may not fit one line of a half row: it wraps, the time kept whole. */}
-        <span className={`${styles.value} ${styles.dueValue}`} style={{ color: LIGHT_GREEN }} data-due-date-value="">
+        <span className={`${styles.value} ${styles.dueValue}`} style={{ color: LIGHT_GREEN_TEXT }} data-due-date-value="">
           {date} <span className={styles.dueTime}>{time}</span>
         </span>
         {dto.repeatFlag ? (
@@ -88,8 +91,8 @@ export function TaskBillable({ dto, onChanged }: { dto: TaskBillableDto; onChang
       </span>
       <span className={styles.texts}>
         <span className={styles.label}>{pickText(l10n, 'Billable', '计费')}</span>
-        <span className={styles.value} style={{ color: pink ? PINK : GREY }} data-billable-value="">
-          {billableLabel(dto, pickText(l10n, 'Non-Billable', '不计费'))}
+        <span className={styles.fitValue} data-billable-value="">
+          <FitText text={billableLabel(dto, pickText(l10n, 'Non-Billable', '不计费'))} size={16} minSize={12} wrap style={{ color: pink ? PINK_TEXT : GREY_TEXT, lineHeight: 1.3 }} />
         </span>
       </span>
     </Clickable>

@@ -4,8 +4,7 @@ import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
-import { cssColor } from '../../../../yarlo_core/theme/theme_css.ts';
-import { useText } from '../../../../yarlo_core/ui/localizations.tsx';
+import { useLocalizations, useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { YarloScaffold } from '../../../../yarlo_core/ui/yarlo_scaffold.tsx';
 import { useTrackScreen } from '../../../../yarlo_tracker/ui/trackable_screen.tsx';
@@ -19,6 +18,7 @@ import { Clickable } from '../../widget/button/clickable.tsx';
 import { RecordDayView } from '../../widget/calendar/day_view/record_day_view.tsx';
 import dayViewStyles from '../../widget/calendar/day_view/record_day_view.module.css';
 import { Glyph } from '../../widget/glyph/glyph.tsx';
+import { recordTaskName } from '../../widget/record/record_rules.ts';
 import { RecordDataSource } from './record_data_source.ts';
 import styles from './timeline_screen.module.css';
 
@@ -38,6 +38,7 @@ function LoadMoreIndicator({ load }: { load: () => Promise<void> }) {
 export function TimelineScreen() {
   useTrackScreen('TimelineScreen');
   const text = useText();
+  const l10n = useLocalizations();
   const navigator = useNavigator();
   const store = useStore<AppState>();
   const source = useRef<RecordDataSource | undefined>(undefined);
@@ -68,12 +69,13 @@ export function TimelineScreen() {
   };
 
   return (
-    <YarloScaffold appBar={<YarloInnerAppBar title={text('Timeline', '时间轴')} />}>
+    <YarloScaffold appBar={<YarloInnerAppBar title={text('Timeline', '时间轴')} sidePadding />}>
       <div className={styles.body}>
         <RecordDayView
           dataSource={dataSource}
-          subject={(r) => r.taskName ?? ''}
-          color={(r) => cssColor(r.categoryColor)}
+          // A tile without a name would say nothing: it takes the record list's placeholder.
+          subject={(r) => (r.taskName ? r.taskName : recordTaskName(undefined, l10n))}
+          color={(r) => r.categoryColor}
           loadMoreBuilder={(load) => <LoadMoreIndicator load={load} />}
           onTap={onTap}
         />

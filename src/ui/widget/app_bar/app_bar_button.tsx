@@ -19,7 +19,9 @@ export interface AppBarButtonProps {
  */
 export function AppBarButton({ label, onTap, filled = true, enabled = true }: AppBarButtonProps) {
   const theme = useYarloTheme();
-  const color = { '--pill-color': withOpacity(theme.accentColor, enabled ? 1 : 0.5) } as CSSProperties;
+  // Filled, the label is white on the deepened accent; outlined, it takes the accent's text shade.
+  const pill = filled ? theme.accentFillColor : theme.textShades.accentColor;
+  const color = { '--pill-color': withOpacity(pill, enabled ? 1 : 0.5) } as CSSProperties;
   return (
     <Clickable enabled={enabled} onTap={onTap}>
       <div className={`${styles.pill} ${filled ? styles.filled : styles.outlined}`} style={color} data-app-bar-button={label}>

@@ -32,7 +32,7 @@ export function DueDate({ dto, onChanged }: { dto: DueDateDto; onChanged: (resul
         </span>
         <div className={styles.texts}>
           <span className={styles.label}>{text('Due Date', '到期日')}</span>
-          <span className={`yarlo-text16 ${styles.value}`} style={{ color: '#a5f59c' }} data-due-value="">
+          <span className={`yarlo-text16 ${styles.value}`} style={{ color: 'var(--yarlo-light-green-color-text)' }} data-due-value="">
             {dueDateText(dto, l10n, locale)}
           </span>
           {repeat === undefined ? null : (

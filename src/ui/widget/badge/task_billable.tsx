@@ -3,12 +3,12 @@ import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations, useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
-import { cssColor } from '../../../../yarlo_core/theme/theme_css.ts';
 import { SheetNames } from '../../../core/navigator/sheet_names.ts';
 import type { EditTaskBillableDto, TaskBillableDto } from '../../../model/dto/billable_dtos.ts';
 import { Clickable } from '../button/clickable.tsx';
 import { FitText } from '../fit_text.tsx';
 import { Glyph } from '../glyph/glyph.tsx';
+import { Palette } from '../palette.ts';
 import { billableColor, billableLabel } from './badge_labels.ts';
 import styles from './badge.module.css';
 
@@ -32,7 +32,7 @@ export function TaskBillable({ dto, onChanged }: { dto: TaskBillableDto; onChang
         <div className={styles.texts}>
           <span className={styles.label}>{text('Billable', '计费')}</span>
           <span data-billable-value="" style={{ minWidth: 0 }}>
-            <FitText text={billableLabel(dto, l10n)} size={16} minSize={12} className="yarlo-text16" style={{ color: cssColor(billableColor(dto)) }} />
+            <FitText text={billableLabel(dto, l10n)} size={16} minSize={12} className="yarlo-text16" style={{ color: billableColor(dto) === Palette.pink ? 'var(--yarlo-pink-color-text)' : 'var(--yarlo-grey-color-text)' }} />
           </span>
         </div>
       </div>

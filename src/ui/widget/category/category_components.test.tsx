@@ -85,6 +85,6 @@ describe('category components', () => {
     await act(async () => undefined);
     const name = host.container.querySelector<HTMLElement>('[data-testid="select-task-"] span, [data-testid^="select-task-"] span')!;
     expect(name.textContent).toBe('New Work task');
-    expect(name.style.color).toBe('#5e6272');
+    expect(name.style.color).toBe('var(--yarlo-grey-color-text)');
   });
 });

@@ -15,7 +15,7 @@ export interface DescriptionInputProps {
   readonly testId?: string;
 }
 
-const TEXT: CSSProperties = { fontSize: 14, fontWeight: 400, lineHeight: 1.5, color: 'var(--yarlo-grey-color)' };
+const TEXT: CSSProperties = { fontSize: 14, fontWeight: 400, lineHeight: 1.5, color: 'var(--yarlo-grey-color-text)' };
 
 /** The borderless description field: two lines high, its return key adds a line, longer text scrolls. */
 export function DescriptionInput({ hint, controller, style, maxLines = 2, focusNode, onChanged, enabled = true, testId }: DescriptionInputProps) {

@@ -20,7 +20,7 @@ export function FormInput({ hint, controller, maxLines = 1, autoFocus = false, i
       controller={controller}
       hint={hint}
       style={TEXT}
-      hintStyle={{ color: 'var(--yarlo-grey-color)' }}
+      hintStyle={{ color: 'var(--yarlo-grey-color-text)' }}
       maxLines={maxLines}
       autoFocus={autoFocus}
       {...(inputMode ? { inputMode } : {})}

@@ -27,7 +27,7 @@ export function NumberInput({ controller, onChanged, hint = '', enabled = true, 
       controller={controller}
       hint={hint}
       style={{ ...TEXT, ...style }}
-      hintStyle={{ color: 'var(--yarlo-grey-color)' }}
+      hintStyle={{ color: 'var(--yarlo-grey-color-text)' }}
       textAlign="right"
       inputMode="decimal"
       filter={numberCharacters}

@@ -12,7 +12,7 @@ export function PasswordInput({ controller, hint, testId }: { controller: TextEd
       controller={controller}
       hint={hint}
       style={SIGN_IN_TEXT}
-      hintStyle={{ color: 'var(--yarlo-grey-color)' }}
+      hintStyle={{ color: 'var(--yarlo-grey-color-text)' }}
       inputMode="email"
       obscure={!shown}
       smart={shown}

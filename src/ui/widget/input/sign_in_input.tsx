@@ -5,7 +5,7 @@ import { TextField } from './text_field.tsx';
 import styles from './input.module.css';
 
 export const SIGN_IN_TEXT: CSSProperties = { fontSize: 18, fontWeight: 400, color: 'var(--yarlo-text-color)' };
-const HINT: CSSProperties = { color: 'var(--yarlo-grey-color)' };
+const HINT: CSSProperties = { color: 'var(--yarlo-grey-color-text)' };
 
 /** The show/hide button of a password: an open eye while hidden, a crossed-out one while shown. */
 export function PasswordEye({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {

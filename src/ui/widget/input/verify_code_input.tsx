@@ -28,7 +28,7 @@ export function VerifyCodeInput({ controller, canSend, account, testId }: Verify
           controller={controller}
           hint={l10n.enterVerifyCode}
           style={SIGN_IN_TEXT}
-          hintStyle={{ color: 'var(--yarlo-grey-color)' }}
+          hintStyle={{ color: 'var(--yarlo-grey-color-text)' }}
           inputMode="numeric"
           maxLength={VERIFY_CODE_LENGTH}
           className={`${styles.underlined} ${styles.codeField}`}

@@ -23,8 +23,9 @@ export function AddRecordTimeEdit({ time, isStart, enabled, onChanged }: AddReco
   const text = useText();
   const language = useLocale().languageCode;
   const navigator = useNavigator();
-  const disc = enabled ? (isStart ? 'var(--yarlo-accent-color)' : '#a06af9') : GREY;
-  const valueColor = enabled ? (isStart ? '#94f0f0' : '#fba3ff') : GREY;
+  const disc = enabled ? (isStart ? 'var(--yarlo-accent-color)' : 'var(--yarlo-purple-color)') : 'var(--yarlo-grey-color)';
+  // The values in the readable shades of cyan and pink.
+  const valueColor = enabled ? (isStart ? 'var(--yarlo-cyan-color-text)' : 'var(--yarlo-pink-color-text)') : GREY;
   const pick = async () => {
     try {
       const picked = await YarloNavigator.showNamedSheet<Date>(navigator, SheetNames.timePicker, { argument: timeEditPickerArgument(time) });

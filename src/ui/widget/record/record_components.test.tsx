@@ -62,7 +62,7 @@ describe('record components', () => {
     ));
     tap('[data-testid="record-end"]');
     expect(opened).not.toHaveBeenCalled();
-    expect((host.container.querySelector('[data-testid="record-end"] [data-value]') as HTMLElement).style.color).toBe('#5e6272');
+    expect((host.container.querySelector('[data-testid="record-end"] [data-value]') as HTMLElement).style.color).toBe('var(--yarlo-grey-color-text)');
     expect(host.container.querySelector('[data-testid="record-start"] [data-value]')!.textContent).toBe('NOT SET');
     tap('[data-testid="record-start"]');
     await act(async () => {});

@@ -3,17 +3,19 @@ import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
-import { cssColor } from '../../../../yarlo_core/theme/theme_css.ts';
 import { SheetNames } from '../../../core/navigator/sheet_names.ts';
 import type { TaskVo } from '../../../model/vo/task_vo.ts';
 import { Clickable } from '../button/clickable.tsx';
 import { GREY } from '../task/task_name.ts';
 import { recordTaskFieldTexts } from './record_rules.ts';
 import styles from './record_components.module.css';
+import { useYarloTheme } from '../../../../yarlo_core/ui/theme/yarlo_theme.tsx';
+import { readableText } from '../palette.ts';
 
 /** The add-record sheet's task field: opens the task picker; a picked task goes to `onChanged`. */
 export function RecordTaskItem({ task, onChanged }: { task?: TaskVo; onChanged: (task: TaskVo) => void }) {
   const l10n = useLocalizations();
+  const theme = useYarloTheme();
   const navigator = useNavigator();
   const texts = recordTaskFieldTexts(task, l10n);
   const pick = async () => {
@@ -27,7 +29,7 @@ export function RecordTaskItem({ task, onChanged }: { task?: TaskVo; onChanged: 
   return (
     <Clickable onTap={() => void pick()} alignment="centerLeft" testId="record-task-item">
       <div className={styles.taskItem}>
-        <span className="yarlo-plain14Bold" style={{ color: task ? cssColor(task.category.color) : GREY }} data-caption="">
+        <span className="yarlo-plain14Bold" style={{ color: task ? readableText(theme, task.category.color) : GREY }} data-caption="">
           {texts.caption}
         </span>
         <span className="yarlo-text20" style={texts.unset ? { color: GREY } : undefined} data-name="">

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { cssColor } from '../../../../yarlo_core/theme/theme_css.ts';
 import type { CategoryReportVo } from '../../../model/vo/category_report_vo.ts';
 import { PieChart } from '../chart/pie_chart.tsx';
+import { textOnColor } from '../palette.ts';
 import { pieSections } from './report_rules.ts';
 
 /** The report's share of each category; the touched section stands out. */
@@ -13,7 +14,8 @@ export function CategoryPieChart({ categories }: { categories: readonly Category
     radius: s.radius,
     title: s.title,
     titleClassName: 'yarlo-plain14Bold',
-    titleColor: '#ffffff',
+    // White where it reads on the category's colour, else a deep shade of it.
+    titleColor: textOnColor(s.color),
   }));
   return <PieChart sections={sections} centerSpaceRadius={50} aspectRatio={1.5} animationDuration={150} onTouch={setTouched} />;
 }

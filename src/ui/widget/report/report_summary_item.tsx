@@ -11,7 +11,7 @@ export function ReportSummaryItem({ summary, type }: { summary: ReportSummaryVo;
   return (
     <div className={styles.summary} data-summary={type}>
       <FitText text={summaryValue(summary, type)} size={32} minSize={12} className="yarlo-plain32Medium" />
-      <FitText text={summaryLabel(summary, type, l10n)} size={14} minSize={12} className="yarlo-plain14" />
+      <FitText text={summaryLabel(summary, type, l10n)} size={14} minSize={12} wrap className="yarlo-plain14" />
     </div>
   );
 }

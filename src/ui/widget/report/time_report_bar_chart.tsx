@@ -3,6 +3,7 @@ import { cssColor } from '../../../../yarlo_core/theme/theme_css.ts';
 import { useYarloTheme } from '../../../../yarlo_core/ui/theme/yarlo_theme.tsx';
 import type { TimeReportItemVo } from '../../../model/vo/report_items.ts';
 import { BarChart } from '../chart/bar_chart.tsx';
+import { onTooltip, TOOLTIP_BACKGROUND } from '../palette.ts';
 import { barGroups, barTitle, barTooltip } from './report_rules.ts';
 
 export interface TimeReportBarChartProps {
@@ -14,6 +15,7 @@ export interface TimeReportBarChartProps {
 
 const barColor = '#fba3ff';
 const barTouchedColor = '#a06af9';
+const tooltipValueColor = onTooltip(0xfffba3ff);
 
 /** The report's time per hour, day or month: a bar on its background bar each, the touched one raised. */
 export function TimeReportBarChart({ items, firstLabel, lastLabel, ceiling }: TimeReportBarChartProps) {
@@ -45,11 +47,11 @@ export function TimeReportBarChart({ items, firstLabel, lastLabel, ceiling }: Ti
         onTouch={(index) => setTouchedIndex((old) => (old === index ? old : index))}
         tooltip={{
           touchedIndex,
-          background: '#607d8b',
+          background: cssColor(TOOLTIP_BACKGROUND),
           content: (i) => (
             <>
               <span style={{ color: '#ffffff', fontSize: 18, fontWeight: 700 }}>{'\n'}</span>
-              <span style={{ color: barColor, fontSize: 16, fontWeight: 500 }}>{groups[i] ? barTooltip(groups[i]) : ''}</span>
+              <span style={{ color: tooltipValueColor, fontSize: 16, fontWeight: 500 }}>{groups[i] ? barTooltip(groups[i]) : ''}</span>
             </>
           ),
         }}

@@ -20,7 +20,7 @@ export function SearchPlaceholder() {
     <Clickable onTap={open} style={{ display: 'flex', width: '100%', marginBottom: 8 }} testId="search-placeholder">
       <div className={styles.placeholder}>
         <Glyph code={0xe945} size={20} />
-        <span className="yarlo-text16" style={{ color: '#5e6272' }}>
+        <span className="yarlo-text16" style={{ color: 'var(--yarlo-grey-color-text)' }}>
           {text('Search', '搜索')}
         </span>
       </div>

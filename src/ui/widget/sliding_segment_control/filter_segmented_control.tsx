@@ -8,11 +8,13 @@ export interface FilterSegmentedControlProps<T> {
   readonly onChanged: (value: T) => void;
   /** Any CSS colour; the screens pass the accent colour. */
   readonly thumbColor: string;
+  /** The selected label's colour, one that reads on the thumb; white by default. */
+  readonly selectedLabelColor?: string;
   readonly testId?: string;
 }
 
 /** The pill-shaped text filter: the selected label white on the thumb, the others grey; a tap ticks before it reports. */
-export function FilterSegmentedControl<T>({ values, selected, onChanged, thumbColor, testId }: FilterSegmentedControlProps<T>) {
+export function FilterSegmentedControl<T>({ values, selected, onChanged, thumbColor, selectedLabelColor = '#fff', testId }: FilterSegmentedControlProps<T>) {
   const segments = new Map(
     [...values].map(([value, label]) => [
       value,
@@ -23,7 +25,7 @@ export function FilterSegmentedControl<T>({ values, selected, onChanged, thumbCo
           fontWeight: 400,
           lineHeight: 1.1,
           whiteSpace: 'nowrap',
-          color: value === selected ? '#fff' : 'var(--yarlo-grey-color)',
+          color: value === selected ? selectedLabelColor : 'var(--yarlo-grey-color-text)',
         }}
       >
         {label}

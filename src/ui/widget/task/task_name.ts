@@ -1,7 +1,6 @@
 import type { AppLocalizations } from '../../../../l10n/yarlo_localizations.ts';
 import { pickText } from '../../../../l10n/lookup_app_localizations.ts';
 import type { TaskVo } from '../../../model/vo/task_vo.ts';
-import { Palette, withOpacity } from '../palette.ts';
 
 /** "New Work task": how a task without a name is called, after its category. */
 export function newTaskName(categoryName: string, l10n: AppLocalizations): string {
@@ -26,4 +25,5 @@ export function isUnnamed(task: TaskVo): boolean {
   return task.name === undefined || task.name === '';
 }
 
-export const GREY = withOpacity(Palette.grey, 1);
+/** Grey text: the grey's readable shade in the theme in force. */
+export const GREY = 'var(--yarlo-grey-color-text)';

@@ -80,7 +80,7 @@ export function SendVerifyCode({ account, canSend }: SendVerifyCodeProps) {
     <Clickable onTap={send} alignment="center" style={{ width: '100%', height: '100%' }} testId="send-verify-code">
       <span
         className="yarlo-plain14Bold"
-        style={{ color: idle ? 'var(--yarlo-violet-color)' : 'var(--yarlo-grey-color)', whiteSpace: 'nowrap' }}
+        style={{ color: idle ? 'var(--yarlo-violet-color-text)' : 'var(--yarlo-grey-color-text)', whiteSpace: 'nowrap' }}
       >
         {idle ? l10n.sendVerifyCode : l10n.resendVerifyCode(countdown)}
       </span>

@@ -35,7 +35,7 @@ export function ThemeItem({ value, current, enabled }: { value: number; current:
     <ItemTile
       title={name}
       enabled={enabled}
-      trailing={value === current ? <Glyph code={0xe92a} size={20} color="var(--yarlo-accent-color)" /> : undefined}
+      trailing={value === current ? <Glyph code={0xe92a} size={20} color="var(--yarlo-accent-color-text)" /> : undefined}
       onTap={() => {
         Vibrate.vibrate();
         dispatch(OnUpdateUserProfileAction({ theme: value }));

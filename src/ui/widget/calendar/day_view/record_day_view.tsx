@@ -5,6 +5,9 @@ import { formatSkeleton } from '../../../../misc/time/date_formatter.ts';
 import { Skeletons } from '../../../../misc/time/date_pattern.ts';
 import { Clickable } from '../../button/clickable.tsx';
 import { Glyph } from '../../glyph/glyph.tsx';
+import { textOnColor } from '../../palette.ts';
+import { clockText } from '../../record/record_rules.ts';
+import { cssColor } from '../../../../../yarlo_core/theme/theme_css.ts';
 import { dayTiles, type DayAppointment } from './day_view_layout.ts';
 import styles from './record_day_view.module.css';
 
@@ -21,8 +24,8 @@ export interface DayViewDataSource<A extends DayAppointment> {
 export interface RecordDayViewProps<A extends DayAppointment> {
   readonly dataSource: DayViewDataSource<A>;
   readonly subject: (appointment: A) => string;
-  /** Any CSS colour. */
-  readonly color: (appointment: A) => string;
+  /** ARGB; the tile's text takes a colour that reads on it. */
+  readonly color: (appointment: A) => number;
   /** Shown over the view while a newly visible range loads; it calls `load`, which asks the data source. */
   readonly loadMoreBuilder: (load: () => Promise<void>) => ReactNode;
   /** The appointments under a tap; none for an empty slot. */
@@ -31,6 +34,8 @@ export interface RecordDayViewProps<A extends DayAppointment> {
 }
 
 const HOUR_HEIGHT = 60;
+/** Below this a tile's label drops its padding and sits on one centred line, smaller. */
+const COMPACT_TILE = 24;
 
 function hourText(hour: number): string {
   return `${String(hour).padStart(2, '0')}:00`;
@@ -104,22 +109,30 @@ export function RecordDayView<A extends DayAppointment>({ dataSource, subject, c
               const a = dataSource.appointments[t.index]!;
               const height = Math.max(15, t.bottom - t.top) * (HOUR_HEIGHT / 60);
               const width = 100 / t.columns;
-              const tileColor = color(a);
+              const argb = color(a);
+              const tileColor = cssColor(argb);
+              const ink = textOnColor(argb);
               const mark = Math.max(4, Math.min(10, height - 4));
+              // A short tile keeps a one-line label that fits it; the whole of it shows on hover.
+              const inner = height - 2;
+              const compact = height < COMPACT_TILE ? { padding: '0 6px', fontSize: Math.min(12, Math.max(9, inner - 2)), lineHeight: `${inner}px` } : {};
+              const label = subject(a);
+              const hint = `${label} ${clockText(a.beginTime, language)}–${clockText(a.endTime, language)}`;
               return (
                 <div
                   key={t.index}
                   className={styles.tile}
-                  style={{ top: t.top * (HOUR_HEIGHT / 60), height, left: `${t.column * width}%`, width: `${width}%`, background: tileColor }}
+                  style={{ top: t.top * (HOUR_HEIGHT / 60), height, left: `${t.column * width}%`, width: `${width}%`, background: tileColor, color: ink, ...compact }}
                   onClick={() => onTap([a])}
+                  title={hint}
                   data-tile={t.index}
                   data-top={t.top.toFixed(2)}
                   data-bottom={t.bottom.toFixed(2)}
                 >
-                  <span className={styles.subject}>{subject(a)}</span>
+                  <span className={styles.subject}>{label}</span>
                   {dataSource.isBillable(t.index) && (
                     <span className={styles.billable} style={{ background: tileColor }} data-billable="">
-                      <Glyph code={0xe0b2} size={mark} color="#ffffff" />
+                      <Glyph code={0xe0b2} size={mark} color={ink} />
                     </span>
                   )}
                 </div>
