@@ -60,7 +60,7 @@ export const categoryDaoCases: DbCases = {
     check.equal(await search('5%d'), ['u3'], 'a percent sign matches any run');
   }),
 
-  'category dao: archiving completes the category’s live tasks in one transaction; unarchiving completes none': withDatabase(
+  'category dao: archiving completes the category’s live tasks, done now, in one transaction; unarchiving completes none': withDatabase(
     async (db) => {
       const dao = db.categoryDao;
       await addCategories(db, [category({ sid: 'c1' }), category({ sid: 'c2' })]);
@@ -79,8 +79,11 @@ export const categoryDaoCases: DbCases = {
       check.equal([c1.archived, c1.dataStatus], [true, DataStatus.modified]);
       check.ok(now.holds(c1.modifyTime), 'stamped now');
       for (const sid of ['open', 'run', 'sub', 'done']) check.equal(await statusOf(db, sid), TaskStatus.done, `${sid} is done`);
-      check.equal((await storedTask(db, 'open')).doneDate, null, 'done_date stays as it was');
-      check.equal((await storedTask(db, 'done')).doneDate, at(T0));
+      for (const sid of ['open', 'run', 'sub']) check.ok(now.holds((await storedTask(db, sid)).doneDate), `${sid} is done now`);
+      check.equal((await storedTask(db, 'done')).doneDate, at(T0), 'a task done before keeps its done date');
+      // So they are in the dated done lists (the today scene, the completion chart).
+      const doneNow = await db.taskDao.fetchAllDoneBetweenDate(c1.modifyTime, new Date(Date.now() + 1), 0);
+      check.equal(sidSet(doneNow), ['open', 'run'], 'the top-level tasks done by the archive');
       for (const sid of ['gone', 'elsewhere', 'foreign']) {
         check.equal(await statusOf(db, sid), TaskStatus.pending, `${sid} is untouched`);
       }
@@ -90,8 +93,10 @@ export const categoryDaoCases: DbCases = {
       await dao.updateCategoryArchive(false, 'c1', 0);
       check.equal((await storedCategory(db, 'c1')).archived, false);
       check.equal(await statusOf(db, 'open'), TaskStatus.pending, 'unarchiving completes nothing');
+      const again = clockWindow();
       await dao.updateCategoryArchive(true, 'c1', 0);
       check.equal(await statusOf(db, 'open'), TaskStatus.done, 'archiving again completes the reopened task');
+      check.ok(again.holds((await storedTask(db, 'open')).doneDate), 'done again now');
 
       // Another user's id, an unknown sid and a deleted category change nothing at all.
       await addCategories(db, [category({ sid: 'del', dataStatus: DataStatus.deleted, modifyTime: at(T0) })]);

@@ -13,6 +13,8 @@ export interface StoredChange {
   readonly userId: number;
   /** The entity map; null for a deletion. */
   readonly data: Readonly<Record<string, unknown>> | null;
+  /** The device whose upload brought it, when one did. */
+  readonly fromDeviceId?: unknown;
 }
 
 /** One upload as the server got it. */
@@ -68,6 +70,16 @@ export class TestSyncService {
       .map(([, change]) => change);
   }
 
+  /** The account's change log, oldest first. */
+  log(account: number): readonly StoredChange[] {
+    return [...(this.logs.get(account) ?? [])];
+  }
+
+  /** The accounts that have a change log. */
+  get accounts(): number[] {
+    return [...this.logs.keys()];
+  }
+
   /** How many times the row was stored, creation included. */
   timesStored(account: number, dataName: string): number {
     return (this.logs.get(account) ?? []).filter((c) => c.dataName === dataName && c.data !== null).length;
@@ -114,11 +126,12 @@ export class TestSyncService {
       this.refuseNextUpload = false;
       return ok({ success: false });
     }
-    for (const m of modified) this.store(account, m);
+    const fromDeviceId = body['fromDeviceId'];
+    for (const m of modified) this.store(account, m, fromDeviceId);
     for (const name of deleted) {
       for (const [key, change] of this.latest) {
         if (key.startsWith(`${account.sid}/`) && change.dataName === name && change.data !== null) {
-          this.record(account.sid, { dataType: change.dataType, dataName: name, userId: account.sid, data: null });
+          this.record(account.sid, { dataType: change.dataType, dataName: name, userId: account.sid, data: null, fromDeviceId });
         }
       }
     }
@@ -126,14 +139,14 @@ export class TestSyncService {
     return ok({ success: true });
   };
 
-  private store(account: TestAccount, m: Record<string, unknown>): void {
+  private store(account: TestAccount, m: Record<string, unknown>, fromDeviceId: unknown): void {
     const dataType = String(m['dataType']);
     const dataName = String(m['dataName']);
     const data = m['data'] as Record<string, unknown>;
     const current = this.latest.get(this.key(account.sid, dataType, dataName));
     // The larger modification time stays; a row sent again unchanged is not stored twice.
     if (current?.data != null && Number(current.data['modifyTime']) >= Number(data['modifyTime'])) return;
-    this.record(account.sid, { dataType, dataName, userId: account.sid, data });
+    this.record(account.sid, { dataType, dataName, userId: account.sid, data, fromDeviceId });
   }
 
   private async notify(account: TestAccount, fromDeviceId: unknown): Promise<void> {

@@ -45,7 +45,9 @@ export type Failure =
   /** The call waits until the promise settles, then is answered. */
   | { readonly until: Promise<unknown> }
   /** The call is handled at once, and its reply leaves only when the promise settles. */
-  | { readonly replyAfter: Promise<unknown> };
+  | { readonly replyAfter: Promise<unknown> }
+  /** The call reaches its handler twice, as a request delivered twice would; the second answer is sent. */
+  | { readonly duplicate: true };
 
 export interface RequestContext {
   readonly request: LoggedRequest;
@@ -113,6 +115,7 @@ export class YarloTestServer {
   private readonly failures: { failure: Failure; path?: string }[] = [];
   private readonly routes = new Map<string, RouteHandler>();
   private readonly sockets = new Set<Socket>();
+  private readonly arrivals: { path: string; resolve(): void }[] = [];
   private nextSid = 1001;
 
   private constructor(
@@ -185,6 +188,16 @@ export class YarloTestServer {
   /** The next call (to `path`, when given) meets `failure`. */
   failNext(failure: Failure, path?: string): void {
     this.failures.push(path === undefined ? { failure } : { failure, path });
+  }
+
+  /** Drops the failures not met yet. */
+  clearFailures(): void {
+    this.failures.length = 0;
+  }
+
+  /** Settles when the next request to `path` arrives (from any client). */
+  nextRequest(path: string): Promise<void> {
+    return new Promise((resolve) => this.arrivals.push({ path, resolve }));
   }
 
   /** The requests to `path`. */
@@ -328,6 +341,9 @@ export class YarloTestServer {
       at: this.onEvent(`${req.method} ${url.pathname}`),
     };
     this.requests.push(request);
+    for (let i = this.arrivals.length - 1; i >= 0; i--) {
+      if (this.arrivals[i]!.path === url.pathname) this.arrivals.splice(i, 1)[0]!.resolve();
+    }
 
     const failure = this.takeFailure(url.pathname);
     if (failure !== undefined && 'drop' in failure) {
@@ -352,6 +368,7 @@ export class YarloTestServer {
       const sid = this.tokens.get(headers['token'] ?? '');
       const account = this.accounts.find((a) => a.sid === sid);
       const fields = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+      if (failure !== undefined && 'duplicate' in failure) await handler({ request, account, body: fields, text });
       reply = await handler({ request, account, body: fields, text });
     }
     if (failure !== undefined && 'replyAfter' in failure) await failure.replyAfter.catch(() => undefined);

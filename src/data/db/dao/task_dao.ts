@@ -10,7 +10,7 @@ import { currentDateAndTime } from '../table_kit/client_defaults.ts';
 import { and, not, or, sql, SqlFragment } from '../table_kit/sql_fragment.ts';
 import { escapeName } from '../table_kit/sql_names.ts';
 import { Record as RecordRow } from '../tables/records_table.ts';
-import { TasksCompanion, type Task } from '../tables/tasks_table.ts';
+import { runningTaskCondition, TasksCompanion, type Task } from '../tables/tasks_table.ts';
 import { DatabaseAccessor } from './database_accessor.ts';
 import { checkMove, renumberRows, type OrderMove } from './renumber.ts';
 import {
@@ -108,10 +108,9 @@ export class TaskDao extends DatabaseAccessor {
     return this.tasks.select(db, { where: and(this.user(userId), this.open, this.live, this.top) });
   }
 
-  /** The running tasks, subtasks included. */
+  /** The running tasks, subtasks included; a search of the running-tasks index. */
   async fetchTasksByStatus(userId: number, db: SqlExecutor = this.db): Promise<Task[]> {
-    const t = this.tasks;
-    return t.select(db, { where: and(t.status.eq(TaskStatus.timing), this.user(userId), this.live) });
+    return this.tasks.select(db, { where: and(this.running, this.user(userId), this.live) });
   }
 
   /** A category's open top-level tasks by order (ties by sid, as `reorder` reads them). */
@@ -297,24 +296,28 @@ export class TaskDao extends DatabaseAccessor {
   }
 
   /**
-   * Starts the task: the given row, timing from `beginTime` with the options' timing type and pomodoro
-   * fields, replaces the stored one. A task that is not stored, or is marked deleted, is not started
-   * (a replace would bring it back while its records stay deleted). Gives whether it was started.
+   * Starts the task: its stored row becomes timing from `beginTime`, with the options' timing type and
+   * pomodoro fields, stamped now and modified. Only these columns are written, so an edit made since
+   * the caller read the task (here or on another device) stays. A task that is not stored, or is marked
+   * deleted, is not started. Gives whether it was started.
    */
-  async startTask(beginTime: Date, task: Task, options: StartTaskOptions = {}, db: SqlExecutor = this.db): Promise<boolean> {
-    const started = task.copyWith({
+  async startTask(
+    beginTime: Date,
+    task: Pick<Task, 'sid'>,
+    options: StartTaskOptions = {},
+    db: SqlExecutor = this.db,
+  ): Promise<boolean> {
+    const t = this.tasks;
+    const started = new TasksCompanion({
       status: TaskStatus.timing,
       timingType: options.timingType ?? TaskTimingType.timing,
       pomodoroCurrentWorkSession: options.pomodoroCurrentWorkSession ?? 0,
       beginTime,
-      pomodoroTaskId: options.pomodoroTaskId,
+      ...(options.pomodoroTaskId === undefined ? {} : { pomodoroTaskId: options.pomodoroTaskId }),
+      modifyTime: currentDateAndTime(),
+      dataStatus: DataStatus.modified,
     });
-    return db.transaction(async (tx) => {
-      const stored = await this.fetchTaskById(task.sid, tx);
-      if (stored === null || stored.dataStatus === DataStatus.deleted) return false;
-      await this.updateTask(started, tx);
-      return true;
-    });
+    return (await t.update(db, started, and(t.sid.eq(task.sid), this.live))) > 0;
   }
 
   /**
@@ -323,8 +326,10 @@ export class TaskDao extends DatabaseAccessor {
    * and a run must never be stored twice nor newer edits overwritten. When the stored task is missing,
    * marked deleted or not timing, nothing is written. Otherwise, in one transaction, the stored row
    * becomes pending without a begin time, stamped now and modified, and (unless `saveRecord` says not to)
-   * a time record from its stored begin time (now when it has none) to now is added. Gives whether a
-   * run was stopped.
+   * the run's time record, from its stored begin time (now when it has none) to now, is stored. The
+   * record's id comes from the task and the begin (`IdFunc.runRecordId`), so a run stopped on two
+   * devices is one record after sync; when this device holds that record already, this stop's end
+   * replaces it unless the stored one is newer. Gives whether a run was stopped.
    */
   async pauseTask(
     task: Pick<Task, 'sid'>,
@@ -344,19 +349,20 @@ export class TaskDao extends DatabaseAccessor {
       );
       const saveRecord = options.saveRecord ?? true;
       if (typeof saveRecord === 'function' ? saveRecord(stored) : saveRecord) {
+        const begin = stored.beginTime ?? now;
         const record = new RecordRow({
-          sid: IdFunc.nextId(),
+          sid: IdFunc.runRecordId(stored.sid, begin),
           userId: stored.userId,
           taskId: stored.sid,
           repeatTaskId: null,
-          beginTime: stored.beginTime ?? now,
+          beginTime: begin,
           endTime: now,
           timingType,
           note: null,
           modifyTime: now,
           dataStatus: DataStatus.modified,
         });
-        await this.db.recordDao.addRecord(record, tx);
+        await this.db.recordDao.storeRunRecord(record, tx);
       }
       return true;
     });
@@ -393,10 +399,22 @@ export class TaskDao extends DatabaseAccessor {
     });
   }
 
-  /** Every live task of the category becomes done; `done_date` stays as it was. */
+  /**
+   * Every live task of the category becomes done; those not done yet are done now, as completing a
+   * task makes them, so they show in the dated done lists; those done already keep their done date.
+   */
   async completeCategoryTasks(categoryId: string, userId: number, db: SqlExecutor = this.db): Promise<void> {
     const t = this.tasks;
-    await t.update(db, modifiedNow({ status: TaskStatus.done }), and(this.user(userId), t.categoryId.eq(categoryId), this.live));
+    const now = currentDateAndTime();
+    const done = t.status.bind(TaskStatus.done);
+    const where = and(this.user(userId), t.categoryId.eq(categoryId), this.live);
+    await db.run(
+      `UPDATE ${escapeName(t.actualTableName)} SET ${t.status.escapedName} = ?,` +
+        ` ${t.doneDate.escapedName} = CASE WHEN ${t.status.qualifiedName} = ? THEN ${t.doneDate.qualifiedName} ELSE ? END,` +
+        ` ${t.modifyTime.escapedName} = ?, ${t.dataStatus.escapedName} = ? WHERE ${where.sql}`,
+      [done, done, t.doneDate.bind(now), t.modifyTime.bind(now), t.dataStatus.bind(DataStatus.modified), ...where.params],
+      { tables: [t.actualTableName] },
+    );
   }
 
   /**
@@ -473,6 +491,10 @@ export class TaskDao extends DatabaseAccessor {
 
   private get top(): SqlFragment {
     return notSubtask(this.tasks);
+  }
+
+  private get running(): SqlFragment {
+    return new SqlFragment(runningTaskCondition(this.tasks.status.qualifiedName));
   }
 
   private get open(): SqlFragment {

@@ -74,6 +74,8 @@ export function createCloudSyncMiddleware(): Middleware[] {
   // Rows removed after the upload of their deletion while a fetch was under way ("Goal/sid"): that
   // fetch's reply may have been read on the server before the deletion, and must not bring them back.
   let removedDuringFetch: Set<string> | null = null;
+  // The marks of the latest upload taken; the next upload reads its rows after them.
+  let marking: Promise<unknown> = Promise.resolve();
 
   const activeId = (store: MiddlewareStore) => store.state.userState.activeUser.sid;
   const isLocal = (store: MiddlewareStore) => activeId(store) === LOCAL_USER_ID;
@@ -248,7 +250,15 @@ export function createCloudSyncMiddleware(): Middleware[] {
       return;
     }
     const session = sessionOf(store);
-    const userId = session.userId;
+    await cloud.requestUploadChanges(() => readUpload(session.userId), session);
+  }
+
+  /**
+   * The user's unsynced rows, read when the upload is sent, once the marks of the uploads taken before
+   * it are written: rows they carried are synced by then and do not go up again.
+   */
+  async function readUpload(userId: number): Promise<UploadDto> {
+    await marking;
     const dto = new UploadDto({
       tasks: await tasks.findDirtyTasks(userId),
       categories: await categories.findDirtyCategories(userId),
@@ -263,11 +273,8 @@ export function createCloudSyncMiddleware(): Middleware[] {
       deletedObjectiveIds: await goals.findMarkedDeletedObjectiveIds(userId),
       deletedObjectiveCategoryRefIds: await goals.findMarkedDeletedObjectiveCategoryRefIds(userId),
     });
-    if (dto.isEmpty) {
-      logger().i(CloudSyncLogs.noChanges);
-      return;
-    }
-    await cloud.requestUploadChanges(dto, session);
+    if (dto.isEmpty) logger().i(CloudSyncLogs.noChanges);
+    return dto;
   }
 
   /**
@@ -309,7 +316,9 @@ export function createCloudSyncMiddleware(): Middleware[] {
     start(dto.deletedObjectiveIds, () => goals.deleteObjectivesById(dto.deletedObjectiveIds, userId, afterUpload));
     start(dto.goals, () => goals.markGoalsSynced(dto.goals, userId));
     start(dto.deletedGoalIds, () => goals.deleteGoalsById(dto.deletedGoalIds, userId, afterUpload));
-    const results = await Promise.allSettled(writes);
+    const settled = Promise.allSettled(writes);
+    marking = settled;
+    const results = await settled;
     for (const result of results) {
       if (result.status === 'rejected') logger().w(`Marking uploaded rows failed: ${errorText(result.reason)}`);
     }
