@@ -308,6 +308,15 @@ export const taskDaoCases: DbCases = {
       beginTime: T0 + 1, timingType: TaskTimingType.pomoBreaking, pomodoroTaskId: 'p1', pomodoroCurrentWorkSession: 2, name: 'renamed',
     });
 
+    // A stop and a start within one millisecond still move the row's time on: each is a version of its own.
+    const instant = Date.now() + HOUR;
+    await withClock(instant, async () => {
+      await dao.pauseTask({ sid: 't1' }, TaskTimingType.timing);
+      await dao.startTask(at(instant), { sid: 't1' });
+      await dao.pauseTask({ sid: 't1' }, TaskTimingType.timing);
+    });
+    check.equal((await storedTask(db, 't1')).modifyTime, at(instant + 2), 'one millisecond after the write before');
+
     const deleted = await storedTask(db, 'gone');
     check.equal(await dao.startTask(at(T0), deleted.copyWith({ dataStatus: DataStatus.modified })), false);
     check.ok((await storedTask(db, 'gone')).equals(deleted), 'a deleted task stays deleted and pending');

@@ -314,10 +314,27 @@ export class TaskDao extends DatabaseAccessor {
       pomodoroCurrentWorkSession: options.pomodoroCurrentWorkSession ?? 0,
       beginTime,
       ...(options.pomodoroTaskId === undefined ? {} : { pomodoroTaskId: options.pomodoroTaskId }),
-      modifyTime: currentDateAndTime(),
-      dataStatus: DataStatus.modified,
     });
-    return (await t.update(db, started, and(t.sid.eq(task.sid), this.live))) > 0;
+    return (await this.timerWrite(db, started, and(t.sid.eq(task.sid), this.live), currentDateAndTime())) > 0;
+  }
+
+  /**
+   * A timer's write of a task row: the columns of `changes`, stamped modified at `now` or, when the row
+   * was stamped at `now` or later already, one millisecond after that. A stop and a start of one task
+   * in the same millisecond then still give two versions, so the later never loses to the earlier
+   * where rows are compared by their time (an upload between them, the server's later-wins rule).
+   */
+  private async timerWrite(db: SqlExecutor, changes: TasksCompanion, where: SqlFragment, now: Date): Promise<number> {
+    const t = this.tasks;
+    const values = changes.toColumns();
+    const set = t.$columns.filter((c) => values.has(c.sqlName));
+    const time = t.modifyTime.escapedName;
+    return db.run(
+      `UPDATE ${escapeName(t.actualTableName)} SET ${set.map((c) => `${c.escapedName} = ?`).join(', ')},` +
+        ` ${time} = MAX(?, ${time} + 1), ${t.dataStatus.escapedName} = ? WHERE ${where.sql}`,
+      [...set.map((c) => values.get(c.sqlName)!), t.modifyTime.bind(now), t.dataStatus.bind(DataStatus.modified), ...where.params],
+      { tables: [t.actualTableName] },
+    );
   }
 
   /**
@@ -342,11 +359,7 @@ export class TaskDao extends DatabaseAccessor {
       const stored = await this.fetchTaskById(task.sid, tx);
       if (stored === null || stored.dataStatus === DataStatus.deleted || stored.status !== TaskStatus.timing) return false;
       const now = currentDateAndTime();
-      await t.update(
-        tx,
-        new TasksCompanion({ status: TaskStatus.pending, beginTime: null, modifyTime: now, dataStatus: DataStatus.modified }),
-        t.sid.eq(stored.sid),
-      );
+      await this.timerWrite(tx, new TasksCompanion({ status: TaskStatus.pending, beginTime: null }), t.sid.eq(stored.sid), now);
       const saveRecord = options.saveRecord ?? true;
       if (typeof saveRecord === 'function' ? saveRecord(stored) : saveRecord) {
         const begin = stored.beginTime ?? now;
