@@ -32,7 +32,11 @@ import { RECORD_STATUS_CHECK_KEY } from '../../src/redux/module/task/task_middle
 import { reduxInit } from '../../src/redux/redux_init.ts';
 import { appMiddlewareFactories, type MiddlewareFactories } from '../../src/redux/app_middleware.ts';
 import { CloudSyncRepository } from '../../src/repository/cloud_sync_repository.ts';
+import { CategoryRepository } from '../../src/repository/category_repository.ts';
+import { GoalRepository } from '../../src/repository/goal_repository.ts';
 import { MetaDataRepository } from '../../src/repository/meta_data_repository.ts';
+import { RecordRepository } from '../../src/repository/record_repository.ts';
+import { TaskRepository } from '../../src/repository/task_repository.ts';
 import { RecordingLoading } from './recording_loading.ts';
 import { RecordingNavigator } from './recording_navigator.ts';
 import { insertRow, storedRows, SyncRows, type SyncTableName } from './sync_rows.ts';
@@ -90,6 +94,13 @@ export async function startDevice(options: SyncDeviceOptions) {
   const db = ModuleInject.find(YarloDatabase);
   const cloud = ModuleInject.find(CloudSyncRepository);
   const metaData = ModuleInject.find(MetaDataRepository);
+  // Counted, so a test can tell that an upload was asked for (it may wait behind another one).
+  let uploadsRequested = 0;
+  const requestUpload = cloud.requestUploadChanges.bind(cloud);
+  cloud.requestUploadChanges = (read, session) => {
+    uploadsRequested++;
+    return requestUpload(read, session);
+  };
 
   const until = async (condition: () => boolean | Promise<boolean>, what: string, tries = 1000) => {
     for (let i = 0; i < tries; i++) {
@@ -103,7 +114,8 @@ export async function startDevice(options: SyncDeviceOptions) {
       await Promise.allSettled([...running]);
       await cloud.uploadsSettled();
       await new Promise((resolve) => setTimeout(resolve, 5));
-      if (running.size === 0 && !Debounce.isPending(UPLOAD_DEBOUNCE_KEY)) return;
+      const pending = Debounce.isPending(UPLOAD_DEBOUNCE_KEY) || Debounce.isPending(RECORD_STATUS_CHECK_KEY);
+      if (running.size === 0 && !pending) return;
     }
   };
   await store.dispatch(OnLoadActiveUserAction());
@@ -114,12 +126,20 @@ export async function startDevice(options: SyncDeviceOptions) {
     db,
     log,
     metaData,
+    tasks: ModuleInject.find(TaskRepository),
+    categories: ModuleInject.find(CategoryRepository),
+    records: ModuleInject.find(RecordRepository),
+    goals: ModuleInject.find(GoalRepository),
     rows: SyncRows,
     get deviceId(): string {
       return store.state.appInfoState.deviceId;
     },
     get userId(): number {
       return store.state.userState.activeUser.sid;
+    },
+    /** The uploads asked for so far (the upload step's requests to the cloud sync repository). */
+    get uploadsRequested(): number {
+      return uploadsRequested;
     },
     until,
     settled,
