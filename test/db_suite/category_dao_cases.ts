@@ -33,10 +33,12 @@ export const categoryDaoCases: DbCases = {
   'category dao: reads skip deleted rows, scope lists by user and keep archived ones apart': withDatabase(async (db) => {
     const dao = db.categoryDao;
     await addCategories(db, [
+      category({ sid: 'arch9', name: 'Older', archived: true, order: 90 }),
       category({ sid: 'b', name: 'Writing', order: 20 }),
       category({ sid: 'a', name: 'Reading', order: 10 }),
       category({ sid: 'tie', name: 'Sport', order: 20 }),
       category({ sid: 'arch', name: 'Old writing', archived: true, order: 1 }),
+      category({ sid: 'arch0', name: 'Oldest', archived: true, order: 1 }),
       category({ sid: 'del', name: 'Gone writing', dataStatus: DataStatus.deleted }),
       category({ sid: 'delArch', name: 'Gone', archived: true, dataStatus: DataStatus.deleted }),
       category({ sid: 'other', userId: 7, name: 'Writing of another user' }),
@@ -45,7 +47,7 @@ export const categoryDaoCases: DbCases = {
       category({ sid: 'u3', name: '50% done', order: 50 }),
     ]);
     check.equal(sids(await dao.fetchCategories(0)), ['a', 'b', 'tie', 'u1', 'u2', 'u3'], 'active ones by order, ties by sid');
-    check.equal(sids(await dao.fetchArchivedCategories(0)), ['arch']);
+    check.equal(sids(await dao.fetchArchivedCategories(0)), ['arch', 'arch0', 'arch9'], 'archived ones by order too, ties by sid');
     check.equal(await dao.fetchCategory('inbox'), null, 'the inbox is never stored');
     check.equal(await dao.fetchCategory('del'), null);
     check.equal((await dao.findCategoryRaw('del'))?.dataStatus, DataStatus.deleted, 'the raw read finds a deleted row');
