@@ -1,6 +1,8 @@
 // One installation of the app for the two-device sync suite: its own database folder, boxes, device
 // id, broker connection and store. The service locator is process-wide, so each device must be loaded
 // into a module graph of its own: `vi.resetModules()` and then `await import()` of this file.
+import { AppLocalizationsEn } from '../../l10n/yarlo_localizations_en.ts';
+import { PresetCategory } from '../../src/misc/preset/preset_category.ts';
 import { Duration } from '../../src/misc/time/duration.ts';
 import { Debounce } from '../../yarlo_core/debounce.ts';
 import { HttpClientFactory } from '../../yarlo_core/api/http_client_factory.ts';
@@ -94,6 +96,15 @@ export async function startDevice(options: SyncDeviceOptions) {
   const db = ModuleInject.find(YarloDatabase);
   const cloud = ModuleInject.find(CloudSyncRepository);
   const metaData = ModuleInject.find(MetaDataRepository);
+  // Each upload's events with the versions it carried ("syncing task t1@1700…"), for the seeded runs' reports.
+  const uploadTrace: string[] = [];
+  cloud.syncStatusStream.listen((event) => {
+    const dto = event.uploadDto as unknown as Record<string, readonly ({ sid: string; modifyTime: Date } | string)[]>;
+    const parts = Object.entries(dto).flatMap(([list, items]) =>
+      Array.isArray(items) ? items.map((item) => (typeof item === 'string' ? `${list}:${item}` : `${list}:${item.sid}@${item.modifyTime.getTime()}`)) : [],
+    );
+    uploadTrace.push(`${new Date().toISOString()} ${event.status} ${parts.join(' ')}`);
+  });
   // Counted, so a test can tell that an upload was asked for (it may wait behind another one).
   let uploadsRequested = 0;
   const requestUpload = cloud.requestUploadChanges.bind(cloud);
@@ -118,7 +129,14 @@ export async function startDevice(options: SyncDeviceOptions) {
       if (running.size === 0 && !pending) return;
     }
   };
+  /** Once what is under way now (handlers, uploads) has ended; what they start meanwhile is not waited for. */
+  const idle = async () => {
+    await Promise.allSettled([...running]);
+    await cloud.uploadsSettled();
+  };
   await store.dispatch(OnLoadActiveUserAction());
+  // The inbox, as the start-up makes it, for the tasks without a category.
+  PresetCategory.init({ localizations: new AppLocalizationsEn(), accentColor: 0xff246bfd });
   await until(() => store.state.appInfoState.deviceId !== '', 'the device id');
 
   const device = {
@@ -137,17 +155,21 @@ export async function startDevice(options: SyncDeviceOptions) {
     get userId(): number {
       return store.state.userState.activeUser.sid;
     },
+    uploadTrace,
     /** The uploads asked for so far (the upload step's requests to the cloud sync repository). */
     get uploadsRequested(): number {
       return uploadsRequested;
     },
     until,
     settled,
+    idle,
     dispatch: (action: AppAction) => store.dispatch(action),
     async signIn(account: string, password: string): Promise<void> {
+      const connects = () => log.messages('info').filter((m) => m.startsWith('sync server connect success: ')).length;
+      const before = connects();
       await store.dispatch(OnLoginAction(account, password));
       await until(() => store.state.userState.activeUser.sid !== 0 && mqtt.connected, 'the sign-in');
-      await until(() => log.messages('info').some((m) => m.startsWith('sync server connect success: ')), 'the start of cloud sync');
+      await until(() => connects() > before, 'the start of cloud sync');
       await settled();
     },
     /** Starts the sign-in and waits for nothing. */

@@ -287,4 +287,45 @@ describe('two devices of one account', { timeout: 60_000 }, () => {
     await b.until(async () => (await field(b, 'task', 't1', 'status')) === '2', 'the start on b');
     expect(await field(b, 'task', 't1', 'name')).toBe('new name');
   });
+  it('send nothing of an upload whose reply was lost again before a fetch: a row deleted elsewhere meanwhile stays deleted', async () => {
+    const [a, b] = await signedIn();
+    server().failNext({ dropReply: true }, '/modifyData');
+    await a.insert('task', a.rows.task('x1', { userId: account.sid, modifyTime: now() }));
+    await a.until(() => a.log.messages('info').some((m) => m.startsWith('The upload was not taken')), 'the lost reply');
+    await b.until(async () => (await field(b, 'task', 'x1', 'data_status')) === 0, 'x1 on b');
+    await b.db.taskDao.markTaskDeleted('x1', account.sid);
+    await b.until(() => server().sync.log(account.sid).some((c) => c.dataName === 'x1' && c.data === null), 'the deletion on the server');
+    // The next upload of a carries its new row, not the copy the server had.
+    await a.insert('task', a.rows.task('y1', { userId: account.sid, modifyTime: now() }));
+    await a.until(async () => (await converged(a, b)) && (await allSynced(a)) && (await allSynced(b)), 'the devices to converge');
+    expect(server().sync.rows(account.sid, 'Task').map((r) => r.dataName)).toEqual(['y1']);
+    expect(server().sync.timesStored(account.sid, 'x1')).toBe(1);
+    for (const d of [a, b]) expect((await d.rowsOf('task')).map((r) => r['sid'])).toEqual(['y1']);
+  });
+  it('fetch again the rows whose upload is under way: an edit stored after this device’s deletion is kept here too', async () => {
+    const [a, b] = await signedIn();
+    await a.insert('task', a.rows.task('r1', { userId: account.sid, modifyTime: now() }));
+    await b.until(async () => (await field(b, 'task', 'r1', 'data_status')) === 0, 'r1 on b');
+    const from = (d: SyncDevice) => (request: { headers: Readonly<Record<string, string>> }) => request.headers['device-id'] === d.deviceId;
+    let releaseB!: () => void;
+    let releaseA!: () => void;
+    // b renames r1; its upload waits at the server.
+    server().failNext({ until: new Promise<void>((resolve) => (releaseB = resolve)) }, '/modifyData', from(b));
+    const sent = server().requestsTo('/modifyData').length;
+    await b.tasks.updateTask((await loaded(b, 'r1')).rebuild((t) => void (t.name = 'renamed on b')));
+    await b.until(() => server().requestsTo('/modifyData').length > sent, 'the rename at the server');
+    // a deletes r1 later; the server stores the deletion, its reply waits.
+    server().failNext({ replyAfter: new Promise<void>((resolve) => (releaseA = resolve)) }, '/modifyData', from(a));
+    await a.tasks.markTaskDeleted(await loaded(a, 'r1'));
+    await a.until(() => server().sync.log(account.sid).some((c) => c.dataName === 'r1' && c.data === null), 'the deletion at the server');
+    // The rename lands after the deletion: the server holds it; a hears of it while its upload is under way.
+    const reloads = () => a.log.messages('info').filter((m) => m.includes('OnReloadUserDataAction')).length;
+    const before = reloads();
+    releaseB();
+    await a.until(() => reloads() > before, 'the fetch of a to be stored');
+    releaseA();
+    await a.until(async () => (await converged(a, b)) && (await allSynced(a)) && (await allSynced(b)), 'the devices to converge');
+    expect(server().sync.rows(account.sid, 'Task').map((r) => r.data?.['name'])).toEqual(['renamed on b']);
+    for (const d of [a, b]) expect((await d.rowsOf('task')).map((r) => r['name'])).toEqual(['renamed on b']);
+  });
 });

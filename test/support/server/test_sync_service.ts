@@ -38,6 +38,10 @@ export class TestSyncService {
   pageSize = 500;
   /** The next upload is answered with "success" false and stores nothing. */
   refuseNextUpload = false;
+  /** The next upload is delivered twice: its rows and deletions are applied twice in a row. */
+  duplicateNextUpload = false;
+  /** The next fetch's page comes again with the fetch after it: its token does not move on. */
+  redeliverNextPage = false;
   readonly uploads: UploadSeen[] = [];
   /** Where the data-changed messages go; set when a broker runs. */
   publish: Publish | undefined;
@@ -98,7 +102,9 @@ export class TestSyncService {
     );
     const page = pending.slice(0, this.pageSize);
     const token = randomBytes(12).toString('base64url');
-    this.tokens.set(token, { account: account.sid, seq: page.length > 0 ? page[page.length - 1]!.seq : from });
+    const again = this.redeliverNextPage && page.length > 0;
+    if (again) this.redeliverNextPage = false;
+    this.tokens.set(token, { account: account.sid, seq: page.length > 0 && !again ? page[page.length - 1]!.seq : from });
     return ok({
       changedData: page
         .filter((c) => c.data !== null)
@@ -127,11 +133,15 @@ export class TestSyncService {
       return ok({ success: false });
     }
     const fromDeviceId = body['fromDeviceId'];
-    for (const m of modified) this.store(account, m, fromDeviceId);
-    for (const name of deleted) {
-      for (const [key, change] of this.latest) {
-        if (key.startsWith(`${account.sid}/`) && change.dataName === name && change.data !== null) {
-          this.record(account.sid, { dataType: change.dataType, dataName: name, userId: account.sid, data: null, fromDeviceId });
+    const deliveries = this.duplicateNextUpload ? 2 : 1;
+    this.duplicateNextUpload = false;
+    for (let i = 0; i < deliveries; i++) {
+      for (const m of modified) this.store(account, m, fromDeviceId);
+      for (const name of deleted) {
+        for (const [key, change] of this.latest) {
+          if (key.startsWith(`${account.sid}/`) && change.dataName === name && change.data !== null) {
+            this.record(account.sid, { dataType: change.dataType, dataName: name, userId: account.sid, data: null, fromDeviceId });
+          }
         }
       }
     }

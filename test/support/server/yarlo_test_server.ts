@@ -45,9 +45,7 @@ export type Failure =
   /** The call waits until the promise settles, then is answered. */
   | { readonly until: Promise<unknown> }
   /** The call is handled at once, and its reply leaves only when the promise settles. */
-  | { readonly replyAfter: Promise<unknown> }
-  /** The call reaches its handler twice, as a request delivered twice would; the second answer is sent. */
-  | { readonly duplicate: true };
+  | { readonly replyAfter: Promise<unknown> };
 
 export interface RequestContext {
   readonly request: LoggedRequest;
@@ -112,7 +110,7 @@ export class YarloTestServer {
   private readonly accounts: TestAccount[] = [];
   private readonly tokens = new Map<string, number>();
   private readonly codes = new Map<string, string>();
-  private readonly failures: { failure: Failure; path?: string }[] = [];
+  private readonly failures: { failure: Failure; path?: string; only?: (request: LoggedRequest) => boolean }[] = [];
   private readonly routes = new Map<string, RouteHandler>();
   private readonly sockets = new Set<Socket>();
   private readonly arrivals: { path: string; resolve(): void }[] = [];
@@ -185,9 +183,9 @@ export class YarloTestServer {
     return this.codes.get(account);
   }
 
-  /** The next call (to `path`, when given) meets `failure`. */
-  failNext(failure: Failure, path?: string): void {
-    this.failures.push(path === undefined ? { failure } : { failure, path });
+  /** The next call (to `path`, when given, and that `only` picks, when given) meets `failure`. */
+  failNext(failure: Failure, path?: string, only?: (request: LoggedRequest) => boolean): void {
+    this.failures.push({ failure, ...(path === undefined ? {} : { path }), ...(only === undefined ? {} : { only }) });
   }
 
   /** Drops the failures not met yet. */
@@ -305,8 +303,10 @@ export class YarloTestServer {
     this.route('POST', '/modifyData', this.sync.modifyData);
   }
 
-  private takeFailure(path: string): Failure | undefined {
-    const index = this.failures.findIndex((f) => f.path === undefined || f.path === path);
+  private takeFailure(request: LoggedRequest): Failure | undefined {
+    const index = this.failures.findIndex(
+      (f) => (f.path === undefined || f.path === request.path) && (f.only === undefined || f.only(request)),
+    );
     return index < 0 ? undefined : this.failures.splice(index, 1)[0]!.failure;
   }
 
@@ -345,7 +345,7 @@ export class YarloTestServer {
       if (this.arrivals[i]!.path === url.pathname) this.arrivals.splice(i, 1)[0]!.resolve();
     }
 
-    const failure = this.takeFailure(url.pathname);
+    const failure = this.takeFailure(request);
     if (failure !== undefined && 'drop' in failure) {
       req.socket.destroy();
       return;
@@ -368,7 +368,6 @@ export class YarloTestServer {
       const sid = this.tokens.get(headers['token'] ?? '');
       const account = this.accounts.find((a) => a.sid === sid);
       const fields = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-      if (failure !== undefined && 'duplicate' in failure) await handler({ request, account, body: fields, text });
       reply = await handler({ request, account, body: fields, text });
     }
     if (failure !== undefined && 'replyAfter' in failure) await failure.replyAfter.catch(() => undefined);
