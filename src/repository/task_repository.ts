@@ -336,28 +336,29 @@ export class TaskRepository {
 
   /** Stops the user's running tasks, read as stored rows (a search of the running-tasks index), one after another. */
   private async stopAll(userId: number): Promise<void> {
-    for (const row of await this.taskDao.fetchTasksByStatus(userId)) await this.stopByType(row);
+    for (const row of await this.taskDao.fetchTasksByStatus(userId)) await this.stopByType(row, row);
   }
 
-  private async stopByType(task: Pick<Task, 'sid' | 'timingType'>): Promise<void> {
-    if (task.timingType === TaskTimingType.pomoBreaking) await this.stopBreak(task);
-    else if (task.timingType === TaskTimingType.pomoTiming) await this.stopFocus(task);
-    else await this.stopPlain(task);
+  /** `stored`: the row as just read, when the caller has it (the stop still checks it is so). */
+  private async stopByType(task: Pick<Task, 'sid' | 'timingType'>, stored?: Task): Promise<void> {
+    if (task.timingType === TaskTimingType.pomoBreaking) await this.stopBreak(task, stored);
+    else if (task.timingType === TaskTimingType.pomoTiming) await this.stopFocus(task, stored);
+    else await this.stopPlain(task, stored);
   }
 
-  // Each stop is decided on the stored row, which the stop reads in its transaction: a copy loaded
-  // before a break began would store that break as work, or the other way round.
+  // Each stop is decided on the stored row, as the stop finds it: a copy loaded before a break began
+  // would store that break as work, or the other way round.
 
-  private async stopPlain(task: Pick<Task, 'sid'>): Promise<void> {
-    await this.taskDao.pauseTask(task, TaskTimingType.timing, { saveRecord: (stored) => !isOwnBreak(stored) });
+  private async stopPlain(task: Pick<Task, 'sid'>, stored?: Task): Promise<void> {
+    await this.taskDao.pauseTask(task, TaskTimingType.timing, { saveRecord: (row) => !isOwnBreak(row), stored });
   }
 
-  private async stopFocus(task: Pick<Task, 'sid'>): Promise<void> {
-    await this.taskDao.pauseTask(task, TaskTimingType.pomoTiming);
+  private async stopFocus(task: Pick<Task, 'sid'>, stored?: Task): Promise<void> {
+    await this.taskDao.pauseTask(task, TaskTimingType.pomoTiming, { stored });
   }
 
-  private async stopBreak(breakTask: Pick<Task, 'sid'>): Promise<void> {
-    await this.taskDao.pauseTask(breakTask, TaskTimingType.pomoBreaking, { saveRecord: (stored) => !isOwnBreak(stored) });
+  private async stopBreak(breakTask: Pick<Task, 'sid'>, stored?: Task): Promise<void> {
+    await this.taskDao.pauseTask(breakTask, TaskTimingType.pomoBreaking, { saveRecord: (row) => !isOwnBreak(row), stored });
   }
 
   // ---- cloud sync: rows pass as they came ----

@@ -83,6 +83,7 @@ function recording(target: SqlExecutor, log: string[]): SqlExecutor {
     select: (s, p) => (log.push(s), target.select(s, p)),
     selectValues: (s, p) => (log.push(s), target.selectValues(s, p)),
     run: (s, p, o) => (log.push(s), target.run(s, p, o)),
+    runWrites: (statements) => (log.push(...statements.map((w) => w.sql)), target.runWrites(statements)),
     transaction: (body) => target.transaction((tx) => body(recording(tx, log))),
   };
 }

@@ -242,6 +242,28 @@ export const taskDaoCases: DbCases = {
     check.match((await storedRecords(db, `task_id = 'x'`))[0]!.toJson(), { userId: 7, endTime: T0 + HOUR, modifyTime: T0 });
   }),
 
+  'task dao: a stop whose row changed after it was read decides again on the row as it is then': withDatabase(async (db) => {
+    const dao = db.taskDao;
+    const read = running('t1', T0, { modifyTime: at(T0) });
+    const gone = running('t2', T0, { modifyTime: at(T0) });
+    await addTasks(db, [read, gone]);
+    // Between the read and the writes, a sync brings a later run of t1: its own break since T0 + 1 h.
+    await dao.updateTask(read.copyWith({ beginTime: at(T0 + HOUR), timingType: TaskTimingType.pomoBreaking, pomodoroTaskId: 't1', modifyTime: at(T0 + HOUR) }));
+    const ownBreak = (row: Task) => !(row.timingType === TaskTimingType.pomoBreaking && row.pomodoroTaskId === row.sid);
+    await withClock(T0 + 2 * HOUR, async () => {
+      check.equal(await dao.pauseTask({ sid: 't1' }, TaskTimingType.timing, { stored: read, saveRecord: ownBreak }), true);
+    });
+    check.equal(await storedRecords(db), [], 'no record of the run the read saw, nor of the own break it became');
+    check.match((await storedTask(db, 't1')).toJson(), { status: TaskStatus.pending, beginTime: null, modifyTime: T0 + 2 * HOUR });
+
+    // Stopped meanwhile: nothing to stop, nothing written.
+    await dao.pauseTask({ sid: 't2' }, TaskTimingType.timing);
+    const afterStop = await storedTask(db, 't2');
+    check.equal(await dao.pauseTask({ sid: 't2' }, TaskTimingType.timing, { stored: gone }), false);
+    check.ok((await storedTask(db, 't2')).equals(afterStop), 'untouched');
+    check.equal((await storedRecords(db)).length, 1, 'the one stop of t2');
+  }),
+
   'task dao: the running tasks are found by a search of their index, which every opening of a file makes': async (open) => {
     // A version-11 file without the index, as files made before it are.
     const first = new YarloDatabase(open);

@@ -9,7 +9,7 @@ import { TaskDao } from './dao/task_dao.ts';
 import { UserDao } from './dao/user_dao.ts';
 import { UserProfileDao } from './dao/user_profile_dao.ts';
 import type { ChangeHub, StreamListener, Subscription } from './executor/change_hub.ts';
-import type { BindParams, RunOptions, SqlExecutor } from './executor/sql_executor.ts';
+import type { BindParams, RunOptions, SqlExecutor, WriteStatement } from './executor/sql_executor.ts';
 import type { SqliteEngineFactory, SqlRow, SqlValue } from './executor/sqlite_engine.ts';
 import { SqliteExecutor } from './executor/sqlite_executor.ts';
 import { runMigrations, schemaMigrator, upgradeSteps, type Migration } from './migration.ts';
@@ -217,6 +217,10 @@ export class YarloDatabase implements WatchingExecutor {
 
   run(sql: string, params?: BindParams, options?: RunOptions): Promise<number> {
     return this.executor.run(sql, params, options);
+  }
+
+  runWrites(statements: readonly WriteStatement[]): Promise<number[]> {
+    return this.executor.runWrites(statements);
   }
 
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {

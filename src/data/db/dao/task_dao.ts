@@ -5,7 +5,7 @@ import { DataStatus } from '../../../model/enums/sync_enums.ts';
 import { TaskStatus, TaskTimingType } from '../../../model/enums/task_enums.ts';
 import type { StreamListener, Subscription } from '../executor/change_hub.ts';
 import { forEachInList, forEachInTupleList } from '../executor/in_list.ts';
-import type { SqlExecutor } from '../executor/sql_executor.ts';
+import type { SqlExecutor, WriteStatement } from '../executor/sql_executor.ts';
 import { currentDateAndTime } from '../table_kit/client_defaults.ts';
 import { and, not, or, sql, SqlFragment } from '../table_kit/sql_fragment.ts';
 import { escapeName } from '../table_kit/sql_names.ts';
@@ -315,7 +315,8 @@ export class TaskDao extends DatabaseAccessor {
       beginTime,
       ...(options.pomodoroTaskId === undefined ? {} : { pomodoroTaskId: options.pomodoroTaskId }),
     });
-    return (await this.timerWrite(db, started, and(t.sid.eq(task.sid), this.live), currentDateAndTime())) > 0;
+    const write = this.timerWrite(started, and(t.sid.eq(task.sid), this.live), currentDateAndTime());
+    return (await db.run(write.sql, write.params, write)) > 0;
   }
 
   /**
@@ -324,17 +325,18 @@ export class TaskDao extends DatabaseAccessor {
    * in the same millisecond then still give two versions, so the later never loses to the earlier
    * where rows are compared by their time (an upload between them, the server's later-wins rule).
    */
-  private async timerWrite(db: SqlExecutor, changes: TasksCompanion, where: SqlFragment, now: Date): Promise<number> {
+  private timerWrite(changes: TasksCompanion, where: SqlFragment, now: Date): WriteStatement {
     const t = this.tasks;
     const values = changes.toColumns();
     const set = t.$columns.filter((c) => values.has(c.sqlName));
     const time = t.modifyTime.escapedName;
-    return db.run(
-      `UPDATE ${escapeName(t.actualTableName)} SET ${set.map((c) => `${c.escapedName} = ?`).join(', ')},` +
+    return {
+      sql:
+        `UPDATE ${escapeName(t.actualTableName)} SET ${set.map((c) => `${c.escapedName} = ?`).join(', ')},` +
         ` ${time} = MAX(?, ${time} + 1), ${t.dataStatus.escapedName} = ? WHERE ${where.sql}`,
-      [...set.map((c) => values.get(c.sqlName)!), t.modifyTime.bind(now), t.dataStatus.bind(DataStatus.modified), ...where.params],
-      { tables: [t.actualTableName] },
-    );
+      params: [...set.map((c) => values.get(c.sqlName)!), t.modifyTime.bind(now), t.dataStatus.bind(DataStatus.modified), ...where.params],
+      tables: [t.actualTableName],
+    };
   }
 
   /**
@@ -347,38 +349,62 @@ export class TaskDao extends DatabaseAccessor {
    * record's id comes from the task and the begin (`IdFunc.runRecordId`), so a run stopped on two
    * devices is one record after sync; when this device holds that record already, this stop's end
    * replaces it unless the stored one is newer. Gives whether a run was stopped.
+   *
+   * The row is read first and the writes then go as one transaction in one call, each on condition
+   * that the row is still as read; when it is not (a sync or an edit came between), the stop is made
+   * again inside one transaction from the row as it is then. `stored` is the row as the caller has just
+   * read it, which spares the first read.
    */
   async pauseTask(
     task: Pick<Task, 'sid'>,
     timingType: TaskTimingType,
-    options: PauseTaskOptions = {},
+    options: PauseTaskOptions & { readonly stored?: Task } = {},
     db: SqlExecutor = this.db,
   ): Promise<boolean> {
-    const t = this.tasks;
+    const first = options.stored ?? (await this.fetchTaskById(task.sid, db));
+    if (!isRunning(first)) return false;
+    const [written] = (await db.runWrites(this.stopWrites(first, timingType, options))).slice(-1);
+    if (written === 1) return true;
     return db.transaction(async (tx) => {
       const stored = await this.fetchTaskById(task.sid, tx);
-      if (stored === null || stored.dataStatus === DataStatus.deleted || stored.status !== TaskStatus.timing) return false;
-      const now = currentDateAndTime();
-      await this.timerWrite(tx, new TasksCompanion({ status: TaskStatus.pending, beginTime: null }), t.sid.eq(stored.sid), now);
-      const saveRecord = options.saveRecord ?? true;
-      if (typeof saveRecord === 'function' ? saveRecord(stored) : saveRecord) {
-        const begin = stored.beginTime ?? now;
-        const record = new RecordRow({
-          sid: IdFunc.runRecordId(stored.sid, begin),
-          userId: stored.userId,
-          taskId: stored.sid,
-          repeatTaskId: null,
-          beginTime: begin,
-          endTime: now,
-          timingType,
-          note: null,
-          modifyTime: now,
-          dataStatus: DataStatus.modified,
-        });
-        await this.db.recordDao.storeRunRecord(record, tx);
-      }
+      if (!isRunning(stored)) return false;
+      await tx.runWrites(this.stopWrites(stored, timingType, options));
       return true;
     });
+  }
+
+  /** The writes of a stop of `stored`: its record (unless not saved), then the row; each only while the row is as read. */
+  private stopWrites(stored: Task, timingType: TaskTimingType, options: PauseTaskOptions): WriteStatement[] {
+    const t = this.tasks;
+    const now = currentDateAndTime();
+    const asRead = and(
+      t.sid.eq(stored.sid),
+      this.running,
+      this.live,
+      t.modifyTime.eq(stored.modifyTime),
+      sql`${t.beginTime} IS ${stored.beginTime}`,
+    );
+    const writes: WriteStatement[] = [];
+    const saveRecord = options.saveRecord ?? true;
+    if (typeof saveRecord === 'function' ? saveRecord(stored) : saveRecord) {
+      const begin = stored.beginTime ?? now;
+      const record = new RecordRow({
+        sid: IdFunc.runRecordId(stored.sid, begin),
+        userId: stored.userId,
+        taskId: stored.sid,
+        repeatTaskId: null,
+        beginTime: begin,
+        endTime: now,
+        timingType,
+        note: null,
+        modifyTime: now,
+        dataStatus: DataStatus.modified,
+      });
+      const unchanged = new SqlFragment(`EXISTS (SELECT 1 FROM ${escapeName(t.actualTableName)} WHERE ${asRead.sql})`, asRead.params);
+      writes.push(this.db.recordDao.runRecordWrite(record, unchanged));
+    }
+    writes.push(this.timerWrite(new TasksCompanion({ status: TaskStatus.pending, beginTime: null }), asRead, now));
+    return writes;
   }
 
   // ---- column updates: they stamp `modify_time` now and `data_status` themselves ----
@@ -556,6 +582,11 @@ export class TaskDao extends DatabaseAccessor {
   private modifiedSince(date: Date): SqlFragment {
     return sql`${this.tasks.modifyTime} >= ${date}`;
   }
+}
+
+/** A stored task that a stop can end: there, not marked deleted, timing. */
+function isRunning(row: Task | null): row is Task {
+  return row !== null && row.dataStatus !== DataStatus.deleted && row.status === TaskStatus.timing;
 }
 
 function modifiedNow(changes: ConstructorParameters<typeof TasksCompanion>[0]): TasksCompanion {

@@ -4,6 +4,12 @@ export type SqlParams = readonly SqlValue[];
 /** A result row keyed by column name (joins alias their columns as "table.column"). */
 export type SqlRow = Record<string, SqlValue>;
 
+/** One statement with its bound values. */
+export interface EngineStatement {
+  readonly sql: string;
+  readonly params: SqlParams;
+}
+
 export interface EngineResult {
   readonly rows: SqlRow[];
   /** Rows changed by an INSERT, UPDATE or DELETE; 0 for other statements. */
@@ -21,6 +27,12 @@ export interface SqliteEngine {
    * copy when the rows are many. An engine without it has its rows read back from `execute`.
    */
   executeValues?(sql: string, params: SqlParams): Promise<SqlValue[][]>;
+  /**
+   * Runs the writes in order as one transaction of their own, all of them or none, in one call (one
+   * round trip to a worker engine); gives the rows each changed. Called outside any transaction. An
+   * engine without it has the executor run them as a transaction of single statements.
+   */
+  executeWrites?(statements: readonly EngineStatement[]): Promise<number[]>;
   /**
    * Whether the connection is inside a transaction (autocommit off). SQLite can end a transaction on its
    * own when a statement fails (a conflict resolved by ROLLBACK, a full disk), so the executor asks.

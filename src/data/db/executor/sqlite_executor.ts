@@ -1,5 +1,5 @@
 import { ChangeHub, type StreamListener, type Subscription } from './change_hub.ts';
-import { toSqlParams, type BindParams, type RunOptions, type SqlExecutor } from './sql_executor.ts';
+import { toSqlParams, type BindParams, type RunOptions, type SqlExecutor, type WriteStatement } from './sql_executor.ts';
 import { engineValues, type EngineResult, type SqliteEngine, type SqliteEngineFactory, type SqlRow, type SqlValue } from './sqlite_engine.ts';
 import { writtenTables } from './written_tables.ts';
 
@@ -67,6 +67,25 @@ export class SqliteExecutor implements SqlExecutor {
       const { result, written } = await runTransaction(engine, body);
       this.changes.notify(written);
       return result;
+    });
+  }
+
+  runWrites(statements: readonly WriteStatement[]): Promise<number[]> {
+    if (statements.length === 0) return Promise.resolve([]);
+    return this.exclusive(async (engine) => {
+      let changes: number[];
+      if (engine.executeWrites === undefined) {
+        const { result } = await runTransaction(engine, (tx) => tx.runWrites(statements));
+        changes = result;
+      } else {
+        changes = await engine.executeWrites(statements.map((s) => ({ sql: s.sql, params: toSqlParams(s.params) })));
+      }
+      const written = new Set<string>();
+      statements.forEach((s, i) => {
+        if ((changes[i] ?? 0) > 0) for (const t of s.tables ?? writtenTables(s.sql)) written.add(t.toLowerCase());
+      });
+      this.changes.notify(written);
+      return changes;
     });
   }
 
@@ -174,6 +193,12 @@ class TransactionHandle implements SqlExecutor {
       if (changes > 0) for (const t of options?.tables ?? writtenTables(sql)) this.written.add(t.toLowerCase());
       return changes;
     });
+  }
+
+  async runWrites(statements: readonly WriteStatement[]): Promise<number[]> {
+    const changes: number[] = [];
+    for (const s of statements) changes.push(await this.run(s.sql, s.params, s.tables === undefined ? undefined : { tables: s.tables }));
+    return changes;
   }
 
   async transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {

@@ -3,7 +3,7 @@
 // also when the tab goes away without closing.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, PreparedStatement, SAHPoolUtil, Sqlite3Static, SqlValue as WasmSqlValue } from '@sqlite.org/sqlite-wasm';
-import type { EngineResult, SqlParams, SqlRow, SqlValue } from '../../../data/db/executor/sqlite_engine.ts';
+import type { EngineResult, EngineStatement, SqlParams, SqlRow, SqlValue } from '../../../data/db/executor/sqlite_engine.ts';
 import { CONNECTION_PRAGMAS } from './connection_pragmas.ts';
 import { DatabaseOpenElsewhereError } from './database_open_elsewhere_error.ts';
 import {
@@ -51,7 +51,7 @@ scope.onmessage = (event) => {
     );
 };
 
-function reply(id: number, result: EngineResult | SqlValue[][] | boolean | string | undefined): void {
+function reply(id: number, result: EngineResult | SqlValue[][] | number[] | boolean | string | undefined): void {
   try {
     scope.postMessage(result === undefined ? { id, ok: true } : { id, ok: true, result });
   } catch (error) {
@@ -59,7 +59,7 @@ function reply(id: number, result: EngineResult | SqlValue[][] | boolean | strin
   }
 }
 
-async function handle(request: WorkerRequest): Promise<EngineResult | SqlValue[][] | boolean | string | undefined> {
+async function handle(request: WorkerRequest): Promise<EngineResult | SqlValue[][] | number[] | boolean | string | undefined> {
   switch (request.op) {
     case 'open':
       return open(request.fileName, request.waitForLock);
@@ -67,6 +67,8 @@ async function handle(request: WorkerRequest): Promise<EngineResult | SqlValue[]
       return execute(request.sql, request.params);
     case 'values':
       return values(request.sql, request.params);
+    case 'writes':
+      return writes(request.statements);
     case 'inTransaction':
       if (!db || !sqlite3) throw new Error('The database is not open');
       return sqlite3.capi.sqlite3_get_autocommit(db) === 0;
@@ -132,6 +134,28 @@ function execute(sql: string, params: SqlParams): EngineResult {
   // sqlite3_changes() keeps the count of the last write, so a later SELECT would report it again.
   const changes = db.changes(true) === totalBefore ? 0 : db.changes();
   return { rows: rows.map(plainRow), changes };
+}
+
+/** The writes in one transaction of their own: all of them, or, when one fails, none. */
+function writes(statements: readonly EngineStatement[]): number[] {
+  if (!db || !sqlite3) throw new Error('The database is not open');
+  const handle = db;
+  handle.exec('BEGIN');
+  try {
+    const changes = statements.map((s) => execute(s.sql, s.params).changes);
+    handle.exec('COMMIT');
+    return changes;
+  } catch (error) {
+    // SQLite may have rolled back already (a full disk); the first error is what counts.
+    if (sqlite3.capi.sqlite3_get_autocommit(handle) === 0) {
+      try {
+        handle.exec('ROLLBACK');
+      } catch {
+        /* the statement's error is reported */
+      }
+    }
+    throw error;
+  }
 }
 
 /** `execute`'s rows as values in column order, which cost less to make and to post. */

@@ -1,14 +1,16 @@
 import type { ErrorData } from '../../../misc/funcs/error_data.ts';
-import type { EngineResult, SqlParams, SqlValue } from '../../../data/db/executor/sqlite_engine.ts';
+import type { EngineResult, EngineStatement, SqlParams, SqlValue } from '../../../data/db/executor/sqlite_engine.ts';
 
 /** Messages from the tab to the SQLite worker; the worker answers each with the same id. */
 export type WorkerRequest =
   | { readonly id: number; readonly op: 'open'; readonly fileName: string; readonly waitForLock: boolean }
   | { readonly id: number; readonly op: 'execute'; readonly sql: string; readonly params: SqlParams }
   | { readonly id: number; readonly op: 'values'; readonly sql: string; readonly params: SqlParams }
+  /** The writes as one transaction; the answer is each one's changed rows. */
+  | { readonly id: number; readonly op: 'writes'; readonly statements: readonly EngineStatement[] }
   | { readonly id: number; readonly op: 'inTransaction' }
   | { readonly id: number; readonly op: 'close' };
 
 export type WorkerResponse =
-  | { readonly id: number; readonly ok: true; readonly result?: EngineResult | SqlValue[][] | boolean | string }
+  | { readonly id: number; readonly ok: true; readonly result?: EngineResult | SqlValue[][] | number[] | boolean | string }
   | { readonly id: number; readonly ok: false; readonly error: ErrorData };

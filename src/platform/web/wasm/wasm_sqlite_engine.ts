@@ -1,4 +1,4 @@
-import type { EngineResult, SqlParams, SqliteEngine, SqlValue } from '../../../data/db/executor/sqlite_engine.ts';
+import type { EngineResult, EngineStatement, SqlParams, SqliteEngine, SqlValue } from '../../../data/db/executor/sqlite_engine.ts';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
 import { WANTED_JOURNAL_MODE } from './connection_pragmas.ts';
 import { DatabaseOpenElsewhereError } from './database_open_elsewhere_error.ts';
@@ -21,10 +21,11 @@ type RequestBody =
   | { readonly op: 'open'; readonly fileName: string; readonly waitForLock: boolean }
   | { readonly op: 'execute'; readonly sql: string; readonly params: SqlParams }
   | { readonly op: 'values'; readonly sql: string; readonly params: SqlParams }
+  | { readonly op: 'writes'; readonly statements: readonly EngineStatement[] }
   | { readonly op: 'inTransaction' }
   | { readonly op: 'close' };
 
-type Answer = EngineResult | SqlValue[][] | boolean | string | undefined;
+type Answer = EngineResult | SqlValue[][] | number[] | boolean | string | undefined;
 
 interface Pending {
   resolve(result: Answer): void;
@@ -92,7 +93,14 @@ export class WasmSqliteEngine implements SqliteEngine {
   async executeValues(sql: string, params: SqlParams): Promise<SqlValue[][]> {
     if (this.#closing) throw new Error('The database is closed');
     const result = await this.#request({ op: 'values', sql, params });
-    return Array.isArray(result) ? result : [];
+    return Array.isArray(result) ? (result as SqlValue[][]) : [];
+  }
+
+  /** The writes in one message: the worker runs them as one transaction of their own. */
+  async executeWrites(statements: readonly EngineStatement[]): Promise<number[]> {
+    if (this.#closing) throw new Error('The database is closed');
+    const result = await this.#request({ op: 'writes', statements });
+    return Array.isArray(result) ? (result as number[]) : [];
   }
 
   async inTransaction(): Promise<boolean> {
