@@ -1,3 +1,5 @@
+import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
+import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { PresetUser } from '../../misc/preset/preset_user.ts';
 import { UserVoExtension } from '../../model/mapper/user_mapper.ts';
 import { CategoryDao } from './dao/category_dao.ts';
@@ -21,7 +23,7 @@ import { $ObjectiveCategoryRefsTable } from './tables/objective_category_refs_ta
 import { $ObjectivesTable } from './tables/objectives_table.ts';
 import { $RecordViewsView } from './tables/record_views_view.ts';
 import { $RecordsTable } from './tables/records_table.ts';
-import { $TasksTable, RUNNING_TASKS_INDEX_STATEMENT } from './tables/tasks_table.ts';
+import { $TasksTable, RUNNING_TASKS_INDEX, RUNNING_TASKS_INDEX_STATEMENT } from './tables/tasks_table.ts';
 import { $UserProfilesTable } from './tables/user_profiles_table.ts';
 import { $UsersTable } from './tables/users_table.ts';
 
@@ -243,7 +245,10 @@ export class YarloDatabase implements WatchingExecutor {
     if (versionBefore === 0) await strategy.onCreate(tx);
     else if (versionBefore !== SCHEMA_VERSION) await strategy.onUpgrade(tx, versionBefore, SCHEMA_VERSION);
     // Indexes outside the schema's versions: made on every opening, so a file of any origin has them.
-    await tx.run(RUNNING_TASKS_INDEX_STATEMENT);
+    // Only a speed-up: a file whose tasks table cannot take one still opens.
+    await tx.run(RUNNING_TASKS_INDEX_STATEMENT).catch((error: unknown) => {
+      appLogger().w(`The index ${RUNNING_TASKS_INDEX} was not made: ${errorText(error)}`);
+    });
     await strategy.beforeOpen(tx, { versionBefore, versionNow: SCHEMA_VERSION, wasCreated: versionBefore === 0 });
     // A newer file never gets this far: the upgrade refuses it.
     if (versionBefore < SCHEMA_VERSION) await tx.run(`PRAGMA user_version = ${SCHEMA_VERSION};`);
