@@ -32,7 +32,7 @@ import {
 import { UPLOAD_DEBOUNCE_KEY } from '../../src/redux/module/cloud_sync/cloud_sync_middleware.ts';
 import { RECORD_STATUS_CHECK_KEY } from '../../src/redux/module/task/task_middleware.ts';
 import { reduxInit } from '../../src/redux/redux_init.ts';
-import { appMiddlewareFactories, type MiddlewareFactories } from '../../src/redux/app_middleware.ts';
+import { appMiddlewareFactories, type MiddlewareFactories, type MiddlewareSlot } from '../../src/redux/app_middleware.ts';
 import { CloudSyncRepository } from '../../src/repository/cloud_sync_repository.ts';
 import { CategoryRepository } from '../../src/repository/category_repository.ts';
 import { GoalRepository } from '../../src/repository/goal_repository.ts';
@@ -50,7 +50,26 @@ export interface SyncDeviceOptions {
   readonly brokerPassword: string;
   /** The upload debounce of the device (2 s in the app). */
   readonly uploadDelayMs?: number;
+  /**
+   * Without the modules that only load what screens show (lists, details, counts, the dashboard):
+   * the data watcher's reload requests then pass by, and a long run of writes costs far less.
+   */
+  readonly withoutScreens?: boolean;
 }
+
+const SCREEN_MODULES = [
+  'dashboard',
+  'eisenhowerMatrix',
+  'category',
+  'categoryDetail',
+  'goal',
+  'goalDetail',
+  'report',
+  'todayTask',
+  'recentRecordTask',
+  'dueSoonTask',
+  'search',
+] as const satisfies readonly MiddlewareSlot[];
 
 export type SyncDevice = Awaited<ReturnType<typeof startDevice>>;
 
@@ -92,7 +111,11 @@ export async function startDevice(options: SyncDeviceOptions) {
       }
       return done;
     });
-  const store: AppStore = reduxInit({ ...defaults, logger: tracking });
+  const factories: MiddlewareFactories = { ...defaults, logger: tracking };
+  const none: MiddlewareFactories['logger'] = () => [];
+  const store: AppStore = reduxInit(
+    options.withoutScreens === true ? { ...factories, ...Object.fromEntries(SCREEN_MODULES.map((slot) => [slot, none])) } : factories,
+  );
   const db = ModuleInject.find(YarloDatabase);
   const cloud = ModuleInject.find(CloudSyncRepository);
   const metaData = ModuleInject.find(MetaDataRepository);

@@ -48,6 +48,7 @@ describe('a seeded run of several devices', () => {
           brokerPassword: TEST_BROKER_PASSWORD,
           // Uploads go soon after a write, so they interleave with the next operations.
           uploadDelayMs: 10,
+          withoutScreens: true,
         });
       };
       run = new SeededRun({
