@@ -154,6 +154,7 @@ const CONTROL = /^(BEGIN|COMMIT|ROLLBACK)\b/;
 
 /** The engine with every statement but transaction control counted. */
 function counted(engine: SqliteEngine, counter: { statements: number }): SqliteEngine {
+  const writes = engine.executeWrites?.bind(engine);
   return {
     execute: (sql, params) => {
       if (!CONTROL.test(sql)) counter.statements++;
@@ -163,6 +164,14 @@ function counted(engine: SqliteEngine, counter: { statements: number }): SqliteE
       counter.statements++;
       return engineValues(engine, sql, params);
     },
+    ...(writes === undefined
+      ? {}
+      : {
+          executeWrites: (list: Parameters<typeof writes>[0]) => {
+            counter.statements += list.length;
+            return writes(list);
+          },
+        }),
     inTransaction: () => engine.inTransaction(),
     close: () => engine.close(),
   };

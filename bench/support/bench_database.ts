@@ -18,7 +18,7 @@ const CONTROL = /^(BEGIN|COMMIT|ROLLBACK)\b/;
 export function countingConnection(open: SqliteEngineFactory, statements: { count: number }): SqliteEngineFactory {
   return async () => {
     const engine = await open();
-    return {
+    const counted: SqliteEngine = {
       execute(sql, params) {
         if (!CONTROL.test(sql)) statements.count++;
         return engine.execute(sql, params);
@@ -29,7 +29,16 @@ export function countingConnection(open: SqliteEngineFactory, statements: { coun
       },
       inTransaction: () => engine.inTransaction(),
       close: () => engine.close(),
-    } satisfies SqliteEngine;
+    };
+    const writes = engine.executeWrites?.bind(engine);
+    if (writes === undefined) return counted;
+    return {
+      ...counted,
+      executeWrites(list) {
+        statements.count += list.length;
+        return writes(list);
+      },
+    };
   };
 }
 
