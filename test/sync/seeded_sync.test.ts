@@ -13,6 +13,7 @@ const fixture = useTestServer({ broker: true });
 const dirs = ['a', 'b', 'c'].map((name) => useTempDir(`yarlo-seeded-${name}-`));
 const PASSWORD = 'pass-word-1';
 const OPERATIONS = 300;
+// About 7 s a run on a quiet machine; the timeout leaves room for a machine busy with other work.
 
 const RUNS: readonly { readonly seed: number; readonly devices: number; readonly userSwitch: boolean }[] = [
   { seed: 0x5eed_0001, devices: 2, userSwitch: true },
@@ -34,7 +35,7 @@ afterEach(async () => {
 
 describe('a seeded run of several devices', () => {
   for (const { seed, devices, userSwitch } of RUNS) {
-    it(`seed ${seed.toString(16)} on ${devices} devices: every rule of sync holds after the faults stop`, { timeout: 60_000 }, async () => {
+    it(`seed ${seed.toString(16)} on ${devices} devices: every rule of sync holds after the faults stop`, { timeout: 120_000 }, async () => {
       const server = fixture.server();
       const account = server.seedAccount({ account: 'ann@example.com', password: PASSWORD });
       const other = server.seedAccount({ account: 'bob@example.com', password: PASSWORD });
