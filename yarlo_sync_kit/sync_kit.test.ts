@@ -82,6 +82,20 @@ describe('fetchChanges', () => {
     expect(log.messages('warning').some((m) => m.startsWith('/fetchChanges failed: '))).toBe(true);
   });
 
+  it('skips a changed row whose data is not an object, naming it, and keeps the rest of the reply', async () => {
+    const bad = [[1, 2], null, 3, 'text', undefined].map((data, i) => ({ dataType: 'Record', dataName: `r${i}`, userId: 7, data }));
+    answer('/fetchChanges', { status: 1000, error: '', data: changes({ changedData: [bad[0], taskElement, ...bad.slice(1)] }) });
+    const result = await httpApi.fetchChanges(null, SESSION);
+    expect([result?.changedData.map((c) => c.dataName), result?.changeToken]).toEqual([['t1'], 'n1']);
+    expect(log.messages('warning')).toEqual([
+      'Skipped the Record row r0: its data is a list, not an object',
+      'Skipped the Record row r1: its data is null, not an object',
+      'Skipped the Record row r2: its data is a number, not an object',
+      'Skipped the Record row r3: its data is a string, not an object',
+      'Skipped the Record row r4: its data is missing, not an object',
+    ]);
+  });
+
   it('gives nothing for an HTTP error or a cut connection', async () => {
     server().failNext({ http: 500 }, '/fetchChanges');
     expect(await httpApi.fetchChanges(null, SESSION)).toBeNull();

@@ -12,6 +12,14 @@ export type BareRequest =
   | { readonly id: number; readonly op: 'singles'; readonly firstRow: number; readonly count: number }
   /** `rows` rows in one transaction from row `firstRow` on. */
   | { readonly id: number; readonly op: 'transaction'; readonly firstRow: number; readonly rows: number }
+  /** Statements run in order, untimed (a schema, its rows). */
+  | { readonly id: number; readonly op: 'exec'; readonly statements: readonly string[] }
+  /**
+   * `count` stops of a timer as bare SQL, each one transaction: one record in, the task row back to
+   * pending (set running first, untimed); on the app's schema (made with `exec` first). Record ids
+   * from `firstRecord` on.
+   */
+  | { readonly id: number; readonly op: 'stopWrite'; readonly taskSid: string; readonly firstRecord: number; readonly count: number }
   | { readonly id: number; readonly op: 'close' };
 
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;

@@ -15,6 +15,7 @@ let sqlite3: Sqlite3Static | undefined;
 let pool: SAHPoolUtil | undefined;
 let db: Database | undefined;
 let insert: PreparedStatement | undefined;
+let stopStatements: { record: PreparedStatement; task: PreparedStatement; run: PreparedStatement } | undefined;
 
 // Every flush of an access handle is a trip to the disk; how many a commit makes is what the journal
 // modes differ in.
@@ -81,7 +82,42 @@ async function handle(request: BareRequest): Promise<BareSettings | BareTiming[]
         handle.exec('COMMIT');
       });
     }
+    case 'exec': {
+      const handle = open();
+      for (const statement of request.statements) handle.exec(statement);
+      return null;
+    }
+    case 'stopWrite': {
+      const handle = open();
+      stopStatements ??= {
+        record: handle.prepare(
+          'INSERT INTO records (sid, user_id, task_id, repeat_task_id, begin_time, end_time, timing_type, note, modify_time, data_status) VALUES (?, 0, ?, NULL, ?, ?, 0, NULL, ?, 1)',
+        ),
+        task: handle.prepare("UPDATE tasks SET status = '0', begin_time = NULL, modify_time = ?, data_status = 1 WHERE sid = ?"),
+        run: handle.prepare("UPDATE tasks SET status = '2', begin_time = ? WHERE sid = ?"),
+      };
+      const { record, task, run } = stopStatements;
+      const times: BareTiming[] = [];
+      for (let i = 0; i < request.count; i++) {
+        // Untimed: the task runs, as the one a stop ends does.
+        run.bind([Date.now() - 60_000, request.taskSid]).stepReset();
+        times.push(
+          timed(() => {
+            const now = Date.now();
+            handle.exec('BEGIN');
+            record.bind([`bare-${request.firstRecord + i}`, request.taskSid, now - 60_000, now, now]).stepReset();
+            task.bind([now, request.taskSid]).stepReset();
+            handle.exec('COMMIT');
+          }),
+        );
+      }
+      return times;
+    }
     case 'close': {
+      stopStatements?.record.finalize();
+      stopStatements?.task.finalize();
+      stopStatements?.run.finalize();
+      stopStatements = undefined;
       insert?.finalize();
       db?.close();
       await pool?.removeVfs();

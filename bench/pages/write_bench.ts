@@ -1,7 +1,14 @@
 // Bench page: the same writes on bare SQLite WASM handles (in workers of the bench's own, timed inside
 // them) and through the app's executor on the WASM engine (timed here, as the app sees them). The
 // subjects take turns write by write, so a disk that slows down for a while slows all of them alike.
+import { engineValues, type SqliteEngine } from '../../src/data/db/executor/sqlite_engine.ts';
 import { SqliteExecutor } from '../../src/data/db/executor/sqlite_executor.ts';
+import { RUNNING_TASKS_INDEX_STATEMENT, runningTaskCondition } from '../../src/data/db/tables/tasks_table.ts';
+import { CategoryVo } from '../../src/model/vo/category_vo.ts';
+import { YarloStoreToken } from '../../src/model/yarlo_store.ts';
+import { ModuleInject } from '../../yarlo_core/module_inject.ts';
+import type { TaskVo } from '../../src/model/vo/task_vo.ts';
+import { TaskRepository } from '../../src/repository/task_repository.ts';
 import { RecordRow } from '../../src/data/db/tables/records_table.ts';
 import { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
 import { DataStatus } from '../../src/model/enums/sync_enums.ts';
@@ -9,6 +16,7 @@ import { TaskTimingType } from '../../src/model/enums/task_enums.ts';
 import { openWasmEngine } from '../../src/platform/web/wasm/wasm_sqlite_engine.ts';
 import type { BareRequestBody, BareResponse, BareSettings, BareTiming } from './bare_protocol.ts';
 import { BENCH_INSERT, BENCH_SCHEMA, benchRow } from './bench_rows.ts';
+import { TIMER_SEED } from './timer_seed.ts';
 
 export interface WriteBenchOptions {
   /** Journal settings of the bare handles, one handle each. */
@@ -41,11 +49,27 @@ export interface TransactionsRun {
   readonly executor: number[];
 }
 
+export interface TimerRun {
+  readonly bare: BareResult;
+  /** `TaskRepository.pauseTask` of the running task: its stop, the record stored. */
+  readonly stop: number[];
+  /** `TaskRepository.startTask` of another task while one runs: the stop of the running one, then the start. */
+  readonly start: number[];
+  /** Statements of one stop and of one start, transaction control not counted. */
+  readonly stopStatements: number;
+  readonly startStatements: number;
+  /** `EXPLAIN QUERY PLAN` of the read of the running tasks. */
+  readonly runningPlan: string;
+  /** SELECT 1 through the same database: one round trip to its worker. */
+  readonly roundTrips: number[];
+}
+
 declare global {
   interface Window {
     writeBench: {
       singles(options: WriteBenchOptions): Promise<SinglesRun>;
       transactions(options: WriteBenchOptions & { readonly rows: number }): Promise<TransactionsRun>;
+      timer(options: { readonly pragmas: readonly string[]; readonly rounds: number; readonly warmup: number }): Promise<TimerRun>;
     };
   }
 }
@@ -126,7 +150,110 @@ async function withSubjects<T>(
   }
 }
 
+const CONTROL = /^(BEGIN|COMMIT|ROLLBACK)\b/;
+
+/** The engine with every statement but transaction control counted. */
+function counted(engine: SqliteEngine, counter: { statements: number }): SqliteEngine {
+  const writes = engine.executeWrites?.bind(engine);
+  return {
+    execute: (sql, params) => {
+      if (!CONTROL.test(sql)) counter.statements++;
+      return engine.execute(sql, params);
+    },
+    executeValues: (sql, params) => {
+      counter.statements++;
+      return engineValues(engine, sql, params);
+    },
+    ...(writes === undefined
+      ? {}
+      : {
+          executeWrites: (list: Parameters<typeof writes>[0]) => {
+            counter.statements += list.length;
+            return writes(list);
+          },
+        }),
+    inTransaction: () => engine.inTransaction(),
+    close: () => engine.close(),
+  };
+}
+
+async function statementsOf(counter: { statements: number }, run: () => Promise<unknown>): Promise<number> {
+  const before = counter.statements;
+  await run();
+  return counter.statements - before;
+}
+
+/**
+ * The timer on the app's schema with 5,000 tasks: a bare stop (one INSERT and one UPDATE in one
+ * transaction, timed inside its worker) and the task repository's stop and start, taken in turns.
+ * Each round: a start of the next task (the one running is stopped first), then its stop, then an
+ * untimed start of another, so the next round's start finds one running.
+ */
+async function timerRun(pragmas: readonly string[], rounds: number, warmup: number): Promise<TimerRun> {
+  const counter = { statements: 0 };
+  const bare = await openBare(pragmas);
+  const database = new YarloDatabase(async () => counted(await openWasmEngine(freshName('timer')), counter));
+  try {
+    await database.select('SELECT 1');
+    const schema = [...database.allSchemaEntities.map((e) => e.createStatement()), RUNNING_TASKS_INDEX_STATEMENT];
+    await bare.request({ op: 'exec', statements: [...schema, ...TIMER_SEED] });
+    for (const statement of TIMER_SEED) await database.run(statement);
+    // Values take their user from the store; the bench has none but user 0.
+    ModuleInject.inject(YarloStoreToken, { getState: () => ({ userState: { activeUser: { sid: 0 } } }) });
+    const inbox = CategoryVo((b) => {
+      b.sid = 'inbox';
+      b.name = 'Inbox';
+    });
+    const tasks = new TaskRepository({ database, inbox: () => inbox });
+    const open = await database.select("SELECT sid FROM tasks WHERE status = '0' ORDER BY sid LIMIT ?", [4 * (rounds + warmup) + 3]);
+    const loaded: TaskVo[] = [];
+    for (const row of open) loaded.push((await tasks.fetchTask(String(row['sid'])))!);
+    let next = 0;
+    const take = () => loaded[next++]!;
+    await tasks.startTask(new Date(), take());
+    const out: TimerRun = {
+      bare: { settings: bare.settings, timings: [] },
+      stop: [],
+      start: [],
+      stopStatements: 0,
+      startStatements: 0,
+      runningPlan: '',
+      roundTrips: [],
+    };
+    for (let round = 0; round < warmup + rounds; round++) {
+      const keep = round >= warmup;
+      // The bare handle stops a task of its own copy of the rows, one the app leaves alone.
+      const barely = loaded[loaded.length - 1 - round]!.sid;
+      const [timing] = await bare.request<BareTiming[]>({ op: 'stopWrite', taskSid: barely, firstRecord: round, count: 1 });
+      const started = take();
+      const start = await timed(() => tasks.startTask(new Date(), started));
+      const stop = await timed(() => tasks.pauseTask(started));
+      await tasks.startTask(new Date(), take());
+      const roundTrip = await timed(() => database.select('SELECT 1'));
+      if (keep) {
+        out.roundTrips.push(roundTrip);
+        out.bare.timings.push(timing!);
+        out.start.push(start);
+        out.stop.push(stop);
+      }
+    }
+    const startStatements = await statementsOf(counter, () => tasks.startTask(new Date(), take()));
+    const last = loaded[next - 1]!;
+    const stopStatements = await statementsOf(counter, () => tasks.pauseTask(last));
+    const plan = await database.select(
+      `EXPLAIN QUERY PLAN SELECT * FROM tasks WHERE ${runningTaskCondition('"tasks"."status"')} AND "tasks"."user_id" = ? AND NOT ("tasks"."data_status" = 2)`,
+      [0],
+    );
+    return { ...out, stopStatements, startStatements, runningPlan: plan.map((row) => String(row['detail'])).join('; ') };
+  } finally {
+    await bare.close();
+    await database.close();
+  }
+}
+
 window.writeBench = {
+  timer: ({ pragmas, rounds, warmup }) => timerRun(pragmas, rounds, warmup),
+
   singles: ({ pragmaSets, rounds, warmup }) =>
     withSubjects(pragmaSets, async (bare, executor, database) => {
       const out: SinglesRun = {

@@ -19,7 +19,7 @@ export function countingConnection(open: SqliteEngineFactory, statements: { coun
   return async () => {
     const engine = await open();
     const runsJobs = engine.executeJob?.bind(engine);
-    return {
+    const counted: SqliteEngine = {
       execute(sql, params) {
         if (!CONTROL.test(sql)) statements.count++;
         return engine.execute(sql, params);
@@ -38,7 +38,16 @@ export function countingConnection(open: SqliteEngineFactory, statements: { coun
           }),
       inTransaction: () => engine.inTransaction(),
       close: () => engine.close(),
-    } satisfies SqliteEngine;
+    };
+    const writes = engine.executeWrites?.bind(engine);
+    if (writes === undefined) return counted;
+    return {
+      ...counted,
+      executeWrites(list) {
+        statements.count += list.length;
+        return writes(list);
+      },
+    };
   };
 }
 

@@ -54,8 +54,11 @@ const TABLES: ReadonlyMap<string, TableOnWire> = new Map<string, TableOnWire>([
   ],
 ]);
 
+/** Reads the rows an upload carries, at the moment it is sent. */
+export type UploadReader = () => Promise<UploadDto>;
+
 interface UploadRequest {
-  readonly dto: UploadDto;
+  readonly read: UploadReader;
   readonly session: SyncSession;
 }
 
@@ -92,9 +95,14 @@ export class CloudSyncRepository {
     });
   }
 
-  /** Queues the upload and completes at once; `session` is who the rows were read for. */
-  requestUploadChanges(uploadDto: UploadDto, session: SyncSession): Promise<void> {
-    this._uploadStreamController.add({ dto: uploadDto, session });
+  /**
+   * Queues an upload for `session`'s user and completes at once. Its rows are read by `read` when its
+   * turn comes, not now: an upload queued behind another would otherwise carry rows that the earlier
+   * one's reply marks synced, stale copies that could bring back a row deleted meanwhile elsewhere.
+   * Nothing is sent when `read` finds nothing.
+   */
+  requestUploadChanges(read: UploadReader, session: SyncSession): Promise<void> {
+    this._uploadStreamController.add({ read, session });
     return Promise.resolve();
   }
 
@@ -111,13 +119,25 @@ export class CloudSyncRepository {
     return this._database.dataNotifyStream;
   }
 
-  private emit(status: CloudSyncStatus, request: UploadRequest): void {
-    this._syncStatusSteamController.add(new SyncStatusEvent(status, request.dto, request.session.userId));
+  private emit(status: CloudSyncStatus, dto: UploadDto, session: SyncSession): void {
+    this._syncStatusSteamController.add(new SyncStatusEvent(status, dto, session.userId));
   }
 
   private async upload(request: UploadRequest): Promise<void> {
-    this.emit(CloudSyncStatus.syncing, request);
-    const chunks = request.dto.needSplit ? request.dto.split() : [request.dto];
+    if (activeUserId() !== request.session.userId) {
+      appLogger().i('The active user changed: the upload stops');
+      return;
+    }
+    let dto: UploadDto;
+    try {
+      dto = await request.read();
+    } catch (error) {
+      appLogger().e(`error ${errorText(error)}`);
+      return;
+    }
+    if (dto.isEmpty) return;
+    this.emit(CloudSyncStatus.syncing, dto, request.session);
+    const chunks = dto.needSplit ? dto.split() : [dto];
     let taken = true;
     for (const chunk of chunks) {
       // Rows read for one user never go out once another is active.
@@ -128,8 +148,8 @@ export class CloudSyncRepository {
       }
       if (!(await this._uploadChanges(chunk, request.session))) taken = false;
     }
-    if (taken) this.emit(CloudSyncStatus.synced, request);
-    this.emit(CloudSyncStatus.idle, request);
+    if (taken) this.emit(CloudSyncStatus.synced, dto, request.session);
+    this.emit(CloudSyncStatus.idle, dto, request.session);
   }
 
   private async _uploadChanges(uploadDto: UploadDto, session: SyncSession): Promise<boolean> {

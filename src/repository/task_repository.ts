@@ -1,7 +1,7 @@
 import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import type { DeleteByIdsOptions, UploadedRow } from '../data/db/dao/sync_set.ts';
 import type { TaskMove } from '../data/db/dao/task_dao.ts';
-import { TaskStatus, TaskTimingType } from '../model/enums/task_enums.ts';
+import { TaskTimingType } from '../model/enums/task_enums.ts';
 import { SerialQueue } from '../misc/funcs/serial_queue.ts';
 import type { SqlExecutor } from '../data/db/executor/sql_executor.ts';
 import { currentDateAndTime } from '../data/db/table_kit/client_defaults.ts';
@@ -260,7 +260,7 @@ export class TaskRepository {
   async startTask(beginTime: Date, task: TaskVo): Promise<void> {
     await this.timer(async () => {
       await this.stopAll(task.userId);
-      await this.taskDao.startTask(beginTime, TaskVoExtension.map(task));
+      await this.taskDao.startTask(beginTime, task);
     });
   }
 
@@ -268,7 +268,7 @@ export class TaskRepository {
   async startPomodoroTask(workSession: number, task: TaskVo): Promise<void> {
     await this.timer(async () => {
       await this.stopAll(task.userId);
-      await this.taskDao.startTask(currentDateAndTime(), TaskVoExtension.map(task), {
+      await this.taskDao.startTask(currentDateAndTime(), task, {
         timingType: TaskTimingType.pomoTiming,
         pomodoroCurrentWorkSession: workSession,
       });
@@ -282,7 +282,7 @@ export class TaskRepository {
   async startPomodoroBreakTask(breakTask: TaskVo, workSession: number, pomodoroTask: TaskVo): Promise<void> {
     await this.timer(async () => {
       await this.stopAll(breakTask.userId);
-      await this.taskDao.startTask(currentDateAndTime(), TaskVoExtension.map(breakTask), {
+      await this.taskDao.startTask(currentDateAndTime(), breakTask, {
         timingType: TaskTimingType.pomoBreaking,
         pomodoroTaskId: pomodoroTask.sid,
         pomodoroCurrentWorkSession: workSession,
@@ -304,12 +304,13 @@ export class TaskRepository {
   }
 
   /**
-   * Stops the break task; its run is stored as a break's record unless the break task is its own
-   * pomodoro task. Without `pomodoroTask` (its row is gone) the break task's stored pomodoro task id
-   * decides, and a break whose pomodoro task is missing counts as another task's.
+   * Stops the break task; its run is stored as a break's record unless the stored row is the task's
+   * own break (the break after its own focus session). The stored row decides, not the copies given:
+   * `pomodoroTask` is what the caller took the break's pomodoro task to be, and a break whose pomodoro
+   * task is missing counts as another task's.
    */
-  async finishPomodoroBreak(breakTask: TaskVo, pomodoroTask?: TaskVo): Promise<void> {
-    await this.timer(() => this.stopBreak(breakTask, pomodoroTask));
+  async finishPomodoroBreak(breakTask: TaskVo, _pomodoroTask?: TaskVo): Promise<void> {
+    await this.timer(() => this.stopBreak(breakTask));
   }
 
   /** Stops every running task of the user, one after another. */
@@ -341,28 +342,31 @@ export class TaskRepository {
     });
   }
 
+  /** Stops the user's running tasks, read as stored rows (a search of the running-tasks index), one after another. */
   private async stopAll(userId: number): Promise<void> {
-    for (const task of await this.fetchRunningTasks(userId)) await this.stopByType(task);
+    for (const row of await this.taskDao.fetchTasksByStatus(userId)) await this.stopByType(row, row);
   }
 
-  private async stopByType(task: TaskVo): Promise<void> {
-    if (task.timingType === TaskTimingType.pomoBreaking) await this.stopBreak(task, task.pomodoroTask);
-    else if (task.timingType === TaskTimingType.pomoTiming) await this.stopFocus(task);
-    else await this.stopPlain(task);
+  /** `stored`: the row as just read, when the caller has it (the stop still checks it is so). */
+  private async stopByType(task: Pick<Task, 'sid' | 'timingType'>, stored?: Task): Promise<void> {
+    if (task.timingType === TaskTimingType.pomoBreaking) await this.stopBreak(task, stored);
+    else if (task.timingType === TaskTimingType.pomoTiming) await this.stopFocus(task, stored);
+    else await this.stopPlain(task, stored);
   }
 
-  private async stopPlain(task: TaskVo): Promise<void> {
-    // Decided on the stored row: a copy loaded before the break began would store it as work.
-    await this.taskDao.pauseTask(stoppedRow(task), TaskTimingType.timing, { saveRecord: (stored) => !isOwnBreak(stored) });
+  // Each stop is decided on the stored row, as the stop finds it: a copy loaded before a break began
+  // would store that break as work, or the other way round.
+
+  private async stopPlain(task: Pick<Task, 'sid'>, stored?: Task): Promise<void> {
+    await this.taskDao.pauseTask(task, TaskTimingType.timing, { saveRecord: (row) => !isOwnBreak(row), stored });
   }
 
-  private async stopFocus(task: TaskVo): Promise<void> {
-    await this.taskDao.pauseTask(stoppedRow(task), TaskTimingType.pomoTiming);
+  private async stopFocus(task: Pick<Task, 'sid'>, stored?: Task): Promise<void> {
+    await this.taskDao.pauseTask(task, TaskTimingType.pomoTiming, { stored });
   }
 
-  private async stopBreak(breakTask: TaskVo, pomodoroTask: TaskVo | undefined): Promise<void> {
-    const saveRecord = breakTask.sid !== (pomodoroTask?.sid ?? breakTask.pomodoroTaskId);
-    await this.taskDao.pauseTask(stoppedRow(breakTask), TaskTimingType.pomoBreaking, { saveRecord });
+  private async stopBreak(breakTask: Pick<Task, 'sid'>, stored?: Task): Promise<void> {
+    await this.taskDao.pauseTask(breakTask, TaskTimingType.pomoBreaking, { saveRecord: (row) => !isOwnBreak(row), stored });
   }
 
   // ---- cloud sync: rows pass as they came ----
@@ -442,13 +446,6 @@ export class TaskRepository {
     const parent = TaskExtension.mapVo(parentRow, category);
     return rows.map((row) => TaskExtension.mapVo(row, category, { parent }));
   }
-}
-
-/** The stopped task's row as the stop hands it on: pending, stamped modified now. */
-function stoppedRow(task: TaskVo): Task {
-  return TaskVoExtension.map(task.rebuild((b) => {
-    b.status = TaskStatus.pending;
-  }));
 }
 
 /** A task in the break after its own focus session. */

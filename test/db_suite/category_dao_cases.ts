@@ -33,10 +33,12 @@ export const categoryDaoCases: DbCases = {
   'category dao: reads skip deleted rows, scope lists by user and keep archived ones apart': withDatabase(async (db) => {
     const dao = db.categoryDao;
     await addCategories(db, [
+      category({ sid: 'arch9', name: 'Older', archived: true, order: 90 }),
       category({ sid: 'b', name: 'Writing', order: 20 }),
       category({ sid: 'a', name: 'Reading', order: 10 }),
       category({ sid: 'tie', name: 'Sport', order: 20 }),
       category({ sid: 'arch', name: 'Old writing', archived: true, order: 1 }),
+      category({ sid: 'arch0', name: 'Oldest', archived: true, order: 1 }),
       category({ sid: 'del', name: 'Gone writing', dataStatus: DataStatus.deleted }),
       category({ sid: 'delArch', name: 'Gone', archived: true, dataStatus: DataStatus.deleted }),
       category({ sid: 'other', userId: 7, name: 'Writing of another user' }),
@@ -45,7 +47,7 @@ export const categoryDaoCases: DbCases = {
       category({ sid: 'u3', name: '50% done', order: 50 }),
     ]);
     check.equal(sids(await dao.fetchCategories(0)), ['a', 'b', 'tie', 'u1', 'u2', 'u3'], 'active ones by order, ties by sid');
-    check.equal(sids(await dao.fetchArchivedCategories(0)), ['arch']);
+    check.equal(sids(await dao.fetchArchivedCategories(0)), ['arch', 'arch0', 'arch9'], 'archived ones by order too, ties by sid');
     check.equal(await dao.fetchCategory('inbox'), null, 'the inbox is never stored');
     check.equal(await dao.fetchCategory('del'), null);
     check.equal((await dao.findCategoryRaw('del'))?.dataStatus, DataStatus.deleted, 'the raw read finds a deleted row');
@@ -62,7 +64,7 @@ export const categoryDaoCases: DbCases = {
     check.equal(await search('50%'), ['u3']);
   }),
 
-  'category dao: archiving completes the category’s live tasks in one transaction; unarchiving completes none': withDatabase(
+  'category dao: archiving completes the category’s live tasks, done now, in one transaction; unarchiving completes none': withDatabase(
     async (db) => {
       const dao = db.categoryDao;
       await addCategories(db, [category({ sid: 'c1' }), category({ sid: 'c2' })]);
@@ -81,8 +83,11 @@ export const categoryDaoCases: DbCases = {
       check.equal([c1.archived, c1.dataStatus], [true, DataStatus.modified]);
       check.ok(now.holds(c1.modifyTime), 'stamped now');
       for (const sid of ['open', 'run', 'sub', 'done']) check.equal(await statusOf(db, sid), TaskStatus.done, `${sid} is done`);
-      check.equal((await storedTask(db, 'open')).doneDate, null, 'done_date stays as it was');
-      check.equal((await storedTask(db, 'done')).doneDate, at(T0));
+      for (const sid of ['open', 'run', 'sub']) check.ok(now.holds((await storedTask(db, sid)).doneDate), `${sid} is done now`);
+      check.equal((await storedTask(db, 'done')).doneDate, at(T0), 'a task done before keeps its done date');
+      // So they are in the dated done lists (the today scene, the completion chart).
+      const doneNow = await db.taskDao.fetchAllDoneBetweenDate(c1.modifyTime, new Date(Date.now() + 1), 0);
+      check.equal(sidSet(doneNow), ['open', 'run'], 'the top-level tasks done by the archive');
       for (const sid of ['gone', 'elsewhere', 'foreign']) {
         check.equal(await statusOf(db, sid), TaskStatus.pending, `${sid} is untouched`);
       }
@@ -92,8 +97,10 @@ export const categoryDaoCases: DbCases = {
       await dao.updateCategoryArchive(false, 'c1', 0);
       check.equal((await storedCategory(db, 'c1')).archived, false);
       check.equal(await statusOf(db, 'open'), TaskStatus.pending, 'unarchiving completes nothing');
+      const again = clockWindow();
       await dao.updateCategoryArchive(true, 'c1', 0);
       check.equal(await statusOf(db, 'open'), TaskStatus.done, 'archiving again completes the reopened task');
+      check.ok(again.holds((await storedTask(db, 'open')).doneDate), 'done again now');
 
       // Another user's id, an unknown sid and a deleted category change nothing at all.
       await addCategories(db, [category({ sid: 'del', dataStatus: DataStatus.deleted, modifyTime: at(T0) })]);

@@ -78,6 +78,44 @@ export const executorCases: DbCases = {
       check.equal(calls, 1, 'factory calls');
     }),
 
+  'executor: writes known up front go as one transaction, all or none, with one notice; inside a transaction they join it': (open) =>
+    withExecutors(async (make) => {
+      const native = await withTable(make, () => open());
+      const heard: string[][] = [];
+      const notices = native.changes.onChange(null, (tables) => heard.push([...tables].sort()));
+      check.equal(
+        await native.runWrites([
+          { sql: "INSERT INTO tasks (sid, n) VALUES ('a', 1)" },
+          { sql: "UPDATE tasks SET n = 2 WHERE sid = 'none'" },
+          { sql: 'INSERT INTO other (sid) VALUES (?)', params: ['o'] },
+        ]),
+        [1, 0, 1],
+      );
+      check.equal(heard, [['other', 'tasks']], 'one notice, of the tables written');
+      const duplicate = native.runWrites([{ sql: "INSERT INTO tasks (sid, n) VALUES ('b', 1)" }, { sql: "INSERT INTO tasks (sid, n) VALUES ('a', 1)" }]);
+      check.errorMessage(await check.rejects(duplicate), /UNIQUE/);
+      check.equal(await sids(native), ['a'], 'none of a failed batch stays');
+      await check.rejects(
+        native.transaction(async (tx) => {
+          check.equal(await tx.runWrites([{ sql: "INSERT INTO tasks (sid, n) VALUES ('c', 1)" }]), [1]);
+          throw new Error('the caller fails later');
+        }),
+      );
+      check.equal(await sids(native), ['a'], 'rolled back with the transaction it joined');
+      check.equal(await native.transaction((tx) => tx.run("INSERT INTO tasks (sid, n) VALUES ('d', 1)")), 1, 'no transaction left open');
+      notices.cancel();
+      await native.close();
+
+      // An engine that cannot take them in one call gets them as a transaction of single statements.
+      const log: string[] = [];
+      const plain = make(loggingFactory(open, log));
+      await plain.select('SELECT 1');
+      log.length = 0;
+      check.equal(await plain.runWrites([{ sql: "INSERT INTO tasks (sid, n) VALUES ('e', 1)" }, { sql: "DELETE FROM tasks WHERE sid = 'a'" }]), [1, 1]);
+      check.equal(log, ['BEGIN', "INSERT INTO tasks (sid, n) VALUES ('e', 1)", "DELETE FROM tasks WHERE sid = 'a'", 'COMMIT']);
+      check.equal(await sids(plain), ['d', 'e']);
+    }),
+
   'executor: runs onOpen in one transaction before any other statement': (open) =>
     withExecutors(async (make) => {
       const log: string[] = [];

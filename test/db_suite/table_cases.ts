@@ -84,6 +84,7 @@ function recording(target: SqlExecutor, log: string[]): SqlExecutor {
     selectValues: (s, p) => (log.push(s), target.selectValues(s, p)),
     selectInJob: (job, s, p, a) => (log.push(s), target.selectInJob(job, s, p, a)),
     run: (s, p, o) => (log.push(s), target.run(s, p, o)),
+    runWrites: (statements) => (log.push(...statements.map((w) => w.sql)), target.runWrites(statements)),
     transaction: (body) => target.transaction((tx) => body(recording(tx, log))),
   };
 }

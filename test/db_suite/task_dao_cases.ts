@@ -1,7 +1,9 @@
 import { DataStatus } from '../../src/model/enums/sync_enums.ts';
 import { TaskStatus, TaskTimingType } from '../../src/model/enums/task_enums.ts';
 import { ArgumentError } from '../../src/misc/value/value_errors.ts';
-import type { Task } from '../../src/data/db/tables/tasks_table.ts';
+import { IdFunc } from '../../src/misc/funcs/id_func.ts';
+import { RUNNING_TASKS_INDEX, type Task } from '../../src/data/db/tables/tasks_table.ts';
+import { readUserVersion, SCHEMA_VERSION, YarloDatabase } from '../../src/data/db/yarlo_database.ts';
 import type { DbCases } from './db_case.ts';
 import {
   addRecords,
@@ -22,6 +24,7 @@ import {
   task,
   withDatabase,
 } from './dao_fixtures.ts';
+import { loggingFactory } from './db_case.ts';
 import { check, delay, waitFor } from './suite_check.ts';
 import { withClock } from './suite_clock.ts';
 
@@ -205,6 +208,90 @@ export const taskDaoCases: DbCases = {
     check.equal((await storedTask(db, 'gone')).status, TaskStatus.timing, 'a deleted row is not written');
   }),
 
+  'task dao: a run’s record is named by its task and begin, so stopping the same run again keeps one record': withDatabase(async (db) => {
+    const dao = db.taskDao;
+    await addTasks(db, [running('t1', T0), running('t2', T0)]);
+    const id = IdFunc.runRecordId('t1', at(T0));
+    await withClock(T0 + HOUR, async () => {
+      check.equal(await dao.pauseTask({ sid: 't1' }, TaskTimingType.timing), true);
+    });
+    check.equal(sids(await storedRecords(db)), [id], 'the id of t1’s run from T0');
+    check.ok(IdFunc.runRecordId('t2', at(T0)) !== id && IdFunc.runRecordId('t1', at(T0 + 1)) !== id, 'another task or begin, another id');
+
+    // Started again from the same begin (a chosen start time) and stopped later: the one record ends then.
+    await db.run("UPDATE records SET note = 'kept' WHERE sid = ?", [id]);
+    await dao.startTask(at(T0), { sid: 't1' });
+    await withClock(T0 + 2 * HOUR, async () => {
+      await dao.pauseTask({ sid: 't1' }, TaskTimingType.pomoTiming);
+    });
+    const [again, ...more] = await storedRecords(db);
+    check.equal(more, [], 'still one record');
+    check.match(again!.toJson(), { sid: id, beginTime: T0, endTime: T0 + 2 * HOUR, timingType: TaskTimingType.pomoTiming, note: 'kept' });
+
+    // The same run's record is here from another device's later stop: this earlier stop leaves it.
+    await db.run('UPDATE records SET end_time = ?, modify_time = ?, data_status = 0 WHERE sid = ?', [T0 + 5 * HOUR, T0 + 5 * HOUR, id]);
+    await dao.startTask(at(T0), { sid: 't1' });
+    await withClock(T0 + 3 * HOUR, async () => {
+      check.equal(await dao.pauseTask({ sid: 't1' }, TaskTimingType.timing), true, 'the task still stops');
+    });
+    check.match((await storedRecords(db))[0]!.toJson(), { endTime: T0 + 5 * HOUR, dataStatus: DataStatus.synced });
+    check.equal((await storedTask(db, 't1')).status, TaskStatus.pending);
+
+    // A row of another user under the id of t2’s run is never written.
+    await addRecords(db, [record({ sid: IdFunc.runRecordId('t2', at(T0)), userId: 7, taskId: 'x', modifyTime: at(T0) })]);
+    await withClock(T0 + HOUR, async () => {
+      check.equal(await dao.pauseTask({ sid: 't2' }, TaskTimingType.timing), true);
+    });
+    check.match((await storedRecords(db, `task_id = 'x'`))[0]!.toJson(), { userId: 7, endTime: T0 + HOUR, modifyTime: T0 });
+  }),
+
+  'task dao: a stop whose row changed after it was read decides again on the row as it is then': withDatabase(async (db) => {
+    const dao = db.taskDao;
+    const read = running('t1', T0, { modifyTime: at(T0) });
+    const gone = running('t2', T0, { modifyTime: at(T0) });
+    await addTasks(db, [read, gone]);
+    // Between the read and the writes, a sync brings a later run of t1: its own break since T0 + 1 h.
+    await dao.updateTask(read.copyWith({ beginTime: at(T0 + HOUR), timingType: TaskTimingType.pomoBreaking, pomodoroTaskId: 't1', modifyTime: at(T0 + HOUR) }));
+    const ownBreak = (row: Task) => !(row.timingType === TaskTimingType.pomoBreaking && row.pomodoroTaskId === row.sid);
+    await withClock(T0 + 2 * HOUR, async () => {
+      check.equal(await dao.pauseTask({ sid: 't1' }, TaskTimingType.timing, { stored: read, saveRecord: ownBreak }), true);
+    });
+    check.equal(await storedRecords(db), [], 'no record of the run the read saw, nor of the own break it became');
+    check.match((await storedTask(db, 't1')).toJson(), { status: TaskStatus.pending, beginTime: null, modifyTime: T0 + 2 * HOUR });
+
+    // Stopped meanwhile: nothing to stop, nothing written.
+    await dao.pauseTask({ sid: 't2' }, TaskTimingType.timing);
+    const afterStop = await storedTask(db, 't2');
+    check.equal(await dao.pauseTask({ sid: 't2' }, TaskTimingType.timing, { stored: gone }), false);
+    check.ok((await storedTask(db, 't2')).equals(afterStop), 'untouched');
+    check.equal((await storedRecords(db)).length, 1, 'the one stop of t2');
+  }),
+
+  'task dao: the running tasks are found by a search of their index, which every opening of a file makes': async (open) => {
+    // A version-11 file without the index, as files made before it are.
+    const first = new YarloDatabase(open);
+    try {
+      await addTasks(first, [running('r', T0), task({ sid: 'p' })]);
+      await first.run(`DROP INDEX ${RUNNING_TASKS_INDEX}`);
+    } finally {
+      await first.close();
+    }
+    const log: string[] = [];
+    const db = new YarloDatabase(loggingFactory(open, log));
+    try {
+      check.equal(await readUserVersion(db), SCHEMA_VERSION, 'the version stays');
+      log.length = 0;
+      check.equal(sids(await db.taskDao.fetchTasksByStatus(0)), ['r']);
+      const [statement] = log;
+      const [, sql, params] = /^(SELECT .*?)(?: (\[.*\]))?$/s.exec(statement ?? '') ?? [];
+      const plan = await db.select(`EXPLAIN QUERY PLAN ${sql}`, params === undefined ? [] : (JSON.parse(params) as never));
+      const detail = plan.map((row) => String(row['detail'])).join('; ');
+      check.match(detail, new RegExp(`^SEARCH tasks USING INDEX ${RUNNING_TASKS_INDEX} \\(user_id=\\?\\)$`), 'a search, no scan');
+    } finally {
+      await db.close();
+    }
+  },
+
   'task dao: a failed pause rolls back the task and the record, also inside a caller’s transaction': withDatabase(async (db) => {
     const dao = db.taskDao;
     const row = running('t1', T0, { modifyTime: at(T0), dataStatus: DataStatus.synced });
@@ -226,20 +313,34 @@ export const taskDaoCases: DbCases = {
     check.equal(await storedRecords(db), [], 'and no record is left');
   }),
 
-  'task dao: a start writes the timing fields with their defaults, and nothing for a missing or deleted task': withDatabase(async (db) => {
+  'task dao: a start writes only the timing fields (with their defaults) on the stored row, and nothing for a missing or deleted task': withDatabase(async (db) => {
     const dao = db.taskDao;
     const base = task({ sid: 't1', pomodoroTaskId: 'p0', pomodoroCurrentWorkSession: 3, timingType: TaskTimingType.pomoTiming });
     await addTasks(db, [base, task({ sid: 'gone', dataStatus: DataStatus.deleted })]);
+    // Renamed after the caller read the task: the start keeps the new name and writes none of the copy.
+    await dao.updateTask(base.copyWith({ name: 'renamed', star: true }));
 
+    const clock = clockWindow();
     check.equal(await dao.startTask(at(T0), base.copyWith({ name: 'from the caller' })), true);
-    check.match((await storedTask(db, 't1')).toJson(), {
+    const started = await storedTask(db, 't1');
+    check.match(started.toJson(), {
       status: TaskStatus.timing, beginTime: T0, timingType: TaskTimingType.timing, pomodoroCurrentWorkSession: 0,
-      pomodoroTaskId: 'p0', name: 'from the caller', modifyTime: base.modifyTime.getTime(), dataStatus: DataStatus.modified,
+      pomodoroTaskId: 'p0', name: 'renamed', star: true, dataStatus: DataStatus.modified,
     });
-    await dao.startTask(at(T0 + 1), base, { timingType: TaskTimingType.pomoBreaking, pomodoroTaskId: 'p1', pomodoroCurrentWorkSession: 2 });
+    check.ok(clock.holds(started.modifyTime), 'stamped now, so the start wins over the copies elsewhere');
+    await dao.startTask(at(T0 + 1), { sid: 't1' }, { timingType: TaskTimingType.pomoBreaking, pomodoroTaskId: 'p1', pomodoroCurrentWorkSession: 2 });
     check.match((await storedTask(db, 't1')).toJson(), {
-      beginTime: T0 + 1, timingType: TaskTimingType.pomoBreaking, pomodoroTaskId: 'p1', pomodoroCurrentWorkSession: 2,
+      beginTime: T0 + 1, timingType: TaskTimingType.pomoBreaking, pomodoroTaskId: 'p1', pomodoroCurrentWorkSession: 2, name: 'renamed',
     });
+
+    // A stop and a start within one millisecond still move the row's time on: each is a version of its own.
+    const instant = Date.now() + HOUR;
+    await withClock(instant, async () => {
+      await dao.pauseTask({ sid: 't1' }, TaskTimingType.timing);
+      await dao.startTask(at(instant), { sid: 't1' });
+      await dao.pauseTask({ sid: 't1' }, TaskTimingType.timing);
+    });
+    check.equal((await storedTask(db, 't1')).modifyTime, at(instant + 2), 'one millisecond after the write before');
 
     const deleted = await storedTask(db, 'gone');
     check.equal(await dao.startTask(at(T0), deleted.copyWith({ dataStatus: DataStatus.modified })), false);
@@ -281,8 +382,8 @@ export const taskDaoCases: DbCases = {
       check.equal((await storedTask(db, 'p')).star, false, 'the star of a deleted task stays');
       check.equal((await storedTask(db, 'p')).status, TaskStatus.timing, 'and its status');
       check.equal((await storedTask(db, 'q')).status, TaskStatus.done, 'the live tasks of the category are done');
-      check.equal((await storedTask(db, 'q')).doneDate, at(T0), 'with their done dates unchanged');
-      check.equal((await storedTask(db, 'sub')).doneDate, null);
+      check.ok(clock.holds((await storedTask(db, 'q')).doneDate), 'done now, though an earlier done date was kept on reopening');
+      check.ok(clock.holds((await storedTask(db, 'sub')).doneDate), 'a subtask too');
       check.equal((await storedTask(db, 'other')).status, TaskStatus.pending, 'another category is untouched');
       check.equal((await storedTask(db, 'foreign')).status, TaskStatus.pending, 'another user too');
 

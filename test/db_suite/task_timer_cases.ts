@@ -202,6 +202,30 @@ export const taskTimerCases: DbCases = {
     }),
   ),
 
+  'task timer: the end of a break stores it or not by the stored row, whatever the copies given say': withRepositories((db, { tasks }) =>
+    withClock(T0, async (clock) => {
+      await addCategories(db, [category({ sid: 'c1', pomoEnabled: true })]);
+      await addTasks(db, [task({ sid: 'A', categoryId: 'c1' }), task({ sid: 'P', categoryId: 'c1' })]);
+      // A's copy from while it was the break after P's session; then A runs its own break.
+      await tasks.startPomodoroBreakTask(await load(tasks, 'A'), 1, await load(tasks, 'P'));
+      const asBreakOfP = await load(tasks, 'A');
+      clock.advance(5 * MINUTE);
+      await tasks.startPomodoroBreakTask(await load(tasks, 'A'), 2, await load(tasks, 'A'));
+      clock.advance(5 * MINUTE);
+      await tasks.finishPomodoroBreak(asBreakOfP, await load(tasks, 'P'));
+      check.equal(await runs(db), [['A', TaskTimingType.pomoBreaking, T0, T0 + 5 * MINUTE]], 'its own break is not stored');
+      check.match(await timer(db, 'A'), { status: TaskStatus.pending, beginTime: null });
+
+      // The other way round: a copy from its own break, ending the break after P's session, stores it.
+      await tasks.startPomodoroBreakTask(await load(tasks, 'A'), 2, await load(tasks, 'A'));
+      const asOwnBreak = await load(tasks, 'A');
+      await tasks.startPomodoroBreakTask(await load(tasks, 'A'), 3, await load(tasks, 'P'));
+      clock.advance(5 * MINUTE);
+      await tasks.finishPomodoroBreak(asOwnBreak, asOwnBreak);
+      check.equal((await runs(db)).at(-1), ['A', TaskTimingType.pomoBreaking, T0 + 10 * MINUTE, T0 + 15 * MINUTE], 'the break of P is stored');
+    }),
+  ),
+
   'task timer: a break whose pomodoro task is gone is stored and never blocks a start': withRepositories((db, { tasks }) =>
     withClock(T0 + 5 * MINUTE, async (clock) => {
       await addCategories(db, [category({ sid: 'c1' })]);

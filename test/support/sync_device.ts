@@ -1,6 +1,8 @@
 // One installation of the app for the two-device sync suite: its own database folder, boxes, device
 // id, broker connection and store. The service locator is process-wide, so each device must be loaded
 // into a module graph of its own: `vi.resetModules()` and then `await import()` of this file.
+import { AppLocalizationsEn } from '../../l10n/yarlo_localizations_en.ts';
+import { PresetCategory } from '../../src/misc/preset/preset_category.ts';
 import { Duration } from '../../src/misc/time/duration.ts';
 import { Debounce } from '../../yarlo_core/debounce.ts';
 import { HttpClientFactory } from '../../yarlo_core/api/http_client_factory.ts';
@@ -30,9 +32,13 @@ import {
 import { UPLOAD_DEBOUNCE_KEY } from '../../src/redux/module/cloud_sync/cloud_sync_middleware.ts';
 import { RECORD_STATUS_CHECK_KEY } from '../../src/redux/module/task/task_middleware.ts';
 import { reduxInit } from '../../src/redux/redux_init.ts';
-import { appMiddlewareFactories, type MiddlewareFactories } from '../../src/redux/app_middleware.ts';
+import { appMiddlewareFactories, type MiddlewareFactories, type MiddlewareSlot } from '../../src/redux/app_middleware.ts';
 import { CloudSyncRepository } from '../../src/repository/cloud_sync_repository.ts';
+import { CategoryRepository } from '../../src/repository/category_repository.ts';
+import { GoalRepository } from '../../src/repository/goal_repository.ts';
 import { MetaDataRepository } from '../../src/repository/meta_data_repository.ts';
+import { RecordRepository } from '../../src/repository/record_repository.ts';
+import { TaskRepository } from '../../src/repository/task_repository.ts';
 import { RecordingLoading } from './recording_loading.ts';
 import { RecordingNavigator } from './recording_navigator.ts';
 import { insertRow, storedRows, SyncRows, type SyncTableName } from './sync_rows.ts';
@@ -44,7 +50,26 @@ export interface SyncDeviceOptions {
   readonly brokerPassword: string;
   /** The upload debounce of the device (2 s in the app). */
   readonly uploadDelayMs?: number;
+  /**
+   * Without the modules that only load what screens show (lists, details, counts, the dashboard):
+   * the data watcher's reload requests then pass by, and a long run of writes costs far less.
+   */
+  readonly withoutScreens?: boolean;
 }
+
+const SCREEN_MODULES = [
+  'dashboard',
+  'eisenhowerMatrix',
+  'category',
+  'categoryDetail',
+  'goal',
+  'goalDetail',
+  'report',
+  'todayTask',
+  'recentRecordTask',
+  'dueSoonTask',
+  'search',
+] as const satisfies readonly MiddlewareSlot[];
 
 export type SyncDevice = Awaited<ReturnType<typeof startDevice>>;
 
@@ -86,10 +111,30 @@ export async function startDevice(options: SyncDeviceOptions) {
       }
       return done;
     });
-  const store: AppStore = reduxInit({ ...defaults, logger: tracking });
+  const factories: MiddlewareFactories = { ...defaults, logger: tracking };
+  const none: MiddlewareFactories['logger'] = () => [];
+  const store: AppStore = reduxInit(
+    options.withoutScreens === true ? { ...factories, ...Object.fromEntries(SCREEN_MODULES.map((slot) => [slot, none])) } : factories,
+  );
   const db = ModuleInject.find(YarloDatabase);
   const cloud = ModuleInject.find(CloudSyncRepository);
   const metaData = ModuleInject.find(MetaDataRepository);
+  // Each upload's events with the versions it carried ("syncing task t1@1700…"), for the seeded runs' reports.
+  const uploadTrace: string[] = [];
+  cloud.syncStatusStream.listen((event) => {
+    const dto = event.uploadDto as unknown as Record<string, readonly ({ sid: string; modifyTime: Date } | string)[]>;
+    const parts = Object.entries(dto).flatMap(([list, items]) =>
+      Array.isArray(items) ? items.map((item) => (typeof item === 'string' ? `${list}:${item}` : `${list}:${item.sid}@${item.modifyTime.getTime()}`)) : [],
+    );
+    uploadTrace.push(`${new Date().toISOString()} ${event.status} ${parts.join(' ')}`);
+  });
+  // Counted, so a test can tell that an upload was asked for (it may wait behind another one).
+  let uploadsRequested = 0;
+  const requestUpload = cloud.requestUploadChanges.bind(cloud);
+  cloud.requestUploadChanges = (read, session) => {
+    uploadsRequested++;
+    return requestUpload(read, session);
+  };
 
   const until = async (condition: () => boolean | Promise<boolean>, what: string, tries = 1000) => {
     for (let i = 0; i < tries; i++) {
@@ -103,10 +148,18 @@ export async function startDevice(options: SyncDeviceOptions) {
       await Promise.allSettled([...running]);
       await cloud.uploadsSettled();
       await new Promise((resolve) => setTimeout(resolve, 5));
-      if (running.size === 0 && !Debounce.isPending(UPLOAD_DEBOUNCE_KEY)) return;
+      const pending = Debounce.isPending(UPLOAD_DEBOUNCE_KEY) || Debounce.isPending(RECORD_STATUS_CHECK_KEY);
+      if (running.size === 0 && !pending) return;
     }
   };
+  /** Once what is under way now (handlers, uploads) has ended; what they start meanwhile is not waited for. */
+  const idle = async () => {
+    await Promise.allSettled([...running]);
+    await cloud.uploadsSettled();
+  };
   await store.dispatch(OnLoadActiveUserAction());
+  // The inbox, as the start-up makes it, for the tasks without a category.
+  PresetCategory.init({ localizations: new AppLocalizationsEn(), accentColor: 0xff246bfd });
   await until(() => store.state.appInfoState.deviceId !== '', 'the device id');
 
   const device = {
@@ -114,6 +167,10 @@ export async function startDevice(options: SyncDeviceOptions) {
     db,
     log,
     metaData,
+    tasks: ModuleInject.find(TaskRepository),
+    categories: ModuleInject.find(CategoryRepository),
+    records: ModuleInject.find(RecordRepository),
+    goals: ModuleInject.find(GoalRepository),
     rows: SyncRows,
     get deviceId(): string {
       return store.state.appInfoState.deviceId;
@@ -121,13 +178,21 @@ export async function startDevice(options: SyncDeviceOptions) {
     get userId(): number {
       return store.state.userState.activeUser.sid;
     },
+    uploadTrace,
+    /** The uploads asked for so far (the upload step's requests to the cloud sync repository). */
+    get uploadsRequested(): number {
+      return uploadsRequested;
+    },
     until,
     settled,
+    idle,
     dispatch: (action: AppAction) => store.dispatch(action),
     async signIn(account: string, password: string): Promise<void> {
+      const connects = () => log.messages('info').filter((m) => m.startsWith('sync server connect success: ')).length;
+      const before = connects();
       await store.dispatch(OnLoginAction(account, password));
       await until(() => store.state.userState.activeUser.sid !== 0 && mqtt.connected, 'the sign-in');
-      await until(() => log.messages('info').some((m) => m.startsWith('sync server connect success: ')), 'the start of cloud sync');
+      await until(() => connects() > before, 'the start of cloud sync');
       await settled();
     },
     /** Starts the sign-in and waits for nothing. */

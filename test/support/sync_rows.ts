@@ -31,7 +31,7 @@ export const SyncRows = {
       pomoLongBreakEvery: null, pomoBreakTaskId: null, order: 10, timingType: 'normal', favorite: false, archived: false,
       createDate: new Date(1000),
     }),
-  task: (sid: string, b: RowBase, categoryId = 'c1') =>
+  task: (sid: string, b: RowBase, categoryId: string | null = 'c1') =>
     new Task({
       ...base(sid, b), categoryId, categoryGroupId: null, name: b.name ?? sid, description: null, parentId: null, order: 1,
       star: false, repeatTaskId: null, repeatFlag: null, timingType: 'timing', pomodoroCurrentWorkSession: 0,

@@ -15,6 +15,7 @@ import { UserProfileDao } from './dao/user_profile_dao.ts';
 import { loggingFactory } from '../../../test/db_suite/db_case.ts';
 import { EXPECTED_VIEW } from '../../../test/db_suite/record_cases.ts';
 import { EXPECTED_CREATE } from '../../../test/db_suite/table_cases.ts';
+import { RUNNING_TASKS_INDEX_STATEMENT } from './tables/tasks_table.ts';
 import { Migration, NO_MIGRATION_MESSAGE, StateError } from './migration.ts';
 import { openNodeConnection } from '../../platform/node/node_connection.ts';
 import { DATABASE_FILE_NAME } from './database_file_name.ts';
@@ -126,11 +127,16 @@ describe('a new file', () => {
     expect(creates).toEqual([
       ...ENTITY_ORDER.slice(0, 9).map((name) => EXPECTED_CREATE[name]),
       EXPECTED_VIEW,
+      RUNNING_TASKS_INDEX_STATEMENT,
     ]);
     const opening = log.slice(0, log.indexOf('COMMIT') + 1);
     expect(opening[0]).toBe('BEGIN');
     expect(opening[1]).toBe('PRAGMA user_version');
-    expect(opening.slice(-3, -1)).toEqual([expect.stringMatching(/^INSERT INTO users \(/), 'PRAGMA user_version = 11;']);
+    expect(opening.slice(-4, -1)).toEqual([
+      expect.stringMatching(/^INSERT INTO users \(/),
+      RUNNING_TASKS_INDEX_STATEMENT,
+      'PRAGMA user_version = 11;',
+    ]);
     expect(opening.filter((s) => s === 'BEGIN')).toHaveLength(1);
 
     const stored = dump(file());
@@ -140,7 +146,7 @@ describe('a new file', () => {
     ]);
   });
 
-  it('on a second start creates and inserts nothing, and keeps version 11', async () => {
+  it('on a second start creates and inserts nothing but the index it has already, and keeps version 11', async () => {
     const first = database();
     await first.select('SELECT 1');
     await first.close();
@@ -149,7 +155,7 @@ describe('a new file', () => {
     const log: string[] = [];
     const second = database(log);
     expect(await second.select('SELECT count(*) AS n FROM users')).toEqual([{ n: 1 }]);
-    expect(log).toEqual(['BEGIN', 'PRAGMA user_version', 'COMMIT', 'SELECT count(*) AS n FROM users']);
+    expect(log).toEqual(['BEGIN', 'PRAGMA user_version', RUNNING_TASKS_INDEX_STATEMENT, 'COMMIT', 'SELECT count(*) AS n FROM users']);
     await second.close();
     expect(dump(file())).toEqual(before);
   });
@@ -219,8 +225,11 @@ describe('an old file', () => {
     await broken.close();
     expect(dump(file())).toEqual(before);
 
+    // This tasks table cannot take the running-tasks index: the file opens all the same, with a warning.
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fixed = database(undefined, { upgradeSteps: () => [step9to10, new Migration(10, 11, async () => undefined)] });
     expect(await fixed.select('SELECT * FROM tasks')).toEqual([{ sid: 't', name: 'changed', star: null }]);
+    expect(warned.mock.calls.flat().join(' ')).toContain('The index tasks_running was not made');
     expect(await fixed.select('PRAGMA user_version')).toEqual([{ user_version: 11 }]);
     const names = (await fixed.select("SELECT name FROM sqlite_master WHERE type IN ('table', 'view')")).map((e) => e['name']);
     expect(names).toEqual(expect.arrayContaining([...ENTITY_ORDER, 'step_table']));

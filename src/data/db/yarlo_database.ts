@@ -1,3 +1,5 @@
+import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
+import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { PresetUser } from '../../misc/preset/preset_user.ts';
 import { UserVoExtension } from '../../model/mapper/user_mapper.ts';
 import { CategoryDao } from './dao/category_dao.ts';
@@ -9,7 +11,7 @@ import { TaskDao } from './dao/task_dao.ts';
 import { UserDao } from './dao/user_dao.ts';
 import { UserProfileDao } from './dao/user_profile_dao.ts';
 import type { ChangeHub, StreamListener, Subscription } from './executor/change_hub.ts';
-import type { BindParams, RunOptions, SqlExecutor } from './executor/sql_executor.ts';
+import type { BindParams, RunOptions, SqlExecutor, WriteStatement } from './executor/sql_executor.ts';
 import type { RowsJob, SqliteEngineFactory, SqlRow, SqlValue } from './executor/sqlite_engine.ts';
 import { SqliteExecutor } from './executor/sqlite_executor.ts';
 import { runMigrations, schemaMigrator, upgradeSteps, type Migration } from './migration.ts';
@@ -21,7 +23,7 @@ import { $ObjectiveCategoryRefsTable } from './tables/objective_category_refs_ta
 import { $ObjectivesTable } from './tables/objectives_table.ts';
 import { $RecordViewsView } from './tables/record_views_view.ts';
 import { $RecordsTable } from './tables/records_table.ts';
-import { $TasksTable } from './tables/tasks_table.ts';
+import { $TasksTable, RUNNING_TASKS_INDEX, RUNNING_TASKS_INDEX_STATEMENT } from './tables/tasks_table.ts';
 import { $UserProfilesTable } from './tables/user_profiles_table.ts';
 import { $UsersTable } from './tables/users_table.ts';
 
@@ -223,6 +225,10 @@ export class YarloDatabase implements WatchingExecutor {
     return this.executor.run(sql, params, options);
   }
 
+  runWrites(statements: readonly WriteStatement[]): Promise<number[]> {
+    return this.executor.runWrites(statements);
+  }
+
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.executor.transaction(body);
   }
@@ -242,6 +248,11 @@ export class YarloDatabase implements WatchingExecutor {
     const strategy = this.migration;
     if (versionBefore === 0) await strategy.onCreate(tx);
     else if (versionBefore !== SCHEMA_VERSION) await strategy.onUpgrade(tx, versionBefore, SCHEMA_VERSION);
+    // Indexes outside the schema's versions: made on every opening, so a file of any origin has them.
+    // Only a speed-up: a file whose tasks table cannot take one still opens.
+    await tx.run(RUNNING_TASKS_INDEX_STATEMENT).catch((error: unknown) => {
+      appLogger().w(`The index ${RUNNING_TASKS_INDEX} was not made: ${errorText(error)}`);
+    });
     await strategy.beforeOpen(tx, { versionBefore, versionNow: SCHEMA_VERSION, wasCreated: versionBefore === 0 });
     // A newer file never gets this far: the upgrade refuses it.
     if (versionBefore < SCHEMA_VERSION) await tx.run(`PRAGMA user_version = ${SCHEMA_VERSION};`);

@@ -15,6 +15,19 @@ describe('small helpers', () => {
     expect(ids.size).toBe(1000);
   });
 
+  it('names a timer run by its task and begin: the same id on every call, another for another task or millisecond', () => {
+    const id = IdFunc.runRecordId('4f1c2b9e8d7a4c3b9a1e2f3d4c5b6a79', new Date(1_709_283_600_000));
+    expect(id).toMatch(/^[0-9a-f]{12}5[0-9a-f]{3}[89ab][0-9a-f]{15}$/);
+    expect(IdFunc.runRecordId('4f1c2b9e8d7a4c3b9a1e2f3d4c5b6a79', new Date(1_709_283_600_000))).toBe(id);
+    // Fixed for good (the standard version-5 UUID of "<sid>/<ms>"): every device and version names a run alike.
+    expect(id).toBe('651dbc19702b5a23a24a2c836038520c');
+    const others = [
+      IdFunc.runRecordId('4f1c2b9e8d7a4c3b9a1e2f3d4c5b6a78', new Date(1_709_283_600_000)),
+      IdFunc.runRecordId('4f1c2b9e8d7a4c3b9a1e2f3d4c5b6a79', new Date(1_709_283_600_001)),
+    ];
+    expect(new Set([id, ...others]).size).toBe(3);
+  });
+
   it('digests passwords as SHA-1 hex of the UTF-8 bytes', () => {
     expect(CryptoFunc.convertPassword('abc')).toBe('a9993e364706816aba3e25717850c26c9cd0d89d');
     expect(CryptoFunc.convertPassword('')).toBe('da39a3ee5e6b4b0d3255bfef95601890afd80709');

@@ -1,7 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import type { EngineResult, SqlParams, SqliteEngine, SqliteEngineFactory, SqlRow, SqlValue } from '../../data/db/executor/sqlite_engine.ts';
+import type { EngineResult, EngineStatement, SqlParams, SqliteEngine, SqliteEngineFactory, SqlRow, SqlValue } from '../../data/db/executor/sqlite_engine.ts';
 
 type Statement = Database.Statement<unknown[], SqlRow>;
 
@@ -45,6 +45,11 @@ class NodeSqliteEngine implements SqliteEngine {
     } finally {
       statement.raw(false);
     }
+  }
+
+  async executeWrites(statements: readonly EngineStatement[]): Promise<number[]> {
+    // better-sqlite3's transaction: BEGIN, the statements, COMMIT; ROLLBACK when one throws.
+    return this.db.transaction(() => statements.map((s) => this.prepare(s.sql).run(...s.params.map(bindable)).changes))();
   }
 
   async inTransaction(): Promise<boolean> {

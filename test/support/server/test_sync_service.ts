@@ -13,6 +13,8 @@ export interface StoredChange {
   readonly userId: number;
   /** The entity map; null for a deletion. */
   readonly data: Readonly<Record<string, unknown>> | null;
+  /** The device whose upload brought it, when one did. */
+  readonly fromDeviceId?: unknown;
 }
 
 /** One upload as the server got it. */
@@ -36,6 +38,10 @@ export class TestSyncService {
   pageSize = 500;
   /** The next upload is answered with "success" false and stores nothing. */
   refuseNextUpload = false;
+  /** The next upload is delivered twice: its rows and deletions are applied twice in a row. */
+  duplicateNextUpload = false;
+  /** The next fetch's page comes again with the fetch after it: its token does not move on. */
+  redeliverNextPage = false;
   readonly uploads: UploadSeen[] = [];
   /** Where the data-changed messages go; set when a broker runs. */
   publish: Publish | undefined;
@@ -68,6 +74,16 @@ export class TestSyncService {
       .map(([, change]) => change);
   }
 
+  /** The account's change log, oldest first. */
+  log(account: number): readonly StoredChange[] {
+    return [...(this.logs.get(account) ?? [])];
+  }
+
+  /** The accounts that have a change log. */
+  get accounts(): number[] {
+    return [...this.logs.keys()];
+  }
+
   /** How many times the row was stored, creation included. */
   timesStored(account: number, dataName: string): number {
     return (this.logs.get(account) ?? []).filter((c) => c.dataName === dataName && c.data !== null).length;
@@ -86,7 +102,9 @@ export class TestSyncService {
     );
     const page = pending.slice(0, this.pageSize);
     const token = randomBytes(12).toString('base64url');
-    this.tokens.set(token, { account: account.sid, seq: page.length > 0 ? page[page.length - 1]!.seq : from });
+    const again = this.redeliverNextPage && page.length > 0;
+    if (again) this.redeliverNextPage = false;
+    this.tokens.set(token, { account: account.sid, seq: page.length > 0 && !again ? page[page.length - 1]!.seq : from });
     return ok({
       changedData: page
         .filter((c) => c.data !== null)
@@ -114,11 +132,16 @@ export class TestSyncService {
       this.refuseNextUpload = false;
       return ok({ success: false });
     }
-    for (const m of modified) this.store(account, m);
-    for (const name of deleted) {
-      for (const [key, change] of this.latest) {
-        if (key.startsWith(`${account.sid}/`) && change.dataName === name && change.data !== null) {
-          this.record(account.sid, { dataType: change.dataType, dataName: name, userId: account.sid, data: null });
+    const fromDeviceId = body['fromDeviceId'];
+    const deliveries = this.duplicateNextUpload ? 2 : 1;
+    this.duplicateNextUpload = false;
+    for (let i = 0; i < deliveries; i++) {
+      for (const m of modified) this.store(account, m, fromDeviceId);
+      for (const name of deleted) {
+        for (const [key, change] of this.latest) {
+          if (key.startsWith(`${account.sid}/`) && change.dataName === name && change.data !== null) {
+            this.record(account.sid, { dataType: change.dataType, dataName: name, userId: account.sid, data: null, fromDeviceId });
+          }
         }
       }
     }
@@ -126,14 +149,14 @@ export class TestSyncService {
     return ok({ success: true });
   };
 
-  private store(account: TestAccount, m: Record<string, unknown>): void {
+  private store(account: TestAccount, m: Record<string, unknown>, fromDeviceId: unknown): void {
     const dataType = String(m['dataType']);
     const dataName = String(m['dataName']);
     const data = m['data'] as Record<string, unknown>;
     const current = this.latest.get(this.key(account.sid, dataType, dataName));
     // The larger modification time stays; a row sent again unchanged is not stored twice.
     if (current?.data != null && Number(current.data['modifyTime']) >= Number(data['modifyTime'])) return;
-    this.record(account.sid, { dataType, dataName, userId: account.sid, data });
+    this.record(account.sid, { dataType, dataName, userId: account.sid, data, fromDeviceId });
   }
 
   private async notify(account: TestAccount, fromDeviceId: unknown): Promise<void> {

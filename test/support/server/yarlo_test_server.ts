@@ -110,9 +110,10 @@ export class YarloTestServer {
   private readonly accounts: TestAccount[] = [];
   private readonly tokens = new Map<string, number>();
   private readonly codes = new Map<string, string>();
-  private readonly failures: { failure: Failure; path?: string }[] = [];
+  private readonly failures: { failure: Failure; path?: string; only?: (request: LoggedRequest) => boolean }[] = [];
   private readonly routes = new Map<string, RouteHandler>();
   private readonly sockets = new Set<Socket>();
+  private readonly arrivals: { path: string; resolve(): void }[] = [];
   private nextSid = 1001;
 
   private constructor(
@@ -182,9 +183,19 @@ export class YarloTestServer {
     return this.codes.get(account);
   }
 
-  /** The next call (to `path`, when given) meets `failure`. */
-  failNext(failure: Failure, path?: string): void {
-    this.failures.push(path === undefined ? { failure } : { failure, path });
+  /** The next call (to `path`, when given, and that `only` picks, when given) meets `failure`. */
+  failNext(failure: Failure, path?: string, only?: (request: LoggedRequest) => boolean): void {
+    this.failures.push({ failure, ...(path === undefined ? {} : { path }), ...(only === undefined ? {} : { only }) });
+  }
+
+  /** Drops the failures not met yet. */
+  clearFailures(): void {
+    this.failures.length = 0;
+  }
+
+  /** Settles when the next request to `path` arrives (from any client). */
+  nextRequest(path: string): Promise<void> {
+    return new Promise((resolve) => this.arrivals.push({ path, resolve }));
   }
 
   /** The requests to `path`. */
@@ -292,8 +303,10 @@ export class YarloTestServer {
     this.route('POST', '/modifyData', this.sync.modifyData);
   }
 
-  private takeFailure(path: string): Failure | undefined {
-    const index = this.failures.findIndex((f) => f.path === undefined || f.path === path);
+  private takeFailure(request: LoggedRequest): Failure | undefined {
+    const index = this.failures.findIndex(
+      (f) => (f.path === undefined || f.path === request.path) && (f.only === undefined || f.only(request)),
+    );
     return index < 0 ? undefined : this.failures.splice(index, 1)[0]!.failure;
   }
 
@@ -328,8 +341,11 @@ export class YarloTestServer {
       at: this.onEvent(`${req.method} ${url.pathname}`),
     };
     this.requests.push(request);
+    for (let i = this.arrivals.length - 1; i >= 0; i--) {
+      if (this.arrivals[i]!.path === url.pathname) this.arrivals.splice(i, 1)[0]!.resolve();
+    }
 
-    const failure = this.takeFailure(url.pathname);
+    const failure = this.takeFailure(request);
     if (failure !== undefined && 'drop' in failure) {
       req.socket.destroy();
       return;

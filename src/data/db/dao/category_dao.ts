@@ -55,10 +55,10 @@ export class CategoryDao extends DatabaseAccessor {
     return this.categories.select(db, { where: this.active(userId), orderBy: this.byOrder });
   }
 
-  /** The user's archived categories that are not deleted. */
+  /** The user's archived categories that are not deleted, in the order of the category list. */
   async fetchArchivedCategories(userId: number, db: SqlExecutor = this.db): Promise<Category[]> {
     const c = this.categories;
-    return c.select(db, { where: and(this.user(userId), this.live, sql`${c.archived}`) });
+    return c.select(db, { where: and(this.user(userId), this.live, sql`${c.archived}`), orderBy: this.byOrder });
   }
 
   /**

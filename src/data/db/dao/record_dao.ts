@@ -1,6 +1,6 @@
 import { DataStatus } from '../../../model/enums/sync_enums.ts';
 import type { StreamListener, Subscription } from '../executor/change_hub.ts';
-import type { SqlExecutor } from '../executor/sql_executor.ts';
+import type { SqlExecutor, WriteStatement } from '../executor/sql_executor.ts';
 import { currentDateAndTime } from '../table_kit/client_defaults.ts';
 import { and, SqlFragment } from '../table_kit/sql_fragment.ts';
 import { escapeName } from '../table_kit/sql_names.ts';
@@ -29,6 +29,31 @@ export class RecordDao extends DatabaseAccessor {
   /** Inserts the row as given, its `modify_time` and `data_status` included. */
   async addRecord(record: RecordRow, db: SqlExecutor = this.db): Promise<void> {
     await this.records.insert(db, record);
+  }
+
+  /**
+   * The write that stores the record of a stopped timer run, when `onlyIf` holds (a condition on
+   * other tables, such as the stopped task still being as read). Its id names the run, so the record
+   * may be here already (the same run stopped on another device and synced in, or the task started
+   * again from the same begin): then its times, timing type and sync columns are replaced, as the
+   * merge of sync would, only when the stored one is older; its note stays. A row of another user with
+   * that id is left alone.
+   */
+  runRecordWrite(record: RecordRow, onlyIf: SqlFragment): WriteStatement {
+    const r = this.records;
+    const columns = [r.sid, r.userId, r.taskId, r.repeatTaskId, r.beginTime, r.endTime, r.timingType, r.note, r.modifyTime, r.dataStatus];
+    const map = record.toColumns(false);
+    const replaced = [r.taskId, r.beginTime, r.endTime, r.timingType, r.modifyTime, r.dataStatus];
+    return {
+      sql:
+        `INSERT INTO ${escapeName(r.actualTableName)} (${columns.map((c) => c.escapedName).join(', ')})` +
+        ` SELECT ${columns.map(() => '?').join(', ')} WHERE ${onlyIf.sql}` +
+        ` ON CONFLICT (${r.sid.escapedName}) DO UPDATE SET ${replaced.map((c) => `${c.escapedName} = excluded.${c.escapedName}`).join(', ')}` +
+        ` WHERE ${r.userId.qualifiedName} = excluded.${r.userId.escapedName} AND ${r.modifyTime.qualifiedName} < excluded.${r.modifyTime.escapedName}`,
+      params: [...columns.map((c) => map.get(c.sqlName) ?? null), ...onlyIf.params],
+      tables: [r.actualTableName],
+      keys: [record.sid],
+    };
   }
 
   /** Replaces every column of the row with the same sid; nothing is written when there is none. */

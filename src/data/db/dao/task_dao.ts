@@ -5,12 +5,12 @@ import { DataStatus } from '../../../model/enums/sync_enums.ts';
 import { TaskStatus, TaskTimingType } from '../../../model/enums/task_enums.ts';
 import type { StreamListener, Subscription } from '../executor/change_hub.ts';
 import { forEachInList, tupleInJsonList } from '../executor/in_list.ts';
-import type { SqlExecutor } from '../executor/sql_executor.ts';
+import type { SqlExecutor, WriteStatement } from '../executor/sql_executor.ts';
 import { currentDateAndTime } from '../table_kit/client_defaults.ts';
 import { and, not, or, sql, SqlFragment } from '../table_kit/sql_fragment.ts';
 import { escapeName } from '../table_kit/sql_names.ts';
 import { RecordRow } from '../tables/records_table.ts';
-import { TasksCompanion, type Task } from '../tables/tasks_table.ts';
+import { runningTaskCondition, TasksCompanion, type Task } from '../tables/tasks_table.ts';
 import { DatabaseAccessor } from './database_accessor.ts';
 import { checkMove, renumberRows, type OrderMove } from './renumber.ts';
 import {
@@ -108,10 +108,9 @@ export class TaskDao extends DatabaseAccessor {
     return this.tasks.select(db, { where: and(this.user(userId), this.open, this.live, this.top) });
   }
 
-  /** The running tasks, subtasks included. */
+  /** The running tasks, subtasks included; a search of the running-tasks index. */
   async fetchTasksByStatus(userId: number, db: SqlExecutor = this.db): Promise<Task[]> {
-    const t = this.tasks;
-    return t.select(db, { where: and(t.status.eq(TaskStatus.timing), this.user(userId), this.live) });
+    return this.tasks.select(db, { where: and(this.running, this.user(userId), this.live) });
   }
 
   /** A category's open top-level tasks by order (ties by sid, as `reorder` reads them). */
@@ -292,24 +291,48 @@ export class TaskDao extends DatabaseAccessor {
   }
 
   /**
-   * Starts the task: the given row, timing from `beginTime` with the options' timing type and pomodoro
-   * fields, replaces the stored one. A task that is not stored, or is marked deleted, is not started
-   * (a replace would bring it back while its records stay deleted). Gives whether it was started.
+   * Starts the task: its stored row becomes timing from `beginTime`, with the options' timing type and
+   * pomodoro fields, stamped now and modified. Only these columns are written, so an edit made since
+   * the caller read the task (here or on another device) stays. A task that is not stored, or is marked
+   * deleted, is not started. Gives whether it was started.
    */
-  async startTask(beginTime: Date, task: Task, options: StartTaskOptions = {}, db: SqlExecutor = this.db): Promise<boolean> {
-    const started = task.copyWith({
+  async startTask(
+    beginTime: Date,
+    task: Pick<Task, 'sid'>,
+    options: StartTaskOptions = {},
+    db: SqlExecutor = this.db,
+  ): Promise<boolean> {
+    const t = this.tasks;
+    const started = new TasksCompanion({
       status: TaskStatus.timing,
       timingType: options.timingType ?? TaskTimingType.timing,
       pomodoroCurrentWorkSession: options.pomodoroCurrentWorkSession ?? 0,
       beginTime,
-      pomodoroTaskId: options.pomodoroTaskId,
+      ...(options.pomodoroTaskId === undefined ? {} : { pomodoroTaskId: options.pomodoroTaskId }),
     });
-    return db.transaction(async (tx) => {
-      const stored = await this.fetchTaskById(task.sid, tx);
-      if (stored === null || stored.dataStatus === DataStatus.deleted) return false;
-      await this.updateTask(started, tx);
-      return true;
-    });
+    const write = this.timerWrite(started, and(t.sid.eq(task.sid), this.live), currentDateAndTime(), task.sid);
+    return (await db.run(write.sql, write.params, write)) > 0;
+  }
+
+  /**
+   * A timer's write of the task row `sid`: the columns of `changes`, stamped modified at `now` or, when the row
+   * was stamped at `now` or later already, one millisecond after that. A stop and a start of one task
+   * in the same millisecond then still give two versions, so the later never loses to the earlier
+   * where rows are compared by their time (an upload between them, the server's later-wins rule).
+   */
+  private timerWrite(changes: TasksCompanion, where: SqlFragment, now: Date, sid: string): WriteStatement {
+    const t = this.tasks;
+    const values = changes.toColumns();
+    const set = t.$columns.filter((c) => values.has(c.sqlName));
+    const time = t.modifyTime.escapedName;
+    return {
+      sql:
+        `UPDATE ${escapeName(t.actualTableName)} SET ${set.map((c) => `${c.escapedName} = ?`).join(', ')},` +
+        ` ${time} = MAX(?, ${time} + 1), ${t.dataStatus.escapedName} = ? WHERE ${where.sql}`,
+      params: [...set.map((c) => values.get(c.sqlName)!), t.modifyTime.bind(now), t.dataStatus.bind(DataStatus.modified), ...where.params],
+      tables: [t.actualTableName],
+      keys: [sid],
+    };
   }
 
   /**
@@ -318,43 +341,66 @@ export class TaskDao extends DatabaseAccessor {
    * and a run must never be stored twice nor newer edits overwritten. When the stored task is missing,
    * marked deleted or not timing, nothing is written. Otherwise, in one transaction, the stored row
    * becomes pending without a begin time, stamped now and modified, and (unless `saveRecord` says not to)
-   * a time record from its stored begin time (now when it has none) to now is added. Gives whether a
-   * run was stopped.
+   * the run's time record, from its stored begin time (now when it has none) to now, is stored. The
+   * record's id comes from the task and the begin (`IdFunc.runRecordId`), so a run stopped on two
+   * devices is one record after sync; when this device holds that record already, this stop's end
+   * replaces it unless the stored one is newer. Gives whether a run was stopped.
+   *
+   * The row is read first and the writes then go as one transaction in one call, each on condition
+   * that the row is still as read; when it is not (a sync or an edit came between), the stop is made
+   * again inside one transaction from the row as it is then. `stored` is the row as the caller has just
+   * read it, which spares the first read.
    */
   async pauseTask(
     task: Pick<Task, 'sid'>,
     timingType: TaskTimingType,
-    options: PauseTaskOptions = {},
+    options: PauseTaskOptions & { readonly stored?: Task } = {},
     db: SqlExecutor = this.db,
   ): Promise<boolean> {
-    const t = this.tasks;
+    const first = options.stored ?? (await this.fetchTaskById(task.sid, db));
+    if (!isRunning(first)) return false;
+    const [written] = (await db.runWrites(this.stopWrites(first, timingType, options))).slice(-1);
+    if (written === 1) return true;
     return db.transaction(async (tx) => {
       const stored = await this.fetchTaskById(task.sid, tx);
-      if (stored === null || stored.dataStatus === DataStatus.deleted || stored.status !== TaskStatus.timing) return false;
-      const now = currentDateAndTime();
-      await t.update(
-        tx,
-        new TasksCompanion({ status: TaskStatus.pending, beginTime: null, modifyTime: now, dataStatus: DataStatus.modified }),
-        t.sid.eq(stored.sid),
-      );
-      const saveRecord = options.saveRecord ?? true;
-      if (typeof saveRecord === 'function' ? saveRecord(stored) : saveRecord) {
-        const record = new RecordRow({
-          sid: IdFunc.nextId(),
-          userId: stored.userId,
-          taskId: stored.sid,
-          repeatTaskId: null,
-          beginTime: stored.beginTime ?? now,
-          endTime: now,
-          timingType,
-          note: null,
-          modifyTime: now,
-          dataStatus: DataStatus.modified,
-        });
-        await this.db.recordDao.addRecord(record, tx);
-      }
+      if (!isRunning(stored)) return false;
+      await tx.runWrites(this.stopWrites(stored, timingType, options));
       return true;
     });
+  }
+
+  /** The writes of a stop of `stored`: its record (unless not saved), then the row; each only while the row is as read. */
+  private stopWrites(stored: Task, timingType: TaskTimingType, options: PauseTaskOptions): WriteStatement[] {
+    const t = this.tasks;
+    const now = currentDateAndTime();
+    const asRead = and(
+      t.sid.eq(stored.sid),
+      this.running,
+      this.live,
+      t.modifyTime.eq(stored.modifyTime),
+      sql`${t.beginTime} IS ${stored.beginTime}`,
+    );
+    const writes: WriteStatement[] = [];
+    const saveRecord = options.saveRecord ?? true;
+    if (typeof saveRecord === 'function' ? saveRecord(stored) : saveRecord) {
+      const begin = stored.beginTime ?? now;
+      const record = new RecordRow({
+        sid: IdFunc.runRecordId(stored.sid, begin),
+        userId: stored.userId,
+        taskId: stored.sid,
+        repeatTaskId: null,
+        beginTime: begin,
+        endTime: now,
+        timingType,
+        note: null,
+        modifyTime: now,
+        dataStatus: DataStatus.modified,
+      });
+      const unchanged = new SqlFragment(`EXISTS (SELECT 1 FROM ${escapeName(t.actualTableName)} WHERE ${asRead.sql})`, asRead.params);
+      writes.push(this.db.recordDao.runRecordWrite(record, unchanged));
+    }
+    writes.push(this.timerWrite(new TasksCompanion({ status: TaskStatus.pending, beginTime: null }), asRead, now, stored.sid));
+    return writes;
   }
 
   // ---- column updates: they stamp `modify_time` now and `data_status` themselves ----
@@ -388,10 +434,22 @@ export class TaskDao extends DatabaseAccessor {
     });
   }
 
-  /** Every live task of the category becomes done; `done_date` stays as it was. */
+  /**
+   * Every live task of the category becomes done; those not done yet are done now, as completing a
+   * task makes them, so they show in the dated done lists; those done already keep their done date.
+   */
   async completeCategoryTasks(categoryId: string, userId: number, db: SqlExecutor = this.db): Promise<void> {
     const t = this.tasks;
-    await t.update(db, modifiedNow({ status: TaskStatus.done }), and(this.user(userId), t.categoryId.eq(categoryId), this.live));
+    const now = currentDateAndTime();
+    const done = t.status.bind(TaskStatus.done);
+    const where = and(this.user(userId), t.categoryId.eq(categoryId), this.live);
+    await db.run(
+      `UPDATE ${escapeName(t.actualTableName)} SET ${t.status.escapedName} = ?,` +
+        ` ${t.doneDate.escapedName} = CASE WHEN ${t.status.qualifiedName} = ? THEN ${t.doneDate.qualifiedName} ELSE ? END,` +
+        ` ${t.modifyTime.escapedName} = ?, ${t.dataStatus.escapedName} = ? WHERE ${where.sql}`,
+      [done, done, t.doneDate.bind(now), t.modifyTime.bind(now), t.dataStatus.bind(DataStatus.modified), ...where.params],
+      { tables: [t.actualTableName] },
+    );
   }
 
   /**
@@ -470,6 +528,10 @@ export class TaskDao extends DatabaseAccessor {
     return notSubtask(this.tasks);
   }
 
+  private get running(): SqlFragment {
+    return new SqlFragment(runningTaskCondition(this.tasks.status.qualifiedName));
+  }
+
   private get open(): SqlFragment {
     return not(this.tasks.status.eq(TaskStatus.done));
   }
@@ -516,6 +578,11 @@ export class TaskDao extends DatabaseAccessor {
   private modifiedSince(date: Date): SqlFragment {
     return sql`${this.tasks.modifyTime} >= ${date}`;
   }
+}
+
+/** A stored task that a stop can end: there, not marked deleted, timing. */
+function isRunning(row: Task | null): row is Task {
+  return row !== null && row.dataStatus !== DataStatus.deleted && row.status === TaskStatus.timing;
 }
 
 function modifiedNow(changes: ConstructorParameters<typeof TasksCompanion>[0]): TasksCompanion {

@@ -4,6 +4,12 @@ import type { RowsJob, SqlParams, SqlRow, SqlValue } from './sqlite_engine.ts';
 export type BindValue = SqlValue | boolean | Date | undefined;
 export type BindParams = readonly BindValue[];
 
+/** A write of `runWrites`. */
+export interface WriteStatement extends RunOptions {
+  readonly sql: string;
+  readonly params?: BindParams;
+}
+
 export interface RunOptions {
   /**
    * The tables the statement writes. Left out, they are read from the statement itself
@@ -51,6 +57,12 @@ export interface SqlExecutor {
   selectInJob(job: RowsJob, sql: string, params: BindParams | undefined, args: unknown): Promise<unknown>;
   /** Runs a statement and gives the number of rows it changed. */
   run(sql: string, params?: BindParams, options?: RunOptions): Promise<number>;
+  /**
+   * Runs writes known up front in order, as one transaction (joining this handle's when it has one),
+   * all or none, and gives the rows each changed. On the executor itself they go to the engine in one
+   * call: for short writes that must not wait on a round trip per statement.
+   */
+  runWrites(statements: readonly WriteStatement[]): Promise<number[]>;
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T>;
 }
 

@@ -16,6 +16,12 @@ export interface RowsJob {
   readonly run: (input: RowsJobInput<never>) => unknown;
 }
 
+/** One statement with its bound values. */
+export interface EngineStatement {
+  readonly sql: string;
+  readonly params: SqlParams;
+}
+
 export interface EngineResult {
   readonly rows: SqlRow[];
   /** Rows changed by an INSERT, UPDATE or DELETE; 0 for other statements. */
@@ -39,6 +45,12 @@ export interface SqliteEngine {
    * without it has its rows read back and the job run in the caller's process.
    */
   executeJob?(job: string, sql: string, params: SqlParams, args: unknown): Promise<unknown>;
+  /**
+   * Runs the writes in order as one transaction of their own, all of them or none, in one call (one
+   * round trip to a worker engine); gives the rows each changed. Called outside any transaction. An
+   * engine without it has the executor run them as a transaction of single statements.
+   */
+  executeWrites?(statements: readonly EngineStatement[]): Promise<number[]>;
   /**
    * Whether the connection is inside a transaction (autocommit off). SQLite can end a transaction on its
    * own when a statement fails (a conflict resolved by ROLLBACK, a full disk), so the executor asks.

@@ -1,5 +1,5 @@
 import { ChangeHub, ChangeSet, type StreamListener, type Subscription } from './change_hub.ts';
-import { changedRows, toSqlParams, type BindParams, type RunOptions, type SqlExecutor } from './sql_executor.ts';
+import { changedRows, toSqlParams, type BindParams, type RunOptions, type SqlExecutor, type WriteStatement } from './sql_executor.ts';
 import {
   engineJob,
   engineValues,
@@ -84,6 +84,26 @@ export class SqliteExecutor implements SqlExecutor {
       const { result, written } = await runTransaction(engine, body);
       this.changes.notifyChanges(written.changes);
       return result;
+    });
+  }
+
+  runWrites(statements: readonly WriteStatement[]): Promise<number[]> {
+    if (statements.length === 0) return Promise.resolve([]);
+    return this.exclusive(async (engine) => {
+      let changes: number[];
+      if (engine.executeWrites === undefined) {
+        const { result } = await runTransaction(engine, (tx) => tx.runWrites(statements));
+        changes = result;
+      } else {
+        changes = await engine.executeWrites(statements.map((s) => ({ sql: s.sql, params: toSqlParams(s.params) })));
+      }
+      const written = new ChangeSet();
+      statements.forEach((s, i) => {
+        // Only counts come back from a batch: keys are those the caller pinned.
+        if ((changes[i] ?? 0) > 0) for (const t of s.tables ?? writtenTables(s.sql)) written.add(t, s.returnsKeys === true ? undefined : s.keys);
+      });
+      this.changes.notifyChanges(written.changes);
+      return changes;
     });
   }
 
@@ -198,6 +218,12 @@ class TransactionHandle implements SqlExecutor {
       if (count > 0) for (const t of options?.tables ?? writtenTables(sql)) this.written.add(t, keys);
       return count;
     });
+  }
+
+  async runWrites(statements: readonly WriteStatement[]): Promise<number[]> {
+    const changes: number[] = [];
+    for (const s of statements) changes.push(await this.run(s.sql, s.params, s));
+    return changes;
   }
 
   async transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {

@@ -12,6 +12,7 @@ import { nodeSqliteEngine } from '../../../platform/node/node_sqlite_engine.ts';
 import type { SqlExecutor } from '../executor/sql_executor.ts';
 import { SqliteExecutor } from '../executor/sqlite_executor.ts';
 import { Migration, schemaMigrator, StateError, upgradeSteps } from '../migration.ts';
+import { RUNNING_TASKS_INDEX } from '../tables/tasks_table.ts';
 import { YarloDatabase } from '../yarlo_database.ts';
 import { dumpFile, FIXTURE_VERSIONS, writeFixture } from './fixtures/fixture_file.ts';
 import { migration1to2 } from './migration_1_2.ts';
@@ -309,9 +310,9 @@ describe('every old version upgrades to 11', () => {
     await db.close();
 
     const schema = schemaOf(file);
-    // The nine tables and the view, nothing of the old schema, no index beside the keys.
+    // The nine tables and the view, nothing of the old schema, no index beside the keys but the one every opening makes.
     expect(Object.keys(schema.sql).sort()).toEqual(Object.keys(fresh.sql).sort());
-    expect(schema.indexes).toEqual([]);
+    expect(schema.indexes).toEqual([RUNNING_TASKS_INDEX]);
     for (const [table, sql] of Object.entries(UPGRADED_SQL)) {
       expect(schema.sql[table]).toBe(sql);
       // Same columns and types as a new file, in another order and with fewer defaults.

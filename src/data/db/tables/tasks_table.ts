@@ -58,3 +58,23 @@ export const Task = tasks.Row;
 export type Task = Row<TaskColumns>;
 export const TasksCompanion = tasks.Companion;
 export type TasksCompanion = Companion<TaskColumns>;
+
+/**
+ * The running tasks of a user, found by a search and not a scan of every task. The database makes it
+ * whenever it opens a file, so files made before it get it too; the schema version stays as it is.
+ */
+export const RUNNING_TASKS_INDEX = 'tasks_running';
+
+/** The stored form of the timing status, as the index's condition and the reads it serves write it. */
+const TIMING_STATUS_TEXT = "'2'";
+
+export const RUNNING_TASKS_INDEX_STATEMENT =
+  `CREATE INDEX IF NOT EXISTS "${RUNNING_TASKS_INDEX}" ON "tasks" ("user_id") WHERE "status" = ${TIMING_STATUS_TEXT}`;
+
+/**
+ * The condition that a task runs, with the status as a literal: a bound value would keep the planner
+ * from the partial index.
+ */
+export function runningTaskCondition(qualifiedStatus: string): string {
+  return `${qualifiedStatus} = ${TIMING_STATUS_TEXT}`;
+}

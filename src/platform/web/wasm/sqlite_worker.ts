@@ -3,7 +3,7 @@
 // also when the tab goes away without closing.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, PreparedStatement, SAHPoolUtil, Sqlite3Static, SqlValue as WasmSqlValue } from '@sqlite.org/sqlite-wasm';
-import type { EngineResult, SqlParams, SqlRow, SqlValue } from '../../../data/db/executor/sqlite_engine.ts';
+import type { EngineResult, EngineStatement, SqlParams, SqlRow, SqlValue } from '../../../data/db/executor/sqlite_engine.ts';
 // The jobs that run here, beside the rows they read (`executeJob`), known by name.
 import '../../../repository/isolate/worker_jobs.ts';
 import { findJob } from '../../../processor/report/background_job.ts';
@@ -76,6 +76,8 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       return values(request.sql, request.params);
     case 'job':
       return runJob(request.job, request.sql, request.params, request.args);
+    case 'writes':
+      return writes(request.statements);
     case 'inTransaction':
       if (!db || !sqlite3) throw new Error('The database is not open');
       return sqlite3.capi.sqlite3_get_autocommit(db) === 0;
@@ -141,6 +143,28 @@ function execute(sql: string, params: SqlParams): EngineResult {
   // sqlite3_changes() keeps the count of the last write, so a later SELECT would report it again.
   const changes = db.changes(true) === totalBefore ? 0 : db.changes();
   return { rows: rows.map(plainRow), changes };
+}
+
+/** The writes in one transaction of their own: all of them, or, when one fails, none. */
+function writes(statements: readonly EngineStatement[]): number[] {
+  if (!db || !sqlite3) throw new Error('The database is not open');
+  const handle = db;
+  handle.exec('BEGIN');
+  try {
+    const changes = statements.map((s) => execute(s.sql, s.params).changes);
+    handle.exec('COMMIT');
+    return changes;
+  } catch (error) {
+    // SQLite may have rolled back already (a full disk); the first error is what counts.
+    if (sqlite3.capi.sqlite3_get_autocommit(handle) === 0) {
+      try {
+        handle.exec('ROLLBACK');
+      } catch {
+        /* the statement's error is reported */
+      }
+    }
+    throw error;
+  }
 }
 
 /** `execute`'s rows as values in column order, which cost less to make and to post. */

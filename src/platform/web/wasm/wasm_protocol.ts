@@ -1,5 +1,5 @@
 import type { ErrorData } from '../../../misc/funcs/error_data.ts';
-import type { SqlParams } from '../../../data/db/executor/sqlite_engine.ts';
+import type { EngineStatement, SqlParams } from '../../../data/db/executor/sqlite_engine.ts';
 
 /** Messages from the tab to the SQLite worker; the worker answers each with the same id. */
 export type WorkerRequest =
@@ -15,6 +15,8 @@ export type WorkerRequest =
       readonly params: SqlParams;
       readonly args: unknown;
     }
+  /** The writes as one transaction; the answer is each one's changed rows. */
+  | { readonly id: number; readonly op: 'writes'; readonly statements: readonly EngineStatement[] }
   | { readonly id: number; readonly op: 'inTransaction' }
   | { readonly id: number; readonly op: 'close' };
 

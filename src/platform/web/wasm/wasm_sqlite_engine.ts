@@ -1,4 +1,4 @@
-import type { EngineResult, SqlParams, SqliteEngine, SqlValue } from '../../../data/db/executor/sqlite_engine.ts';
+import type { EngineResult, EngineStatement, SqlParams, SqliteEngine, SqlValue } from '../../../data/db/executor/sqlite_engine.ts';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
 import { WANTED_JOURNAL_MODE } from './connection_pragmas.ts';
 import { DatabaseOpenElsewhereError } from './database_open_elsewhere_error.ts';
@@ -22,6 +22,7 @@ type RequestBody =
   | { readonly op: 'execute'; readonly sql: string; readonly params: SqlParams }
   | { readonly op: 'values'; readonly sql: string; readonly params: SqlParams }
   | { readonly op: 'job'; readonly job: string; readonly sql: string; readonly params: SqlParams; readonly args: unknown }
+  | { readonly op: 'writes'; readonly statements: readonly EngineStatement[] }
   | { readonly op: 'inTransaction' }
   | { readonly op: 'close' };
 
@@ -101,6 +102,13 @@ export class WasmSqliteEngine implements SqliteEngine {
   async executeJob(job: string, sql: string, params: SqlParams, args: unknown): Promise<unknown> {
     if (this.#closing) throw new Error('The database is closed');
     return this.#request({ op: 'job', job, sql, params, args });
+  }
+
+  /** The writes in one message: the worker runs them as one transaction of their own. */
+  async executeWrites(statements: readonly EngineStatement[]): Promise<number[]> {
+    if (this.#closing) throw new Error('The database is closed');
+    const result = await this.#request({ op: 'writes', statements });
+    return Array.isArray(result) ? (result as number[]) : [];
   }
 
   async inTransaction(): Promise<boolean> {

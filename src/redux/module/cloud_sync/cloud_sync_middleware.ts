@@ -7,7 +7,7 @@ import type { SyncSession } from '../../../../yarlo_sync_kit/sync_session.ts';
 import type { SqlExecutor } from '../../../data/db/executor/sql_executor.ts';
 import { YarloDatabase } from '../../../data/db/yarlo_database.ts';
 import { Duration } from '../../../misc/time/duration.ts';
-import { CloudSyncStatus } from '../../../model/enums/sync_enums.ts';
+import { CloudSyncStatus, DataStatus } from '../../../model/enums/sync_enums.ts';
 import { LOCAL_USER_ID } from '../../../data/db/dao/user_dao.ts';
 import { CategoryRepository } from '../../../repository/category_repository.ts';
 import { CloudSyncRepository } from '../../../repository/cloud_sync_repository.ts';
@@ -55,6 +55,62 @@ interface Synced {
   readonly sid: string;
   readonly userId: number;
   readonly modifyTime: Date;
+  readonly dataStatus: DataStatus;
+}
+
+/** The six tables of an upload: the data type name, the changed rows and the deleted ids. */
+function uploadLists(dto: UploadDto): [string, readonly Synced[], readonly string[]][] {
+  return [
+    ['Task', dto.tasks, dto.deletedTaskIds],
+    ['Category', dto.categories, dto.deletedCategoryIds],
+    ['Record', dto.records, dto.deletedRecordIds],
+    ['Goal', dto.goals, dto.deletedGoalIds],
+    ['Objective', dto.objectives, dto.deletedObjectiveIds],
+    ['ObjectiveCategoryRef', dto.objectiveCategoryRefs, dto.deletedObjectiveCategoryRefIds],
+  ];
+}
+
+/** The upload without the rows and deletions held back: the same version, or the same deletion, as a failed upload carried. */
+function withoutUnsure(dto: UploadDto, held: ReadonlyMap<string, number | null> | undefined): UploadDto {
+  if (held === undefined || held.size === 0) return dto;
+  const keep = <R extends Synced>(what: string, rows: readonly R[]) =>
+    rows.filter((row) => held.get(`${what}/${row.sid}`) !== row.modifyTime.getTime());
+  const keepIds = (what: string, ids: readonly string[]) => ids.filter((sid) => held.get(`${what}/${sid}`) !== null);
+  return new UploadDto({
+    tasks: keep('Task', dto.tasks),
+    categories: keep('Category', dto.categories),
+    records: keep('Record', dto.records),
+    goals: keep('Goal', dto.goals),
+    objectives: keep('Objective', dto.objectives),
+    objectiveCategoryRefs: keep('ObjectiveCategoryRef', dto.objectiveCategoryRefs),
+    deletedTaskIds: keepIds('Task', dto.deletedTaskIds),
+    deletedCategoryIds: keepIds('Category', dto.deletedCategoryIds),
+    deletedRecordIds: keepIds('Record', dto.deletedRecordIds),
+    deletedGoalIds: keepIds('Goal', dto.deletedGoalIds),
+    deletedObjectiveIds: keepIds('Objective', dto.deletedObjectiveIds),
+    deletedObjectiveCategoryRefIds: keepIds('ObjectiveCategoryRef', dto.deletedObjectiveCategoryRefIds),
+  });
+}
+
+/** What a merge found besides the rows it wrote. */
+interface MergeNotes {
+  /** This device's own versions that came back, by data type. */
+  readonly echoes: Map<string, Synced[]>;
+  /** Received rows and deletions left for the next fetch: their upload was under way during this one. */
+  skipped: number;
+}
+
+interface WithColumns {
+  toColumns(skipNulls: boolean): ReadonlyMap<string, unknown>;
+}
+
+/** The same modification time and the same values (the sync state aside). */
+function sameVersion(local: Synced, received: Synced): boolean {
+  if (local.modifyTime.getTime() !== received.modifyTime.getTime()) return false;
+  const mine = (local as unknown as WithColumns).toColumns(false);
+  const theirs = (received as unknown as WithColumns).toColumns(false);
+  for (const [name, value] of mine) if (name !== 'data_status' && value !== theirs.get(name)) return false;
+  return true;
 }
 
 type LookUp<R> = (sid: string, db: SqlExecutor) => Promise<R | null>;
@@ -71,9 +127,35 @@ export function createCloudSyncMiddleware(): Middleware[] {
   // One fetch at a time: a request during a fetch is kept as one more fetch, which uploads if any asker wanted it.
   let fetching = false;
   let fetchAgain: boolean | null = null;
-  // Rows removed after the upload of their deletion while a fetch was under way ("Goal/sid"): that
-  // fetch's reply may have been read on the server before the deletion, and must not bring them back.
-  let removedDuringFetch: Set<string> | null = null;
+  // The rows and deletions ("Goal/sid") of the upload under way, from its read until it has ended.
+  const inFlight = new Set<string>();
+  // Those of every upload under way at some moment of the fetch running now. The server may have
+  // taken them before or after it read the fetch's reply, so the reply cannot say what the server
+  // holds for them: the fetch leaves them and is made again once the uploads have ended.
+  let touchedDuringFetch: Set<string> | null = null;
+  // The marks of the latest upload taken; the next upload reads its rows after them.
+  let marking: Promise<unknown> = Promise.resolve();
+  // What failed uploads carried, by user ("Task/sid" → the uploaded modification time, or null for a
+  // deletion). The server may have stored it and only the reply was lost: sent again after another
+  // device deleted the row, such a copy would bring the row back. So it is held back until a fetch
+  // that began after the failure has shown what the server holds: a copy the server has comes back
+  // (and is marked synced), a row deleted meanwhile comes back as a deletion (and goes), and what is
+  // in neither was never stored, so it may go up again.
+  const unsure = new Map<number, Map<string, number | null>>();
+  // The users whose held-back rows wait for a fetch that nobody has asked for yet.
+  const fetchWanted = new Set<number>();
+
+  // Every upload's end, whoever is signed in by then: what it carried is no longer under way, and
+  // what a failed one carried waits for a fetch.
+  const taken = new WeakSet<UploadDto>();
+  cloud.syncStatusStream.listen((event) => {
+    if (event.status === CloudSyncStatus.synced) taken.add(event.uploadDto);
+    if (event.status !== CloudSyncStatus.idle) return;
+    for (const [what, rows, ids] of uploadLists(event.uploadDto)) {
+      for (const sid of [...rows.map((row) => row.sid), ...ids]) inFlight.delete(`${what}/${sid}`);
+    }
+    if (!taken.has(event.uploadDto)) uploadFailed(event.uploadDto, event.userId);
+  });
 
   const activeId = (store: MiddlewareStore) => store.state.userState.activeUser.sid;
   const isLocal = (store: MiddlewareStore) => activeId(store) === LOCAL_USER_ID;
@@ -146,41 +228,67 @@ export function createCloudSyncMiddleware(): Middleware[] {
   async function fetchOnce(store: MiddlewareStore, uploadIfNoChanges: boolean): Promise<void> {
     const session = sessionOf(store);
     void store.dispatch(CloudSyncStatusChangedAction());
-    const removed = new Set<string>();
-    removedDuringFetch = removed;
+    const touched = new Set(inFlight);
+    touchedDuringFetch = touched;
+    const unsureBefore = [...(unsure.get(session.userId)?.keys() ?? [])];
     try {
-      await fetchAndStore(store, session, removed, uploadIfNoChanges);
+      const reachedEnd = await fetchAndStore(store, session, touched, uploadIfNoChanges);
+      if (reachedEnd) for (const key of unsureBefore) unsure.get(session.userId)?.delete(key);
     } finally {
-      removedDuringFetch = null;
+      touchedDuringFetch = null;
     }
+  }
+
+  function uploadFailed(dto: UploadDto, userId: number): void {
+    let held = unsure.get(userId);
+    if (held === undefined) unsure.set(userId, (held = new Map()));
+    for (const [what, rows, ids] of uploadLists(dto)) {
+      for (const row of rows) held.set(`${what}/${row.sid}`, row.modifyTime.getTime());
+      for (const sid of ids) held.set(`${what}/${sid}`, null);
+    }
+    // The next upload request asks for the fetch (once: a server that stays down is not asked again and again).
+    fetchWanted.add(userId);
+    logger().i(`The upload was not taken: ${held.size} changes wait for a fetch before they go up again`);
   }
 
   async function fetchAndStore(
     store: MiddlewareStore,
     session: SyncSession,
-    removed: ReadonlySet<string>,
+    touched: ReadonlySet<string>,
     uploadIfNoChanges: boolean,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const changes = await cloud.fetchLatestChanges(session);
     // A reply for a user who is no longer active is dropped whole, its token too.
     if (activeId(store) !== session.userId) {
       logger().i('The active user changed during the fetch: nothing of it is stored');
-      return;
+      return false;
     }
+    // A reply came (it brought a token) and the server had nothing more.
+    const reachedEnd = changes.changeToken !== null && !changes.moreComing;
     if (changes.isEmpty) {
       logger().i(CloudSyncLogs.noNewData);
       if (changes.changeToken !== null) await metaData.saveChangeToken(changes.changeToken);
       if (changes.moreComing) {
         void store.dispatch(OnFetchChangesAction(uploadIfNoChanges));
-        return;
+        return false;
       }
       void store.dispatch(CloudSyncStatusChangedAction());
       if (uploadIfNoChanges) void store.dispatch(OnRequestUploadChangesAction());
-      return;
+      return reachedEnd;
     }
     // The rows and the deletions in one transaction, and only then the token: a failed write or a
     // closed tab fetches the same reply again.
-    await database().transaction((tx) => storeChanges(tx, changes, session.userId, removed));
+    const notes: MergeNotes = { echoes: new Map(), skipped: 0 };
+    await database().transaction((tx) => storeChanges(tx, changes, session.userId, touched, notes));
+    await markEchoesSynced(notes.echoes, session.userId);
+    if (notes.skipped > 0) {
+      // The reply spoke of rows whose upload was under way: the token stays, and once the uploads
+      // have ended the same changes are fetched again, now with the server's word on those rows.
+      await store.dispatch(OnReloadUserDataAction());
+      await cloud.uploadsSettled();
+      void store.dispatch(OnFetchChangesAction(uploadIfNoChanges));
+      return false;
+    }
     if (changes.changeToken !== null) await metaData.saveChangeToken(changes.changeToken);
     await store.dispatch(OnReloadUserDataAction());
     if (changes.moreComing) {
@@ -189,13 +297,26 @@ export function createCloudSyncMiddleware(): Middleware[] {
     } else {
       void store.dispatch(CloudSyncStatusChangedAction());
     }
+    return reachedEnd;
+  }
+
+  /** Rows that came back as this device holds them: the server has them, so they are synced. */
+  async function markEchoesSynced(echoes: ReadonlyMap<string, Synced[]>, userId: number): Promise<void> {
+    const of = (what: string) => echoes.get(what) ?? [];
+    if (of('Task').length > 0) await tasks.markTasksSynced(of('Task'), userId);
+    if (of('Category').length > 0) await categories.markCategoriesSynced(of('Category'), userId);
+    if (of('Record').length > 0) await records.markRecordsSynced(of('Record'), userId);
+    if (of('Goal').length > 0) await goals.markGoalsSynced(of('Goal'), userId);
+    if (of('Objective').length > 0) await goals.markObjectivesSynced(of('Objective'), userId);
+    if (of('ObjectiveCategoryRef').length > 0) await goals.markObjectiveCategoryRefsSynced(of('ObjectiveCategoryRef'), userId);
   }
 
   async function merge<R extends Synced>(
     what: string,
     rows: readonly R[],
     userId: number,
-    removed: ReadonlySet<string>,
+    touched: ReadonlySet<string>,
+    notes: MergeNotes,
     tx: SqlExecutor,
     lookUp: LookUp<R>,
     insert: Write<R>,
@@ -203,39 +324,57 @@ export function createCloudSyncMiddleware(): Middleware[] {
   ): Promise<void> {
     for (const row of rows) {
       const local = await lookUp(row.sid, tx);
-      if (local === null) {
-        if (!removed.has(`${what}/${row.sid}`)) await insert(row, tx);
+      if (touched.has(`${what}/${row.sid}`) && !(local !== null && sameVersion(local, row))) {
+        // Its upload was under way: this reply cannot tell what the server holds of it.
+        notes.skipped++;
+      } else if (local === null) {
+        await insert(row, tx);
       } else if (local.userId !== userId) {
         logger().w(`Skipped the received ${what} row ${row.sid}: the stored row belongs to another user`);
       } else if (local.modifyTime.getTime() < row.modifyTime.getTime()) {
         await replace(row, tx);
+      } else if (local.dataStatus === DataStatus.modified && sameVersion(local, row)) {
+        // This device's own change, back from the server: it is there, so it need not go up again.
+        notes.echoes.set(what, [...(notes.echoes.get(what) ?? []), local]);
       }
     }
   }
 
-  async function storeChanges(tx: SqlExecutor, changes: ChangesDto, userId: number, removed: ReadonlySet<string>): Promise<void> {
-    await merge('Category', changes.categories, userId, removed, tx, (s, db) => categories.fetchRawCategory(s, db), (r, db) => categories.addCategoryRaw(r, db), (r, db) => categories.updateCategoryRaw(r, db));
-    await merge('Task', changes.tasks, userId, removed, tx, (s, db) => tasks.fetchRawTask(s, db), (r, db) => tasks.addTaskRaw(r, db), (r, db) => tasks.updateTaskRaw(r, db));
-    await merge('Record', changes.records, userId, removed, tx, (s, db) => records.findRawRecord(s, db), (r, db) => records.addRecordRaw(r, db), (r, db) => records.updateRecordRaw(r, db));
-    await merge('Goal', changes.goals, userId, removed, tx, (s, db) => goals.findRawGoal(s, db), (r, db) => goals.addGoalRaw(r, db), (r, db) => goals.updateGoalRaw(r, db));
-    await merge('Objective', changes.objectives, userId, removed, tx, (s, db) => goals.findRawObjective(s, db), (r, db) => goals.addObjectiveRaw(r, db), (r, db) => goals.updateObjectiveRaw(r, db));
+  async function storeChanges(
+    tx: SqlExecutor,
+    changes: ChangesDto,
+    userId: number,
+    touched: ReadonlySet<string>,
+    notes: MergeNotes,
+  ): Promise<void> {
+    await merge('Category', changes.categories, userId, touched, notes, tx, (s, db) => categories.fetchRawCategory(s, db), (r, db) => categories.addCategoryRaw(r, db), (r, db) => categories.updateCategoryRaw(r, db));
+    await merge('Task', changes.tasks, userId, touched, notes, tx, (s, db) => tasks.fetchRawTask(s, db), (r, db) => tasks.addTaskRaw(r, db), (r, db) => tasks.updateTaskRaw(r, db));
+    await merge('Record', changes.records, userId, touched, notes, tx, (s, db) => records.findRawRecord(s, db), (r, db) => records.addRecordRaw(r, db), (r, db) => records.updateRecordRaw(r, db));
+    await merge('Goal', changes.goals, userId, touched, notes, tx, (s, db) => goals.findRawGoal(s, db), (r, db) => goals.addGoalRaw(r, db), (r, db) => goals.updateGoalRaw(r, db));
+    await merge('Objective', changes.objectives, userId, touched, notes, tx, (s, db) => goals.findRawObjective(s, db), (r, db) => goals.addObjectiveRaw(r, db), (r, db) => goals.updateObjectiveRaw(r, db));
     await merge(
       'ObjectiveCategoryRef',
       changes.objectiveCategoryRefs,
       userId,
-      removed,
+      touched,
+      notes,
       tx,
       (s, db) => goals.findRawObjectiveCategoryRef(s, db),
       (r, db) => goals.addObjectiveCategoryRefRaw(r, db),
       (r, db) => goals.updateObjectiveCategoryRefRaw(r, db),
     );
-    // Deleted elsewhere: gone here whatever their state.
-    await records.deleteRecordsById(changes.deletedRecordIds, userId, {}, tx);
-    await tasks.deletedTasksById(changes.deletedTaskIds, userId, {}, tx);
-    await categories.deleteCategoriesById(changes.deletedCategoryIds, userId, {}, tx);
-    await goals.deleteGoalsById(changes.deletedGoalIds, userId, {}, tx);
-    await goals.deleteObjectivesById(changes.deletedObjectiveIds, userId, {}, tx);
-    await goals.deleteObjectiveCategoryRefsById(changes.deletedObjectiveCategoryRefIds, userId, {}, tx);
+    // Deleted elsewhere: gone here whatever their state, but for rows whose upload was under way.
+    const deleted = (what: string, sids: readonly string[]) => {
+      const kept = sids.filter((sid) => !touched.has(`${what}/${sid}`));
+      notes.skipped += sids.length - kept.length;
+      return kept;
+    };
+    await records.deleteRecordsById(deleted('Record', changes.deletedRecordIds), userId, {}, tx);
+    await tasks.deletedTasksById(deleted('Task', changes.deletedTaskIds), userId, {}, tx);
+    await categories.deleteCategoriesById(deleted('Category', changes.deletedCategoryIds), userId, {}, tx);
+    await goals.deleteGoalsById(deleted('Goal', changes.deletedGoalIds), userId, {}, tx);
+    await goals.deleteObjectivesById(deleted('Objective', changes.deletedObjectiveIds), userId, {}, tx);
+    await goals.deleteObjectiveCategoryRefsById(deleted('ObjectiveCategoryRef', changes.deletedObjectiveCategoryRefIds), userId, {}, tx);
   }
 
   function requestUploadChanges(store: MiddlewareStore): void {
@@ -248,8 +387,16 @@ export function createCloudSyncMiddleware(): Middleware[] {
       return;
     }
     const session = sessionOf(store);
-    const userId = session.userId;
-    const dto = new UploadDto({
+    await cloud.requestUploadChanges(() => readUpload(store, session.userId), session);
+  }
+
+  /**
+   * The user's unsynced rows, read when the upload is sent, once the marks of the uploads taken before
+   * it are written: rows they carried are synced by then and do not go up again.
+   */
+  async function readUpload(store: MiddlewareStore, userId: number): Promise<UploadDto> {
+    await marking;
+    const read = new UploadDto({
       tasks: await tasks.findDirtyTasks(userId),
       categories: await categories.findDirtyCategories(userId),
       records: await records.findDirtyRecords(userId),
@@ -263,11 +410,17 @@ export function createCloudSyncMiddleware(): Middleware[] {
       deletedObjectiveIds: await goals.findMarkedDeletedObjectiveIds(userId),
       deletedObjectiveCategoryRefIds: await goals.findMarkedDeletedObjectiveCategoryRefIds(userId),
     });
-    if (dto.isEmpty) {
-      logger().i(CloudSyncLogs.noChanges);
-      return;
+    const dto = withoutUnsure(read, unsure.get(userId));
+    for (const [what, rows, ids] of uploadLists(dto)) {
+      for (const sid of [...rows.map((row) => row.sid), ...ids]) {
+        inFlight.add(`${what}/${sid}`);
+        touchedDuringFetch?.add(`${what}/${sid}`);
+      }
     }
-    await cloud.requestUploadChanges(dto, session);
+    // What the server holds decides whether the held-back rows go up again; the fetch then asks for an upload.
+    if (fetchWanted.delete(userId)) void store.dispatch(OnFetchChangesAction(true));
+    if (dto.isEmpty) logger().i(CloudSyncLogs.noChanges);
+    return dto;
   }
 
   /**
@@ -277,19 +430,6 @@ export function createCloudSyncMiddleware(): Middleware[] {
   async function changesUploaded(action: OnChangesUploadedAction): Promise<void> {
     const dto = action.uploadDto;
     const userId = action.userId;
-    const removed = removedDuringFetch;
-    if (removed !== null) {
-      for (const [what, sids] of [
-        ['Task', dto.deletedTaskIds],
-        ['Category', dto.deletedCategoryIds],
-        ['Record', dto.deletedRecordIds],
-        ['Goal', dto.deletedGoalIds],
-        ['Objective', dto.deletedObjectiveIds],
-        ['ObjectiveCategoryRef', dto.deletedObjectiveCategoryRefIds],
-      ] as const) {
-        for (const sid of sids) removed.add(`${what}/${sid}`);
-      }
-    }
     const afterUpload = { afterUpload: true };
     const writes: Promise<unknown>[] = [];
     const start = (list: readonly unknown[], write: () => Promise<unknown>) => {
@@ -309,7 +449,9 @@ export function createCloudSyncMiddleware(): Middleware[] {
     start(dto.deletedObjectiveIds, () => goals.deleteObjectivesById(dto.deletedObjectiveIds, userId, afterUpload));
     start(dto.goals, () => goals.markGoalsSynced(dto.goals, userId));
     start(dto.deletedGoalIds, () => goals.deleteGoalsById(dto.deletedGoalIds, userId, afterUpload));
-    const results = await Promise.allSettled(writes);
+    const settled = Promise.allSettled(writes);
+    marking = settled;
+    const results = await settled;
     for (const result of results) {
       if (result.status === 'rejected') logger().w(`Marking uploaded rows failed: ${errorText(result.reason)}`);
     }
