@@ -1,6 +1,4 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { appLogger } from '../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../yarlo_core/logger/logger.ts';
 
 /**
  * A component whose code comes in a chunk of its own. Once the chunk is in, every later mount renders
@@ -30,11 +28,6 @@ export class LazyComponent<P extends object> {
       },
     );
     return this.pending;
-  }
-
-  /** Fetches the chunk ahead of the first mount; a failure is logged and shown when it mounts. */
-  preload(): void {
-    this.load().catch((error: unknown) => appLogger().w(`A chunk did not load: ${errorText(error)}`, error));
   }
 
   /** @internal what the mount throws, to the nearest error boundary, when the chunk failed. */

@@ -1,5 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useSelector } from 'react-redux';
+import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
+import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { AppTab } from '../../../model/enums/dashboard_enums.ts';
 import type { AppState } from '../../../redux/app_state.ts';
 import { LazyComponent, LazyView } from '../../lazy_component.tsx';
@@ -15,6 +17,11 @@ const tabScreens: Readonly<Record<AppTab, LazyComponent<object>>> = {
   [AppTab.report]: new LazyComponent(async () => (await import('../report/report_tab.tsx')).ReportScreen),
 };
 
+/** Fetches the code of every tab (once); resolves when all of it is in. */
+export async function loadHomeTabs(): Promise<void> {
+  await Promise.all(Object.values(tabScreens).map((screen) => screen.load()));
+}
+
 /** Rebuilds `builder` with the home tab, and only when it changes. */
 export function AppTabWatcher({ builder }: { builder: (tab: AppTab) => ReactNode }) {
   const tab = useSelector((state: AppState) => state.appInfoState.currentTab);
@@ -24,7 +31,7 @@ export function AppTabWatcher({ builder }: { builder: (tab: AppTab) => ReactNode
 /** "/home": the current tab's screen above the bottom bar. */
 export function HomeScreen() {
   useEffect(() => {
-    for (const screen of Object.values(tabScreens)) screen.preload();
+    loadHomeTabs().catch((error: unknown) => appLogger().w(`The home tabs did not load: ${errorText(error)}`, error));
   }, []);
   return (
     <AppTabWatcher
