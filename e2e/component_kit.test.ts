@@ -77,7 +77,7 @@ describe('component kit', { timeout: testTimeout }, () => {
 
   it('rings of the task check box tell the priority; checked is green whatever it is', async () => {
     const page = await gallery();
-    const ring = (testId: string) => page.getByTestId(testId).locator('[role="checkbox"]').evaluate((el) => {
+    const ring = (testId: string) => page.getByTestId(testId).locator('[data-checked]').evaluate((el) => {
       const s = getComputedStyle(el);
       return [s.borderTopColor, s.backgroundColor];
     });

@@ -1,3 +1,4 @@
+import { useDialogLabel } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { Fragment } from 'react';
 import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../yarlo_core/logger/logger.ts';
@@ -22,6 +23,7 @@ const logFailure = (what: string) => (error: unknown) => appLogger().w(`${what}:
 export function CategoryMenuSheet({ category }: { category: CategoryVo }) {
   const text = useText();
   const dispatch = useAppDispatch();
+  useDialogLabel(category.name);
 
   // Asked on the root navigator, since the menu is gone by now; OK is the destructive "Confirm".
   const thenClose = (title: string, message: string | undefined, action: () => void) => () => {

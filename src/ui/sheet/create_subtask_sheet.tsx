@@ -1,4 +1,6 @@
+import { useDialogLabel } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { useRef, useState } from 'react';
+import { useLocalizations } from '../../../yarlo_core/ui/localizations.tsx';
 import { useKeyboardInset } from '../../../screen_adaptation/ui/app_builder.tsx';
 import { cssColor } from '../../../yarlo_core/theme/theme_css.ts';
 import { useNavigator } from '../../../yarlo_core/ui/navigator/navigator_context.tsx';
@@ -20,6 +22,8 @@ export function CreateSubtaskSheet({ parent }: { parent: TaskVo }) {
   const navigator = useNavigator();
   const dispatch = useAppDispatch();
   const keyboard = useKeyboardInset();
+  const l10n = useLocalizations();
+  useDialogLabel(l10n.a11yAddSubtask);
   const controller = useRef<TextEditingController | null>(null);
   controller.current ??= new TextEditingController();
   const [emptyName, nameChanged] = useEmptyName();
@@ -37,7 +41,16 @@ export function CreateSubtaskSheet({ parent }: { parent: TaskVo }) {
         {parent.name ?? '新任务'}
       </span>
       <div className={styles.name}>
-        <NameInput hint="Task name..." controller={controller.current} autoFocus onChanged={nameChanged} testId="create-subtask-name" />
+        <NameInput
+          hint="Task name..."
+          controller={controller.current}
+          autoFocus
+          onChanged={nameChanged}
+          onSubmitted={(name) => {
+            if (name.trim() !== '') add();
+          }}
+          testId="create-subtask-name"
+        />
       </div>
       <div className={styles.fields}>
         <DueDate dto={dueDate} onChanged={(edited) => setDueDate(applyDueDate(edited))} />
@@ -55,7 +68,7 @@ export function CreateSubtaskSheet({ parent }: { parent: TaskVo }) {
       </div>
       <div className={styles.actionRow}>
         <span />
-        <AddButton enabled={!emptyName} onTap={add} testId="create-subtask-add" />
+        <AddButton enabled={!emptyName} onTap={add} label={l10n.a11yAddSubtask} testId="create-subtask-add" />
       </div>
     </div>
   );

@@ -74,6 +74,8 @@ function FirstPage({ billable }: { billable: TaskBillableDto }) {
               onChanged={rateChanged}
               enabled={isBillable}
               style={isBillable ? {} : { color: 'var(--yarlo-grey-color)' }}
+              label="每小时回报"
+              onSubmitted={() => editTaskBillableKey.close(taskBillableResult(edited))}
               testId="hourly-rate"
             />
           </div>

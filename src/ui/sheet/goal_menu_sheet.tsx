@@ -1,3 +1,4 @@
+import { useDialogLabel } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { Fragment } from 'react';
 import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../yarlo_core/logger/logger.ts';
@@ -20,6 +21,7 @@ const logFailure = (what: string) => (error: unknown) => appLogger().w(`${what}:
  * sheet first; archive, unarchive and delete ask first and, confirmed, close the detail screen.
  */
 export function GoalMenuSheet({ goal }: { goal: GoalVo }) {
+  useDialogLabel(goal.name);
   const text = useText();
   const dispatch = useAppDispatch();
 

@@ -1,8 +1,10 @@
+import { taskNameOrNew } from '../widget/task/task_name.ts';
+import { useDialogLabel } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { OkCancelResult } from '../../../yarlo_core/navigator/overlay_content.ts';
 import { YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
-import { useText } from '../../../yarlo_core/ui/localizations.tsx';
+import { useLocalizations, useText } from '../../../yarlo_core/ui/localizations.tsx';
 import { PlatformInfo } from '../../core/platform_info.ts';
 import type { TaskVo } from '../../model/vo/task_vo.ts';
 import { OnDeleteTaskAction } from '../../redux/module/task/task_actions.ts';
@@ -16,6 +18,8 @@ import { Palette, withOpacity } from '../widget/palette.ts';
  */
 function DeleteTaskMenu({ task }: { task: TaskVo }) {
   const text = useText();
+  const l10n = useLocalizations();
+  useDialogLabel(taskNameOrNew(task, l10n));
   const dispatch = useAppDispatch();
   const confirmDelete = () => {
     YarloNavigator.showConfirmAlert(text('Confirm delete task', '是否删除任务', '是否刪除任務'), {

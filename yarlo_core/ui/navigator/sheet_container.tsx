@@ -4,6 +4,7 @@ import { createElement, useRef, type CSSProperties, type ReactNode } from 'react
 import type { Insets, SheetContent } from '../../navigator/overlay_content.ts';
 import type { Route } from '../../navigator/route.ts';
 import type { NavigatorContext } from '../../navigator/yarlo_navigator.ts';
+import { useDialogNaming } from './dialog_name.tsx';
 import styles from './sheet_container.module.css';
 
 const paddingStyle = (padding: Insets | undefined): CSSProperties =>
@@ -33,6 +34,7 @@ const CLOSE_SHARE = 0.3;
 
 function DraggableSheet({ children, enabled }: { children: ReactNode; enabled: boolean }) {
   const { setNodeRef, listeners, transform, isDragging } = useDraggable({ id: 'sheet', disabled: !enabled });
+  const { attributes, Scope } = useDialogNaming();
   const y = Math.max(0, transform?.y ?? 0);
   return (
     <div
@@ -41,9 +43,11 @@ function DraggableSheet({ children, enabled }: { children: ReactNode; enabled: b
       style={{ transform: y ? `translate3d(0, ${y}px, 0)` : undefined, transition: isDragging ? 'none' : undefined }}
       {...(enabled ? listeners : {})}
       role="dialog"
+      aria-modal="true"
       tabIndex={-1}
+      {...attributes}
     >
-      {children}
+      <Scope>{children}</Scope>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { useDialogLabel } from '../../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { useEffect } from 'react';
 import { useSelector } from 'react-redux';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
@@ -16,6 +17,7 @@ import styles from './overview_items.module.css';
 export function OverviewSettingsSheet() {
   const dispatch = useAppDispatch();
   const l10n = useLocalizations();
+  useDialogLabel(l10n.a11yOverviewSettings);
   const items = useSelector((state: AppState) => state.dashboardState.overviewItems);
   useEffect(() => dispatch(OnLoadDashboardOverviewItemsAction()), []);
   const reorder = (o: number, final: number) => {
@@ -35,6 +37,7 @@ export function OverviewSettingsSheet() {
             <YarloSwitch
               value={item.show}
               onChanged={(show) => dispatch(OnSaveDashboardOverviewItemChangesAction(switchItem(items, item, show)))}
+              label={DashboardOverviewTypeFunctions.localize(item.type, l10n)}
               testId={`overview-switch-${item.type}`}
             />
             <Glyph code={59719} color="var(--yarlo-grey-color)" />

@@ -201,12 +201,12 @@ export function RunningPomodoro({ pomodoroTask, breakTask, isFocusing }: Pomodor
           </Clickable>
         </div>
         <div className={styles.buttons}>
-          <Clickable onTap={() => void stop().catch(logged('The pomodoro did not stop'))} label="Stop" testId="pomodoro-stop">
+          <Clickable onTap={() => void stop().catch(logged('The pomodoro did not stop'))} label={l10n.a11yStop} testId="pomodoro-stop">
             <div className={styles.square} style={{ borderColor: color }}>
               <Glyph code={0xe93a} size={26} color={color} />
             </div>
           </Clickable>
-          <Clickable onTap={() => void complete().catch(logged('The task was not completed'))} label="Complete" testId="pomodoro-complete">
+          <Clickable onTap={() => void complete().catch(logged('The task was not completed'))} label={l10n.a11yComplete} testId="pomodoro-complete">
             <div className={styles.square} style={{ borderColor: color }}>
               <Glyph code={0xe905} size={26} color={color} />
             </div>

@@ -79,12 +79,12 @@ export function RunningTiming({ task }: { task: TaskVo }) {
         </div>
       </div>
       <div className={styles.controls}>
-        <Clickable onTap={() => dispatch(OnPauseTaskAction(task))} label="Pause" testId="running-pause">
+        <Clickable onTap={() => dispatch(OnPauseTaskAction(task))} label={l10n.a11yPause} testId="running-pause">
           <span className={styles.roundButton} style={{ background: 'var(--yarlo-accent-color)' }}>
             <Glyph code={0xe93a} size={28} color="#fff" />
           </span>
         </Clickable>
-        <Clickable onTap={() => dispatch(OnCompleteTaskAction(task))} label="Complete" testId="running-complete">
+        <Clickable onTap={() => dispatch(OnCompleteTaskAction(task))} label={l10n.a11yComplete} testId="running-complete">
           <span className={styles.roundButton} style={{ background: 'var(--yarlo-green-color)' }}>
             <Glyph code={0xe92a} size={28} color="#fff" />
           </span>

@@ -73,7 +73,7 @@ function SubTaskScreenBody() {
         <YarloInnerAppBar
           sidePadding
           trailing={
-            <Clickable onTap={openMenu} testId="subtask-menu">
+            <Clickable onTap={openMenu} label={l10n.a11yMore} hasPopup="dialog" testId="subtask-menu">
               <Glyph code="more_horiz" size={26} />
             </Clickable>
           }
@@ -87,6 +87,7 @@ function SubTaskScreenBody() {
         <div onBlur={() => editedName(false)}>
           <NameInput
             hint=""
+            label={text('Name', '名称')}
             controller={fields.name}
             focusNode={fields.nameFocus}
             maxLines={2}

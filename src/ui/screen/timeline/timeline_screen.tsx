@@ -5,7 +5,7 @@ import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { cssColor } from '../../../../yarlo_core/theme/theme_css.ts';
-import { useText } from '../../../../yarlo_core/ui/localizations.tsx';
+import { useLocalizations, useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { YarloScaffold } from '../../../../yarlo_core/ui/yarlo_scaffold.tsx';
 import { useTrackScreen } from '../../../../yarlo_tracker/ui/trackable_screen.tsx';
@@ -36,6 +36,7 @@ function LoadMoreIndicator({ load }: { load: () => Promise<void> }) {
 
 /** The user's records of a day on a time axis; a tile opens the record editor. */
 export function TimelineScreen() {
+  const l10n = useLocalizations();
   useTrackScreen('TimelineScreen');
   const text = useText();
   const navigator = useNavigator();
@@ -78,7 +79,7 @@ export function TimelineScreen() {
           onTap={onTap}
         />
         <div className={styles.add}>
-          <Clickable onTap={() => void add()} label="Add record" testId="timeline-add">
+          <Clickable onTap={() => void add()} label={l10n.a11yAddRecord} hasPopup="dialog" testId="timeline-add">
             <div className={styles.addBody}>
               <Glyph code="add" size={30} color="#ffffff" />
             </div>
