@@ -69,7 +69,9 @@ describe('component kit', { timeout: testTimeout }, () => {
     const page = await gallery();
     const pill = page.locator('[data-section="Buttons"] [data-app-bar-button="Done"]').nth(1);
     expect(await pill.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(54, 167, 255, 0.5)');
-    await pill.click();
+    // Disabled, it says so; a tap all the same does nothing.
+    expect(await pill.locator('xpath=..').getAttribute('aria-disabled')).toBe('true');
+    await pill.click({ force: true });
     expect((await taps(page))['app-bar-button-disabled']).toBeUndefined();
     await page.evaluate(() => window.gallery.setTheme('dark'));
     expect(await pill.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(36, 107, 253, 0.5)');
