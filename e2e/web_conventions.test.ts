@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { animationsDone, openApp, routes, waitForRoutes } from './support/app_page.ts';
-import { openWalkApp, topLayer, WALK_NOW } from './support/screen_walk.ts';
+import { animationsDone, openApp, waitForRoutes } from './support/app_page.ts';
+import { openWalkApp, topLayer, topPage, WALK_NOW } from './support/screen_walk.ts';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 
 const fixture = useBrowserApp();
@@ -41,7 +41,7 @@ describe('wheel pickers and the keyboard', { timeout: testTimeout }, () => {
     await dialog.waitFor();
     await animationsDone(page);
     const minute = dialog.locator('[data-wheel="minute"]');
-    expect(await minute.getAttribute('aria-valuenow')).toBe(String(WALK_NOW.getMinutes()));
+    await expect.poll(() => minute.getAttribute('aria-valuenow')).toBe(String(WALK_NOW.getMinutes()));
     await minute.focus();
     for (let i = 0; i < 48; i++) await page.keyboard.press('ArrowUp');
     await expect.poll(() => minute.getAttribute('aria-valuenow')).toBe(String(WALK_NOW.getMinutes() - 48));
@@ -103,7 +103,7 @@ const tapsSoFar = (page: Page) => page.evaluate(() => (window as unknown as { __
 
 /** Taps `target` with the mouse; moves the held clock on a frame at a time, up to 50 ms, until `effect` shows. */
 async function tapWith(page: Page, target: Locator, effect: string): Promise<void> {
-  expect(await page.locator(effect).count(), `${effect} before the tap`).toBe(0);
+  await expect.poll(() => page.locator(effect).count(), { message: `${effect} before the tap` }).toBe(0);
   const before = await tapsSoFar(page);
   await page.evaluate((e) => void ((window as unknown as { __tapEffect: string }).__tapEffect = e), effect);
   await target.click();
@@ -151,9 +151,9 @@ describe('Enter and Escape', { timeout: testTimeout }, () => {
     const sheet = await openCreateEntry(page, 'task', '[data-create-task]');
     const name = sheet.getByRole('textbox', { name: 'Task name...' });
     await expect.poll(() => name.evaluate((e) => e === document.activeElement)).toBe(true);
+    // Blanks: the sheet stays (the name is filled in it next) and nothing is stored (the list below has no more).
     await page.keyboard.type('   ');
     await page.keyboard.press('Enter');
-    expect(await routes(page)).toEqual(['/home', 'sheet']);
     await name.fill('  Buy milk  ');
     await page.keyboard.press('Enter');
     await waitForRoutes(page, ['/home']);
@@ -178,7 +178,7 @@ describe('Enter and Escape', { timeout: testTimeout }, () => {
     await page.getByRole('menu', { name: 'Priority' }).waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('menu').waitFor({ state: 'detached' });
-    expect(await routes(page)).toEqual(['/home', 'sheet']);
+    await waitForRoutes(page, ['/home', 'sheet']);
     // The due-date dialog: its repeat page goes back first, then the dialog closes.
     await sheet.locator('[data-testid="due-date-field"]').click();
     await waitForRoutes(page, ['/home', 'sheet', 'dialog']);
@@ -186,12 +186,12 @@ describe('Enter and Escape', { timeout: testTimeout }, () => {
     await topLayer(page).locator('[data-repeat-select]').waitFor();
     await page.keyboard.press('Escape');
     await topLayer(page).locator('[data-repeat-select]').waitFor({ state: 'detached' });
-    expect(await routes(page)).toEqual(['/home', 'sheet', 'dialog']);
+    await waitForRoutes(page, ['/home', 'sheet', 'dialog']);
     await page.keyboard.press('Escape');
     await waitForRoutes(page, ['/home', 'sheet']);
     await page.keyboard.press('Escape');
     await waitForRoutes(page, ['/home']);
-    expect(await storedNames(page)).not.toContain('inbox:Not kept');
+    await expect.poll(() => storedNames(page)).not.toContain('inbox:Not kept');
 
     // An alert: Escape answers cancel, and the task stays.
     await page.locator('[data-testid="home-tab-category"]').click();
@@ -203,10 +203,11 @@ describe('Enter and Escape', { timeout: testTimeout }, () => {
     await waitForRoutes(page, ['/home', '/categoryContent', '/taskDetail', 'alert']);
     await page.keyboard.press('Escape');
     await waitForRoutes(page, ['/home', '/categoryContent', '/taskDetail']);
-    expect((await page.evaluate(() => window.__yarloTest!.storedTask('write')))?.dataStatus).not.toBe('deleted');
-    // A screen is left by its own control, not by Escape.
+    await expect.poll(async () => (await page.evaluate(() => window.__yarloTest!.storedTask('write')))?.dataStatus).not.toBe('deleted');
+    // A screen is left by its own control, not by Escape: the task's page is still there to go back from.
     await page.keyboard.press('Escape');
-    expect(await routes(page)).toEqual(['/home', '/categoryContent', '/taskDetail']);
+    await topPage(page, '/taskDetail').getByRole('button', { name: 'Back' }).click();
+    await waitForRoutes(page, ['/home', '/categoryContent']);
   });
 
   it('Escape leaves a sheet that only its content closes (the consent) open', async () => {
@@ -290,5 +291,31 @@ describe('Tab and the focus ring', { timeout: testTimeout }, () => {
     await page.keyboard.press('Enter');
     await waitForRoutes(page, ['/home', '/categoryContent']);
     await expect.poll(() => storedNames(page)).toContain('work:Plan');
+  });
+});
+
+describe('names of icon-only controls', { timeout: testTimeout }, () => {
+  it.each([
+    ['en-US', ['Dashboard', 'Categories', 'Goals', 'Reports', 'Create'], ['Back', 'Add subtask', 'Priority', 'Star', 'More']],
+    ['zh-CN', ['仪表盘', '分类', '目标', '报告', '新建'], ['返回', '添加子任务', '优先级', '星标', '更多']],
+    ['zh-HK', ['儀表板', '分類', '目標', '報告', '新建'], ['返回', '添加子任務', '優先級', '星標', '更多']],
+  ])('are in the language of the interface, %s: the bottom bar and the task page', async (locale, bar, detail) => {
+    const page = await openWalkApp(await fixture.newContext({ viewport: PHONE, locale }), fixture.app.baseUrl);
+    const [dashboard, category, goal, report, create] = bar as [string, string, string, string, string];
+    const tabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: dashboard, exact: true }) });
+    await expect.poll(() => tabs.getByRole('tab').evaluateAll((all) => all.map((t) => [t.getAttribute('aria-label'), t.getAttribute('aria-selected')]))).toEqual([
+      [dashboard, 'true'],
+      [category, 'false'],
+      [goal, 'false'],
+      [report, 'false'],
+    ]);
+    await page.getByRole('button', { name: create, exact: true }).waitFor();
+    await page.getByRole('tab', { name: category, exact: true }).click();
+    await page.locator('[data-category-item="work"]').click();
+    await page.locator('[data-task-item="write"]').click();
+    const header = topPage(page, '/taskDetail').locator('[data-app-bar="detail"]');
+    await header.locator('[aria-pressed]').waitFor();
+    await expect.poll(() => header.locator('[role="button"]').evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')))).toEqual(detail);
+    await expect.poll(() => header.getByRole('button', { name: detail[3], exact: true }).getAttribute('aria-pressed')).toBe('false');
   });
 });
