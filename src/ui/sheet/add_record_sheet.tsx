@@ -1,7 +1,7 @@
-import { useDialogLabel } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { useState } from 'react';
 import { useKeyboardInset } from '../../../screen_adaptation/ui/app_builder.tsx';
 import { useLocalizations, useText } from '../../../yarlo_core/ui/localizations.tsx';
+import { useDialogLabel } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { useNavigator } from '../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import type { TaskVo } from '../../model/vo/task_vo.ts';
 import { OnAddRecordAction } from '../../redux/module/record/record_action.ts';

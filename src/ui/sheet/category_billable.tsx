@@ -1,7 +1,7 @@
-import { useLocalizations } from '../../../yarlo_core/ui/localizations.tsx';
 import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
+import { useLocalizations } from '../../../yarlo_core/ui/localizations.tsx';
 import type { EditCategoryBillableDto } from '../../model/dto/billable_dtos.ts';
 import { Clickable } from '../widget/button/clickable.tsx';
 import { Glyph } from '../widget/glyph/glyph.tsx';

@@ -1,10 +1,10 @@
-import { useDialogLabel } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { Fragment } from 'react';
 import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { OkCancelResult } from '../../../yarlo_core/navigator/overlay_content.ts';
 import { YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useText } from '../../../yarlo_core/ui/localizations.tsx';
+import { useDialogLabel } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { PlatformInfo } from '../../core/platform_info.ts';
 import type { CategoryVo } from '../../model/vo/category_vo.ts';
 import { OnDeleteCategoryAction, OnUpdateCategoryArchiveAction } from '../../redux/module/category_detail/category_detail_actions.ts';

@@ -1,8 +1,8 @@
-import { useLocalizations } from '../../../yarlo_core/ui/localizations.tsx';
 import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { cssColor } from '../../../yarlo_core/theme/theme_css.ts';
+import { useLocalizations } from '../../../yarlo_core/ui/localizations.tsx';
 import { Clickable } from '../widget/button/clickable.tsx';
 import { SelectColorSheet } from './select_color_sheet.tsx';
 import styles from './category_sheets.module.css';

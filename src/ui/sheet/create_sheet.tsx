@@ -1,9 +1,9 @@
-import { useDialogLabel } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { Fragment } from 'react';
 import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { routeShown, YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations, useText } from '../../../yarlo_core/ui/localizations.tsx';
+import { useDialogLabel } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { useNavigator } from '../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { RouteNames } from '../../core/navigator/route_names.ts';
 import { SheetNames } from '../../core/navigator/sheet_names.ts';

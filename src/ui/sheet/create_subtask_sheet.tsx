@@ -1,8 +1,8 @@
-import { useDialogLabel } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { useRef, useState } from 'react';
-import { useLocalizations } from '../../../yarlo_core/ui/localizations.tsx';
 import { useKeyboardInset } from '../../../screen_adaptation/ui/app_builder.tsx';
 import { cssColor } from '../../../yarlo_core/theme/theme_css.ts';
+import { useLocalizations } from '../../../yarlo_core/ui/localizations.tsx';
+import { useDialogLabel } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { useNavigator } from '../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { EditTaskBillableDto } from '../../model/dto/billable_dtos.ts';
 import { DueDateDto } from '../../model/dto/due_date_dto.ts';

@@ -1,4 +1,3 @@
-import { useDialogLabel } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { useRef, useState } from 'react';
 import { useKeyboardInset } from '../../../screen_adaptation/ui/app_builder.tsx';
 import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
@@ -6,6 +5,7 @@ import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { cssColor } from '../../../yarlo_core/theme/theme_css.ts';
 import { useLocalizations, useText } from '../../../yarlo_core/ui/localizations.tsx';
+import { useDialogLabel } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { useNavigator } from '../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { SheetNames } from '../../core/navigator/sheet_names.ts';
 import { EditTaskBillableDto } from '../../model/dto/billable_dtos.ts';

@@ -1,10 +1,10 @@
-import { useDialogLabel } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { useRef, useState } from 'react';
 import { useKeyboardInset } from '../../../screen_adaptation/ui/app_builder.tsx';
 import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations, useText } from '../../../yarlo_core/ui/localizations.tsx';
+import { useDialogLabel } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { useNavigator } from '../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { PresetCategoryColor } from '../../misc/preset/preset_category_color.ts';
 import { EditCategoryBillableDto } from '../../model/dto/billable_dtos.ts';

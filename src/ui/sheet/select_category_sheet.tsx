@@ -1,6 +1,6 @@
 import { useLocalizations } from '../../../yarlo_core/ui/localizations.tsx';
-import { useDialogLabel } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { useSelector } from 'react-redux';
+import { useDialogLabel } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { useNavigator } from '../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { PresetCategory } from '../../misc/preset/preset_category.ts';
 import type { CategoryVo } from '../../model/vo/category_vo.ts';

@@ -1,8 +1,8 @@
-import { useDialogLabel } from '../../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { useEffect } from 'react';
 import { useSelector } from 'react-redux';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
 import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
+import { useDialogLabel } from '../../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { DashboardOverviewTypeFunctions } from '../../../model/enums/dashboard_enums.ts';
 import type { AppState } from '../../../redux/app_state.ts';
 import { OnLoadDashboardOverviewItemsAction, OnSaveDashboardOverviewItemChangesAction } from '../../../redux/module/dashboard/dashboard_action.ts';

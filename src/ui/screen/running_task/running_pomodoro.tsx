@@ -30,7 +30,6 @@ import { YarloInnerAppBar } from '../../widget/app_bar/yarlo_inner_app_bar.tsx';
 import { Clickable } from '../../widget/button/clickable.tsx';
 import { Glyph } from '../../widget/glyph/glyph.tsx';
 import { YarloCycleProgressBar } from '../../widget/progress/yarlo_cycle_progress_bar.tsx';
-import { taskNameOrNew } from '../../widget/task/task_name.ts';
 import {
   confirmMessage,
   finishEnabled,
@@ -42,6 +41,7 @@ import {
   type PomodoroTick,
   type PomodoroViewArgs,
 } from './pomodoro_rules.ts';
+import { taskNameOrNew } from '../../widget/task/task_name.ts';
 import styles from './running_pomodoro.module.css';
 
 function dispatchToStore(action: AppAction): Promise<unknown> {

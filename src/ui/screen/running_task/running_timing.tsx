@@ -14,8 +14,8 @@ import { Clickable } from '../../widget/button/clickable.tsx';
 import { FitText } from '../../widget/fit_text.tsx';
 import { Glyph } from '../../widget/glyph/glyph.tsx';
 import { YarloCycleProgressBar } from '../../widget/progress/yarlo_cycle_progress_bar.tsx';
-import { TaskTimer } from '../../widget/task/task_timer.tsx';
 import { taskNameOrNew } from '../../widget/task/task_name.ts';
+import { TaskTimer } from '../../widget/task/task_timer.tsx';
 import styles from './running_task_detail_screen.module.css';
 
 const sameTask = (a: TaskVo | undefined, b: TaskVo | undefined) => (a === undefined ? b === undefined : a.equals(b));

@@ -1,7 +1,7 @@
-import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator, type NavigatorContext } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
+import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { Clickable } from '../button/clickable.tsx';
 import { Glyph } from '../glyph/glyph.tsx';

@@ -1,7 +1,7 @@
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { routeShown, YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
+import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { RouteNames } from '../../../core/navigator/route_names.ts';
 import { Clickable } from '../button/clickable.tsx';

@@ -1,5 +1,5 @@
-import { Clickable } from '../button/clickable.tsx';
 import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
+import { Clickable } from '../button/clickable.tsx';
 import { Glyph, type GlyphCode } from '../glyph/glyph.tsx';
 import styles from './progress.module.css';
 

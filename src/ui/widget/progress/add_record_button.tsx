@@ -1,7 +1,7 @@
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
+import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { SheetNames } from '../../../core/navigator/sheet_names.ts';
 import { Clickable } from '../button/clickable.tsx';
 import { Glyph } from '../glyph/glyph.tsx';

@@ -1,5 +1,5 @@
-import { Glyph } from '../glyph/glyph.tsx';
 import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
+import { Glyph } from '../glyph/glyph.tsx';
 import styles from './search_bar.module.css';
 
 /** The clear icon at the end of the search field: it shrinks away (100 ms) while hidden and takes no taps then. */
