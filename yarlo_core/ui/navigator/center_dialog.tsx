@@ -20,12 +20,12 @@ export function CenterDialogFrame({
   leaving: boolean;
 }) {
   const keyboard = useKeyboardInset();
-  const { attributes, Scope } = useDialogNaming();
+  const { ref, Scope } = useDialogNaming();
   return (
     <div className={styles.overlay}>
       <div className={`${styles.barrier} ${leaving ? styles.barrierOut : ''}`} data-barrier="" />
       <div className={`${styles.page} ${leaving ? styles.pageOut : ''}`} style={{ paddingBottom: `${keyboard + 12}px` }}>
-        <div className={styles.box} role="dialog" aria-modal="true" tabIndex={-1} {...attributes} data-center-dialog="">
+        <div ref={ref} className={styles.box} role="dialog" aria-modal="true" tabIndex={-1} data-center-dialog="">
           <Scope>{createElement(content.builder as (props: Record<string, never>) => ReactNode)}</Scope>
         </div>
       </div>

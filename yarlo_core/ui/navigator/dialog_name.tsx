@@ -1,4 +1,4 @@
-import { createContext, useContext, useId, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useId, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 
 /** How a sheet or dialog is named for screen readers: by a title shown inside it, or by a text. */
 type DialogName = { readonly labelledBy: string } | { readonly label: string };
@@ -12,20 +12,40 @@ const DialogNamingContext = createContext<DialogNaming | undefined>(undefined);
 
 /**
  * The naming of one sheet or dialog: its content names it (the title of its app bar, or a text of its
- * own); `attributes` go on the element with the dialog role.
+ * own). `ref` goes on the element with the dialog role; the name is written onto it as it changes,
+ * without drawing the dialog again.
  */
-export function useDialogNaming(): { attributes: { 'aria-labelledby'?: string; 'aria-label'?: string }; Scope: (props: { children: ReactNode }) => ReactNode } {
-  const [names, setNames] = useState<readonly { readonly key: object; readonly name: DialogName }[]>([]);
-  const naming = useMemo<DialogNaming>(
-    () => ({
-      name(name) {
-        const key = {};
-        setNames((list) => [...list, { key, name }]);
-        return () => setNames((list) => list.filter((entry) => entry.key !== key));
+export function useDialogNaming(): { ref: (element: HTMLElement | null) => void; Scope: (props: { children: ReactNode }) => ReactNode } {
+  const element = useRef<HTMLElement | null>(null);
+  const names = useRef<readonly { readonly key: object; readonly name: DialogName }[]>([]);
+  const { naming, ref } = useMemo(() => {
+    const apply = () => {
+      const el = element.current;
+      if (!el) return;
+      const latest = names.current[names.current.length - 1]?.name;
+      el.removeAttribute('aria-labelledby');
+      el.removeAttribute('aria-label');
+      if (latest && 'labelledBy' in latest) el.setAttribute('aria-labelledby', latest.labelledBy);
+      else if (latest) el.setAttribute('aria-label', latest.label);
+    };
+    return {
+      naming: {
+        name(name: DialogName) {
+          const key = {};
+          names.current = [...names.current, { key, name }];
+          apply();
+          return () => {
+            names.current = names.current.filter((entry) => entry.key !== key);
+            apply();
+          };
+        },
+      } satisfies DialogNaming,
+      ref: (el: HTMLElement | null) => {
+        element.current = el;
+        apply();
       },
-    }),
-    [],
-  );
+    };
+  }, []);
   const Scope = useMemo(
     () =>
       function DialogNameScope({ children }: { children: ReactNode }) {
@@ -33,9 +53,7 @@ export function useDialogNaming(): { attributes: { 'aria-labelledby'?: string; '
       },
     [naming],
   );
-  const latest = names[names.length - 1]?.name;
-  const attributes = !latest ? {} : 'labelledBy' in latest ? { 'aria-labelledby': latest.labelledBy } : { 'aria-label': latest.label };
-  return { attributes, Scope };
+  return { ref, Scope };
 }
 
 /**
