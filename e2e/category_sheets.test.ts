@@ -269,7 +269,7 @@ describe('archive and delete from the menu', { timeout: testTimeout }, () => {
     await openCategoryScreen(page, 'work');
     await openSheet(page, 'menu', 'categoryMenu', { category: 'work' });
     const menu = page.locator('[data-category-menu="work"]');
-    expect(await menu.locator('.yarlo-plain16Bold').allInnerTexts()).toEqual(['Edit Category', 'Archive Category', 'Delete']);
+    await expect.poll(() => menu.locator('.yarlo-plain16Bold').allInnerTexts()).toEqual(['Edit Category', 'Archive Category', 'Delete']);
     await menu.getByText('Archive Category', { exact: true }).click();
     const alert = page.locator('[data-alert]');
     await alert.waitFor();
@@ -293,7 +293,7 @@ describe('archive and delete from the menu', { timeout: testTimeout }, () => {
     await openCategoryScreen(page, 'work');
     await openSheet(page, 'archived-menu', 'categoryMenu', { category: 'work' });
     const archived = page.locator('[data-category-menu="work"]');
-    expect(await archived.locator('.yarlo-plain16Bold').allInnerTexts()).toEqual(['Unarchive', 'Delete']);
+    await expect.poll(() => archived.locator('.yarlo-plain16Bold').allInnerTexts()).toEqual(['Unarchive', 'Delete']);
     // Cancel leaves the screen open.
     await archived.getByText('Unarchive', { exact: true }).click();
     await alert.waitFor();
@@ -340,7 +340,8 @@ describe('task pickers', { timeout: testTimeout }, () => {
     await openSheet(page, 'pick', 'selectTask');
     const sheet = page.locator('[data-select-task-sheet]');
     const categoryRows = sheet.locator('[data-task-picker-page="categories"] [data-testid^="select-task-category-"]');
-    expect(await categoryRows.evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')!.slice(21)))).toEqual([
+    // The sheet's first page may show before the categories it lists are in.
+    await expect.poll(() => categoryRows.evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')!.slice(21)))).toEqual([
       'inbox',
       'empty',
       'home',
@@ -374,7 +375,7 @@ describe('task pickers', { timeout: testTimeout }, () => {
     const sheet = page.locator('[data-select-task-sheet]');
     const marked = (scope: Locator) =>
       scope.locator('[data-testid^="select-task-"]:has([data-glyph="0xE92A"])').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')));
-    expect(await marked(sheet)).toEqual(['select-task-category-inbox']);
+    await expect.poll(() => marked(sheet)).toEqual(['select-task-category-inbox']);
     await sheet.locator('[data-testid="select-task-category-inbox"]').click();
     const inbox = sheet.locator('[data-task-picker-page="inbox"]');
     await inbox.locator('[data-testid="select-task-note"]').waitFor();

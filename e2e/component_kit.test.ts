@@ -69,7 +69,9 @@ describe('component kit', { timeout: testTimeout }, () => {
     const page = await gallery();
     const pill = page.locator('[data-section="Buttons"] [data-app-bar-button="Done"]').nth(1);
     expect(await pill.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 123, 199, 0.5)');
-    await pill.click();
+    // Disabled, it says so; a tap all the same does nothing.
+    expect(await pill.locator('xpath=..').getAttribute('aria-disabled')).toBe('true');
+    await pill.click({ force: true });
     expect((await taps(page))['app-bar-button-disabled']).toBeUndefined();
     await page.evaluate(() => window.gallery.setTheme('dark'));
     expect(await pill.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(36, 107, 253, 0.5)');
@@ -77,7 +79,7 @@ describe('component kit', { timeout: testTimeout }, () => {
 
   it('rings of the task check box tell the priority; checked is green whatever it is', async () => {
     const page = await gallery();
-    const ring = (testId: string) => page.getByTestId(testId).locator('[role="checkbox"]').evaluate((el) => {
+    const ring = (testId: string) => page.getByTestId(testId).locator('[data-checked]').evaluate((el) => {
       const s = getComputedStyle(el);
       return [s.borderTopColor, s.backgroundColor];
     });

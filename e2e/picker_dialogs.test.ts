@@ -178,7 +178,7 @@ describe('due-date dialog', { timeout: testTimeout }, () => {
     await byTestId(page, 'month-day-1').click();
     expect(JSON.parse((await editor.getAttribute('data-rule'))!).byMonthDay).toEqual([1, 12, 32]);
     // The back button of the editor leaves the selection open and changes nothing.
-    await editor.locator('[aria-label="Back"]').click();
+    await editor.getByRole('button', { name: '返回' }).click();
     await live(page, '[data-custom-repeat]').waitFor({ state: 'detached' });
     expect(await live(page, '[data-testid="repeat-custom"]').textContent()).toBe('自定义');
   });
@@ -301,7 +301,7 @@ describe('custom report interval dialog (from the test page)', { timeout: testTi
     await day(page, '2024-06-05').click();
     await day(page, '2024-06-05').click();
     expect(await disabled()).toBe(true);
-    await done.click();
+    await done.click({ force: true });
     expect(await page.evaluate(() => window.dialogs.routes())).toEqual(['/dialogs', 'dialog']);
 
     await day(page, '2024-06-09').click();
@@ -336,7 +336,7 @@ describe('custom report interval dialog (from the test page)', { timeout: testTi
     const dialog = live(page, '[data-report-interval-dialog]');
     expect(await dialog.locator('[data-app-bar="inner"]').textContent()).toContain('選擇區間');
     expect(await dialog.locator('[data-app-bar-button]').textContent()).toBe('完成');
-    await dialog.locator('[aria-label="Back"]').click();
+    await dialog.getByRole('button', { name: '返回' }).click();
     expect(await result(page)).toBe('none');
   });
 });

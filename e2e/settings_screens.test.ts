@@ -101,8 +101,8 @@ describe('the settings pages', { timeout: testTimeout }, () => {
     const page = await home({ colorScheme: 'light' }, { profile: { theme: 0, darkFollowSystem: true } });
     await open(page, '/themeSettings');
     const screen = page.locator('[data-route="/themeSettings"]');
-    // Following the system, the manual rows ignore taps.
-    await screen.getByText('Dark Mode').click();
+    // Following the system, the manual rows are off and ignore taps.
+    await screen.getByText('Dark Mode').click({ force: true });
     expect((await page.evaluate(() => window.__yarloTest!.state().userProfile)).theme).toBe(0);
 
     await screen.getByTestId('automatic-switch').click();

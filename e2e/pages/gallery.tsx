@@ -219,10 +219,12 @@ function GalleryScreen() {
             <YarloInnerAppBar title="A long title that stays centred over the bar" trailing={<AppBarButton label="Done" onTap={tap('inner-done')} />} />
             <YarloInnerAppBar title="Close" leading={<AppBarCloseButton />} sidePadding />
             <YarloDetailAppBar
-              actions={new Map<number, ReactNode>([
-                [1, <Glyph key="a" code={0xe93a} />],
-                [2, <Glyph key="b" code={0xe92a} />],
-              ])}
+              actions={
+                new Map([
+                  [1, { icon: <Glyph code={0xe93a} />, label: 'Pause' }],
+                  [2, { icon: <Glyph code={0xe92a} />, label: 'Complete' }],
+                ])
+              }
               onAction={(key) => tap(`detail-${key}`)()}
             />
           </div>

@@ -28,6 +28,7 @@ import * as appInfoActions from '../redux/module/app_info/app_info_actions.ts';
 import type { WebAppExit } from '../platform/web/web_app_exit.ts';
 import { AppExitToken } from '../core/app_exit.ts';
 import { seedTracker, type TrackerSeed } from './tracker_seeds.ts';
+import { loadHomeTabs } from '../ui/screen/home/home_screen.tsx';
 import * as goalActions from '../redux/module/goal/goal_actions.ts';
 import * as goalDetailActions from '../redux/module/goal_detail/goal_detail_actions.ts';
 import * as taskActions from '../redux/module/task/task_actions.ts';
@@ -303,6 +304,8 @@ function bridge() {
     },
     /** Categories, tasks, records and goals of the active user. */
     seedTracker: (seed: TrackerSeed) => seedTracker(seed),
+    /** Resolves once the code of the four home tabs, which the home screen fetches as it opens, is in. */
+    homeTabsLoaded: () => loadHomeTabs(),
     /** Stores a running task and asks for the record-status check, which reports it as started. */
     seedRunningTask: async (seed: RunningTaskSeed) => {
       await storeRunningTask(seed);

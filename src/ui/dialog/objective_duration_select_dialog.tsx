@@ -29,9 +29,9 @@ export function ObjectiveDurationSelectDialog({ duration }: { duration: number }
         trailing={<AppBarButton label={text('Done', '完成')} enabled={hour !== 0 || minute !== 0} onTap={() => navigator.pop(hour * 3600 + minute * 60)} />}
       />
       <div className={styles.wheelRow}>
-        <YarloWheelPicker items={HOURS} initialItem={initial.hour} height={100} onSelectedItemChanged={setHour} label="Hours" testId="hours" />
+        <YarloWheelPicker items={HOURS} initialItem={initial.hour} height={100} onSelectedItemChanged={setHour} label={text('Hours', '小时', '小時')} testId="hours" />
         <span className={`yarlo-text16 ${styles.wheelLabel}`}>{text('Hours', '小时', '小時')}</span>
-        <YarloWheelPicker items={MINUTES} initialItem={initial.minute} height={100} onSelectedItemChanged={setMinute} label="Mins" testId="minutes" />
+        <YarloWheelPicker items={MINUTES} initialItem={initial.minute} height={100} onSelectedItemChanged={setMinute} label={text('Mins', '分钟', '分鐘')} testId="minutes" />
         <span className={`yarlo-text16 ${styles.wheelLabel}`}>{text('Mins', '分钟', '分鐘')}</span>
       </div>
     </div>

@@ -32,7 +32,16 @@ export function ObjectiveOccurrenceSelectDialog({ count: initial }: { count: num
       />
       <div className={styles.occurrenceRow}>
         <div className={styles.occurrenceField}>
-          <NumberInput controller={controller} onChanged={changed} autoFocus testId="occurrence" />
+          <NumberInput
+            controller={controller}
+            onChanged={changed}
+            autoFocus
+            label={text('Occurrence', '次数')}
+            onSubmitted={() => {
+              if (count !== 0) navigator.pop(count);
+            }}
+            testId="occurrence"
+          />
         </div>
         <span className="yarlo-text16">{text('Occurrence', '次数')}</span>
       </div>

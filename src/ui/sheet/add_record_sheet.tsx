@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useKeyboardInset } from '../../../screen_adaptation/ui/app_builder.tsx';
-import { useText } from '../../../yarlo_core/ui/localizations.tsx';
+import { useLocalizations, useText } from '../../../yarlo_core/ui/localizations.tsx';
+import { useDialogLabel } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { useNavigator } from '../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import type { TaskVo } from '../../model/vo/task_vo.ts';
 import { OnAddRecordAction } from '../../redux/module/record/record_action.ts';
@@ -25,6 +26,8 @@ export function AddRecordSheet({ aboveKeyboard = 0 }: { aboveKeyboard?: number }
   const navigator = useNavigator();
   const dispatch = useAppDispatch();
   const text = useText();
+  const l10n = useLocalizations();
+  useDialogLabel(l10n.a11yAddRecord);
   const keyboard = useKeyboardInset();
   const [task, setTask] = useState<TaskVo | undefined>(undefined);
   const [timing, setTiming] = useState(false);
@@ -56,6 +59,8 @@ export function AddRecordSheet({ aboveKeyboard = 0 }: { aboveKeyboard?: number }
           thumbRadius={10}
           thumbColor="var(--yarlo-accent-color)"
           decoration={{ background: 'var(--yarlo-background-color)', borderRadius: 12 }}
+          semantics="radios"
+          label={text('Status', '状态')}
           testId="record-status"
         >
           {segments}

@@ -1,4 +1,5 @@
 import { useLocalizations } from '../../../yarlo_core/ui/localizations.tsx';
+import { useDialogTitleId } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { useNavigator } from '../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { privacyPage, termsPage } from '../../misc/funcs/web_funcs.ts';
 import styles from './agree_terms_privacy_sheet.module.css';
@@ -17,9 +18,12 @@ function PageLink({ url, children }: { url: string | undefined; children: string
 export function AgreeTermsPrivacySheet() {
   const navigator = useNavigator();
   const l10n = useLocalizations();
+  const titleId = useDialogTitleId();
   return (
     <div className={styles.sheet} data-sheet-name="agreeTermsPrivacy">
-      <h2 className={styles.title}>{l10n.consentTitle}</h2>
+      <h2 id={titleId} className={styles.title}>
+        {l10n.consentTitle}
+      </h2>
       <p className={styles.body}>{l10n.consentWelcome}</p>
       <p className={styles.consent}>
         {l10n.consentAsk}

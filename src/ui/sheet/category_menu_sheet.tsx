@@ -4,6 +4,7 @@ import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { OkCancelResult } from '../../../yarlo_core/navigator/overlay_content.ts';
 import { YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useText } from '../../../yarlo_core/ui/localizations.tsx';
+import { useDialogLabel } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { PlatformInfo } from '../../core/platform_info.ts';
 import type { CategoryVo } from '../../model/vo/category_vo.ts';
 import { OnDeleteCategoryAction, OnUpdateCategoryArchiveAction } from '../../redux/module/category_detail/category_detail_actions.ts';
@@ -21,6 +22,7 @@ const logFailure = (what: string) => (error: unknown) => appLogger().w(`${what}:
 export function CategoryMenuSheet({ category }: { category: CategoryVo }) {
   const text = useText();
   const dispatch = useAppDispatch();
+  useDialogLabel(category.name);
 
   // Asked on the root navigator, since the menu is gone by now; OK is the destructive "Confirm".
   const thenClose = (title: string, message: string | undefined, action: () => void) => () => {

@@ -102,6 +102,7 @@ export function CategoryPomodoroSettingSheet({ pomodoro: initial }: { pomodoro: 
                 max={spec.max}
                 divisions={spec.divisions}
                 onChanged={(value) => setPomodoro((p) => withSliderValue(p, spec.field, value))}
+                name={titles[spec.field]}
                 testId={`pomodoro-${spec.field}`}
               />
             </div>

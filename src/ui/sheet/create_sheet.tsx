@@ -2,7 +2,8 @@ import { Fragment } from 'react';
 import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { routeShown, YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
-import { useText } from '../../../yarlo_core/ui/localizations.tsx';
+import { useLocalizations, useText } from '../../../yarlo_core/ui/localizations.tsx';
+import { useDialogLabel } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { useNavigator } from '../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { RouteNames } from '../../core/navigator/route_names.ts';
 import { SheetNames } from '../../core/navigator/sheet_names.ts';
@@ -40,6 +41,8 @@ export const ADD_RECORD_ABOVE_KEYBOARD = 50;
 /** What the bottom bar's centre button offers: a task in the inbox, a category, a goal or a record. */
 export function CreateSheet() {
   const text = useText();
+  const l10n = useLocalizations();
+  useDialogLabel(l10n.a11yCreate);
   const root = () => YarloNavigator.rootContext;
   const entries = [
     {

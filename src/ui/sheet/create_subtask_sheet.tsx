@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useKeyboardInset } from '../../../screen_adaptation/ui/app_builder.tsx';
 import { useLocalizations } from '../../../yarlo_core/ui/localizations.tsx';
+import { useDialogLabel } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { useNavigator } from '../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { EditTaskBillableDto } from '../../model/dto/billable_dtos.ts';
 import { DueDateDto } from '../../model/dto/due_date_dto.ts';
@@ -24,6 +25,7 @@ export function CreateSubtaskSheet({ parent }: { parent: TaskVo }) {
   const theme = useYarloTheme();
   const dispatch = useAppDispatch();
   const keyboard = useKeyboardInset();
+  useDialogLabel(l10n.a11yAddSubtask);
   const controller = useRef<TextEditingController | null>(null);
   controller.current ??= new TextEditingController();
   const [emptyName, nameChanged] = useEmptyName();
@@ -41,7 +43,16 @@ export function CreateSubtaskSheet({ parent }: { parent: TaskVo }) {
         {parent.name ?? l10n.newTask}
       </span>
       <div className={styles.name}>
-        <NameInput hint="Task name..." controller={controller.current} autoFocus onChanged={nameChanged} testId="create-subtask-name" />
+        <NameInput
+          hint="Task name..."
+          controller={controller.current}
+          autoFocus
+          onChanged={nameChanged}
+          onSubmitted={(name) => {
+            if (name.trim() !== '') add();
+          }}
+          testId="create-subtask-name"
+        />
       </div>
       <div className={styles.fields}>
         <DueDate dto={dueDate} onChanged={(edited) => setDueDate(applyDueDate(edited))} />
@@ -59,7 +70,7 @@ export function CreateSubtaskSheet({ parent }: { parent: TaskVo }) {
       </div>
       <div className={styles.actionRow}>
         <span />
-        <AddButton enabled={!emptyName} onTap={add} testId="create-subtask-add" />
+        <AddButton enabled={!emptyName} onTap={add} label={l10n.a11yAddSubtask} testId="create-subtask-add" />
       </div>
     </div>
   );

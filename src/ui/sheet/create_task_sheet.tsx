@@ -4,7 +4,8 @@ import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { cssColor } from '../../../yarlo_core/theme/theme_css.ts';
-import { useText } from '../../../yarlo_core/ui/localizations.tsx';
+import { useLocalizations, useText } from '../../../yarlo_core/ui/localizations.tsx';
+import { useDialogLabel } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { useNavigator } from '../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { SheetNames } from '../../core/navigator/sheet_names.ts';
 import { EditTaskBillableDto } from '../../model/dto/billable_dtos.ts';
@@ -44,6 +45,8 @@ export function CreateTaskSheet({ category: argument }: { category: CategoryVo }
   const navigator = useNavigator();
   const dispatch = useAppDispatch();
   const text = useText();
+  const l10n = useLocalizations();
+  useDialogLabel(l10n.a11yAddTask);
   const keyboard = useKeyboardInset();
   const [category, setCategory] = useState(argument);
   const controller = useRef<TextEditingController | null>(null);
@@ -75,7 +78,17 @@ export function CreateTaskSheet({ category: argument }: { category: CategoryVo }
         <Glyph code="chevron_right" size={16} className={styles.expand} />
       </Clickable>
       <div className={styles.name}>
-        <NameInput hint={text('Task name...', '任务名称...')} controller={controller.current} autoFocus onChanged={nameChanged} testId="create-task-name" />
+        <NameInput
+          hint={text('Task name...', '任务名称...')}
+          controller={controller.current}
+          autoFocus
+          onChanged={nameChanged}
+          onSubmitted={(name) => {
+            // As the round button: only a name that is not all blanks adds.
+            if (name.trim() !== '') add();
+          }}
+          testId="create-task-name"
+        />
       </div>
       <div className={styles.fields}>
         <DueDate dto={dueDate} onChanged={(edited) => setDueDate(applyDueDate(edited))} />
@@ -93,7 +106,7 @@ export function CreateTaskSheet({ category: argument }: { category: CategoryVo }
       </div>
       <div className={styles.actionRow}>
         <CreateTaskPriorityPopupMenu priority={priority} onChanged={setPriority} />
-        <AddButton enabled={!emptyName} onTap={add} testId="create-task-add" />
+        <AddButton enabled={!emptyName} onTap={add} label={l10n.a11yAddTask} testId="create-task-add" />
       </div>
     </div>
   );

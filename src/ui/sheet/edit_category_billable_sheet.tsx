@@ -57,7 +57,13 @@ export function EditCategoryBillableSheet({ billable }: { billable: EditCategory
             title={<span className="yarlo-text16">{text('Hourly Rate', '每小时回报')}</span>}
             trailing={
               <div className={styles.rateField}>
-                <NumberInput controller={controller.current} onChanged={rateChanged} testId="category-hourly-rate" />
+                <NumberInput
+                  controller={controller.current}
+                  onChanged={rateChanged}
+                  label={text('Hourly Rate', '每小时回报')}
+                  onSubmitted={() => navigator.pop(categoryBillableResult(edited))}
+                  testId="category-hourly-rate"
+                />
               </div>
             }
             padding={{ left: 0, top: 8, right: 0, bottom: 8 }}

@@ -3,7 +3,8 @@ import { useKeyboardInset } from '../../../screen_adaptation/ui/app_builder.tsx'
 import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
-import { useText } from '../../../yarlo_core/ui/localizations.tsx';
+import { useLocalizations, useText } from '../../../yarlo_core/ui/localizations.tsx';
+import { useDialogLabel } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { useNavigator } from '../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { PresetCategoryColor } from '../../misc/preset/preset_category_color.ts';
 import { EditCategoryBillableDto } from '../../model/dto/billable_dtos.ts';
@@ -39,8 +40,10 @@ export function EditCategorySheet({ category: argument }: { category?: CategoryV
   const navigator = useNavigator();
   const dispatch = useAppDispatch();
   const text = useText();
+  const l10n = useLocalizations();
   const keyboard = useKeyboardInset();
   const isEdit = argument !== undefined;
+  useDialogLabel(isEdit ? text('Edit Category', '编辑分类', '編輯分類') : text('Create Category', '新建分类', '新建分類'));
   const [category, setCategory] = useState<CategoryVo>(() => argument ?? newCategory());
   const controller = useRef<TextEditingController | null>(null);
   controller.current ??= new TextEditingController(category.name);
@@ -76,6 +79,9 @@ export function EditCategorySheet({ category: argument }: { category?: CategoryV
             controller={controller.current}
             autoFocus
             onChanged={nameChanged}
+            onSubmitted={(name) => {
+              if (name !== '') save();
+            }}
             testId="category-name"
           />
         </div>
@@ -106,7 +112,7 @@ export function EditCategorySheet({ category: argument }: { category?: CategoryV
             )
           }
         />
-        <AddButton enabled={!emptyName} icon={isEdit ? 0xe92a : 'add'} onTap={save} testId="category-save" />
+        <AddButton enabled={!emptyName} icon={isEdit ? 0xe92a : 'add'} onTap={save} label={isEdit ? l10n.a11ySave : l10n.a11yAdd} testId="category-save" />
       </div>
     </div>
   );

@@ -75,6 +75,8 @@ function FirstPage({ billable }: { billable: TaskBillableDto }) {
               onChanged={rateChanged}
               enabled={isBillable}
               style={isBillable ? {} : { color: 'var(--yarlo-grey-color-text)' }}
+              label={l10n.hourlyRate}
+              onSubmitted={() => editTaskBillableKey.close(taskBillableResult(edited))}
               testId="hourly-rate"
             />
           </div>

@@ -4,6 +4,7 @@ import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { OkCancelResult } from '../../../yarlo_core/navigator/overlay_content.ts';
 import { routeShown, YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useText } from '../../../yarlo_core/ui/localizations.tsx';
+import { useDialogLabel } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { RouteNames } from '../../core/navigator/route_names.ts';
 import { PlatformInfo } from '../../core/platform_info.ts';
 import type { GoalVo } from '../../model/vo/goal_vo.ts';
@@ -19,6 +20,7 @@ const logFailure = (what: string) => (error: unknown) => appLogger().w(`${what}:
  * sheet first; archive, unarchive and delete ask first and, confirmed, close the detail screen.
  */
 export function GoalMenuSheet({ goal }: { goal: GoalVo }) {
+  useDialogLabel(goal.name);
   const text = useText();
   const dispatch = useAppDispatch();
 

@@ -8,11 +8,13 @@ export interface PomodoroSliderProps {
   readonly divisions: number;
   /** The new value as the slider reports it, a real number. */
   readonly onChanged: (value: number) => void;
+  /** What it sets: the title above it. */
+  readonly name?: string;
   readonly testId?: string;
 }
 
 /** A slider row of the pomodoro settings: the minimum, the slider (labelled with the whole value) and the maximum. */
-export function PomodoroSlider({ value, min, max, divisions, onChanged, testId }: PomodoroSliderProps) {
+export function PomodoroSlider({ value, min, max, divisions, onChanged, name, testId }: PomodoroSliderProps) {
   return (
     <div className={styles.sliderRow}>
       <span className={`yarlo-grey14 ${styles.sliderEnd}`}>{min}</span>
@@ -24,6 +26,7 @@ export function PomodoroSlider({ value, min, max, divisions, onChanged, testId }
           divisions={divisions}
           label={String(Math.trunc(value))}
           onChanged={onChanged}
+          {...(name !== undefined ? { name } : {})}
           {...(testId ? { testId } : {})}
         />
       </div>

@@ -1,4 +1,6 @@
+import { useLocalizations } from '../../../yarlo_core/ui/localizations.tsx';
 import { useSelector } from 'react-redux';
+import { useDialogLabel } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { useNavigator } from '../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { PresetCategory } from '../../misc/preset/preset_category.ts';
 import type { CategoryVo } from '../../model/vo/category_vo.ts';
@@ -13,6 +15,8 @@ import styles from './category_sheets.module.css';
  */
 export function SelectCategorySheet({ category }: { category: CategoryVo }) {
   const navigator = useNavigator();
+  const l10n = useLocalizations();
+  useDialogLabel(l10n.a11yTabCategory);
   const categories = useSelector((state: AppState) => state.categoryState.categories);
   return (
     <div className={styles.selectCategory} data-select-category-sheet="">

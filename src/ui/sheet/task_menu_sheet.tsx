@@ -2,13 +2,15 @@ import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { OkCancelResult } from '../../../yarlo_core/navigator/overlay_content.ts';
 import { YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
-import { useText } from '../../../yarlo_core/ui/localizations.tsx';
+import { useLocalizations, useText } from '../../../yarlo_core/ui/localizations.tsx';
+import { useDialogLabel } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { useTrackScreen } from '../../../yarlo_tracker/ui/trackable_screen.tsx';
 import { PlatformInfo } from '../../core/platform_info.ts';
 import type { TaskVo } from '../../model/vo/task_vo.ts';
 import { OnDeleteTaskAction } from '../../redux/module/task/task_actions.ts';
 import { useAppDispatch } from '../hooks/use_app_dispatch.ts';
 import { MenuItem } from '../widget/menu_item.tsx';
+import { taskNameOrNew } from '../widget/task/task_name.ts';
 
 /**
  * The one row of the task and subtask menus: delete, asked first on the root navigator (the menu is
@@ -16,6 +18,8 @@ import { MenuItem } from '../widget/menu_item.tsx';
  */
 function DeleteTaskMenu({ task }: { task: TaskVo }) {
   const text = useText();
+  const l10n = useLocalizations();
+  useDialogLabel(taskNameOrNew(task, l10n));
   const dispatch = useAppDispatch();
   const confirmDelete = () => {
     YarloNavigator.showConfirmAlert(text('Confirm delete task', '是否删除任务', '是否刪除任務'), {

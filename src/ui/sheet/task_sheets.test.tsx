@@ -194,7 +194,7 @@ describe('the priority chooser of a task', () => {
     const task = TaskVo((b) => void (b.priority = TaskPriority.low));
     void host.open(() => <TaskPriorityPopupMenu task={task} />);
     tap('[data-testid="priority-anchor"]');
-    const ticked = all('[data-priority-menu] [role="checkbox"]').map((c) => c.getAttribute('aria-checked'));
+    const ticked = all('[data-priority-menu] [role="menuitemradio"]').map((c) => c.getAttribute('aria-checked'));
     expect(ticked).toEqual(['false', 'false', 'true', 'false']);
     tap('[data-testid="priority-low"]');
     expect(host.dispatched.map((a) => [a.type, (a as unknown as { priority: string }).priority])).toEqual([['OnUpdateTaskPriorityAction', 'low']]);

@@ -1,7 +1,9 @@
 import { useSelector } from 'react-redux';
+import type { AppLocalizations } from '../../../l10n/yarlo_localizations.ts';
 import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
+import { useLocalizations } from '../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { SheetNames } from '../../core/navigator/sheet_names.ts';
 import { AppTab } from '../../model/enums/dashboard_enums.ts';
@@ -22,10 +24,25 @@ export const TAB_GLYPHS: Readonly<Record<AppTab, readonly [number, number]>> = {
   [AppTab.report]: [0xe92f, 0xe930],
 };
 
+/** Each tab's name, read out for its icon. */
+export function tabName(tab: AppTab, l10n: AppLocalizations): string {
+  switch (tab) {
+    case AppTab.category:
+      return l10n.a11yTabCategory;
+    case AppTab.goal:
+      return l10n.a11yTabGoal;
+    case AppTab.report:
+      return l10n.a11yTabReport;
+    default:
+      return l10n.a11yTabDashboard;
+  }
+}
+
 function Item({ tab, selected, onTap }: { tab: AppTab; selected: boolean; onTap: (tab: AppTab) => void }) {
   const [on, off] = TAB_GLYPHS[tab];
+  const l10n = useLocalizations();
   return (
-    <Clickable onTap={() => onTap(tab)} label={tab} className={styles.item} testId={`home-tab-${tab}`}>
+    <Clickable onTap={() => onTap(tab)} label={tabName(tab, l10n)} role="tab" selected={selected} className={styles.item} testId={`home-tab-${tab}`}>
       <span className={styles.itemBox} data-selected={selected}>
         <Glyph code={selected ? on : off} size={24} color={selected ? 'var(--yarlo-text-color)' : 'var(--yarlo-grey-color-text)'} />
       </span>
@@ -38,6 +55,7 @@ export function YarloBottomNavigationBar() {
   const current = useSelector((state: AppState) => state.appInfoState.currentTab);
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
+  const l10n = useLocalizations();
   const choose = (tab: AppTab) => {
     Vibrate.vibrate();
     dispatch(AppTabChangedAction(tab));
@@ -51,15 +69,15 @@ export function YarloBottomNavigationBar() {
   const item = (tab: AppTab) => <Item tab={tab} selected={tab === current} onTap={choose} />;
   return (
     <nav className={styles.bar} data-bottom-bar="">
-      <div className={styles.row}>
+      <div className={styles.row} role="tablist">
         {item(AppTab.dashboard)}
         {item(AppTab.category)}
-        <span className={styles.item} />
+        <span className={styles.item} aria-hidden="true" />
         {item(AppTab.goal)}
         {item(AppTab.report)}
       </div>
       <div className={styles.add}>
-        <AddButton onTap={create} testId="home-add" />
+        <AddButton onTap={create} label={l10n.a11yCreate} testId="home-add" />
       </div>
     </nav>
   );

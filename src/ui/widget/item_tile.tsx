@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { Clickable } from './button/clickable.tsx';
+import { createContext, useContext, useId, type CSSProperties, type ReactNode } from 'react';
+import { Clickable, type ClickableRole } from './button/clickable.tsx';
 import { insetsStyle, type EdgeInsets } from './edge_insets.ts';
 import styles from './item_tile.module.css';
 
@@ -18,7 +18,17 @@ export interface ItemTileProps {
   readonly padding?: EdgeInsets;
   readonly onTap?: () => void;
   readonly crossAxisAlignment?: CrossAxisAlignment;
+  /** What the row is to screen readers when it is more than a button: a switch, a radio choice. */
+  readonly role?: ClickableRole;
+  readonly checked?: boolean;
   readonly testId?: string;
+}
+
+const TitleId = createContext<string | undefined>(undefined);
+
+/** The id of the title of the row around the caller: a switch at the row's end is named by it. */
+export function useRowTitleId(): string | undefined {
+  return useContext(TitleId);
 }
 
 const DEFAULT_PADDING: EdgeInsets = { left: 0, top: 8, right: 0, bottom: 8 };
@@ -38,24 +48,33 @@ export function ItemTile({
   padding = DEFAULT_PADDING,
   onTap,
   crossAxisAlignment = 'center',
+  role,
+  checked,
   testId,
 }: ItemTileProps) {
+  const titleId = useId();
   return (
+    <TitleId.Provider value={titleId}>
     <Clickable
       enabled={enabled && onTap !== undefined}
       {...(onTap ? { onTap } : {})}
       className={`${styles.tile} ${enabled ? '' : styles.disabled}`}
+      {...(role ? { role } : {})}
+      {...(checked !== undefined ? { checked } : {})}
       {...(testId ? { testId } : {})}
     >
       <div className={styles.row} style={{ ...insetsStyle(padding), alignItems: ALIGN[crossAxisAlignment] }}>
         {leading === undefined ? null : <div className={styles.leading}>{leading}</div>}
         <div className={styles.middle}>
-          {title}
+          <div id={titleId} style={{ display: 'contents' }}>
+            {title}
+          </div>
           {subtitle === undefined ? null : <div className={styles.subtitle}>{subtitle}</div>}
         </div>
         {extra === undefined ? null : <div className={styles.part}>{extra}</div>}
         {trailing === undefined ? null : <div className={styles.trailing}>{trailing}</div>}
       </div>
     </Clickable>
+    </TitleId.Provider>
   );
 }

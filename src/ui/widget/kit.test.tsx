@@ -84,7 +84,8 @@ describe('the component kit', () => {
       live!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     });
     expect(reported).toEqual([true]);
-    expect(live!.querySelector('[role="checkbox"]')!.getAttribute('aria-checked')).toBe('false');
+    // The box itself is the check box to screen readers, still unchecked until rebuilt.
+    expect([live!.getAttribute('role'), live!.getAttribute('aria-checked')]).toEqual(['checkbox', 'false']);
   });
 
   it.each([

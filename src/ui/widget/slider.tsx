@@ -9,11 +9,13 @@ export interface YarloSliderProps {
   readonly max: number;
   /** Shown over the thumb while it is held. */
   readonly label: string;
+  /** What it sets, for screen readers. */
+  readonly name?: string;
   readonly testId?: string;
 }
 
 /** The slider of the pomodoro settings: its track reaches both edges of its box, with no inset at either end. */
-export function YarloSlider({ value, onChanged, divisions, min, max, label, testId }: YarloSliderProps) {
+export function YarloSlider({ value, onChanged, divisions, min, max, label, name, testId }: YarloSliderProps) {
   const [held, setHeld] = useState(false);
   const fraction = max > min ? (Math.min(max, Math.max(min, value)) - min) / (max - min) : 0;
   const step = divisions > 0 ? (max - min) / divisions : 'any';
@@ -36,6 +38,7 @@ export function YarloSlider({ value, onChanged, divisions, min, max, label, test
         step={step}
         value={value}
         aria-valuetext={label}
+        aria-label={name}
         data-testid={testId}
         onChange={(event) => onChanged(Number(event.currentTarget.value))}
         onPointerDown={() => setHeld(true)}

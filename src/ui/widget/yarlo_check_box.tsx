@@ -18,6 +18,8 @@ export interface YarloCheckboxProps {
   readonly onChanged?: (value: boolean) => void;
   readonly margin?: EdgeInsets;
   readonly iconSize?: number;
+  /** What is checked, for screen readers (a box that ignores taps shows a state its row speaks for). */
+  readonly label?: string;
   readonly testId?: string;
 }
 
@@ -39,17 +41,20 @@ export function priorityDecoration(priority: TaskPriority): CheckDecoration {
   }
 }
 
-function CheckBox({ value, onChanged, margin = EdgeInsets.all(5), iconSize = 14, testId, unchecked }: YarloCheckboxProps & { unchecked: CheckDecoration }) {
+function CheckBox({ value, onChanged, margin = EdgeInsets.all(5), iconSize = 14, label, testId, unchecked }: YarloCheckboxProps & { unchecked: CheckDecoration }) {
   const look = value ? checkedDecoration : unchecked;
   const ring: CSSProperties = { borderColor: look.border, background: look.fill ?? 'transparent' };
   return (
     <Clickable
       enabled
       {...(onChanged ? { onTap: () => onChanged(!value) } : {})}
+      role="checkbox"
+      checked={value}
+      {...(label !== undefined ? { label } : {})}
       style={insetsStyle(margin, 'margin')}
       {...(testId ? { testId } : {})}
     >
-      <span className={styles.ring} style={ring} data-checked={value} role="checkbox" aria-checked={value}>
+      <span className={styles.ring} style={ring} data-checked={value} aria-hidden="true">
         <Glyph code={0xe905} size={iconSize} color={value ? '#fff' : 'transparent'} />
       </span>
     </Clickable>

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { frameTicker } from '../animation/frame_ticker.ts';
 import { cssColor } from '../../theme/theme_css.ts';
+import { useLocalizations } from '../localizations.tsx';
 
 const ALPHAS = [47, 47, 47, 47, 72, 97, 122, 147];
 const TICKS = [0, 1, 2, 3, 4, 5, 6, 7];
@@ -16,6 +17,7 @@ export function tickAlpha(i: number, t: number): number {
  * eighth of a turn every eighth of a second, on the frame clock.
  */
 export function YarloProgressIndicator({ color }: { color: number }) {
+  const l10n = useLocalizations();
   const ticks = useRef<(SVGRectElement | null)[]>([]);
   useEffect(() => {
     const ticker = frameTicker();
@@ -36,7 +38,7 @@ export function YarloProgressIndicator({ color }: { color: number }) {
   }, []);
   const rgb = cssColor((0xff000000 | (color & 0xffffff)) >>> 0);
   return (
-    <svg width="30" height="30" viewBox="-15 -15 30 30" data-loading-spinner="" aria-label="Loading" role="img">
+    <svg width="30" height="30" viewBox="-15 -15 30 30" data-loading-spinner="" aria-label={l10n.a11yLoading} role="img">
       {TICKS.map((i) => (
         <rect
           key={i}

@@ -29,7 +29,7 @@ export function ConfirmAlertView({
   return (
     <div className={`${styles.overlay} ${content.actionSheet ? styles.sheet : ''} ${leaving ? styles.out : ''}`}>
       <div className={styles.barrier} data-barrier="" onClick={() => answer(OkCancelResult.cancel)} />
-      <div className={styles.box} role="alertdialog" aria-modal="true" aria-label={content.title} data-alert="">
+      <div className={styles.box} role="alertdialog" aria-modal="true" aria-label={content.title} tabIndex={-1} data-alert="">
         <div className={styles.title}>{content.title}</div>
         {content.message !== undefined && <div className={styles.message}>{content.message}</div>}
         <div className={styles.actions}>

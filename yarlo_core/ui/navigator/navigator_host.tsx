@@ -5,6 +5,7 @@ import type { NavigatorContext } from '../../navigator/yarlo_navigator.ts';
 import { ConfirmAlertView } from './confirm_alert.tsx';
 import { CenterDialogFrame } from './center_dialog.tsx';
 import { NavigatorReactContext, RouteReactContext } from './navigator_context.tsx';
+import { useOverlayFocus } from './overlay_focus.ts';
 import { SheetFrame } from './sheet_container.tsx';
 import styles from './navigator_host.module.css';
 
@@ -93,6 +94,17 @@ function PageView({ route, covered }: { route: NavRoute; covered: boolean }) {
   );
 }
 
+/** A sheet, dialog or alert: it takes the keyboard focus while it shows. */
+function OverlayLayer({ route, leaving, covered, children }: { route: NavRoute; leaving: boolean; covered: boolean; children: ReactNode }) {
+  const layer = useRef<HTMLDivElement>(null);
+  useOverlayFocus(layer, leaving);
+  return (
+    <div ref={layer} className={`${styles.layer} ${leaving ? styles.leaving : ''}`} data-kind={route.kind} data-leaving={leaving || undefined} inert={leaving || covered}>
+      {children}
+    </div>
+  );
+}
+
 function RouteView({ navigator, route, leaving, covered }: { navigator: NavigatorContext; route: NavRoute; leaving: boolean; covered: boolean }) {
   const content = route.content;
   let view: ReactNode;
@@ -112,9 +124,15 @@ function RouteView({ navigator, route, leaving, covered }: { navigator: Navigato
   }
   return (
     <RouteReactContext.Provider value={route}>
-      <div className={`${styles.layer} ${leaving ? styles.leaving : ''}`} data-kind={route.kind} data-leaving={leaving || undefined} inert={leaving || covered}>
-        {view}
-      </div>
+      {content.type === 'page' ? (
+        <div className={`${styles.layer} ${leaving ? styles.leaving : ''}`} data-kind={route.kind} data-leaving={leaving || undefined} inert={leaving || covered}>
+          {view}
+        </div>
+      ) : (
+        <OverlayLayer route={route} leaving={leaving} covered={covered}>
+          {view}
+        </OverlayLayer>
+      )}
     </RouteReactContext.Provider>
   );
 }

@@ -1,9 +1,10 @@
 import { DndContext, PointerSensor, useDraggable, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
 import { restrictToVerticalAxis } from '@dnd-kit/modifiers';
-import { createElement, useRef, type CSSProperties, type ReactNode } from 'react';
+import { createElement, useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { Insets, SheetContent } from '../../navigator/overlay_content.ts';
 import type { Route } from '../../navigator/route.ts';
 import type { NavigatorContext } from '../../navigator/yarlo_navigator.ts';
+import { useDialogNaming } from './dialog_name.tsx';
 import styles from './sheet_container.module.css';
 
 const paddingStyle = (padding: Insets | undefined): CSSProperties =>
@@ -38,17 +39,28 @@ const CLOSE_SHARE = 0.3;
 
 function DraggableSheet({ children, enabled }: { children: ReactNode; enabled: boolean }) {
   const { setNodeRef, listeners, transform, isDragging } = useDraggable({ id: 'sheet', disabled: !enabled });
+  const naming = useDialogNaming();
+  const nameRef = naming.ref;
+  const Scope = naming.Scope;
+  const ref = useCallback(
+    (el: HTMLElement | null) => {
+      setNodeRef(el);
+      nameRef(el);
+    },
+    [setNodeRef, nameRef],
+  );
   const y = Math.max(0, transform?.y ?? 0);
   return (
     <div
-      ref={setNodeRef}
+      ref={ref}
       className={styles.draggable}
       style={{ transform: y ? `translate3d(0, ${y}px, 0)` : undefined, transition: isDragging ? 'none' : undefined }}
       {...(enabled ? listeners : {})}
       role="dialog"
+      aria-modal="true"
       tabIndex={-1}
     >
-      {children}
+      <Scope>{children}</Scope>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { YarloNavigator, type NavigatorContext } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
-import { useLocale, useText } from '../../../../yarlo_core/ui/localizations.tsx';
+import { useLocale, useLocalizations, useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import type { EditDueTimeDto } from '../../../model/dto/edit_due_time_dto.ts';
 import { AppBarCloseButton } from '../../widget/app_bar/back_button.tsx';
@@ -19,8 +19,9 @@ export function DueTimeSelectDialog({ dto }: { dto: EditDueTimeDto }) {
   const navigator = useNavigator();
   const text = useText();
   const locale = useLocale();
+  const l10n = useLocalizations();
   const [minuteOfDay, setMinuteOfDay] = useState(() => DueTimeRules.open(dto));
-  const [clock] = useState(() => clockColumns(ClockWheel.position(minuteOfDay), locale));
+  const [clock] = useState(() => clockColumns(ClockWheel.position(minuteOfDay), locale, l10n));
   return (
     <div className={`${styles.dialog} ${styles.padded}`} data-due-time-dialog="" data-minute-of-day={minuteOfDay}>
       <YarloInnerAppBar title={text('Due Time', '时间')} leading={<AppBarCloseButton />} />

@@ -36,12 +36,12 @@ export function YarloTimePickerDialog({ initial, latest, earliest }: YarloTimePi
     const days = DateTimeWheel.days(initial, limits);
     const start = DateTimeWheel.position(initial, days);
     const day = new WheelController(start.day);
-    const clock = clockColumns(start, locale);
+    const clock = clockColumns(start, locale, l10n);
     const dayColumn: WheelColumn = {
       key: 'day',
       items: days.map((d) => DateTimeWheel.dayLabel(d, now, l10n, locale)),
       controller: day,
-      label: 'Day',
+      label: l10n.a11yDate,
       flex: 2.2,
     };
     return { days, day, clock, columns: [dayColumn, ...clock.columns] };

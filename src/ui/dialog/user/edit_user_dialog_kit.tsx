@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useSelector } from 'react-redux';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
+import { useDialogTitleId } from '../../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import type { EditUserInfoResultVo } from '../../../model/vo/report_items.ts';
 import type { AppState } from '../../../redux/app_state.ts';
@@ -39,9 +40,17 @@ export function useEditResult(key: ResultKey): void {
 export function EditUserDialog({ title, onSave, children, testId }: { title: string; onSave: () => void; children: ReactNode; testId: string }) {
   const navigator = useNavigator();
   const l10n = useLocalizations();
+  const titleId = useDialogTitleId();
+  // The return key in any of its one-line fields saves, as the save button does (a form's way).
+  const onKeyDown = (event: React.KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing || !(event.target instanceof HTMLInputElement)) return;
+    onSave();
+  };
   return (
-    <div className={styles.dialog} data-testid={testId}>
-      <h2 className={`yarlo-text18Bold ${styles.title}`}>{title}</h2>
+    <div className={styles.dialog} data-testid={testId} onKeyDown={onKeyDown}>
+      <h2 id={titleId} className={`yarlo-text18Bold ${styles.title}`}>
+        {title}
+      </h2>
       {children}
       <div className={styles.actions}>
         <div className={styles.half}>

@@ -3,7 +3,7 @@ import { useSelector } from 'react-redux';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
-import { useText } from '../../../../yarlo_core/ui/localizations.tsx';
+import { useLocalizations, useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator, useRouteArgument } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { YarloScaffold } from '../../../../yarlo_core/ui/yarlo_scaffold.tsx';
 import { cssColor } from '../../../../yarlo_core/theme/theme_css.ts';
@@ -66,10 +66,13 @@ const sameDetail = (a: CategoryDetailState, b: CategoryDetailState) =>
     a.doneTasks === b.doneTasks);
 
 function DetailHeader({ category }: { category: CategoryVo }) {
+  const l10n = useLocalizations();
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
   const text = useText();
-  const desktopBack = PlatformInfo.os === 'macos' || PlatformInfo.os === 'windows';
+  // The app in a browser has no back gesture of its own (an installed iOS web app has none at all):
+  // it gets the button wherever it runs. Inside a native package it stays a desktop control.
+  const showBack = PlatformInfo.nativePackage === undefined || PlatformInfo.os === 'macos' || PlatformInfo.os === 'windows';
   const inbox = category.sid === INBOX_ID;
   const openMenu = () =>
     YarloNavigator.showNamedSheet(navigator, SheetNames.categoryMenu, { argument: category }).catch((error: unknown) =>
@@ -77,7 +80,7 @@ function DetailHeader({ category }: { category: CategoryVo }) {
     );
   return (
     <header className={styles.header} data-category-header={category.sid}>
-      {desktopBack ? <AppBarBackButton /> : <CategoryIcon color={category.color} size={45} />}
+      {showBack ? <AppBarBackButton /> : <CategoryIcon color={category.color} size={45} />}
       <div className={styles.titles}>
         <span className={`yarlo-text20 ${styles.name}`} data-category-name="">
           {category.name}
@@ -88,12 +91,13 @@ function DetailHeader({ category }: { category: CategoryVo }) {
         <div className={styles.actions}>
           <Clickable
             onTap={() => void dispatch(OnUpdateCategoryFavoriteAction(category.sid, !category.favorite))}
-            label="Favorite"
+            label={l10n.a11yFavorite}
+            pressed={category.favorite}
             testId="category-favorite"
           >
             <Glyph code={category.favorite ? 'favorite' : 'favorite_border'} color={category.favorite ? '#ff968e' : undefined} />
           </Clickable>
-          <Clickable onTap={() => void openMenu()} label="Menu" testId="category-menu">
+          <Clickable onTap={() => void openMenu()} label={l10n.a11yMore} hasPopup="dialog" testId="category-menu">
             <Glyph code="more_horiz" />
           </Clickable>
         </div>

@@ -44,11 +44,11 @@ function DashboardAppBar() {
           <FitText text={greeting(new Date().getHours(), l10n)} size={24} minSize={12} className="yarlo-plain24Medium" />
         </span>
       </div>
-      <Clickable onTap={open(RouteNames.search)} label="Search">
+      <Clickable onTap={open(RouteNames.search)} label={l10n.a11ySearch}>
         <Glyph code={0xe945} />
       </Clickable>
       <span className={styles.buttonGap} />
-      <Clickable onTap={open(RouteNames.settings)} label="Settings">
+      <Clickable onTap={open(RouteNames.settings)} label={l10n.a11ySettings}>
         <UserAvatarWatcher size={35} />
       </Clickable>
     </header>
@@ -58,6 +58,7 @@ function DashboardAppBar() {
 function TabFilter({ tab }: { tab: DashboardTab }) {
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
+  const l10n = useLocalizations();
   const openSettings = () =>
     YarloNavigator.showFloatSheet(OverviewSettingsSheet, navigator).catch((error: unknown) =>
       appLogger().w(`The overview settings did not open: ${errorText(error)}`, error),
@@ -72,7 +73,7 @@ function TabFilter({ tab }: { tab: DashboardTab }) {
         testId="dashboard-tabs"
       />
       {tab === DashboardTab.overview ? (
-        <Clickable onTap={() => void openSettings()} haptic label="Overview settings" testId="overview-settings">
+        <Clickable onTap={() => void openSettings()} haptic label={l10n.a11yOverviewSettings} testId="overview-settings">
           <Glyph code={0xe917} />
         </Clickable>
       ) : null}

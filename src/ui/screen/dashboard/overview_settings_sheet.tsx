@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useSelector } from 'react-redux';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
 import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
+import { useDialogLabel } from '../../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { DashboardOverviewTypeFunctions } from '../../../model/enums/dashboard_enums.ts';
 import type { AppState } from '../../../redux/app_state.ts';
 import { OnLoadDashboardOverviewItemsAction, OnSaveDashboardOverviewItemChangesAction } from '../../../redux/module/dashboard/dashboard_action.ts';
@@ -16,6 +17,7 @@ import styles from './overview_items.module.css';
 export function OverviewSettingsSheet() {
   const dispatch = useAppDispatch();
   const l10n = useLocalizations();
+  useDialogLabel(l10n.a11yOverviewSettings);
   const items = useSelector((state: AppState) => state.dashboardState.overviewItems);
   useEffect(() => dispatch(OnLoadDashboardOverviewItemsAction()), []);
   const reorder = (o: number, final: number) => {
@@ -35,6 +37,7 @@ export function OverviewSettingsSheet() {
             <YarloSwitch
               value={item.show}
               onChanged={(show) => dispatch(OnSaveDashboardOverviewItemChangesAction(switchItem(items, item, show)))}
+              label={DashboardOverviewTypeFunctions.localize(item.type, l10n)}
               testId={`overview-switch-${item.type}`}
             />
             <Glyph code={59719} color="var(--yarlo-grey-color)" />

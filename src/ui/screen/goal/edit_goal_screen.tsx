@@ -33,12 +33,13 @@ export function appended(objectives: readonly ObjectiveVo[], added: ObjectiveVo)
 
 /** One objective: its name, a delete icon of its own, and a chevron; a tap elsewhere edits it. */
 function ObjectiveItem({ objective, onEdit, onDelete }: { objective: ObjectiveVo; onEdit: () => void; onDelete: () => void }) {
+  const l10n = useLocalizations();
   return (
     <div className={styles.objectiveRow} data-edit-objective={objective.sid}>
       <Clickable onTap={onEdit} alignment="centerLeft" style={{ flex: '1 1 auto', minWidth: 0 }} testId={`edit-objective-${objective.sid}`}>
         <span className={`yarlo-plain16 ${styles.objectiveName}`}>{objective.name}</span>
       </Clickable>
-      <Clickable onTap={onDelete} label="Delete" testId={`delete-objective-${objective.sid}`}>
+      <Clickable onTap={onDelete} label={l10n.a11yDelete} testId={`delete-objective-${objective.sid}`}>
         <Glyph code="delete" size={22} color={withOpacity(Palette.coral, 1)} />
       </Clickable>
       <Clickable onTap={onEdit}>

@@ -17,7 +17,7 @@ import { OnLoadGoalDetailAction, OnUpdateGoalFavoriteAction } from '../../../red
 import { GoalDetailState } from '../../../redux/module/goal_detail/goal_detail_state.ts';
 import { useAppDispatch } from '../../hooks/use_app_dispatch.ts';
 import { GoalMenuSheet } from '../../sheet/goal_menu_sheet.tsx';
-import { YarloDetailAppBar } from '../../widget/app_bar/yarlo_detail_app_bar.tsx';
+import { YarloDetailAppBar, type DetailAction } from '../../widget/app_bar/yarlo_detail_app_bar.tsx';
 import { Glyph } from '../../widget/glyph/glyph.tsx';
 import { Palette, withOpacity } from '../../widget/palette.ts';
 import { YarloCycleProgressBar } from '../../widget/progress/yarlo_cycle_progress_bar.tsx';
@@ -51,10 +51,18 @@ export function GoalDetailWatcher({ goal, builder }: { goal: GoalVo; builder: (s
 function GoalDetailAppBar({ goal }: { goal: GoalVo }) {
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
+  const l10n = useLocalizations();
   const shown = useGoalDetail(goal.sid).currentGoal;
-  const actions = new Map<number, React.ReactNode>([
-    [1, <Glyph key="fav" code={shown.favorite ? 'favorite' : 'favorite_border'} size={26} color={shown.favorite ? withOpacity(Palette.coral, 1) : undefined} />],
-    [2, <Glyph key="menu" code="more_horiz" size={26} />],
+  const actions = new Map<number, DetailAction>([
+    [
+      1,
+      {
+        icon: <Glyph code={shown.favorite ? 'favorite' : 'favorite_border'} size={26} color={shown.favorite ? withOpacity(Palette.coral, 1) : undefined} />,
+        label: l10n.a11yFavorite,
+        pressed: shown.favorite,
+      },
+    ],
+    [2, { icon: <Glyph code="more_horiz" size={26} />, label: l10n.a11yMore, opensSheet: true }],
   ]);
   const onAction = (key: number) => {
     if (key === 1) {
@@ -87,7 +95,7 @@ export function GoalProgress({ goal }: { goal: GoalVo }) {
       </div>
       <div className={styles.progressRow}>
         <div className={styles.bar}>
-          <YarloLineProgressBar percent={progress} color={BLUE} />
+          <YarloLineProgressBar percent={progress} color={BLUE} label={goal.name} />
         </div>
         <span className={`yarlo-plain14 ${styles.textColor}`} data-goal-percent="">
           {DounleExtension.toPercent(progress)}
@@ -114,7 +122,7 @@ export function ObjectiveOverviewItem({ objective }: { objective: ObjectiveVo })
           </span>
         </div>
         <div className={styles.ring}>
-          <YarloCycleProgressBar size={80} percent={ratio} color={BLUE} strokeWidth={6} backgroundColor="color-mix(in srgb, var(--yarlo-text-color) 10%, transparent)" />
+          <YarloCycleProgressBar size={80} percent={ratio} color={BLUE} strokeWidth={6} backgroundColor="color-mix(in srgb, var(--yarlo-text-color) 10%, transparent)" label={objective.name} />
           <span className={`yarlo-plain16Bold ${styles.ringText}`} data-objective-percent="">
             {DounleExtension.toPercent(ratio)}
           </span>

@@ -112,7 +112,7 @@ export function GoalOverviewItem({ goal }: { goal: GoalVo }) {
         {goal.archived ? null : (
           <div className={styles.progressRow} data-goal-progress="">
             <div className={styles.bar}>
-              <YarloLineProgressBar percent={Number.isFinite(goal.progress) ? goal.progress : 0} color="var(--yarlo-accent-color)" />
+              <YarloLineProgressBar percent={Number.isFinite(goal.progress) ? goal.progress : 0} color="var(--yarlo-accent-color)" label={goal.name} />
             </div>
             <span className={`yarlo-plain14 ${styles.progressText}`}>
               {goal.type === GoalType.limit ? l10n.goalRemaining(wholePercent(goal.progress)) : l10n.goalProgress(wholePercent(goal.progress))}

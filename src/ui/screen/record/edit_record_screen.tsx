@@ -114,12 +114,12 @@ function EditRecordScreenBody() {
               </div>
             </div>
             <div className={styles.buttons}>
-              <Clickable onTap={() => void remove()} testId="record-delete" label="Delete">
+              <Clickable onTap={() => void remove()} testId="record-delete" label={l10n.a11yDelete}>
                 <span className={styles.roundButton}>
                   <Glyph code="delete" size={32} color="var(--yarlo-grey-color)" />
                 </span>
               </Clickable>
-              <Clickable onTap={save} testId="record-save" label="Save">
+              <Clickable onTap={save} testId="record-save" label={l10n.a11ySave}>
                 <span className={styles.roundButton}>
                   <Glyph code={0xe92a} size={36} color="var(--yarlo-accent-color-text)" />
                 </span>

@@ -82,13 +82,13 @@ function ReportTimeIntervalWatcher() {
   };
 
   return (
-    <div ref={row} className={styles.pills} data-interval-pills="">
+    <div ref={row} className={styles.pills} role="tablist" data-interval-pills="">
       {INTERVALS.map((interval, index) => {
         const selected = interval === report.interval;
         const custom = interval === ReportTimeInterval.custom;
         const label = custom && selected ? customRangeText(report.customBeginDate, report.customEndDate, language) : ReportTimeIntervalExtension.localize(interval, l10n);
         return (
-          <Clickable key={index} onTap={() => void tap(interval)} testId={`pill-${interval}`}>
+          <Clickable key={index} onTap={() => void tap(interval)} role="tab" selected={selected} testId={`pill-${interval}`}>
             <div className={`yarlo-plain14Medium ${styles.pill} ${selected ? styles.selected : ''}`} data-pill-index={index} data-selected={selected ? '' : undefined}>
               <span>{label}</span>
               {custom && <Glyph code="expand_more" size={18} color={selected ? '#ffffff' : 'var(--yarlo-grey-color-text)'} />}

@@ -32,7 +32,6 @@ import { Clickable } from '../../widget/button/clickable.tsx';
 import { Glyph } from '../../widget/glyph/glyph.tsx';
 import { readableText } from '../../widget/palette.ts';
 import { YarloCycleProgressBar } from '../../widget/progress/yarlo_cycle_progress_bar.tsx';
-import { taskNameOrNew } from '../../widget/task/task_name.ts';
 import {
   confirmMessage,
   finishEnabled,
@@ -44,6 +43,7 @@ import {
   type PomodoroTick,
   type PomodoroViewArgs,
 } from './pomodoro_rules.ts';
+import { taskNameOrNew } from '../../widget/task/task_name.ts';
 import styles from './running_pomodoro.module.css';
 
 function dispatchToStore(action: AppAction): Promise<unknown> {
@@ -206,12 +206,12 @@ export function RunningPomodoro({ pomodoroTask, breakTask, isFocusing }: Pomodor
           </Clickable>
         </div>
         <div className={styles.buttons}>
-          <Clickable onTap={() => void stop().catch(logged('The pomodoro did not stop'))} label="Stop" testId="pomodoro-stop">
+          <Clickable onTap={() => void stop().catch(logged('The pomodoro did not stop'))} label={l10n.a11yStop} testId="pomodoro-stop">
             <div className={styles.square} style={{ borderColor: color }}>
               <Glyph code={0xe93a} size={26} color={color} />
             </div>
           </Clickable>
-          <Clickable onTap={() => void complete().catch(logged('The task was not completed'))} label="Complete" testId="pomodoro-complete">
+          <Clickable onTap={() => void complete().catch(logged('The task was not completed'))} label={l10n.a11yComplete} testId="pomodoro-complete">
             <div className={styles.square} style={{ borderColor: color }}>
               <Glyph code={0xe905} size={26} color={color} />
             </div>

@@ -60,6 +60,7 @@ function Clock({ running, from }: { running: boolean; from: Date }) {
 
 /** Nothing runs: the time since the last record ended, to book to a task or to start a new one. */
 export function Idle({ latestRecordEndTime }: { latestRecordEndTime: Date }) {
+  const l10n = useLocalizations();
   const text = useText();
   const navigator = useNavigator();
   const dispatch = useAppDispatch();
@@ -84,12 +85,12 @@ export function Idle({ latestRecordEndTime }: { latestRecordEndTime: Date }) {
       <span className={`yarlo-plain16Bold ${styles.line}`}>{text('Choose a task or start a new one', '选择一个任务或者开始新任务')}</span>
       <div className={styles.row}>
         <Clock running from={latestRecordEndTime} />
-        <Clickable onTap={() => void record().catch(warn('Booking the idle time failed'))} haptic label="Record a task" testId="card-record-task">
+        <Clickable onTap={() => void record().catch(warn('Booking the idle time failed'))} haptic label={l10n.a11yRecordTask} testId="card-record-task">
           <span className={styles.button}>
             <Glyph code={59718} size={28} />
           </span>
         </Clickable>
-        <Clickable onTap={quickStart} label="Quick start" testId="card-quick-start">
+        <Clickable onTap={quickStart} label={l10n.a11yQuickStart} testId="card-quick-start">
           <span className={styles.button}>
             <Glyph code={59677} size={28} />
           </span>
@@ -108,7 +109,7 @@ export function Running({ task }: { task: TaskVo }) {
   const [builtAt] = useState(() => new Date());
   const open = () => routeShown(YarloNavigator.push(navigator, RouteNames.runningTaskDetail, { argument: task })).catch(warn('The running task did not open'));
   return (
-    <Clickable onTap={() => void open()} alignment="centerLeft" style={{ display: 'block', width: '100%' }} testId="card-running">
+    <Clickable onTap={() => void open()} role="link" alignment="centerLeft" style={{ display: 'block', width: '100%' }} testId="card-running">
       <CardFrame testId="running">
         <span className={`yarlo-plain20Medium ${styles.line} ${isUnnamed(task) ? styles.grey : ''}`} data-card-name="">
           {taskNameOrNew(task, l10n)}
@@ -123,7 +124,7 @@ export function Running({ task }: { task: TaskVo }) {
               Vibrate.vibrate();
               dispatch(OnPauseTaskAction(task));
             }}
-            label="Pause"
+            label={l10n.a11yPause}
             testId="card-pause"
           >
             <span className={styles.button}>
@@ -136,7 +137,7 @@ export function Running({ task }: { task: TaskVo }) {
               Vibrate.vibrate();
               dispatch(OnCompleteTaskAction(task));
             }}
-            label="Complete"
+            label={l10n.a11yComplete}
             testId="card-complete"
           >
             <span className={styles.button}>

@@ -14,8 +14,8 @@ import { Clickable } from '../../widget/button/clickable.tsx';
 import { FitText } from '../../widget/fit_text.tsx';
 import { Glyph } from '../../widget/glyph/glyph.tsx';
 import { YarloCycleProgressBar } from '../../widget/progress/yarlo_cycle_progress_bar.tsx';
-import { TaskTimer } from '../../widget/task/task_timer.tsx';
 import { taskNameOrNew } from '../../widget/task/task_name.ts';
+import { TaskTimer } from '../../widget/task/task_timer.tsx';
 import styles from './running_task_detail_screen.module.css';
 
 const sameTask = (a: TaskVo | undefined, b: TaskVo | undefined) => (a === undefined ? b === undefined : a.equals(b));
@@ -79,12 +79,12 @@ export function RunningTiming({ task }: { task: TaskVo }) {
         </div>
       </div>
       <div className={styles.controls}>
-        <Clickable onTap={() => dispatch(OnPauseTaskAction(task))} label="Pause" testId="running-pause">
+        <Clickable onTap={() => dispatch(OnPauseTaskAction(task))} label={l10n.a11yPause} testId="running-pause">
           <span className={styles.roundButton} style={{ background: 'var(--yarlo-accent-color)' }}>
             <Glyph code={0xe93a} size={28} color="#fff" />
           </span>
         </Clickable>
-        <Clickable onTap={() => dispatch(OnCompleteTaskAction(task))} label="Complete" testId="running-complete">
+        <Clickable onTap={() => dispatch(OnCompleteTaskAction(task))} label={l10n.a11yComplete} testId="running-complete">
           <span className={styles.roundButton} style={{ background: 'var(--yarlo-green-color)' }}>
             <Glyph code={0xe92a} size={28} color="#fff" />
           </span>

@@ -1,4 +1,4 @@
-import { useText } from '../../../../yarlo_core/ui/localizations.tsx';
+import { useLocalizations, useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { trackableScreen } from '../../../../yarlo_tracker/ui/trackable_screen.tsx';
 import { Clickable } from '../../widget/button/clickable.tsx';
@@ -23,11 +23,12 @@ import styles from './settings_screen.module.css';
 
 /** The settings hub ("/settings"): the account header, the settings pages, export, help, links and sign-out. */
 function Settings() {
+  const l10n = useLocalizations();
   const text = useText();
   const navigator = useNavigator();
   return (
     <SettingsScaffold>
-      <Clickable onTap={() => void navigator.pop()} className={styles.close} label="Close" testId="settings-close">
+      <Clickable onTap={() => void navigator.pop()} className={styles.close} label={l10n.a11yClose} testId="settings-close">
         <Glyph code={0xe90b} size={30} />
       </Clickable>
       <SettingsColumn top="calc(40px + var(--yarlo-safe-top, 0px))">

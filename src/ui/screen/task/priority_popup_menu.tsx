@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useMediaInfo } from '../../../../screen_adaptation/ui/app_builder.tsx';
 import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
@@ -41,7 +41,13 @@ export function PriorityIcon({ priority, size = 24 }: { priority: TaskPriority; 
 function PriorityRow({ priority, checked, onTap }: { priority: TaskPriority; checked?: boolean; onTap: () => void }) {
   const l10n = useLocalizations();
   return (
-    <Clickable onTap={onTap} className={styles.row} testId={`priority-${priority}`}>
+    <Clickable
+      onTap={onTap}
+      role={checked === undefined ? 'menuitem' : 'menuitemradio'}
+      {...(checked === undefined ? {} : { checked })}
+      className={styles.row}
+      testId={`priority-${priority}`}
+    >
       <PriorityIcon priority={priority} size={20} />
       <span className={`yarlo-text16 ${styles.label}`}>{TaskPriorityFunction.localize(priority, l10n)}</span>
       {checked === undefined ? null : <YarloCheckbox value={checked} />}
@@ -78,8 +84,31 @@ function PriorityPopup({
   onSelected: (priority: TaskPriority) => void;
 }) {
   const media = useMediaInfo();
+  const l10n = useLocalizations();
   const box = useRef<HTMLSpanElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState<{ place: CSSProperties; host: Element } | null>(null);
+  // The keyboard goes into the menu when it opens, and back to the anchor when it closes.
+  useEffect(() => {
+    if (!open) return;
+    menu.current?.querySelector<HTMLElement>('[role^="menuitem"][aria-checked="true"], [role^="menuitem"]')?.focus();
+    const anchor = box.current;
+    return () => anchor?.querySelector<HTMLElement>('[data-testid="priority-anchor"]')?.focus();
+  }, [open]);
+  const onMenuKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape') {
+      // Closes the menu only, not the sheet or dialog beneath.
+      event.preventDefault();
+      setOpen(null);
+      return;
+    }
+    const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    const items = [...(menu.current?.querySelectorAll<HTMLElement>('[role^="menuitem"]') ?? [])];
+    const at = items.indexOf(event.target as HTMLElement);
+    items[(at + step + items.length) % items.length]?.focus();
+  };
   const show = () => {
     const el = box.current;
     if (!el) return;
@@ -90,16 +119,25 @@ function PriorityPopup({
   };
   return (
     <span ref={box} className={styles.anchor}>
-      <Clickable onTap={show} testId="priority-anchor">
+      <Clickable onTap={show} label={l10n.a11yPriority} hasPopup="menu" testId="priority-anchor">
         {anchor}
       </Clickable>
       {open
         ? createPortal(
             // Events of the portal still bubble through the tree it was made in: the app bar's action
             // around the anchor must not take them.
-            <div style={{ display: 'contents' }} onPointerDown={stop} onPointerUp={stop} onClick={stop} onKeyDown={stop}>
+            <div
+              style={{ display: 'contents' }}
+              onPointerDown={stop}
+              onPointerUp={stop}
+              onClick={stop}
+              onKeyDown={(event) => {
+                stop(event);
+                onMenuKey(event);
+              }}
+            >
               <div className={styles.backdrop} data-priority-backdrop="" onClick={() => setOpen(null)} />
-              <div className={styles.menu} style={open.place} role="menu" data-priority-menu="">
+              <div ref={menu} className={styles.menu} style={open.place} role="menu" aria-label={l10n.a11yPriority} data-priority-menu="">
                 {PRIORITY_ORDER.map((p) => (
                   <PriorityRow
                     key={p}

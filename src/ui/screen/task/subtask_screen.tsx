@@ -75,7 +75,7 @@ function SubTaskScreenBody() {
         <YarloInnerAppBar
           sidePadding
           trailing={
-            <Clickable onTap={openMenu} testId="subtask-menu">
+            <Clickable onTap={openMenu} label={l10n.a11yMore} hasPopup="dialog" testId="subtask-menu">
               <Glyph code="more_horiz" size={26} />
             </Clickable>
           }
@@ -89,6 +89,7 @@ function SubTaskScreenBody() {
         <div onBlur={() => editedName(false)}>
           <NameInput
             hint=""
+            label={text('Name', '名称')}
             controller={fields.name}
             focusNode={fields.nameFocus}
             maxLines={2}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../../yarlo_core/logger/logger.ts';
@@ -17,7 +17,7 @@ import { OnLoadShowingTaskAction, OnUpdateTaskAction, OnUpdateTaskStarAction } f
 import { useAppDispatch } from '../../hooks/use_app_dispatch.ts';
 import { CreateSubtaskSheet } from '../../sheet/create_subtask_sheet.tsx';
 import { TaskMenuSheet } from '../../sheet/task_menu_sheet.tsx';
-import { YarloDetailAppBar } from '../../widget/app_bar/yarlo_detail_app_bar.tsx';
+import { YarloDetailAppBar, type DetailAction } from '../../widget/app_bar/yarlo_detail_app_bar.tsx';
 import { Glyph } from '../../widget/glyph/glyph.tsx';
 import { DescriptionInput } from '../../widget/input/description_input.tsx';
 import { NameInput } from '../../widget/input/name_input.tsx';
@@ -93,17 +93,28 @@ function TaskDetailScreenBody() {
 
   if (!shown) {
     return (
-      <YarloScaffold appBar={<YarloDetailAppBar actions={new Map<number, ReactNode>()} onAction={() => undefined} />}>
+      <YarloScaffold appBar={<YarloDetailAppBar actions={new Map<number, DetailAction>()} onAction={() => undefined} />}>
         <div className={styles.empty} data-task-detail="" />
       </YarloScaffold>
     );
   }
 
-  const actions = new Map<number, ReactNode>([
-    [0, <Glyph key="sub" code={0xe946} size={26} />],
-    [3, <TaskPriorityPopupMenu key="priority" task={shown} />],
-    [1, <span key="star" data-starred={shown.star} style={{ display: 'flex' }}><Glyph code={0xe929} size={26} color={shown.star ? '#ffc107' : undefined} /></span>],
-    [2, <Glyph key="menu" code="more_horiz" size={26} />],
+  const actions = new Map<number, DetailAction>([
+    [0, { icon: <Glyph code={0xe946} size={26} />, label: l10n.a11yAddSubtask, opensSheet: true }],
+    [3, { icon: <TaskPriorityPopupMenu task={shown} />, label: l10n.a11yPriority, ownControl: true }],
+    [
+      1,
+      {
+        icon: (
+          <span data-starred={shown.star} style={{ display: 'flex' }}>
+            <Glyph code={0xe929} size={26} color={shown.star ? '#ffc107' : undefined} />
+          </span>
+        ),
+        label: l10n.a11yStar,
+        pressed: shown.star,
+      },
+    ],
+    [2, { icon: <Glyph code="more_horiz" size={26} />, label: l10n.a11yMore, opensSheet: true }],
   ]);
   const onAction = (key: number) => {
     switch (key) {

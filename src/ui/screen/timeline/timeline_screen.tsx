@@ -36,9 +36,9 @@ function LoadMoreIndicator({ load }: { load: () => Promise<void> }) {
 
 /** The user's records of a day on a time axis; a tile opens the record editor. */
 export function TimelineScreen() {
+  const l10n = useLocalizations();
   useTrackScreen('TimelineScreen');
   const text = useText();
-  const l10n = useLocalizations();
   const navigator = useNavigator();
   const store = useStore<AppState>();
   const source = useRef<RecordDataSource | undefined>(undefined);
@@ -80,7 +80,7 @@ export function TimelineScreen() {
           onTap={onTap}
         />
         <div className={styles.add}>
-          <Clickable onTap={() => void add()} label="Add record" testId="timeline-add">
+          <Clickable onTap={() => void add()} label={l10n.a11yAddRecord} hasPopup="dialog" testId="timeline-add">
             <div className={styles.addBody}>
               <Glyph code="add" size={30} color="#ffffff" />
             </div>

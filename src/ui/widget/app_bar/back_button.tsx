@@ -1,6 +1,7 @@
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator, type NavigatorContext } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
+import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { Clickable } from '../button/clickable.tsx';
 import { Glyph } from '../glyph/glyph.tsx';
@@ -22,16 +23,18 @@ function RoundButton({ glyph, label, onTap }: { glyph: number; label: string; on
 
 /** Back: pops the top route of the chosen navigator if its guards let it; on the first route it does nothing. */
 export function AppBarBackButton({ rootNavigator = false }: { rootNavigator?: boolean }) {
+  const l10n = useLocalizations();
   const navigator = useChosenNavigator(rootNavigator);
   const back = () =>
     void navigator()
       .maybePop()
       .catch((error: unknown) => appLogger().w(`Back failed: ${errorText(error)}`, error));
-  return <RoundButton glyph={0xe908} label="Back" onTap={back} />;
+  return <RoundButton glyph={0xe908} label={l10n.a11yBack} onTap={back} />;
 }
 
 /** Close: pops the top route of the chosen navigator without asking its guards. */
 export function AppBarCloseButton({ rootNavigator = false }: { rootNavigator?: boolean }) {
+  const l10n = useLocalizations();
   const navigator = useChosenNavigator(rootNavigator);
-  return <RoundButton glyph={0xe90b} label="Close" onTap={() => void navigator().pop()} />;
+  return <RoundButton glyph={0xe90b} label={l10n.a11yClose} onTap={() => void navigator().pop()} />;
 }

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useDialogTitleId } from '../../../../yarlo_core/ui/navigator/dialog_name.tsx';
 import { insetsStyle, type EdgeInsets } from '../edge_insets.ts';
 import { AppBarBackButton } from './back_button.tsx';
 import styles from './app_bar.module.css';
@@ -43,6 +44,8 @@ export function YarloInnerAppBar({ leading, trailing, title, padding, rootNaviga
   const start = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const clearance = useEndsClearance(start, end);
+  // In a sheet or dialog, the title names it.
+  const titleId = useDialogTitleId(title !== undefined);
   const insets = padding ?? { left: side, top: 12, right: side, bottom: 24 };
   return (
     <header className={`${styles.bar} ${styles.innerSafe}`} data-app-bar="inner">
@@ -59,7 +62,9 @@ export function YarloInnerAppBar({ leading, trailing, title, padding, rootNaviga
           </div>
           {title === undefined ? null : (
             <div className={styles.titleLayer} style={{ padding: `0 ${clearance}px` }}>
-              <span className={`yarlo-text18 ${styles.title}`}>{title}</span>
+              <span id={titleId} className={`yarlo-text18 ${styles.title}`}>
+                {title}
+              </span>
             </div>
           )}
         </div>

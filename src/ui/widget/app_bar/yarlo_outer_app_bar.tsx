@@ -1,6 +1,7 @@
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { routeShown, YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
+import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { RouteNames } from '../../../core/navigator/route_names.ts';
 import { Clickable } from '../button/clickable.tsx';
@@ -10,6 +11,7 @@ import styles from './app_bar.module.css';
 
 /** The header of the home tabs: the tab's title, then search and the user's avatar (the settings). */
 export function YarloOuterAppBar({ title }: { title: string }) {
+  const l10n = useLocalizations();
   const navigator = useNavigator();
   const open = (name: string) => () =>
     routeShown(YarloNavigator.push(navigator, name)).catch((error: unknown) =>
@@ -21,11 +23,11 @@ export function YarloOuterAppBar({ title }: { title: string }) {
         <div className={styles.row}>
           <span className={`yarlo-text20 ${styles.outerTitle}`}>{title}</span>
           <span className={styles.gap} />
-          <Clickable onTap={open(RouteNames.search)} label="Search">
+          <Clickable onTap={open(RouteNames.search)} label={l10n.a11ySearch}>
             <Glyph code={0xe945} />
           </Clickable>
           <span style={{ width: 20, flex: 'none' }} />
-          <Clickable onTap={open(RouteNames.settings)} label="Settings">
+          <Clickable onTap={open(RouteNames.settings)} label={l10n.a11ySettings}>
             <UserAvatarWatcher size={35} />
           </Clickable>
         </div>

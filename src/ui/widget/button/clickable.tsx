@@ -6,6 +6,13 @@ import styles from './clickable.module.css';
 /** Where the content sits when the wrapper is made larger than it. */
 export type ClickableAlignment = 'center' | 'centerLeft';
 
+/**
+ * What an active wrapper is to assistive technology: a button by default; a link for a row that opens
+ * a screen and holds controls of its own (a button may hold none); a check box, switch, radio or tab
+ * with its state.
+ */
+export type ClickableRole = 'button' | 'link' | 'checkbox' | 'switch' | 'radio' | 'tab' | 'menuitem' | 'menuitemradio';
+
 export interface ClickableProps {
   readonly children: ReactNode;
   /** Whether the wrapper reacts at all (default true). */
@@ -20,6 +27,15 @@ export interface ClickableProps {
   readonly style?: CSSProperties;
   /** An accessible name for targets that show only a glyph. */
   readonly label?: string;
+  readonly role?: ClickableRole;
+  /** The state of a check box, switch, radio or menu choice. */
+  readonly checked?: boolean;
+  /** The state of a toggle button (a star, a favourite). */
+  readonly pressed?: boolean;
+  /** Whether a tab is the selected one. */
+  readonly selected?: boolean;
+  /** The control opens a menu or a sheet. */
+  readonly hasPopup?: 'menu' | 'dialog';
   readonly testId?: string;
 }
 
@@ -52,6 +68,11 @@ export function Clickable({
   className,
   style,
   label,
+  role = 'button',
+  checked,
+  pressed,
+  selected,
+  hasPopup,
   testId,
 }: ClickableProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -137,6 +158,7 @@ export function Clickable({
     latest.current.onTap?.();
   };
 
+  const states = { 'aria-label': label, 'aria-checked': checked, 'aria-pressed': pressed, 'aria-selected': selected, 'aria-haspopup': hasPopup };
   const classes = [styles.clickable, alignment === 'centerLeft' ? styles.centerLeft : '', active ? styles.active : '', className ?? '']
     .filter(Boolean)
     .join(' ');
@@ -149,9 +171,9 @@ export function Clickable({
       data-testid={testId}
       {...(active
         ? {
-            role: 'button',
+            role,
             tabIndex: 0,
-            'aria-label': label,
+            ...states,
             onPointerDown,
             onPointerMove,
             onPointerUp,
@@ -159,7 +181,10 @@ export function Clickable({
             onLostPointerCapture: cancel,
             onKeyDown,
           }
-        : { 'aria-label': label })}
+        : !enabled && onTap !== undefined
+          ? // A control switched off still says what it is, and that it is off.
+            { role, 'aria-disabled': true, ...states }
+          : { 'aria-label': label })}
     >
       {children}
     </div>

@@ -13,6 +13,10 @@ export interface NameInputProps {
   readonly focusNode?: FocusNode;
   readonly autoFocus?: boolean;
   readonly onChanged?: (text: string) => void;
+  /** The return key, after editing has ended: the sheet's add or done. */
+  readonly onSubmitted?: (text: string) => void;
+  /** The field's name for screen readers; the hint when absent. */
+  readonly label?: string;
   /** The keyboard to offer (a phone number, an e-mail address); text by default. */
   readonly inputMode?: InputMode;
   readonly testId?: string;
@@ -21,7 +25,7 @@ export interface NameInputProps {
 const TEXT: CSSProperties = { fontSize: 18, fontWeight: 400, lineHeight: 'normal', color: 'var(--yarlo-text-color)' };
 
 /** The large borderless field of a name; its return key ends editing, also when two lines are allowed. */
-export function NameInput({ hint, controller, style, hintStyle, maxLines = 1, focusNode, autoFocus = false, onChanged, inputMode, testId }: NameInputProps) {
+export function NameInput({ hint, controller, style, hintStyle, maxLines = 1, focusNode, autoFocus = false, onChanged, onSubmitted, label, inputMode, testId }: NameInputProps) {
   const textStyle = { ...TEXT, ...style };
   return (
     <TextField
@@ -36,6 +40,8 @@ export function NameInput({ hint, controller, style, hintStyle, maxLines = 1, fo
       {...(focusNode ? { focusNode } : {})}
       autoFocus={autoFocus}
       {...(onChanged ? { onChanged } : {})}
+      {...(onSubmitted ? { onSubmitted } : {})}
+      {...(label !== undefined ? { label } : {})}
       {...(testId ? { testId } : {})}
     />
   );

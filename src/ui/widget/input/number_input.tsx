@@ -15,13 +15,17 @@ export interface NumberInputProps {
   /** Merged over the 16-point regular text style. */
   readonly style?: CSSProperties;
   readonly autoFocus?: boolean;
+  /** What the number is, for screen readers (the field shows no hint). */
+  readonly label?: string;
+  /** The return key, after editing has ended: the sheet's done. */
+  readonly onSubmitted?: (text: string) => void;
   readonly testId?: string;
 }
 
 const TEXT: CSSProperties = { fontSize: 16, fontWeight: 400, lineHeight: 1.5, color: 'var(--yarlo-text-color)' };
 
 /** The right-aligned numeric field: only digits, "." and "-" get in, typed or pasted; the caller parses. */
-export function NumberInput({ controller, onChanged, hint = '', enabled = true, style, autoFocus = false, testId }: NumberInputProps) {
+export function NumberInput({ controller, onChanged, hint = '', enabled = true, style, autoFocus = false, label, onSubmitted, testId }: NumberInputProps) {
   return (
     <TextField
       controller={controller}
@@ -34,6 +38,8 @@ export function NumberInput({ controller, onChanged, hint = '', enabled = true, 
       enabled={enabled}
       autoFocus={autoFocus}
       onChanged={onChanged}
+      {...(label !== undefined ? { label } : {})}
+      {...(onSubmitted ? { onSubmitted } : {})}
       {...(testId ? { testId } : {})}
     />
   );

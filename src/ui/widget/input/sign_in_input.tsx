@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
+import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { Glyph } from '../glyph/glyph.tsx';
 import type { TextEditingController } from './text_editing_controller.ts';
 import { TextField } from './text_field.tsx';
@@ -9,8 +10,9 @@ const HINT: CSSProperties = { color: 'var(--yarlo-grey-color-text)' };
 
 /** The show/hide button of a password: an open eye while hidden, a crossed-out one while shown. */
 export function PasswordEye({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
+  const l10n = useLocalizations();
   return (
-    <button type="button" className={styles.suffix} onClick={onToggle} aria-label={shown ? 'Hide password' : 'Show password'}>
+    <button type="button" className={styles.suffix} onClick={onToggle} aria-label={shown ? l10n.a11yHidePassword : l10n.a11yShowPassword}>
       <Glyph code={shown ? 'visibility_off' : 'visibility'} size={18} />
     </button>
   );
@@ -30,6 +32,7 @@ export interface SignInInputProps {
  * offers a clear button, or for a password the eye. Hidden text cannot be copied or cut.
  */
 export function SignInInput({ label, hint, controller, password = false, testId }: SignInInputProps) {
+  const l10n = useLocalizations();
   // Text that the controller held before does not count until it tells of a change.
   const [hasText, setHasText] = useState(false);
   const [shown, setShown] = useState(false);
@@ -38,7 +41,7 @@ export function SignInInput({ label, hint, controller, password = false, testId 
   const suffix = !hasText ? null : password ? (
     <PasswordEye shown={shown} onToggle={() => setShown((s) => !s)} />
   ) : (
-    <button type="button" className={styles.suffix} onClick={() => controller.clear()} aria-label="Clear">
+    <button type="button" className={styles.suffix} onClick={() => controller.clear()} aria-label={l10n.a11yClear}>
       <Glyph code={0xe937} size={18} />
     </button>
   );
@@ -48,6 +51,7 @@ export function SignInInput({ label, hint, controller, password = false, testId 
       <TextField
         controller={controller}
         hint={hint}
+        label={label}
         style={SIGN_IN_TEXT}
         hintStyle={HINT}
         inputMode="email"

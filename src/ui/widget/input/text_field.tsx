@@ -37,7 +37,11 @@ export interface TextFieldProps {
   readonly focusNode?: FocusNode;
   readonly textAlign?: 'left' | 'right';
   readonly onChanged?: (text: string) => void;
+  /** The return key of a field that ends editing (after editing has ended): a sheet submits as its button does. */
+  readonly onSubmitted?: (text: string) => void;
   readonly onFocusChange?: (focused: boolean) => void;
+  /** The field's name for screen readers; the hint when absent. */
+  readonly label?: string;
   readonly className?: string;
   readonly suffix?: ReactNode;
   readonly testId?: string;
@@ -73,7 +77,9 @@ export function TextField({
   focusNode,
   textAlign = 'left',
   onChanged,
+  onSubmitted,
   onFocusChange,
+  label,
   className,
   suffix,
   testId,
@@ -126,6 +132,7 @@ export function TextField({
     if (event.key !== 'Enter' || returnKey !== 'done' || event.nativeEvent.isComposing) return;
     event.preventDefault();
     event.currentTarget.blur();
+    onSubmitted?.(controller.text);
   };
 
   const noClipboardOut = (event: ClipboardEvent) => {
@@ -152,6 +159,7 @@ export function TextField({
     onCut: noClipboardOut,
     onFocus: () => onFocusChange?.(true),
     onBlur: () => onFocusChange?.(false),
+    'aria-label': label ?? (hint || undefined),
     'data-testid': testId,
   };
   return (

@@ -1,6 +1,7 @@
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
+import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { SheetNames } from '../../../core/navigator/sheet_names.ts';
 import type { CategoryVo } from '../../../model/vo/category_vo.ts';
 import { Clickable } from '../button/clickable.tsx';
@@ -9,12 +10,13 @@ import styles from './progress.module.css';
 
 /** The outlined add button of a category's page: opens the create-task sheet in that category. */
 export function AddTaskButton({ category }: { category: CategoryVo }) {
+  const l10n = useLocalizations();
   const open = () =>
     YarloNavigator.showNamedSheet(YarloNavigator.rootContext, SheetNames.createTask, { argument: category }).catch((error: unknown) =>
       appLogger().w(`The create-task sheet did not open: ${errorText(error)}`, error),
     );
   return (
-    <Clickable onTap={() => void open()} label="Add task">
+    <Clickable onTap={() => void open()} label={l10n.a11yAddTask} hasPopup="dialog">
       <span className={styles.addTask}>
         <Glyph code="add" />
       </span>

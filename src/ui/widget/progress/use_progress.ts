@@ -15,3 +15,8 @@ export function useProgress(percent: number, paint: (value: number) => void): vo
   }, []);
   useEffect(() => tween.current?.update(percent), [percent]);
 }
+
+/** A bar's name for screen readers; a bar without one is left out of what they read. */
+export function progressName(label: string | undefined): { 'aria-label': string } | { 'aria-hidden': true } {
+  return label === undefined ? { 'aria-hidden': true } : { 'aria-label': label };
+}

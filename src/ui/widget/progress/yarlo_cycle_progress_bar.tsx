@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useProgress } from './use_progress.ts';
+import { progressName, useProgress } from './use_progress.ts';
 
 export interface YarloCycleProgressBarProps {
   readonly size: number;
@@ -9,10 +9,12 @@ export interface YarloCycleProgressBarProps {
   readonly color: string;
   readonly strokeWidth: number;
   readonly backgroundColor: string;
+  /** What it measures; without one it is decoration (a ring around a clock). */
+  readonly label?: string;
 }
 
 /** A circular progress bar, `size` square: the arc from the top, clockwise, easing to each new percent. */
-export function YarloCycleProgressBar({ size, percent, color, strokeWidth, backgroundColor }: YarloCycleProgressBarProps) {
+export function YarloCycleProgressBar({ size, percent, color, strokeWidth, backgroundColor, label }: YarloCycleProgressBarProps) {
   const arc = useRef<SVGCircleElement>(null);
   const box = useRef<SVGSVGElement>(null);
   const r = (size - strokeWidth) / 2;
@@ -23,7 +25,7 @@ export function YarloCycleProgressBar({ size, percent, color, strokeWidth, backg
     box.current?.setAttribute('data-value', value.toFixed(4));
   });
   return (
-    <svg ref={box} width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="progressbar" aria-valuenow={Math.round(percent * 100)} style={{ display: 'block', flex: 'none' }}>
+    <svg ref={box} width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="progressbar" aria-valuenow={Math.round(percent * 100)} {...progressName(label)} style={{ display: 'block', flex: 'none' }}>
       <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={backgroundColor} strokeWidth={strokeWidth} />
       <circle
         ref={arc}

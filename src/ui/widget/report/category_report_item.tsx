@@ -16,7 +16,7 @@ export function CategoryReportItem({ category }: { category: CategoryReportVo })
         <span className={`yarlo-text18 ${styles.categoryName}`}>{category.name}</span>
         <div className={styles.categoryRow}>
           <div className={styles.progress}>
-            <YarloLineProgressBar percent={category.percentOfMax} color={color} />
+            <YarloLineProgressBar percent={category.percentOfMax} color={color} label={category.name} />
           </div>
           <span className={`yarlo-plain14 ${styles.duration}`} data-duration="">
             {DurationExtension.toHhMmSs(Duration.seconds(category.duration))}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Debounce } from '../../../../yarlo_core/debounce.ts';
+import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { Duration } from '../../../misc/time/duration.ts';
 import { Glyph } from '../glyph/glyph.tsx';
 import { TextField } from '../input/text_field.tsx';
@@ -22,6 +23,7 @@ export interface SearchQueryProps {
 /** The search row: the search glyph, the field and its clear button; typing becomes debounced queries. */
 export function YarloSearchAppBar({ query, querySerial = 0, onQuery }: SearchQueryProps) {
   const [input] = useState(() => new TextController());
+  const l10n = useLocalizations();
   const [currentQuery, setCurrentQuery] = useState('');
   const seen = useRef('');
   const callback = useRef(onQuery);
@@ -53,7 +55,7 @@ export function YarloSearchAppBar({ query, querySerial = 0, onQuery }: SearchQue
         <Glyph code={0xe945} size={22} />
       </span>
       <div className={styles.input}>
-        <TextField controller={input} autoFocus smart={false} inputMode="text" className={`yarlo-text16 ${styles.field}`} testId="search-input" />
+        <TextField controller={input} autoFocus smart={false} inputMode="text" label={l10n.a11ySearch} className={`yarlo-text16 ${styles.field}`} testId="search-input" />
       </div>
       <ClearButton hidden={currentQuery === ''} onTap={() => (input.text = '')} />
     </div>

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { insetsStyle, type EdgeInsets } from '../edge_insets.ts';
 import { SizeReportingWidget, type Size } from '../size_reporting_widget.tsx';
 import styles from './yarlo_sliding_segmented_control.module.css';
@@ -32,6 +32,13 @@ export interface YarloSlidingSegmentedControlProps<T> {
   readonly stretch?: boolean;
   /** Any CSS colour. */
   readonly thumbColor: string;
+  /**
+   * What the choices are to screen readers: tabs that switch what is shown below (the filters), or the
+   * options of a value in a form (radios).
+   */
+  readonly semantics?: 'tabs' | 'radios';
+  /** The group's name for screen readers. */
+  readonly label?: string;
   readonly testId?: string;
 }
 
@@ -49,6 +56,8 @@ export function YarloSlidingSegmentedControl<T>({
   decoration,
   stretch = false,
   thumbColor,
+  semantics = 'tabs',
+  label,
   testId,
 }: YarloSlidingSegmentedControlProps<T>) {
   const [widths, setWidths] = useState<ReadonlyMap<T, number>>(new Map());
@@ -71,20 +80,40 @@ export function YarloSlidingSegmentedControl<T>({
     transition: touched ? 'transform 200ms linear, width 200ms linear' : 'none',
     visibility: width > 0 ? 'visible' : 'hidden',
   };
+  const tap = (value: T) => {
+    setTouched(true);
+    onChanged(value);
+  };
+  // Enter and space choose, as a tap does; the arrows move along the segments.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>, value: T) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      tap(value);
+      return;
+    }
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    const segments = [...(event.currentTarget.parentElement?.children ?? [])] as HTMLElement[];
+    const at = segments.indexOf(event.currentTarget);
+    segments[(at + step + segments.length) % segments.length]?.focus();
+  };
+  const tabs = semantics === 'tabs';
   return (
     <div className={styles.control} style={{ ...(padding ? insetsStyle(padding) : {}), ...decoration }} data-testid={testId}>
       <div className={styles.layers}>
         <div className={styles.thumb} style={thumb} data-segment-thumb="" />
-        <div className={`${styles.row} ${stretch ? styles.stretch : ''}`}>
+        <div className={`${styles.row} ${stretch ? styles.stretch : ''}`} role={tabs ? 'tablist' : 'radiogroup'} aria-label={label}>
           {[...children].map(([value, child], index) => (
             <div
               key={index}
               className={styles.segment}
               data-segment={index}
-              onClick={() => {
-                setTouched(true);
-                onChanged(value);
-              }}
+              role={tabs ? 'tab' : 'radio'}
+              {...(tabs ? { 'aria-selected': value === selected } : { 'aria-checked': value === selected })}
+              tabIndex={0}
+              onClick={() => tap(value)}
+              onKeyDown={(event) => onKeyDown(event, value)}
             >
               <SizeReportingWidget onSize={(size) => measured(value, size)}>
                 <div className={styles.segmentPadding}>{child}</div>

@@ -1,3 +1,4 @@
+import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { Vibrate } from '../../ability/vibrate.ts';
 import { Clickable } from '../button/clickable.tsx';
 import { Glyph } from '../glyph/glyph.tsx';
@@ -16,13 +17,14 @@ export interface ControlIconProps {
 
 /** The round start/pause button of a task row: pause while running, play otherwise. */
 export function ControlIcon({ color, running, onTap, margin = 0, testId }: ControlIconProps) {
+  const l10n = useLocalizations();
   return (
     <Clickable
       onTap={() => {
         Vibrate.vibrate();
         onTap();
       }}
-      label={running ? 'Pause' : 'Start'}
+      label={running ? l10n.a11yPause : l10n.a11yStart}
       style={{ margin }}
       {...(testId ? { testId } : {})}
     >

@@ -22,6 +22,7 @@ export function SubtaskItem({ subtask }: { subtask: TaskVo }) {
   return (
     <Clickable
       onTap={() => openTaskRoute(navigator, RouteNames.subtask, subtask)}
+      role="link"
       alignment="centerLeft"
       style={{ display: 'flex', width: '100%' }}
       testId={`subtask-item-${subtask.sid}`}
@@ -30,6 +31,7 @@ export function SubtaskItem({ subtask }: { subtask: TaskVo }) {
         <YarloCheckbox
           value={done}
           onChanged={(value) => dispatch(value ? OnCompleteTaskAction(subtask) : OnReopenTaskAction(false, subtask))}
+          label={taskNameOrNew(subtask, l10n)}
           testId={`subtask-check-${subtask.sid}`}
         />
         <div className={styles.texts}>

@@ -53,12 +53,14 @@ export function TaskItem({ task, showCategory = false, showDescription = false }
   const done = task.status === TaskStatus.done;
   const open = () => openTaskRoute(navigator, task.parent || task.parentId ? RouteNames.subtask : RouteNames.taskDetail, task);
   return (
-    <Clickable onTap={open} alignment="centerLeft" style={{ display: 'flex', width: '100%' }} testId={`task-item-${task.sid}`}>
+    // A link: the row opens the task's page and holds its own check box and timer button.
+    <Clickable onTap={open} role="link" alignment="centerLeft" style={{ display: 'flex', width: '100%' }} testId={`task-item-${task.sid}`}>
       <div className={`${styles.card} ${done ? styles.done : styles.open}`} data-task-item={task.sid} data-done={done}>
         <TodoCheckBox
           priority={task.priority}
           value={done}
           onChanged={(value) => dispatch(value ? OnCompleteTaskAction(task) : OnReopenTaskAction(false, task))}
+          label={taskRowName(task, l10n)}
           testId={`task-check-${task.sid}`}
         />
         <div className={styles.texts}>

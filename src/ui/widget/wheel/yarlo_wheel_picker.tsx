@@ -85,11 +85,13 @@ export function YarloWheelPicker({
   testId,
 }: YarloWheelPickerProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const box = useRef<HTMLDivElement>(null);
   const fallback = useRef<WheelController>(null);
   const wheel = controller ?? (fallback.current ??= new WheelController(initialItem));
   const reported = useRef(wheel.selectedItem);
   const drag = useRef<{ pointerId: number; y: number; top: number } | null>(null);
+  // Where the arrow keys are taking the wheel: each press moves one row on from there, not from the
+  // row that a turn still under way happens to show.
+  const keyTarget = useRef<number | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const callbacks = useRef({ onSelectedItemChanged, onSettled, haptic });
   callbacks.current = { onSelectedItemChanged, onSettled, haptic };
@@ -118,12 +120,13 @@ export function YarloWheelPicker({
     if (drag.current) return;
     const element = scroller.current;
     if (!element) return;
-    const index = centred();
+    const index = keyTarget.current ?? centred();
     if (Math.abs(element.scrollTop - index * itemExtent) > 0.5) {
       // Mouse drags and some wheels stop between rows.
       element.scrollTo({ top: index * itemExtent, behavior: 'smooth' });
       return;
     }
+    keyTarget.current = null;
     callbacks.current.onSettled?.(index);
   };
 
@@ -145,8 +148,8 @@ export function YarloWheelPicker({
     if (index !== reported.current) {
       reported.current = index;
       wheel.report(index);
-      box.current?.setAttribute('aria-valuenow', String(index));
-      box.current?.setAttribute('aria-valuetext', items[index] ?? '');
+      scroller.current?.setAttribute('aria-valuenow', String(index));
+      scroller.current?.setAttribute('aria-valuetext', items[index] ?? '');
       if (callbacks.current.haptic) Vibrate.vibrate();
       callbacks.current.onSelectedItemChanged?.(index);
     }
@@ -158,10 +161,16 @@ export function YarloWheelPicker({
     const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
     if (step === 0) return;
     event.preventDefault();
-    wheel.animateToItem(Math.max(0, Math.min(last, centred() + step)));
+    const from = keyTarget.current ?? centred();
+    const to = Math.max(0, Math.min(last, from + step));
+    if (to === from) return;
+    keyTarget.current = to;
+    wheel.animateToItem(to);
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    // A hand on the wheel takes over from the keys.
+    keyTarget.current = null;
     if (event.pointerType !== 'mouse' || event.button !== 0 || !scroller.current) return;
     drag.current = { pointerId: event.pointerId, y: event.clientY, top: scroller.current.scrollTop };
     scroller.current.setPointerCapture?.(event.pointerId);
@@ -183,30 +192,28 @@ export function YarloWheelPicker({
 
   const index = wheel.selectedItem;
   return (
-    <div
-      ref={box}
-      className={styles.wheel}
-      style={{ height }}
-      role="spinbutton"
-      tabIndex={0}
-      aria-label={label}
-      aria-valuemin={0}
-      aria-valuemax={last}
-      aria-valuenow={index}
-      aria-valuetext={items[index]}
-      onKeyDown={onKeyDown}
-      data-wheel={testId ?? ''}
-    >
+    <div className={styles.wheel} style={{ height }}>
+      {/* The scrolling rows themselves take the keyboard, so that every way of turning them is one element. */}
       <div
         ref={scroller}
         className={styles.scroller}
         style={{ paddingTop: pad, paddingBottom: pad }}
+        role="spinbutton"
+        tabIndex={0}
+        aria-label={label}
+        aria-valuemin={0}
+        aria-valuemax={last}
+        aria-valuenow={index}
+        aria-valuetext={items[index]}
+        onKeyDown={onKeyDown}
+        data-wheel={testId ?? ''}
         onScroll={onScroll}
         onScrollEnd={() => {
           clearTimeout(settleTimer.current);
           settle();
         }}
         onPointerDown={onPointerDown}
+        onWheel={() => (keyTarget.current = null)}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}

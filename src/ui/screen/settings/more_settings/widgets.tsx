@@ -20,7 +20,13 @@ export function AppVibrateSettingsItem() {
     <ItemTile
       title={text('App haptics', '应用触感', '應用觸感')}
       subtitle={subtitle(text('Certain actions will cause vibration if enabled', '开启后在进行某些操作时手机会有震动触感', '開啟後在進行某些操作時手機會有震動觸感'))}
-      trailing={<YarloSwitch value={enabled} onChanged={(v) => dispatch(OnUpdateUserProfileAction({ enableVibrate: v }))} testId="haptics-switch" />}
+      trailing={
+        <YarloSwitch
+          value={enabled}
+          onChanged={(v) => dispatch(OnUpdateUserProfileAction({ enableVibrate: v }))}
+          testId="haptics-switch"
+        />
+      }
     />
   );
 }
@@ -38,7 +44,9 @@ export function KeepScreenOnWhenRecordingItem() {
     <ItemTile
       title={text('Keep the screen on while recording', '记录时保持屏幕常亮', '記錄時保持屏幕常亮')}
       subtitle={subtitle(text('Recording task will keep the screen on if enabled', '开启后任务在记录的时候屏幕会保持常亮', '開啟後任務在記錄的時候屏幕會保持常亮'))}
-      trailing={<YarloSwitch value={keepOn} onChanged={change} testId="keep-screen-on-switch" />}
+      trailing={<YarloSwitch value={keepOn} onChanged={change} focusable={false} testId="keep-screen-on-switch" />}
+      role="switch"
+      checked={keepOn}
       onTap={() => {
         Vibrate.vibrate();
         change(!keepOn);

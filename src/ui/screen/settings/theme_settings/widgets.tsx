@@ -16,7 +16,11 @@ export function DarkFollowSystemItem({ darkFollowSystem }: { darkFollowSystem: b
       <ItemTile
         title={text('Automatic', '自动切换夜间模式')}
         trailing={
-          <YarloSwitch value={darkFollowSystem} onChanged={(v) => dispatch(OnUpdateUserProfileAction({ darkFollowSystem: v }))} testId="automatic-switch" />
+          <YarloSwitch
+            value={darkFollowSystem}
+            onChanged={(v) => dispatch(OnUpdateUserProfileAction({ darkFollowSystem: v }))}
+            testId="automatic-switch"
+          />
         }
       />
     </SettingsItemGroup>
@@ -36,6 +40,8 @@ export function ThemeItem({ value, current, enabled }: { value: number; current:
       title={name}
       enabled={enabled}
       trailing={value === current ? <Glyph code={0xe92a} size={20} color="var(--yarlo-accent-color-text)" /> : undefined}
+      role="radio"
+      checked={value === current}
       onTap={() => {
         Vibrate.vibrate();
         dispatch(OnUpdateUserProfileAction({ theme: value }));

@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { useLocale } from '../../../../../yarlo_core/ui/localizations.tsx';
+import { useLocale, useLocalizations } from '../../../../../yarlo_core/ui/localizations.tsx';
 import { DateTimeExtension as T } from '../../../../misc/extensions/date_time_extension.ts';
 import { formatSkeleton } from '../../../../misc/time/date_formatter.ts';
 import { Skeletons } from '../../../../misc/time/date_pattern.ts';
@@ -43,6 +43,7 @@ function hourText(hour: number): string {
 
 /** A day on a 24-hour axis, one tile per appointment in its colour, paged a day at a time. */
 export function RecordDayView<A extends DayAppointment>({ dataSource, subject, color, loadMoreBuilder, onTap, initialDate }: RecordDayViewProps<A>) {
+  const l10n = useLocalizations();
   const language = useLocale().languageCode;
   const [day, setDay] = useState(() => T.beginOfDay(initialDate ?? new Date()));
   const [loading, setLoading] = useState(true);
@@ -78,7 +79,7 @@ export function RecordDayView<A extends DayAppointment>({ dataSource, subject, c
   return (
     <div className={styles.calendar} data-day-view={`${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`}>
       <div className={styles.header}>
-        <Clickable onTap={() => page(-1)} label="Previous day" testId="day-prev">
+        <Clickable onTap={() => page(-1)} label={l10n.a11yPreviousDay} testId="day-prev">
           <div className={`${styles.pager} ${styles.prev}`}>
             <Glyph code="chevron_right" size={22} />
           </div>
@@ -90,13 +91,14 @@ export function RecordDayView<A extends DayAppointment>({ dataSource, subject, c
           </span>
           <span className="yarlo-grey14">{formatSkeleton(day, Skeletons.yMMM, language)}</span>
         </div>
-        <Clickable onTap={() => page(1)} label="Next day" testId="day-next">
+        <Clickable onTap={() => page(1)} label={l10n.a11yNextDay} testId="day-next">
           <div className={styles.pager}>
             <Glyph code="chevron_right" size={22} />
           </div>
         </Clickable>
       </div>
-      <div ref={scroller} className={styles.scroller}>
+      {/* Focusable, so that the keyboard scrolls the day too. */}
+      <div ref={scroller} className={styles.scroller} tabIndex={0} role="group" aria-label={formatSkeleton(day, Skeletons.yMMMd, language)}>
         <div className={styles.axis} style={{ height: 24 * HOUR_HEIGHT }}>
           {Array.from({ length: 24 }, (_, h) => (
             <div key={h} className={styles.hourRow} style={{ top: h * HOUR_HEIGHT }}>
@@ -125,6 +127,13 @@ export function RecordDayView<A extends DayAppointment>({ dataSource, subject, c
                   style={{ top: t.top * (HOUR_HEIGHT / 60), height, left: `${t.column * width}%`, width: `${width}%`, background: tileColor, color: ink, ...compact }}
                   onClick={() => onTap([a])}
                   title={hint}
+                  role="button"
+                  tabIndex={0}
+                  onKeyDown={(event) => {
+                    if (event.key !== 'Enter' && event.key !== ' ') return;
+                    event.preventDefault();
+                    onTap([a]);
+                  }}
                   data-tile={t.index}
                   data-top={t.top.toFixed(2)}
                   data-bottom={t.bottom.toFixed(2)}

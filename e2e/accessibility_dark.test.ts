@@ -1,0 +1,3 @@
+import { describeAxeWalks } from './support/axe_walks.ts';
+
+describeAxeWalks('dark');
