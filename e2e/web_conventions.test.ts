@@ -214,7 +214,7 @@ describe('Enter and Escape', { timeout: testTimeout }, () => {
     const page = await openApp(await fixture.newContext({ viewport: PHONE }), fixture.app.baseUrl, { init: { platform: 'android' } });
     await waitForRoutes(page, ['/', 'floatSheet']);
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: '同意' }).click();
+    await page.getByRole('button', { name: 'Agree' }).click();
     await waitForRoutes(page, ['/loginMain']);
   });
 });

@@ -154,11 +154,13 @@ export const SCREENS: readonly ScreenStep[] = [
       await page.locator('[data-testid="report-record"]').first().click();
     },
   },
-  // Nothing in the app opens the group editor; the account screens need a server to be reached.
+  // Nothing in the app opens the group editor; the account screens need a server to be reached (without
+  // one the sign-in entry goes on on this device), so the bridge pushes them.
   {
     route: '/editCategoryGroup',
     open: async (page) => void (await page.evaluate(() => void window.__yarloTest!.pushWithCategory('/editCategoryGroup', 'work'))),
   },
+  { route: '/checkAccount', open: push('/checkAccount') },
   { route: '/signIn', open: push('/signIn', 'me@example.com') },
   { route: '/signUp', open: push('/signUp', 'me@example.com') },
   { route: '/forgetPassword', open: push('/forgetPassword', 'me@example.com') },
@@ -169,7 +171,6 @@ export const SCREENS: readonly ScreenStep[] = [
       await topPage(page, '/settings').locator('[data-testid="user-name"]').click();
     },
     via: ['/settings'],
-    then: [{ route: '/checkAccount', open: tapTestId('continue-with-email') }],
     // Skipping the sign-in shows the home screen in place of the whole stack.
     leave: async (_page, screen) => screen.locator('button').first().click(),
     after: ['/home'],

@@ -8,6 +8,7 @@ import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator
 import { useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { YarloScaffold } from '../../../../yarlo_core/ui/yarlo_scaffold.tsx';
+import { cssColor } from '../../../../yarlo_core/theme/theme_css.ts';
 import { RouteNames } from '../../../core/navigator/route_names.ts';
 import { PlatformInfo } from '../../../core/platform_info.ts';
 import { LOCAL_USER_ID } from '../../../data/db/dao/user_dao.ts';
@@ -17,6 +18,7 @@ import { OnExportAllDataAction } from '../../../redux/module/app_data/app_data_a
 import { OnSignOutAction } from '../../../redux/module/user/user_actions.ts';
 import { useAppDispatch } from '../../hooks/use_app_dispatch.ts';
 import { SubmitButton } from '../../widget/button/submit_button.tsx';
+import { textOnColor } from '../../widget/palette.ts';
 import { Clickable } from '../../widget/button/clickable.tsx';
 import { Glyph } from '../../widget/glyph/glyph.tsx';
 import { ItemTile } from '../../widget/item_tile.tsx';
@@ -150,6 +152,9 @@ export function AboutItem() {
   return <SettingsRow icon={0xe90c} title={text('About', '关于', '關於')} onTap={() => push(RouteNames.about)} />;
 }
 
+/** The sign-out fill; its label takes the deep shade of the same hue that reads on it. */
+const LOGOUT_FILL = 0xffff968e;
+
 /** "Sign Out", for a signed-in user only; asks first, then waits for the sign-out. */
 export function LogoutButton() {
   const user = useActiveUser();
@@ -170,10 +175,14 @@ export function LogoutButton() {
   return (
     <div className={styles.logout}>
       <SubmitButton
-        label={<span className={`yarlo-plain16 ${styles.logoutLabel}`}>{text('Sign Out', '退出登录')}</span>}
+        label={
+          <span className={`yarlo-plain16 ${styles.logoutLabel}`} style={{ color: textOnColor(LOGOUT_FILL) }}>
+            {text('Sign Out', '退出登录')}
+          </span>
+        }
         padding={{ left: 24, top: 14, right: 24, bottom: 14 }}
         minWidth={Infinity}
-        color="#ff968e"
+        color={cssColor(LOGOUT_FILL)}
         radius={12}
         onTap={() => void signOut().catch(report('The sign-out failed'))}
         testId="sign-out"
