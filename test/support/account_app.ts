@@ -2,7 +2,7 @@ import { Debounce } from '../../yarlo_core/debounce.ts';
 import { CloudSyncRepository } from '../../src/repository/cloud_sync_repository.ts';
 import { UPLOAD_DEBOUNCE_KEY } from '../../src/redux/module/cloud_sync/cloud_sync_middleware.ts';
 import { RECORD_STATUS_CHECK_KEY } from '../../src/redux/module/task/task_middleware.ts';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 import { HttpClientFactory } from '../../yarlo_core/api/http_client_factory.ts';
 import { ServerApiService } from '../../yarlo_core/api/server_api_service.ts';
 import { Logger } from '../../yarlo_core/logger/logger.ts';
@@ -24,12 +24,14 @@ import { OnLoadActiveUserAction } from '../../src/redux/module/user/user_actions
 import { reduxInit } from '../../src/redux/redux_init.ts';
 import { appMiddlewareFactories, type MiddlewareFactories } from '../../src/redux/app_middleware.ts';
 import { MetaDataRepository } from '../../src/repository/meta_data_repository.ts';
+import { ActionRecorder } from './recording_actions.ts';
 import { RecordingLoading } from './recording_loading.ts';
 import { RecordingNavigator } from './recording_navigator.ts';
 import { TEST_BROKER_PASSWORD, useTestServer } from './server/use_test_server.ts';
 import type { TestBroker } from './server/test_broker.ts';
 import type { YarloTestServer } from './server/yarlo_test_server.ts';
 import { resetServices } from './services.ts';
+import { settle } from './settle.ts';
 import { useTempDir } from './temp_dir.ts';
 
 export interface AccountApp {
@@ -101,14 +103,11 @@ export function useAccountApp(): () => AccountApp {
         }
         return done;
       });
-    const store = reduxInit({ ...defaults, logger: tracking });
+    const recorder = new ActionRecorder();
+    const store = reduxInit(recorder.install({ ...defaults, logger: tracking }));
     const db = ModuleInject.find(YarloDatabase);
     const until = async (condition: () => boolean | Promise<boolean>, what: string) => {
-      for (let i = 0; i < 600; i++) {
-        if (await condition()) return;
-        await new Promise((resolve) => setTimeout(resolve, 5));
-      }
-      throw new Error(`Timed out waiting for ${what}`);
+      await expect.poll(condition, { message: `waiting for ${what}` }).toBe(true);
     };
     app = {
       server,
@@ -121,17 +120,13 @@ export function useAccountApp(): () => AccountApp {
       navigator,
       loading,
       log,
-      actions: () =>
-        log
-          .messages('info')
-          .filter((m) => m.startsWith('Middleware: { '))
-          .map((m) => m.slice('Middleware: { '.length, -' }'.length)),
+      actions: () => recorder.types,
       activeIds: async () => (await db.select('SELECT sid FROM users WHERE active = 1 ORDER BY sid')).map((r) => r['sid'] as number),
       until,
       settled: async () => {
-        for (let i = 0; i < 100 && running.size > 0; i++) {
+        while (running.size > 0) {
           await Promise.allSettled([...running]);
-          await new Promise((resolve) => setTimeout(resolve, 5));
+          await settle();
         }
       },
     };
@@ -139,6 +134,7 @@ export function useAccountApp(): () => AccountApp {
     await store.dispatch(OnLoadActiveUserAction());
     await until(() => store.state.appInfoState.deviceId !== '', 'the device id');
     log.clear();
+    recorder.clear();
   });
 
   afterEach(async () => {

@@ -1,6 +1,7 @@
 // One installation of the app for the two-device sync suite: its own database folder, boxes, device
 // id, broker connection and store. The service locator is process-wide, so each device must be loaded
 // into a module graph of its own: `vi.resetModules()` and then `await import()` of this file.
+import { expect } from 'vitest';
 import { Duration } from '../../src/misc/time/duration.ts';
 import { Debounce } from '../../yarlo_core/debounce.ts';
 import { HttpClientFactory } from '../../yarlo_core/api/http_client_factory.ts';
@@ -35,6 +36,7 @@ import { CloudSyncRepository } from '../../src/repository/cloud_sync_repository.
 import { MetaDataRepository } from '../../src/repository/meta_data_repository.ts';
 import { RecordingLoading } from './recording_loading.ts';
 import { RecordingNavigator } from './recording_navigator.ts';
+import { settle } from './settle.ts';
 import { insertRow, storedRows, SyncRows, type SyncTableName } from './sync_rows.ts';
 
 export interface SyncDeviceOptions {
@@ -91,20 +93,18 @@ export async function startDevice(options: SyncDeviceOptions) {
   const cloud = ModuleInject.find(CloudSyncRepository);
   const metaData = ModuleInject.find(MetaDataRepository);
 
-  const until = async (condition: () => boolean | Promise<boolean>, what: string, tries = 1000) => {
-    for (let i = 0; i < tries; i++) {
-      if (await condition()) return;
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    throw new Error(`Timed out waiting for ${what}`);
+  const until = async (condition: () => boolean | Promise<boolean>, what: string, timeoutMs?: number) => {
+    await expect.poll(condition, { message: `waiting for ${what}`, timeout: timeoutMs, interval: 5 }).toBe(true);
   };
+  // The upload debounce runs on the real clock here, so a pending one is waited out.
   const settled = async () => {
-    for (let i = 0; i < 200; i++) {
+    const quiet = async () => {
       await Promise.allSettled([...running]);
       await cloud.uploadsSettled();
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      if (running.size === 0 && !Debounce.isPending(UPLOAD_DEBOUNCE_KEY)) return;
-    }
+      await settle();
+      return running.size === 0 && !Debounce.isPending(UPLOAD_DEBOUNCE_KEY);
+    };
+    await expect.poll(quiet, { message: 'waiting for the handlers and uploads to end', interval: 5 }).toBe(true);
   };
   await store.dispatch(OnLoadActiveUserAction());
   await until(() => store.state.appInfoState.deviceId !== '', 'the device id');

@@ -70,7 +70,7 @@ describe('a wrong broker password', () => {
     a.server.seedAccount({ account: 'ann@example.com', password: PASSWORD });
     await a.store.dispatch(OnLoginAction('ann@example.com', PASSWORD));
     await a.until(() => a.log.messages('warning').some((m) => m.startsWith('OnInitUserOnlineFunctionAction failed: ')), 'the failed set-up');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await a.settled();
     expect(a.broker.connects.map((c) => c.accepted)).toEqual([false]);
     expect(a.server.requestsTo('/device/register')).toEqual([]);
     expect(a.actions()).not.toContain('OnInitCloudSyncAction');
@@ -118,11 +118,13 @@ describe('the refresh', () => {
     const a = app();
     const account = await signIn(a);
     account.nickname = 'Renamed';
-    a.server.failNext({ delayMs: 150 }, '/user/info');
+    let release!: () => void;
+    a.server.failNext({ until: new Promise<void>((resolve) => (release = resolve)) }, '/user/info');
     const refresh = a.store.dispatch(OnUpdateCurrentUserInfoAction());
     await a.until(() => a.server.requestsTo('/user/info').length === 1, 'the refresh request');
     await a.store.dispatch(OnSignOutAction());
     const before = a.actions().length;
+    release();
     await refresh;
     expect(await a.activeIds()).toEqual([0]);
     expect(a.store.state.userState.activeUser.sid).toBe(0);
