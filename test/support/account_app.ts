@@ -22,7 +22,7 @@ import { openNodeConnection } from '../../src/platform/node/node_connection.ts';
 import type { AppStore } from '../../src/redux/app_store.ts';
 import { OnLoadActiveUserAction } from '../../src/redux/module/user/user_actions.ts';
 import { reduxInit } from '../../src/redux/redux_init.ts';
-import { appMiddlewareFactories, type MiddlewareFactories } from '../../src/redux/app_middleware.ts';
+import { appMiddlewareFactories } from '../../src/redux/app_middleware.ts';
 import { MetaDataRepository } from '../../src/repository/meta_data_repository.ts';
 import { ActionRecorder } from './recording_actions.ts';
 import { RecordingLoading } from './recording_loading.ts';
@@ -31,7 +31,6 @@ import { TEST_BROKER_PASSWORD, useTestServer } from './server/use_test_server.ts
 import type { TestBroker } from './server/test_broker.ts';
 import type { YarloTestServer } from './server/yarlo_test_server.ts';
 import { resetServices } from './services.ts';
-import { settle } from './settle.ts';
 import { useTempDir } from './temp_dir.ts';
 
 export interface AccountApp {
@@ -90,21 +89,8 @@ export function useAccountApp(): () => AccountApp {
     });
     await ModuleInject.find(BoxStore).init(new MemoryBoxPersistence());
     await BoxStoreInit.init();
-    // Every handler's completion, until it settles.
-    const running = new Set<Promise<unknown>>();
-    const defaults = appMiddlewareFactories();
-    const tracking: MiddlewareFactories['logger'] = () =>
-      defaults.logger().map((entry) => (store, action, next) => {
-        const done = entry(store, action, next);
-        if (done instanceof Promise) {
-          running.add(done);
-          const forget = () => void running.delete(done);
-          done.then(forget, forget);
-        }
-        return done;
-      });
     const recorder = new ActionRecorder();
-    const store = reduxInit(recorder.install({ ...defaults, logger: tracking }));
+    const store = reduxInit(recorder.install(appMiddlewareFactories()));
     const db = ModuleInject.find(YarloDatabase);
     const until = async (condition: () => boolean | Promise<boolean>, what: string) => {
       await expect.poll(condition, { message: `waiting for ${what}` }).toBe(true);
@@ -123,12 +109,7 @@ export function useAccountApp(): () => AccountApp {
       actions: () => recorder.types,
       activeIds: async () => (await db.select('SELECT sid FROM users WHERE active = 1 ORDER BY sid')).map((r) => r['sid'] as number),
       until,
-      settled: async () => {
-        while (running.size > 0) {
-          await Promise.allSettled([...running]);
-          await settle();
-        }
-      },
+      settled: () => recorder.settled(),
     };
     // As at start-up: the local user with its settings, and the device id made by its local set-up.
     await store.dispatch(OnLoadActiveUserAction());

@@ -31,9 +31,10 @@ import {
 import { UPLOAD_DEBOUNCE_KEY } from '../../src/redux/module/cloud_sync/cloud_sync_middleware.ts';
 import { RECORD_STATUS_CHECK_KEY } from '../../src/redux/module/task/task_middleware.ts';
 import { reduxInit } from '../../src/redux/redux_init.ts';
-import { appMiddlewareFactories, type MiddlewareFactories } from '../../src/redux/app_middleware.ts';
+import { appMiddlewareFactories } from '../../src/redux/app_middleware.ts';
 import { CloudSyncRepository } from '../../src/repository/cloud_sync_repository.ts';
 import { MetaDataRepository } from '../../src/repository/meta_data_repository.ts';
+import { ActionRecorder } from './recording_actions.ts';
 import { RecordingLoading } from './recording_loading.ts';
 import { RecordingNavigator } from './recording_navigator.ts';
 import { settle } from './settle.ts';
@@ -76,19 +77,8 @@ export async function startDevice(options: SyncDeviceOptions) {
   const uploadDelay = Duration.milliseconds(options.uploadDelayMs ?? 60);
   Debounce.debounce = (tag, duration, action) => debounce(tag, tag === UPLOAD_DEBOUNCE_KEY ? uploadDelay : duration, action);
 
-  const running = new Set<Promise<unknown>>();
-  const defaults = appMiddlewareFactories();
-  const tracking: MiddlewareFactories['logger'] = () =>
-    defaults.logger().map((entry) => (store, action, next) => {
-      const done = entry(store, action, next);
-      if (done instanceof Promise) {
-        running.add(done);
-        const forget = () => void running.delete(done);
-        done.then(forget, forget);
-      }
-      return done;
-    });
-  const store: AppStore = reduxInit({ ...defaults, logger: tracking });
+  const recorder = new ActionRecorder();
+  const store: AppStore = reduxInit(recorder.install(appMiddlewareFactories()));
   const db = ModuleInject.find(YarloDatabase);
   const cloud = ModuleInject.find(CloudSyncRepository);
   const metaData = ModuleInject.find(MetaDataRepository);
@@ -99,10 +89,10 @@ export async function startDevice(options: SyncDeviceOptions) {
   // The upload debounce runs on the real clock here, so a pending one is waited out.
   const settled = async () => {
     const quiet = async () => {
-      await Promise.allSettled([...running]);
+      await recorder.settled();
       await cloud.uploadsSettled();
       await settle();
-      return running.size === 0 && !Debounce.isPending(UPLOAD_DEBOUNCE_KEY);
+      return !Debounce.isPending(UPLOAD_DEBOUNCE_KEY);
     };
     await expect.poll(quiet, { message: 'waiting for the handlers and uploads to end', interval: 5 }).toBe(true);
   };
