@@ -165,10 +165,10 @@ it('gives up a connect that a disconnect overtook, leaving no connection', async
     await outcome;
   }
   await until(() => broker().connectedClients === 0, 'no client');
-  // Each connection made was ended for good: none has a reconnect timer, nor can it set one.
+  // Each connection made was ended for good: none is reconnecting, and none will (it stays disconnecting).
   const ended = made as MqttClient[];
   await until(() => ended.every((c) => c.disconnected), 'the ends');
-  expect(ended.map((c) => [c.disconnecting, c.reconnectTimer ?? null])).toEqual(ended.map(() => [true, null]));
+  expect(ended.map((c) => [c.disconnecting, c.reconnecting])).toEqual(ended.map(() => [true, false]));
 });
 
 it('disconnects without complaint when never connected', async () => {

@@ -9,7 +9,7 @@ import { $RecordsTable, Record, RecordsCompanion } from '../../src/data/db/table
 import { $TasksTable, TasksCompanion } from '../../src/data/db/tables/tasks_table.ts';
 import { withExecutors, type DbCases } from './db_case.ts';
 import { EXPECTED_CREATE } from './table_cases.ts';
-import { check, delay } from './suite_check.ts';
+import { check } from './suite_check.ts';
 
 const tasks = new $TasksTable();
 const categories = new $CategoriesTable();
@@ -131,7 +131,6 @@ export const recordCases: DbCases = {
       records.taskId.eq('t'),
     );
     check.equal(deleted, 2);
-    await delay(2);
     const synced = await records.update(db, new RecordsCompanion({ dataStatus: DataStatus.synced }), records.sid.isIn(['a', 'c']));
     check.equal(synced, 2);
     check.equal(await db.select('SELECT sid, modify_time, data_status FROM records ORDER BY sid'), [
