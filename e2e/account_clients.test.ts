@@ -24,7 +24,7 @@ describe('the account clients in Chromium', () => {
     expect(broker().connects.map((c) => [c.clientId, c.username, c.protocolVersion, c.accepted])).toEqual([['yarlomsgv2_42_web1', '42|web1', 4, true]]);
     await broker().publish('yarlo/42/web1', Buffer.concat([Buffer.from('{"type":1000,"data":{"s":"'), Buffer.from([0xe9]), Buffer.from('"}}')]));
     await page.waitForFunction(() => window.accountProbe.received().length > 0);
-    expect(await page.evaluate(() => window.accountProbe.received())).toEqual([{ s: '\u00e9' }]);
+    await expect.poll(() => page.evaluate(() => window.accountProbe.received())).toEqual([{ s: '\u00e9' }]);
     unwrap(await page.evaluate(() => window.accountProbe.disconnect()));
   }, testTimeout);
 });

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** Drags `source` by the mouse until its middle is `dy` below where it was. */
 export async function drag(page: Page, source: Locator, dy: number): Promise<void> {
@@ -8,6 +9,11 @@ export async function drag(page: Page, source: Locator, dy: number): Promise<voi
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + (dy * step) / 12);
-  await page.waitForTimeout(100);
+  // The list has taken the last move once the row is drawn under the pointer; the drop goes where it is.
+  const middle = async () => {
+    const now = await source.boundingBox();
+    return now === null ? Number.NaN : now.y + now.height / 2;
+  };
+  await expect.poll(async () => Math.abs((await middle()) - (y + dy)) <= 2).toBe(true);
   await page.mouse.up();
 }

@@ -91,6 +91,10 @@ export function YarloWheelPicker({
   const reported = useRef(wheel.selectedItem);
   const drag = useRef<{ pointerId: number; y: number; top: number } | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // How often the wheel came to rest, on the element while it rests and gone while it moves: what a
+  // test waits on after a turn.
+  const rests = useRef(0);
+  const markRest = () => box.current?.setAttribute('data-settled', String(rests.current));
   const callbacks = useRef({ onSelectedItemChanged, onSettled, haptic });
   callbacks.current = { onSelectedItemChanged, onSettled, haptic };
   const last = items.length - 1;
@@ -124,6 +128,8 @@ export function YarloWheelPicker({
       element.scrollTo({ top: index * itemExtent, behavior: 'smooth' });
       return;
     }
+    rests.current++;
+    markRest();
     callbacks.current.onSettled?.(index);
   };
 
@@ -133,6 +139,7 @@ export function YarloWheelPicker({
     reported.current = Math.max(0, Math.min(last, wheel.selectedItem));
     element?.scrollTo({ top: reported.current * itemExtent, behavior: 'instant' });
     lean();
+    markRest();
     return () => wheel.attach(null, itemExtent);
     // The start is taken once; later moves go through the controller.
   }, [wheel, itemExtent]);
@@ -140,6 +147,7 @@ export function YarloWheelPicker({
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
   const onScroll = () => {
+    box.current?.removeAttribute('data-settled');
     lean();
     const index = centred();
     if (index !== reported.current) {
