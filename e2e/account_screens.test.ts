@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { TEST_BROKER_PASSWORD, useTestServer } from '../test/support/server/use_test_server.ts';
 import { useTempDir } from '../test/support/temp_dir.ts';
 import type { TestInit } from '../src/test_bridge/test_bridge.tsx';
-import { animationsDone, begin, openApp, waitForRoutes } from './support/app_page.ts';
+import { animationsDone, begin, framesDrawn, openApp, waitForRoutes } from './support/app_page.ts';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 
 const fixture = useBrowserApp();
@@ -223,7 +223,7 @@ describe('the account screens', { timeout: testTimeout }, () => {
     await screen(page, '/userInfo').getByTestId('user-nickname').click();
     await dialog.waitFor();
     await animationsDone(page);
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     await expect.poll(() => page.getByText('Change failed').count()).toBe(0);
     await expect.poll(() => dialog.count()).toBe(1);
   });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { TrackerSeed } from '../src/test_bridge/tracker_seeds.ts';
 import type { SheetArgumentSpec } from '../src/test_bridge/sheet_arguments.ts';
 import { actionLog, animationsDone, begin, routes, settled, waitForRoutes } from './support/app_page.ts';
+import { drag } from './support/mouse_drag.ts';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 
 // The category screen with its header menu and the category tab are not here yet: the category screen
@@ -327,7 +328,6 @@ describe('archive and delete from the menu', { timeout: testTimeout }, () => {
     await alert.locator('[data-alert-action="ok"]').click();
     await waitForRoutes(page, ['/home']);
     await page.waitForFunction(() => window.__yarloTest!.actionLog().includes('OnDeleteCategoryAction'));
-    for (let i = 0; i < 50 && (await report()).categories.includes('Work'); i++) await page.waitForTimeout(50);
     await expect.poll(() => report()).toEqual({ categories: ['Home'], seconds: 3600 });
     await expect.poll(() => storedCategory(page, 'work')).toBeNull();
   });
@@ -480,12 +480,7 @@ describe('the category group editor', { timeout: testTimeout }, () => {
     await expect.poll(() => entries(page)).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j', 'k']);
     const first = (await page.locator('[data-group-entry="a"]').boundingBox())!;
     const last = (await page.locator('[data-group-entry="k"]').boundingBox())!;
-    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
-    await page.mouse.down();
-    const dy = last.y + last.height - first.y;
-    for (let step = 1; step <= 12; step++) await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2 + (dy * step) / 12);
-    await page.waitForTimeout(100);
-    await page.mouse.up();
+    await drag(page, page.locator('[data-group-entry="a"]'), last.y + last.height - first.y);
     await expect.poll(() => entries(page)).toEqual(['b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j', 'k', 'a']);
 
     await page.locator('[data-app-bar="inner"] [aria-label="Back"]').click();

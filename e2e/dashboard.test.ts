@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { TrackerSeed } from '../src/test_bridge/tracker_seeds.ts';
 import { animationsDone, routes, waitForRoutes } from './support/app_page.ts';
+import { drag } from './support/mouse_drag.ts';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 
 const fixture = useBrowserApp();
@@ -35,12 +36,13 @@ async function openDashboard(context: BrowserContext, seed?: TrackerSeed): Promi
 
 /** Steps the paused clock in small moves until `done` holds of the page. */
 async function stepUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 60; i++) {
-    if (await done()) return;
+  // Between two steps the page has the poll's pause to draw what the last one did.
+  const step = async () => {
+    if (await done()) return true;
     await page.clock.runFor(25);
-    await page.waitForTimeout(25);
-  }
-  throw new Error('The page did not get there');
+    return false;
+  };
+  await expect.poll(step, { message: 'The page did not get there', interval: 25 }).toBe(true);
 }
 
 describe('dashboard', { timeout: testTimeout }, () => {
@@ -179,10 +181,7 @@ describe('dashboard', { timeout: testTimeout }, () => {
     await pick();
     await page.getByRole('button', { name: 'Has Ended' }).click();
     let rows: Record<string, unknown>[] = [];
-    for (let i = 0; i < 50 && rows.length < 2; i++) {
-      rows = await page.evaluate(() => window.__yarloTest!.storedRows('records'));
-      await page.waitForTimeout(50);
-    }
+    await expect.poll(async () => (rows = await page.evaluate(() => window.__yarloTest!.storedRows('records'))).length).toBe(2);
     const booked = rows.find((r) => r['sid'] !== 'r1')!;
     expect(booked).toMatchObject({ task_id: 'write', begin_time: at(15, 15), timing_type: 0 });
     expect(Number(booked['end_time'])).toBeGreaterThan(at(15, 16, 29));
@@ -230,17 +229,12 @@ describe('dashboard', { timeout: testTimeout }, () => {
     ]);
     await expect.poll(() => sheet.locator('[data-overview-setting]').count()).toBe(5);
 
-    // The first row dragged below the last.
+    // The first row dragged onto the last (the last is at the foot of the window: further would leave it).
     const first = sheet.locator('[data-overview-setting="todayTask"]');
     const last = sheet.locator('[data-overview-setting="timeline"]');
     const from = (await first.boundingBox())!;
     const to = (await last.boundingBox())!;
-    await page.mouse.move(from.x + 40, from.y + from.height / 2);
-    await page.mouse.down();
-    const dy = to.y + to.height - from.y;
-    for (let step = 1; step <= 12; step++) await page.mouse.move(from.x + 40, from.y + from.height / 2 + (dy * step) / 12);
-    await page.waitForTimeout(150);
-    await page.mouse.up();
+    await drag(page, first, to.y + to.height / 2 - (from.y + from.height / 2), { fromLeft: 40 });
     await page.waitForFunction(() => (window.__yarloTest!.meta('dashboard_overview_items') as string[])[4]?.includes('todayTask') === true);
     const orders = (await stored()).map((t) => JSON.parse(t as string) as { type: string; order: number });
     expect(orders.map((t) => t.type)).toEqual(['recentRecord', 'dueSoon', 'eisenhowerMatrix', 'timeline', 'todayTask']);

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { animationsDone, routes, waitForRoutes } from './support/app_page.ts';
 import { openGoalTab } from './support/goal_seed.ts';
 import { drag } from './support/mouse_drag.ts';
+import { restedOn, restsOf } from './support/wheel_turns.ts';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 
 const fixture = useBrowserApp();
@@ -15,16 +16,13 @@ const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]
 
 /** Asks for the goal again until `ready` holds of its detail state (the data watcher's reload, by hand). */
 async function reloadDetailUntil(page: Page, sid: string, ready: (objectives: string[]) => boolean): Promise<void> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const objectives = await page.evaluate(async (goal) => {
+  const reload = () =>
+    page.evaluate(async (goal) => {
       const bridge = window.__yarloTest!;
       await bridge.dispatch(bridge.actions.OnLoadGoalDetailAction(goal));
       return bridge.state().goalState.goalDetailStates.get(goal)?.currentGoal.objectives.map((o) => o.name) ?? [];
     }, sid);
-    if (ready(objectives)) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`The goal ${sid} was not stored as expected`);
+  await expect.poll(async () => ready(await reload()), { message: `The goal ${sid} was not stored as expected` }).toBe(true);
 }
 
 async function openMenu(page: Page): Promise<Locator> {
@@ -295,12 +293,11 @@ describe('target dialogs', { timeout: testTimeout }, () => {
 
     // Two rows down the hour wheel by the keyboard.
     await wheel('hours').focus();
-    await page.keyboard.press('ArrowDown');
-    await page.waitForFunction(() => document.querySelector('[data-wheel="hours"]')?.getAttribute('aria-valuenow') === '1');
-    await page.waitForTimeout(300);
-    await page.keyboard.press('ArrowDown');
-    await page.waitForFunction(() => document.querySelector('[data-wheel="hours"]')?.getAttribute('aria-valuenow') === '2');
-    await page.waitForTimeout(300);
+    for (const row of [1, 2]) {
+      const rests = await restsOf(wheel('hours'));
+      await page.keyboard.press('ArrowDown');
+      await restedOn(wheel('hours'), rests, row);
+    }
     await done.click();
     await byTestId(page, 'objective-target').getByText('02 Hours 00 Mins').waitFor();
   });

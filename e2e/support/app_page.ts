@@ -72,3 +72,11 @@ export function settled(page: Page, key: string): Promise<unknown> {
 export async function animationsDone(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
+
+/**
+ * Waits until the page has drawn two more frames: what a screen does on showing (its effects, a toast
+ * they raise) has happened by then. With the page clock installed it must be running.
+ */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
