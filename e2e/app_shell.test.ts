@@ -67,9 +67,19 @@ describe('start-up in the browser', { timeout: testTimeout }, () => {
 
   it('starts offline after one visit', async () => {
     const context = await fixture.newContext();
+    // The worker takes over once it has stored the whole app, one file after another: on a busy machine
+    // that takes a while, so the wait lasts as long as it goes on storing, and fails once it stalls.
+    let stored = 0;
+    context.on('requestfinished', (request) => {
+      if (request.serviceWorker() !== null) stored++;
+    });
     const page = await openApp(context, base());
     await waitForRoutes(page, ['/loginMain']);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+    const controlled = () => page.evaluate(() => navigator.serviceWorker.controller !== null);
+    while (!(await controlled())) {
+      const before = stored;
+      await expect.poll(async () => stored > before || (await controlled()), { timeout: 15_000, message: 'The service worker stopped storing the app' }).toBe(true);
+    }
     await context.setOffline(true);
     await page.reload();
     await waitForBridge(page);

@@ -227,8 +227,7 @@ describe('category menu and editor', { timeout: testTimeout }, () => {
 
     await tapOutside(page);
     await expect.poll(() => closedWith(page, 'editor')).toBeNull();
-    const log = await actionLog(page);
-    expect(log.filter((a) => a === 'OnUpdateCategoryAction' || a === 'OnAddCategoryAction')).toEqual([]);
+    expect((await actionLog(page)).filter((a) => a === 'OnUpdateCategoryAction' || a === 'OnAddCategoryAction')).toEqual([]);
     await expect.poll(() => storedCategory(page, 'home')).toEqual({
       name: 'Home',
       color: 0xff68bd13,
@@ -252,15 +251,14 @@ describe('category menu and editor', { timeout: testTimeout }, () => {
     await editor.locator('[data-testid="category-name"]').fill('Garden ');
     await save.click();
     await editor.waitFor({ state: 'detached' });
-    const added = await page.evaluate(async () => {
-      const bridge = window.__yarloTest!;
-      for (let i = 0; i < 50 && !bridge.state().categoryState.categories.some((c) => c.name === 'Garden '); i++) {
+    const added = () =>
+      page.evaluate(async () => {
+        const bridge = window.__yarloTest!;
         await bridge.dispatch(bridge.actions.OnLoadCategoriesAction());
-      }
-      const c = bridge.state().categoryState.categories.find((x) => x.name === 'Garden ');
-      return c ? { order: c.order, color: `#${(c.color & 0xffffff).toString(16).padStart(6, '0')}` } : null;
-    });
-    expect(added).toEqual({ order: 10000, color });
+        const c = bridge.state().categoryState.categories.find((x) => x.name === 'Garden ');
+        return c ? { order: c.order, color: `#${(c.color & 0xffffff).toString(16).padStart(6, '0')}` } : null;
+      });
+    await expect.poll(added).toEqual({ order: 10000, color });
   });
 });
 
@@ -280,15 +278,16 @@ describe('archive and delete from the menu', { timeout: testTimeout }, () => {
     await alert.locator('[data-alert-action="ok"]').click();
     await waitForRoutes(page, ['/home']);
 
-    const open = await page.evaluate(async () => {
-      const bridge = window.__yarloTest!;
-      const tasks = async (sid: string) => {
-        await bridge.dispatch(bridge.actions.OnLoadCategoryDetailAction(sid));
-        return bridge.state().categoryState.categoryDetailStates.get(sid)!.tasks.map((t) => t.sid);
-      };
-      return { work: await tasks('work'), home: await tasks('home') };
-    });
-    expect(open).toEqual({ work: [], home: ['cook'] });
+    const open = () =>
+      page.evaluate(async () => {
+        const bridge = window.__yarloTest!;
+        const tasks = async (sid: string) => {
+          await bridge.dispatch(bridge.actions.OnLoadCategoryDetailAction(sid));
+          return bridge.state().categoryState.categoryDetailStates.get(sid)!.tasks.map((t) => t.sid);
+        };
+        return { work: await tasks('work'), home: await tasks('home') };
+      });
+    await expect.poll(open).toEqual({ work: [], home: ['cook'] });
     await expect.poll(async () => (await storedCategory(page, 'work'))?.archived).toBe(true);
 
     await openCategoryScreen(page, 'work');

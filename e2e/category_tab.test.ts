@@ -23,8 +23,8 @@ describe('category tab', { timeout: testTimeout }, () => {
     await page.locator('[data-category-item="inbox"]').waitFor();
     await expect.poll(() => cards(page)).toEqual(['inbox']);
     await expect.poll(() => page.locator('[data-category-tab]').getByText('No Content').count()).toBe(0);
-    const views = await page.evaluate(() => window.__yarloTest!.logs('debug'));
-    expect(views.filter((line) => line === 'Track screen: CategoryScreen')).toHaveLength(1);
+    const views = async () => (await page.evaluate(() => window.__yarloTest!.logs('debug'))).filter((line) => line === 'Track screen: CategoryScreen');
+    await expect.poll(views).toHaveLength(1);
 
     await page.locator('[data-category-tab]').getByText('Favorite', { exact: true }).click();
     await page.locator('[data-category-tab]').getByText('No Content').waitFor();
@@ -61,8 +61,7 @@ describe('category tab', { timeout: testTimeout }, () => {
     const second = (await page.locator('[data-category-item="d"]').boundingBox())!;
     await drag(page, page.locator('[data-category-item="d"]'), first.y - second.y - 10);
     await page.waitForFunction(() => [...document.querySelectorAll('[data-category-tab] [data-category-item]')].map((e) => e.getAttribute('data-category-item')).join() === 'd,b');
-    const move = await page.evaluate(() => window.__yarloTest!.actionLog().includes('OnChangeCategoryOrderAction'));
-    expect(move).toBe(true);
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.actionLog().includes('OnChangeCategoryOrderAction'))).toBe(true);
 
     await page.locator('[data-category-tab]').getByText('All Categories', { exact: true }).click();
     await page.waitForFunction(() => {

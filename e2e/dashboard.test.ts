@@ -93,8 +93,9 @@ describe('dashboard', { timeout: testTimeout }, () => {
     await expect.poll(() => cardClock(page)).toBe('00:00:00');
     await page.clock.resume();
 
-    const records = await page.evaluate(() => window.__yarloTest!.storedRows('records'));
-    expect(records).toHaveLength(1);
+    const stored = () => page.evaluate(() => window.__yarloTest!.storedRows('records'));
+    await expect.poll(stored).toHaveLength(1);
+    const records = await stored();
     expect(records[0]).toMatchObject({ task_id: started.sid, begin_time: started.begin, timing_type: 0 });
     expect(Number(records[0]!['end_time'])).toBeGreaterThanOrEqual(paused + 500);
     const tasks = await page.evaluate(() => window.__yarloTest!.storedRows('tasks'));

@@ -55,8 +55,11 @@ describe('goal tab', { timeout: testTimeout }, () => {
     await card(page, 'old').waitFor();
     await expect.poll(() => cardSids(page)).toEqual(['old']);
     await expect.poll(() => card(page, 'old').locator('[data-goal-progress]').count()).toBe(0);
-    const log = await page.evaluate(() => window.__yarloTest!.actionLog());
-    expect(log.slice(log.lastIndexOf('OnLoadArchivedGoalsAction'))).toEqual([
+    const sinceArchived = async () => {
+      const log = await page.evaluate(() => window.__yarloTest!.actionLog());
+      return log.slice(log.lastIndexOf('OnLoadArchivedGoalsAction'));
+    };
+    await expect.poll(sinceArchived).toEqual([
       'OnLoadArchivedGoalsAction',
       'GoalFilterChangedAction',
       'ArchivedGoalsLoadedAction',
@@ -160,8 +163,7 @@ describe('goal tab', { timeout: testTimeout }, () => {
     const first = (await page.locator('[data-objective="chapters"]').boundingBox())!;
     const second = (await page.locator('[data-objective="study-time"]').boundingBox())!;
     await drag(page, page.locator('[data-objective="study-time"] [data-objective-title]'), first.y - second.y - 20);
-    const log = await page.evaluate(() => window.__yarloTest!.actionLog());
-    expect(log).toContain('OnChangeObjectiveOrderAction');
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.actionLog())).toContain('OnChangeObjectiveOrderAction');
     await reloadDetailUntil(page, 'reading', (names) => names[0] === 'Study time');
     await page.waitForFunction(() => document.querySelector('[data-objective]')?.getAttribute('data-objective') === 'study-time');
     await expect.poll(() => objectiveSids(page)).toEqual(['study-time', 'chapters']);

@@ -12,8 +12,9 @@ describe('platform services in the browser', { timeout: testTimeout }, () => {
     const context = await fixture.newContext();
     const page = await openApp(context, base());
     await waitForRoutes(page, ['/loginMain']);
-    const id = await page.evaluate(() => window.__yarloTest!.state().appInfoState.deviceId);
-    expect(id).toMatch(/^[0-9a-f]{32}$/);
+    const deviceId = () => page.evaluate(() => window.__yarloTest!.state().appInfoState.deviceId);
+    await expect.poll(deviceId).toMatch(/^[0-9a-f]{32}$/);
+    const id = await deviceId();
     await expect.poll(() => page.evaluate(() => window.__yarloTest!.meta('device_id'))).toBe(id);
 
     await page.reload();

@@ -65,8 +65,9 @@ describe('pomodoro view', { timeout: testTimeout }, () => {
     await expect.poll(() => alert(page).innerText()).toContain('The current focus is not completed, this time will be recorded as a normal time.');
     await page.locator('[data-alert-action="ok"]').click();
     await waitForRoutes(page, ['/home']);
-    const records = await page.evaluate(() => window.__yarloTest!.storedRecords());
-    expect(records).toHaveLength(1);
+    const stored = () => page.evaluate(() => window.__yarloTest!.storedRecords());
+    await expect.poll(stored).toHaveLength(1);
+    const records = await stored();
     expect(records[0]).toMatchObject({ taskId: 'focus', timingType: 'timing' });
     expect(records[0]!.seconds).toBeGreaterThanOrEqual(180);
   });

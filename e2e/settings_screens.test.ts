@@ -112,8 +112,8 @@ describe('the settings pages', { timeout: testTimeout }, () => {
     await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
     await expect.poll(() => screen.locator('[data-testid="theme-1"] [data-glyph="0xE92A"]').count()).toBe(1);
     await expect.poll(() => screen.locator('[data-testid="theme-0"] [data-glyph="0xE92A"]').count()).toBe(0);
-    const stored = await page.evaluate(() => window.__yarloTest!.state().userProfile);
-    expect([stored.theme, stored.darkFollowSystem]).toEqual([1, false]);
+    const stored = () => page.evaluate(() => window.__yarloTest!.state().userProfile);
+    await expect.poll(async () => [(await stored()).theme, (await stored()).darkFollowSystem]).toEqual([1, false]);
   });
 
   it('repair tool: Cancel shows no toast, OK shows "Reset Complete" after the reset', async () => {
