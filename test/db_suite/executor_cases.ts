@@ -5,7 +5,7 @@ import type { SqlExecutor } from '../../src/data/db/executor/sql_executor.ts';
 import type { SqliteEngineFactory } from '../../src/data/db/executor/sqlite_engine.ts';
 import { DatabaseClosedError, TransactionEndedError, type SqliteExecutor } from '../../src/data/db/executor/sqlite_executor.ts';
 import { loggingFactory, withExecutors, type DbCases, type MakeExecutor } from './db_case.ts';
-import { settle as letRun } from '../support/settle.ts';
+import { settle } from '../support/settle.ts';
 import { check, waitFor } from './suite_check.ts';
 
 async function withTable(
@@ -32,11 +32,6 @@ function collect(e: SqliteExecutor, tables: string[]) {
   const errors: unknown[] = [];
   const sub = e.watch(tables, () => sids(e), { next: (v) => values.push(v), error: (x) => errors.push(x) });
   return { values, errors, sub };
-}
-
-/** Everything queued so far, watcher re-runs included, has run once this resolves. */
-async function settle(e: SqliteExecutor): Promise<void> {
-  for (let i = 0; i < 3; i++) await e.select('SELECT 1');
 }
 
 export const executorCases: DbCases = {
@@ -121,7 +116,7 @@ export const executorCases: DbCases = {
         e.select('SELECT count(*) AS c FROM tasks'),
         e.run("INSERT INTO tasks VALUES ('c', 3)"),
       ]);
-      await letRun();
+      await settle();
       check.equal(log, [], 'nothing passes the held statement');
       release();
       const results = await all;
@@ -146,7 +141,7 @@ export const executorCases: DbCases = {
       const tx = e.transaction(async (t) => {
         await t.run("INSERT INTO tasks VALUES ('a', 1)");
         outsider = e.run("INSERT INTO tasks VALUES ('z', 9)");
-        await letRun();
+        await settle();
         await t.run("INSERT INTO tasks VALUES ('b', 2)");
         return 'done';
       });

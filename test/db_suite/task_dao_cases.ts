@@ -22,7 +22,6 @@ import {
   task,
   withDatabase,
 } from './dao_fixtures.ts';
-import { settle as letRun } from '../support/settle.ts';
 import { check, waitFor } from './suite_check.ts';
 import { withClock } from './suite_clock.ts';
 
@@ -422,7 +421,7 @@ export const taskDaoCases: DbCases = {
 
         await db.transaction(async (tx) => {
           await dao.addTask(task({ sid: 'new', modifyTime: at(clock.now) }), tx);
-          await letRun();
+          await settle();
           check.equal(changed.seen.length, 1, 'nothing before the commit');
         });
         await waitFor(() => changed.seen.length === 2, 'the result after the commit');

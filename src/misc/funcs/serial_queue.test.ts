@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SerialQueue } from './serial_queue.ts';
-import { settle } from '../../../test/support/settle.ts';
+import { nextTurn } from '../../../test/support/settle.ts';
 
 describe('serial queue', () => {
   it('runs jobs one at a time in the order given, and goes on after a failure', async () => {
@@ -11,7 +11,7 @@ describe('serial queue', () => {
       running++;
       events.push(`${name} starts with ${running} running`);
       // Other jobs get turns of the event loop meanwhile, so a second one running would show.
-      await settle(1);
+      await nextTurn();
       running--;
       if (fail) throw new Error(`${name} failed`);
       return name;

@@ -78,7 +78,7 @@ afterEach(async () => {
 async function watch(): Promise<string[]> {
   seen = [];
   await store.dispatch(OnWatchDataChangedAction());
-  await settle();
+  await settle(db);
   const first = seen.filter((a) => a !== 'OnWatchDataChangedAction');
   seen = [];
   return first;
@@ -88,7 +88,7 @@ async function watch(): Promise<string[]> {
 async function after(write: () => Promise<unknown>): Promise<string[]> {
   seen = [];
   await write();
-  await settle();
+  await settle(db);
   return seen;
 }
 
@@ -178,7 +178,7 @@ describe('the data-change watcher', () => {
     await watch();
     await addTask({ sid: 'a1', categoryId: 'A' });
     await addTask({ sid: 'b1', categoryId: 'B' });
-    await settle();
+    await settle(db);
     const reloads = await after(() => db.taskDao.updateTask(task({ sid: 'a1', categoryId: 'A', name: 'again', modifyTime: now() })));
     expect(reloads.filter((a) => a.startsWith('OnLoadCategoryDetailAction'))).toEqual([
       'OnLoadCategoryDetailAction(A)',
