@@ -3,8 +3,10 @@ import { TEST_BROKER_PASSWORD, useTestServer } from '../test/support/server/use_
 import { unwrap } from './support/db_probe_client.ts';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 
-const browser = useBrowserApp();
+// Declared first, so that its servers close after the pages (hooks after a test run in reverse): no page
+// is still connected, nor reconnecting, while they close.
 const { server, broker } = useTestServer({ broker: true });
+const browser = useBrowserApp();
 
 describe('the account clients in Chromium', () => {
   it('reach the server from another origin, the four headers passing the preflight', async () => {

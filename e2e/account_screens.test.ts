@@ -7,8 +7,10 @@ import type { TestInit } from '../src/test_bridge/test_bridge.tsx';
 import { animationsDone, begin, framesDrawn, openApp, waitForRoutes } from './support/app_page.ts';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 
-const fixture = useBrowserApp();
+// Declared first, so that its servers close after the pages (hooks after a test run in reverse): no page
+// is still connected, nor reconnecting, while they close.
 const { server, broker } = useTestServer({ broker: true });
+const fixture = useBrowserApp();
 const nodeDir = useTempDir('yarlo-e2e-device-');
 const PHONE = '13800138000';
 

@@ -69,8 +69,9 @@ describe('links with no web site set', { timeout: testTimeout }, () => {
     await expect.poll(() => entry.locator('button', { hasText: /Terms of Services|Privacy Policy/ }).count()).toBe(0);
     await entry.getByText('Terms of Services').click();
     await entry.getByText('Privacy Policy').click();
-    await page.locator('[data-testid="continue-with-email"]').click();
-    await page.waitForFunction(() => window.__yarloTest!.routes().at(-1) === '/checkAccount');
+    // Without a server the entry goes on on this device.
+    await page.locator('[data-testid="continue-on-device"]').click();
+    await page.waitForFunction(() => window.__yarloTest!.routes().at(-1) === '/home');
     await expect.poll(() => opened(page)).toEqual([]);
   });
 });

@@ -96,7 +96,7 @@ describe('platform services in the browser', { timeout: testTimeout }, () => {
     await waitForRoutes(page, ['/loginMain']);
     await page.evaluate(async () => void (await navigator.serviceWorker.ready));
     const notices = () => page.evaluate(() => window.__yarloTest!.notices());
-    const focusEnded = { title: 'Deep work', body: '番茄已完成，小憩一下吧', tag: 'yarlo--1', via: 'serviceWorker' };
+    const focusEnded = { title: 'Deep work', body: 'Pomodoro done, take a short break', tag: 'yarlo--1', via: 'serviceWorker' };
     await seedRunning(page, { sid: 'focus', name: 'Deep work', categoryName: 'Work', timingType: 'pomoTiming', minutesAgo: 20 });
 
     await setVisibility(page, 'hidden');
@@ -105,7 +105,7 @@ describe('platform services in the browser', { timeout: testTimeout }, () => {
     await page.clock.runFor(15_000);
     await expect.poll(notices).toEqual([focusEnded]);
     // Nobody looks at the page: nothing is taken as received in it.
-    await expect.poll(() => page.evaluate(() => window.__yarloTest!.logs('debug'))).not.toContain('didReceiveLocalNotification: -1, Deep work, 番茄已完成，小憩一下吧, ');
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.logs('debug'))).not.toContain('didReceiveLocalNotification: -1, Deep work, Pomodoro done, take a short break, ');
 
     // Back on the page, the running phase is reported again, as after any data change: its moment has passed.
     await setVisibility(page, 'visible');
