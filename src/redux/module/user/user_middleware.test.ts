@@ -27,6 +27,8 @@ async function signIn(a: AccountApp, account = 'ann@example.com'): Promise<TestA
   await a.store.dispatch(OnLoginAction(account, PASSWORD));
   await a.until(() => a.server.requestsTo('/device/register').length > registered, 'the device registration');
   await a.until(() => a.actions().includes('OnInitCloudSyncAction'), 'the start of cloud sync');
+  // Cloud sync's first fetch, and whatever else the sign-in started, ends before the test goes on.
+  await a.settled();
   return seeded;
 }
 
@@ -138,8 +140,12 @@ describe('account edits', () => {
   it('give a new result each time, so two equal failures are two changes', async () => {
     const a = app();
     await signIn(a);
+    // The result's own changes: other state (a sync upload's, say) may change meanwhile.
     const changes: unknown[] = [];
-    const unsubscribe = a.store.subscribe(() => changes.push(a.store.state.userState.editNicknameResult));
+    let last = a.store.state.userState.editNicknameResult;
+    const unsubscribe = a.store.subscribe((state) => {
+      if (state.userState.editNicknameResult !== last) changes.push((last = state.userState.editNicknameResult));
+    });
     await a.store.dispatch(OnUpdateUserNicknameAction(''));
     await a.store.dispatch(OnUpdateUserNicknameAction(''));
     unsubscribe();
