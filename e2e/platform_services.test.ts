@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, waitForBridge, waitForRoutes } from './support/app_page.ts';
+import { holdClock, openApp, runUntilTaskRan, waitForBridge, waitForRoutes } from './support/app_page.ts';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 
 const fixture = useBrowserApp();
@@ -98,9 +98,10 @@ describe('platform services in the browser', { timeout: testTimeout }, () => {
     const notices = () => page.evaluate(() => window.__yarloTest!.notices());
     const focusEnded = { title: 'Deep work', body: 'Pomodoro done, take a short break', tag: 'yarlo--1', via: 'serviceWorker' };
     await seedRunning(page, { sid: 'focus', name: 'Deep work', categoryName: 'Work', timingType: 'pomoTiming', minutesAgo: 20 });
+    await holdClock(page);
 
     await setVisibility(page, 'hidden');
-    await page.clock.runFor(4 * MINUTE + 50_000);
+    await runUntilTaskRan(page, 24 * MINUTE + 50_000);
     await expect.poll(() => notices()).toEqual([]);
     await page.clock.runFor(15_000);
     await expect.poll(notices).toEqual([focusEnded]);

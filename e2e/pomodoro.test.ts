@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, routes, waitForRoutes } from './support/app_page.ts';
+import { holdClock, openApp, routes, runUntilTaskRan, waitForRoutes } from './support/app_page.ts';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 
 const fixture = useBrowserApp();
@@ -30,13 +30,14 @@ describe('pomodoro view', { timeout: testTimeout }, () => {
     const page = await openApp(context, base(), { pausedClock: true, init: { meta: { has_alert_login: true } } });
     await page.clock.resume();
     await openFocus(page, 0);
+    await holdClock(page);
     const shown = () => page.evaluate(() => window.__yarloTest!.shownNotifications());
 
     await expect.poll(() => text(page, 'data-session-line')).toBe('1 of 4 sessions');
     await expect.poll(() => text(page, 'data-card-session')).toBe('1/4');
     await expect.poll(() => text(page, 'data-focus-line')).toBe('Stay focused for 25 mins');
     await expect.poll(() => text(page, 'data-phase')).toBe('Focusing');
-    await page.clock.runFor(24 * MINUTE + 57 * SECOND);
+    await runUntilTaskRan(page, 24 * MINUTE + 57 * SECOND);
     await expect.poll(() => pill(page).count()).toBe(0);
     await expect.poll(() => page.locator('[data-testid="pomodoro-finish"]').getAttribute('data-clickable')).not.toBe('active');
 
@@ -45,6 +46,7 @@ describe('pomodoro view', { timeout: testTimeout }, () => {
     await expect.poll(() => pill(page).innerText()).toBe('Take Break');
     await expect.poll(() => text(page, 'data-elapsed')).toMatch(/^25:0\d$/);
     await expect.poll(shown).toEqual([{ title: 'Write report', body: 'Pomodoro done, take a short break', tag: 'yarlo--1' }]);
+    await page.clock.resume();
 
     await pill(page).click();
     await page.locator('[data-running-pomodoro="break"]').waitFor();
