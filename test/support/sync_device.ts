@@ -139,7 +139,8 @@ export async function startDevice(options: SyncDeviceOptions) {
       await settle();
       return !Debounce.isPending(UPLOAD_DEBOUNCE_KEY) && !Debounce.isPending(RECORD_STATUS_CHECK_KEY);
     };
-    await expect.poll(quiet, { message: 'waiting for the handlers and uploads to end', interval: 5 }).toBe(true);
+    // A long run of writes (the bench's 10,000 rows) takes its handlers far past the usual poll limit.
+    await expect.poll(quiet, { message: 'waiting for the handlers and uploads to end', interval: 5, timeout: 120_000 }).toBe(true);
   };
   /** Once what is under way now (handlers, uploads) has ended; what they start meanwhile is not waited for. */
   const idle = async () => {
