@@ -15,6 +15,7 @@ import { DefaultLocale } from './misc/time/default_locale.ts';
 import { deviceOs } from './platform/web/device_os.ts';
 import { WebAppExit } from './platform/web/web_app_exit.ts';
 import { YarloApp } from './yarlo_app.tsx';
+import { logFailure } from '../yarlo_core/logger/log_failure.ts';
 import './ui/global.css';
 
 declare global {
@@ -57,7 +58,7 @@ async function main(): Promise<void> {
   // Installable and offline after one visit; a new version takes over on the next start.
   registerSW({
     immediate: true,
-    onRegisterError: (error: unknown) => appLogger().w(`The service worker did not register: ${errorText(error)}`, error),
+    onRegisterError: logFailure('The service worker did not register'),
   });
 }
 

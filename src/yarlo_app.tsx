@@ -6,7 +6,6 @@ import { lookupAppLocalizations } from '../l10n/lookup_app_localizations.ts';
 import { resolveAppLocale } from '../l10n/resolve_locale.ts';
 import type { AppLocalizations } from '../l10n/yarlo_localizations.ts';
 import { appLogger } from '../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../yarlo_core/logger/logger.ts';
 import { ModuleInject } from '../yarlo_core/module_inject.ts';
 import { NavigationContextToken } from '../yarlo_core/navigation_context.ts';
 import { YarloNavigator, type NavigatorContext } from '../yarlo_core/navigator/yarlo_navigator.ts';
@@ -24,6 +23,7 @@ import type { AppStore } from './redux/app_store.ts';
 import { OnInitAppAction } from './redux/module/app_status/app_status_actions.ts';
 import { reduxInit } from './redux/redux_init.ts';
 import { registerAppSheets } from './ui/sheet/app_sheets.ts';
+import { logFailure } from '../yarlo_core/logger/log_failure.ts';
 
 /** What the root reads of the state: the active user's theme and whether dark mode follows the system. */
 interface ViewModel {
@@ -72,14 +72,12 @@ function installThemeStyles(): void {
   document.head.append(style);
 }
 
-const report = (what: string) => (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
-
 /** Made once per process: the store, the widget channel, the named sheets and the root navigator. */
 function createRoot(): { store: AppStore; navigator: NavigatorContext } {
   const store = reduxInit();
-  AppWidget.initialized().catch(report('The widget channel did not start'));
+  AppWidget.initialized().catch(logFailure('The widget channel did not start'));
   AppWidget.widgetClicked?.listen((uri) => appLogger().i(`widgetClicked: ${uri ?? ''}`));
-  AppWidget.updateWidget().catch(report('The widget was not redrawn'));
+  AppWidget.updateWidget().catch(logFailure('The widget was not redrawn'));
   registerAppSheets();
   installThemeStyles();
   // The store's handlers reach the loading overlay and its toast through their port.
@@ -135,7 +133,7 @@ function ThemedApp({ navigator, store }: { navigator: NavigatorContext; store: A
     if (initDispatched) return;
     initDispatched = true;
     const done = store.dispatch(OnInitAppAction());
-    if (done instanceof Promise) done.catch(report('The start-up did not begin'));
+    if (done instanceof Promise) done.catch(logFailure('The start-up did not begin'));
   }, [store]);
 
   const localeInfo = useMemo(() => ({ locale, localizations }), [locale, localizations]);

@@ -1,11 +1,10 @@
 import { configureStore, Tuple, type EnhancedStore, type Middleware as ReduxMiddleware } from '@reduxjs/toolkit';
 import { InjectToken } from '../../yarlo_core/module_inject.ts';
-import { appLogger } from '../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../yarlo_core/logger/logger.ts';
 import type { AppAction } from './action_kit.ts';
 import { appReducer } from './app_reducer.ts';
 import type { AppState } from './app_state.ts';
 import type { DispatchResult, Middleware, MiddlewareStore, Next } from './middleware_kit.ts';
+import { logFailure } from '../../yarlo_core/logger/log_failure.ts';
 
 export type StateListener = (state: AppState) => void;
 
@@ -97,7 +96,7 @@ class YarloAppStore implements AppStore {
       try {
         listener(state);
       } catch (error) {
-        appLogger().w(`A state listener failed: ${errorText(error)}`, error);
+        logFailure('A state listener failed')(error);
       }
     }
   }

@@ -1,7 +1,6 @@
-import { appLogger } from '../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../yarlo_core/logger/logger.ts';
 import type { ActionType, AppAction } from './action_kit.ts';
 import type { AppState } from './app_state.ts';
+import { logFailure } from '../../yarlo_core/logger/log_failure.ts';
 
 /** What `dispatch` hands back: the handler's completion, or nothing for an action without a handler. */
 export type DispatchResult = Promise<void> | void;
@@ -34,7 +33,7 @@ export function onAction<A extends AppAction>(type: ActionType<A, never>, handle
     if (!type.match(action)) return next(action);
     const done = handler(store, action, next);
     if (done instanceof Promise) {
-      done.catch((error: unknown) => appLogger().w(`${action.type} failed: ${errorText(error)}`, error));
+      done.catch(logFailure(`${action.type} failed`));
     }
     return done;
   };

@@ -1,16 +1,13 @@
-import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { ModuleInject } from '../../../yarlo_core/module_inject.ts';
 import { screenWakeLock } from '../../core/ability/screen_wake_lock.ts';
 import { TaskStatus } from '../../model/enums/task_enums.ts';
 import { AppStoreToken } from '../../redux/app_store.ts';
-
-const report = (what: string) => (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
+import { logFailure } from '../../../yarlo_core/logger/log_failure.ts';
 
 /** Keeping the screen on, switched only from the keep-screen-on setting. */
 export const YarloWakelock = {
   enable(): void {
-    screenWakeLock().enable().catch(report('The screen could not be kept on'));
+    screenWakeLock().enable().catch(logFailure('The screen could not be kept on'));
   },
 
   /** Releases the screen only when it is being kept on; nobody waits for it. */
@@ -19,7 +16,7 @@ export const YarloWakelock = {
     lock
       .enabled()
       .then((held) => (held ? lock.disable() : undefined))
-      .catch(report('The screen lock could not be released'));
+      .catch(logFailure('The screen lock could not be released'));
   },
 };
 

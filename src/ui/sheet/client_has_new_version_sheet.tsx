@@ -1,6 +1,4 @@
 import { Fragment } from 'react';
-import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { ModuleInject } from '../../../yarlo_core/module_inject.ts';
 import { useText } from '../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../yarlo_core/ui/navigator/navigator_context.tsx';
@@ -9,6 +7,7 @@ import { openAppDownloadPage } from '../../misc/funcs/web_funcs.ts';
 import { MetaDataRepository } from '../../repository/meta_data_repository.ts';
 import { SubmitButton } from '../widget/button/submit_button.tsx';
 import styles from './client_has_new_version_sheet.module.css';
+import { logFailure } from '../../../yarlo_core/logger/log_failure.ts';
 
 /** The lines of release notes: broken at real line breaks and at the two characters backslash and "n". */
 export function releaseNoteLines(notes: string): string[] {
@@ -25,7 +24,7 @@ export function clientHasNewVersionSheet({ latestVersion, releaseNotes }: Client
     const understood = () => {
       ModuleInject.find(MetaDataRepository)
         .saveIgnoreUpdateVersion(latestVersion)
-        .catch((error: unknown) => appLogger().w(`The skipped version was not stored: ${errorText(error)}`, error));
+        .catch(logFailure('The skipped version was not stored'));
       navigator.pop();
     };
     const update = () => void openAppDownloadPage();

@@ -1,7 +1,5 @@
 import { useSelector } from 'react-redux';
 import type { AppLocalizations } from '../../../l10n/yarlo_localizations.ts';
-import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations } from '../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../yarlo_core/ui/navigator/navigator_context.tsx';
@@ -15,6 +13,7 @@ import { Clickable } from './button/clickable.tsx';
 import { Glyph } from './glyph/glyph.tsx';
 import { AddButton } from './progress/add_button.tsx';
 import styles from './botton_navigation_bar.module.css';
+import { logFailure } from '../../../yarlo_core/logger/log_failure.ts';
 
 /** Each tab's glyphs, selected and not. */
 export const TAB_GLYPHS: Readonly<Record<AppTab, readonly [number, number]>> = {
@@ -62,9 +61,7 @@ export function YarloBottomNavigationBar() {
   };
   const create = () => {
     Vibrate.vibrate();
-    YarloNavigator.showNamedSheet(navigator, SheetNames.create).catch((error: unknown) =>
-      appLogger().w(`The create sheet did not open: ${errorText(error)}`, error),
-    );
+    YarloNavigator.showNamedSheet(navigator, SheetNames.create).catch(logFailure('The create sheet did not open'));
   };
   const item = (tab: AppTab) => <Item tab={tab} selected={tab === current} onTap={choose} />;
   return (

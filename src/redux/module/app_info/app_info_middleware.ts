@@ -2,7 +2,6 @@ import { SUCCESS_STATUS, type YarloResponse } from '../../../../yarlo_core/api/m
 import type { CheckClientUpdateResponse } from '../../../../yarlo_core/api/model/check_client_update_response.ts';
 import { ServerApiService } from '../../../../yarlo_core/api/server_api_service.ts';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { PackageInfo } from '../../../../yarlo_core/package/package_info.ts';
 import { appNavigator } from '../../../core/navigator/app_navigator.ts';
@@ -19,20 +18,19 @@ import {
   OnCheckDeviceIdAction,
   OnRegisterDeviceAction,
 } from './app_info_actions.ts';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /** How long after the start-up the update check waits. */
 export const UPDATE_CHECK_DELAY_MS = 3000;
 
 const metaData = () => ModuleInject.find(MetaDataRepository);
 const devices = () => ModuleInject.find(DeviceRepository);
-const warn = (what: string) => (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
-
 /** This installation's id: made once, on the first start, and kept from then on. */
 async function checkDeviceId(store: MiddlewareStore): Promise<void> {
   let id = metaData().fetchDeviceId();
   if (id === null) {
     id = IdFunc.nextId();
-    metaData().storeDeviceId(id).catch(warn('The device id was not stored'));
+    metaData().storeDeviceId(id).catch(logFailure('The device id was not stored'));
   }
   await store.dispatch(DeviceCheckedAction(id));
 }
@@ -66,7 +64,7 @@ async function checkClientUpdate(store: MiddlewareStore): Promise<void> {
   server
     .checkClientUpdate(updatePlatform(), version)
     .then((reply) => onUpdateReply(store, reply))
-    .catch(warn('check update failed'));
+    .catch(logFailure('check update failed'));
 }
 
 function onUpdateReply(store: MiddlewareStore, reply: YarloResponse<CheckClientUpdateResponse>): void {
@@ -95,7 +93,7 @@ function onUpdateReply(store: MiddlewareStore, reply: YarloResponse<CheckClientU
     latestVersion: data.latestVersion,
     ...(data.releaseNotes !== null ? { releaseNotes: data.releaseNotes } : {}),
   };
-  navigator.showNamedSheet(navigator.rootContext, SheetNames.clientHasNewVersion, { argument }).catch(warn('The new version was not shown'));
+  navigator.showNamedSheet(navigator.rootContext, SheetNames.clientHasNewVersion, { argument }).catch(logFailure('The new version was not shown'));
 }
 
 /** The app info handlers: the device id, the device registration and the client update check. */

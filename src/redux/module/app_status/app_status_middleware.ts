@@ -28,6 +28,7 @@ import { createDataChangedWatcher } from './data_changed_watcher.ts';
 import { DataWatcherRepository } from '../../../repository/data_watcher_repository.ts';
 import { StartupNotice } from '../../../core/startup_notice.ts';
 import { PlatformServices } from '../../../core/platform_services.ts';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 const metaData = () => ModuleInject.find(MetaDataRepository);
 
@@ -73,7 +74,7 @@ async function checkTermsPrivacy(): Promise<void> {
   if (agreed === true) {
     metaData()
       .markUserPrivacyAgreed()
-      .catch((error: unknown) => appLogger().w(`The consent was not stored: ${errorText(error)}`, error));
+      .catch(logFailure('The consent was not stored'));
     return;
   }
   appLogger().w('user not agree terms and privacy, exit');

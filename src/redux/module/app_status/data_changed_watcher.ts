@@ -1,5 +1,3 @@
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { AppNavigatorToken } from '../../../core/navigator/app_navigator.ts';
 import { RouteNames } from '../../../core/navigator/route_names.ts';
@@ -26,6 +24,7 @@ import { OnLoadRecentRecordTaskAction } from '../scenes_task/recent_record_task/
 import { OnLoadTodayTaskAction } from '../scenes_task/today_task/today_task_actions.ts';
 import { OnFetchRecordStatusAction, OnLoadShowingTaskAction } from '../task/task_actions.ts';
 import type { OnWatchDataChangedAction } from './app_status_actions.ts';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 interface RouteView {
   /** The routing record's current and previous screen routes. */
@@ -163,6 +162,6 @@ function dispatchAll(store: MiddlewareStore, stream: string, actions: () => AppA
   try {
     for (const action of actions()) void store.dispatch(action);
   } catch (error) {
-    appLogger().w(`The ${stream} change was not handled: ${errorText(error)}`, error);
+    logFailure(`The ${stream} change was not handled`)(error);
   }
 }

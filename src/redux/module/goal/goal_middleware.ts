@@ -1,5 +1,3 @@
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { ORDER_STEP } from '../../../data/db/dao/renumber.ts';
 import type { GoalRepository } from '../../../repository/goal_repository.ts';
 import { onAction, type Handler, type Middleware } from '../../middleware_kit.ts';
@@ -16,11 +14,7 @@ import {
   OnReorderAllObjectivesAction,
   OnUpdateGoalAction,
 } from './goal_actions.ts';
-
-/** A write that the handler starts and does not wait for; a failure is logged, the stored order stays. */
-function startWrite(write: Promise<void>, what: string): void {
-  write.catch((error: unknown) => appLogger().w(`${what} failed: ${errorText(error)}`, error));
-}
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /**
  * The goal tab's requests. Writes dispatch no result: the data watcher reloads the goals and the open
@@ -61,7 +55,8 @@ export function createGoalMiddleware(repository: GoalRepository): Middleware[] {
       void store.dispatch(OnReorderAllGoalsAction());
       return;
     }
-    startWrite(repository.updateGoalOrder(action.goal, change.order), 'updateGoalOrder');
+    // The write runs on without the handler: a failure is logged, and the stored order stays.
+    repository.updateGoalOrder(action.goal, change.order).catch(logFailure('updateGoalOrder failed'));
   };
 
   const _onReorderAllGoals: Handler<OnReorderAllGoalsAction> = async (store, action, next) => {
@@ -76,7 +71,7 @@ export function createGoalMiddleware(repository: GoalRepository): Middleware[] {
       void store.dispatch(OnReorderAllObjectivesAction(action.goal));
       return;
     }
-    startWrite(repository.updateObjectiveOrder(action.objective, change.order), 'updateObjectiveOrder');
+    repository.updateObjectiveOrder(action.objective, change.order).catch(logFailure('updateObjectiveOrder failed'));
   };
 
   const _onReorderAllObjectives: Handler<OnReorderAllObjectivesAction> = async (_store, action, next) => {

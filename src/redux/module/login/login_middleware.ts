@@ -6,7 +6,6 @@ import { ResponseFormatError } from '../../../../yarlo_core/api/model/json_field
 import { ServerAddressError } from '../../../../yarlo_core/api/http_errors.ts';
 import { SUCCESS_STATUS, type YarloResponse } from '../../../../yarlo_core/api/model/yarlo_response.ts';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { interfaceLocalizations } from '../../../../yarlo_core/navigation_context.ts';
 import { routeShown } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
@@ -32,6 +31,7 @@ import {
   OnResetPasswordAction,
   OnSendVerifyCodeAction,
 } from './login_actions.ts';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /** The refusals of the sign-in screens, in the interface language when they are made. */
 const texts = () => interfaceLocalizations();
@@ -60,7 +60,7 @@ function push(name: string, account: string): void {
   const navigator = appNavigator();
   navigator
     .push(navigator.rootContext, name, { argument: account })
-    .catch((error: unknown) => appLogger().w(`${name} failed: ${errorText(error)}`, error));
+    .catch(logFailure(`${name} failed`));
 }
 
 /** The login handlers: the account check, sign-in, sign-up, sending a code, and the password reset. */

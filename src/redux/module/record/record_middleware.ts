@@ -1,5 +1,3 @@
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { yarloTracker } from '../../../core/yarlo_tracker.ts';
 import { RecordViewVoExtension } from '../../../model/mapper/record_mapper.ts';
 import type { RecordRepository } from '../../../repository/record_repository.ts';
@@ -11,6 +9,7 @@ import {
   OnTransformLocalRecordToCurrentAccountAction,
   OnUpdateRecordAction,
 } from './record_action.ts';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /**
  * The requests about single time records. No state of their own: the screens learn of a change through
@@ -23,7 +22,7 @@ export function createRecordMiddleware(recordRepository: RecordRepository): Midd
     yarloTracker().addRecord();
     recordRepository
       .addRecord(action.record)
-      .catch((error: unknown) => appLogger().w(`A hand-added record was not stored: ${errorText(error)}`, error));
+      .catch(logFailure('A hand-added record was not stored'));
   };
 
   // The editor works from the record view, which has no note: the stored note and repeat series stay.

@@ -1,5 +1,3 @@
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
 import { SearchRepository } from '../../../repository/search_repository.ts';
@@ -11,6 +9,7 @@ import {
   OnLoadHistorySearchAction,
   OnSaveSearchHistoryAction,
 } from './search_action.ts';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /** How many recent texts the history keeps. */
 export const HISTORY_SEARCH_SIZE = 10;
@@ -57,7 +56,7 @@ export function createSearchMiddleware(options: SearchMiddlewareOptions = {}): M
     const history = [text, ...metaData.loadHistorySearch().filter((entry) => entry !== text)].slice(0, HISTORY_SEARCH_SIZE);
     metaData
       .saveHistorySearch(history)
-      .catch((error: unknown) => appLogger().w(`The search history was not stored: ${errorText(error)}`, error));
+      .catch(logFailure('The search history was not stored'));
     return store.dispatch(HistorySearchLoadedAction(history));
   };
 

@@ -1,6 +1,5 @@
 import { Debounce } from '../../../../yarlo_core/debounce.ts';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { yarloTracker, type RecordTimeEvent } from '../../../core/yarlo_tracker.ts';
 import { ORDER_STEP } from '../../../data/db/dao/renumber.ts';
 import { DateTimeExtension } from '../../../misc/extensions/date_time_extension.ts';
@@ -38,6 +37,7 @@ import {
   TaskPausedAction,
   TaskStartedAction,
 } from './task_actions.ts';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /** The key the record-status checks are debounced under, and their quiet period. */
 export const RECORD_STATUS_CHECK_KEY = 'OnFetchRecordStatusAction';
@@ -110,7 +110,7 @@ export function createTaskMiddleware(repository: TaskRepository): Middleware[] {
       repository
         .stopTask(task)
         .then(() => requestRecordStatus(store))
-        .catch((error: unknown) => appLogger().w(`A surplus running task was not stopped: ${task.sid} ${errorText(error)}`, error));
+        .catch(logFailure(`A surplus running task was not stopped: ${task.sid}`));
     }
   };
 

@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { routeShown, YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import type { AppLocalizations } from '../../../../l10n/yarlo_localizations.ts';
@@ -12,6 +10,7 @@ import { openUrl, privacyPage, termsPage } from '../../../misc/funcs/web_funcs.t
 import { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
 import { SubmitButton } from '../../widget/button/submit_button.tsx';
 import styles from './login_screens.module.css';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /** How long each feature page stays before the next slides in. */
 export const CAROUSEL_PERIOD_MS = 2000;
@@ -26,8 +25,6 @@ const PAGES = [
 function hasAccountServer(): boolean {
   return ModuleInject.isRegistered(ServerApiService) && ModuleInject.find(ServerApiService).hasServer;
 }
-
-const report = (what: string) => (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
 
 /** A link in the terms line; plain text where the build sets no page for it. */
 function PageLink({ url, children }: { url: string | undefined; children: string }) {
@@ -82,9 +79,9 @@ export function LoginMainScreen() {
 
   const skip = () => {
     ModuleInject.find(MetaDataRepository).markLoginAlerted();
-    routeShown(YarloNavigator.replaceRoot(navigator, RouteNames.home)).catch(report('The home screen did not open'));
+    routeShown(YarloNavigator.replaceRoot(navigator, RouteNames.home)).catch(logFailure('The home screen did not open'));
   };
-  const checkAccount = () => void YarloNavigator.push(navigator, RouteNames.checkAccount).catch(report('The account check did not open'));
+  const checkAccount = () => void YarloNavigator.push(navigator, RouteNames.checkAccount).catch(logFailure('The account check did not open'));
 
   return (
     <div className={styles.page} data-login-main="" data-current-page={page}>

@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { OkCancelResult } from '../../../../yarlo_core/navigator/overlay_content.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
@@ -45,13 +43,10 @@ import {
 } from './pomodoro_rules.ts';
 import { taskNameOrNew } from '../../widget/task/task_name.ts';
 import styles from './running_pomodoro.module.css';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 function dispatchToStore(action: AppAction): Promise<unknown> {
   return Promise.resolve(ModuleInject.find(AppStoreToken).dispatch(action));
-}
-
-function logged(what: string) {
-  return (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
 }
 
 /** Ticks once a second from the phase's begin, the first time a second after it is placed. */
@@ -130,7 +125,7 @@ export function RunningPomodoro({ pomodoroTask, breakTask, isFocusing }: Pomodor
   };
   const guard = useCallback(async () => {
     if ((await confirm(texts.backTitle)) !== OkCancelResult.ok) return false;
-    dispatchToStore(abortAction()).catch(logged('The pomodoro did not stop'));
+    dispatchToStore(abortAction()).catch(logFailure('The pomodoro did not stop'));
     return true;
   }, [l10n]);
   useWillPop(guard);
@@ -142,7 +137,7 @@ export function RunningPomodoro({ pomodoroTask, breakTask, isFocusing }: Pomodor
     const action = s.isFocusing
       ? OnStartPomodoroBreakTaskAction(s.breakTask, s.pomodoroTask, session)
       : OnStartPomodoroTaskAction(s.pomodoroTask, session + 1);
-    dispatchToStore(action).catch(logged('The next phase did not start'));
+    dispatchToStore(action).catch(logFailure('The next phase did not start'));
   };
   const finish = () => {
     Vibrate.vibrate();
@@ -206,12 +201,12 @@ export function RunningPomodoro({ pomodoroTask, breakTask, isFocusing }: Pomodor
           </Clickable>
         </div>
         <div className={styles.buttons}>
-          <Clickable onTap={() => void stop().catch(logged('The pomodoro did not stop'))} label={l10n.a11yStop} testId="pomodoro-stop">
+          <Clickable onTap={() => void stop().catch(logFailure('The pomodoro did not stop'))} label={l10n.a11yStop} testId="pomodoro-stop">
             <div className={styles.square} style={{ borderColor: color }}>
               <Glyph code={0xe93a} size={26} color={color} />
             </div>
           </Clickable>
-          <Clickable onTap={() => void complete().catch(logged('The task was not completed'))} label={l10n.a11yComplete} testId="pomodoro-complete">
+          <Clickable onTap={() => void complete().catch(logFailure('The task was not completed'))} label={l10n.a11yComplete} testId="pomodoro-complete">
             <div className={styles.square} style={{ borderColor: color }}>
               <Glyph code={0xe905} size={26} color={color} />
             </div>

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations, useText } from '../../../../yarlo_core/ui/localizations.tsx';
@@ -21,11 +20,12 @@ import { Glyph } from '../../widget/glyph/glyph.tsx';
 import { recordTaskName } from '../../widget/record/record_rules.ts';
 import { RecordDataSource } from './record_data_source.ts';
 import styles from './timeline_screen.module.css';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /** The calendar's loading component: asks for the range at once and spins until records arrive. */
 function LoadMoreIndicator({ load }: { load: () => Promise<void> }) {
   useEffect(() => {
-    load().catch((error: unknown) => appLogger().w(`The timeline did not load: ${errorText(error)}`, error));
+    load().catch(logFailure('The timeline did not load'));
   }, []);
   return (
     <div className={dayViewStyles.loading} data-loading="">
@@ -54,9 +54,7 @@ export function TimelineScreen() {
       appLogger().i('User tapped the calendar, but the appointments is empty');
       return;
     }
-    YarloNavigator.push(navigator, RouteNames.editRecord, { argument: first }).catch((error: unknown) =>
-      appLogger().w(`The record editor did not open: ${errorText(error)}`, error),
-    );
+    YarloNavigator.push(navigator, RouteNames.editRecord, { argument: first }).catch(logFailure('The record editor did not open'));
   };
   const add = async () => {
     try {
@@ -64,7 +62,7 @@ export function TimelineScreen() {
       const added = await YarloNavigator.showNamedSheet(navigator, SheetNames.addRecord, { argument: { aboveKeyboard: 50 } });
       if (added === true) await dataSource.reload();
     } catch (error) {
-      appLogger().w(`The add-record sheet did not open: ${errorText(error)}`, error);
+      logFailure('The add-record sheet did not open')(error);
     }
   };
 

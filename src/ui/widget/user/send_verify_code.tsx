@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { ServerAddressError } from '../../../../yarlo_core/api/http_errors.ts';
@@ -8,6 +6,7 @@ import { SUCCESS_STATUS } from '../../../../yarlo_core/api/model/yarlo_response.
 import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { UserRepository } from '../../../repository/user_repository.ts';
 import { Clickable } from '../button/clickable.tsx';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /** Seconds before another code may be sent. */
 export const RESEND_SECONDS = 60;
@@ -73,7 +72,7 @@ export function SendVerifyCode({ account, canSend }: SendVerifyCodeProps) {
       })
       .catch((error: unknown) => {
         if (error instanceof ServerAddressError && mounted.current) YarloNavigator.showToast(l10n.noAccountServer);
-        appLogger().w(`The code was not sent: ${errorText(error)}`);
+        logFailure('The code was not sent')(error);
       });
   };
   return (
