@@ -16,7 +16,7 @@ import { defineAction, type AppAction } from './action_kit.ts';
 import { appMiddlewareFactories, createMiddleware, MIDDLEWARE_SLOTS, type MiddlewareFactories } from './app_middleware.ts';
 import { AppState } from './app_state.ts';
 import { AppStoreToken, createAppStore, type AppStore } from './app_store.ts';
-import { onAction, type Middleware } from './middleware_kit.ts';
+import { afterNext, onAction, type Middleware } from './middleware_kit.ts';
 import { AppTabChangedAction, ClientUpdateCheckedAction } from './module/app_info/app_info_actions.ts';
 import { GoalFilterChangedAction, GoalOverviewsLoadedAction } from './module/goal/goal_actions.ts';
 import { LoginAccountExistCheckedAction, LoginResultAction, ResetLoginStateAction } from './module/login/login_actions.ts';
@@ -161,8 +161,7 @@ describe('store', () => {
 
   it('lets a caller await the handler: next first, then the repository, then the result', async () => {
     const repository = deferred<GoalVo[]>();
-    const handler = onAction(OnLoadThingsAction, async (store, action, next) => {
-      next(action);
+    const handler = afterNext(OnLoadThingsAction, async (store) => {
       const goals = await repository.promise;
       void store.dispatch(GoalOverviewsLoadedAction(goals));
     });
@@ -198,6 +197,21 @@ describe('store', () => {
     expect(log.messages('info')).toEqual(['Middleware: { OnLoadThingsAction }', 'Middleware: { OnLoadThingsAction }']);
   });
 
+  it('passes the action on before the work of an afterNext handler, so the reducers have it even when the work fails', async () => {
+    const seen: GoalFilter[] = [];
+    const handler = afterNext(GoalFilterChangedAction, (store) => {
+      seen.push(store.state.goalState.activeFilter);
+      throw new Error('disk full');
+    });
+    const other = vi.fn();
+    const store = reduxInit(withSlot('goal', [handler, afterNext(OnLoadThingsAction, other)]));
+    expect(() => store.dispatch(GoalFilterChangedAction(GoalFilter.archived))).toThrow('disk full');
+    expect(seen).toEqual([GoalFilter.archived]);
+    expect(store.state.goalState.activeFilter).toBe(GoalFilter.archived);
+    expect(other).not.toHaveBeenCalled();
+    expect(log.messages('info')).toEqual(['Middleware: { GoalFilterChangedAction }']);
+  });
+
   it('keeps the state and publishes nothing when a reducer throws; the dispatcher gets the error', async () => {
     const Boom = defineAction('Boom');
     const store: AppStore = createAppStore(AppState(), createMiddleware(), (state: AppState, action: AppAction) => {
@@ -211,6 +225,13 @@ describe('store', () => {
     await settle();
     expect(store.state).toBe(before);
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('refuses the next dispatch after a state was changed in place', () => {
+    const store = reduxInit();
+    void store.dispatch(GoalFilterChangedAction(GoalFilter.archived));
+    (store.state.goalState as { activeFilter: GoalFilter }).activeFilter = GoalFilter.all;
+    expect(() => store.dispatch(UnhandledAction())).toThrow(/state mutation.*goalState\.activeFilter/);
   });
 
   it('logs a failing listener and still tells the others', async () => {

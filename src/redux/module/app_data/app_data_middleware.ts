@@ -2,7 +2,7 @@ import { interfaceLocalizations } from '../../../../yarlo_core/navigation_contex
 import type { ExportedFile } from '../../../core/export_files.ts';
 import { fileShare } from '../../../core/file_share.ts';
 import { appNavigator } from '../../../core/navigator/app_navigator.ts';
-import { onAction, type Middleware, type MiddlewareStore } from '../../middleware_kit.ts';
+import { afterNext, type Middleware, type MiddlewareStore } from '../../middleware_kit.ts';
 import { OnExportAllDataAction } from './app_data_actions.ts';
 import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
@@ -35,9 +35,6 @@ async function exportAllData(store: MiddlewareStore, exporter: AppDataExporter):
 /** The app data handler: the export of all data. Two quick taps export twice. */
 export function createAppDataMiddleware(exporter: () => AppDataExporter): Middleware[] {
   return [
-    onAction(OnExportAllDataAction, (store, action, next) => {
-      next(action);
-      return exportAllData(store, exporter());
-    }),
+    afterNext(OnExportAllDataAction, (store) => exportAllData(store, exporter())),
   ];
 }

@@ -10,7 +10,7 @@ import { PlatformInfo } from '../../../core/platform_info.ts';
 import { IdFunc } from '../../../misc/funcs/id_func.ts';
 import { DeviceRepository } from '../../../repository/device_repository.ts';
 import { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
-import { onAction, type Middleware, type MiddlewareStore } from '../../middleware_kit.ts';
+import { afterNext, type Middleware, type MiddlewareStore } from '../../middleware_kit.ts';
 import {
   ClientUpdateCheckedAction,
   DeviceCheckedAction,
@@ -99,18 +99,11 @@ function onUpdateReply(store: MiddlewareStore, reply: YarloResponse<CheckClientU
 /** The app info handlers: the device id, the device registration and the client update check. */
 export function createAppInfoMiddleware(): Middleware[] {
   return [
-    onAction(OnCheckDeviceIdAction, (store, action, next) => {
-      next(action);
-      return checkDeviceId(store);
-    }),
-    onAction(OnRegisterDeviceAction, (store, action, next) => {
-      next(action);
+    afterNext(OnCheckDeviceIdAction, (store) => checkDeviceId(store)),
+    afterNext(OnRegisterDeviceAction, (store) => {
       registerDevice(store);
       return undefined;
     }),
-    onAction(OnCheckClientUpdateAction, (store, action, next) => {
-      next(action);
-      return checkClientUpdate(store);
-    }),
+    afterNext(OnCheckClientUpdateAction, (store) => checkClientUpdate(store)),
   ];
 }

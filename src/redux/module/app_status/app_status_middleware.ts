@@ -15,7 +15,7 @@ import { PlatformInfo } from '../../../core/platform_info.ts';
 import { LOCAL_USER_ID } from '../../../data/db/dao/user_dao.ts';
 import { PresetCategory } from '../../../misc/preset/preset_category.ts';
 import { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
-import { onAction, type Handler, type Middleware, type MiddlewareStore } from '../../middleware_kit.ts';
+import { afterNext, type Middleware, type MiddlewareStore, type Work } from '../../middleware_kit.ts';
 import { OnCheckClientUpdateAction } from '../app_info/app_info_actions.ts';
 import { OnCheckAlertLoginAction, OnLoadActiveUserAction } from '../user/user_actions.ts';
 import {
@@ -60,8 +60,7 @@ async function startUp(store: MiddlewareStore): Promise<void> {
 }
 
 /** The start-up sequence: the handler completes at once; the steps follow the first frame. */
-const onInitApp: Handler<OnInitAppAction> = (store, action, next) => {
-  next(action);
+const onInitApp: Work<OnInitAppAction> = (store) => {
   frameScheduler().afterFrame(() => void startUp(store));
   return undefined;
 };
@@ -102,19 +101,9 @@ export function createAppStatueMiddleware(): Middleware[] {
   let watcherRepository: DataWatcherRepository | undefined;
   const watcher = createDataChangedWatcher(() => (watcherRepository ??= ModuleInject.find(DataWatcherRepository)));
   return [
-    onAction(OnInitAppAction, onInitApp),
-    onAction(OnInitMqttMessageAction, (store, action, next) => {
-      next(action);
-      return initMqttMessage(store);
-    }),
-    onAction(OnCheckUserTermsPrivacyAgreeAction, (_store, action, next) => {
-      next(action);
-      return checkTermsPrivacy();
-    }),
-    onAction(OnWatchDataChangedAction, (store, action, next) => {
-      if (PlatformServices.started) return watcher(store, action, next);
-      next(action);
-      return undefined;
-    }),
+    afterNext(OnInitAppAction, onInitApp),
+    afterNext(OnInitMqttMessageAction, (store) => initMqttMessage(store)),
+    afterNext(OnCheckUserTermsPrivacyAgreeAction, () => checkTermsPrivacy()),
+    afterNext(OnWatchDataChangedAction, (store, action) => (PlatformServices.started ? watcher(store, action) : undefined)),
   ];
 }

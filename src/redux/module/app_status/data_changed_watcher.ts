@@ -10,7 +10,7 @@ import { AppTab, DashboardTab } from '../../../model/enums/dashboard_enums.ts';
 import type { DataWatcherRepository } from '../../../repository/data_watcher_repository.ts';
 import type { AppAction } from '../../action_kit.ts';
 import type { AppState } from '../../app_state.ts';
-import type { Handler, MiddlewareStore } from '../../middleware_kit.ts';
+import type { MiddlewareStore, Work } from '../../middleware_kit.ts';
 import { OnLoadCategoriesAction } from '../category/category_actions.ts';
 import { OnLoadCategoryDetailAction } from '../category_detail/category_detail_actions.ts';
 import { OnLoadDashboardOverviewTasksCountAction } from '../dashboard/dashboard_action.ts';
@@ -134,11 +134,10 @@ export const DataChangeReloads = {
  * upload requests, and that stream re-reads every unsynced row on each write, which costs most with
  * much local data. A signed-in user's set-up subscribes it.
  */
-export function createDataChangedWatcher(repository: () => DataWatcherRepository): Handler<OnWatchDataChangedAction> {
+export function createDataChangedWatcher(repository: () => DataWatcherRepository): Work<OnWatchDataChangedAction> {
   let watchers: Subscription[] = [];
 
-  return (store, action, next) => {
-    next(action);
+  return (store) => {
     const userId = store.state.userState.activeUser.sid;
     for (const watcher of watchers) watcher.cancel();
     watchers = [];

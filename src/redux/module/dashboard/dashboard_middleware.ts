@@ -4,7 +4,7 @@ import type { TimeReportItemVo } from '../../../model/vo/report_items.ts';
 import { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
 import { ReportRepository } from '../../../repository/report_repository.ts';
 import { TaskRepository } from '../../../repository/task_repository.ts';
-import { onAction, type Handler, type Middleware } from '../../middleware_kit.ts';
+import { afterNext, type Middleware, type Work } from '../../middleware_kit.ts';
 import { ChartPoint } from './chart_point.ts';
 import {
   DashboardOverviewItemsLoadedAction,
@@ -30,8 +30,7 @@ export function createDashboardMiddleware(): Middleware[] {
   const metaData = ModuleInject.find(MetaDataRepository);
 
   // The three scene lists counted at one instant; each setting is read when its count starts.
-  const _onLoadDashboardOverviewTasksCount: Handler<OnLoadDashboardOverviewTasksCountAction> = async (store, action, next) => {
-    next(action);
+  const _onLoadDashboardOverviewTasksCount: Work<OnLoadDashboardOverviewTasksCountAction> = async (store) => {
     const tasks = ModuleInject.find(TaskRepository);
     const userId = store.state.userState.activeUser.sid;
     const now = new Date();
@@ -43,20 +42,17 @@ export function createDashboardMiddleware(): Middleware[] {
     await store.dispatch(DashboardOverviewTasksCountLoadedAction(today, recent, dueSoon));
   };
 
-  const _onLoadOverviewItems: Handler<OnLoadDashboardOverviewItemsAction> = (store, action, next) => {
-    next(action);
+  const _onLoadOverviewItems: Work<OnLoadDashboardOverviewItemsAction> = (store) => {
     return store.dispatch(DashboardOverviewItemsLoadedAction(metaData.loadDashboardOverviewItems()));
   };
 
   // The state takes the arrangement as it reads back from storage; a failed save leaves it as it was.
-  const _onSaveOverviewItemChanges: Handler<OnSaveDashboardOverviewItemChangesAction> = async (store, action, next) => {
-    next(action);
+  const _onSaveOverviewItemChanges: Work<OnSaveDashboardOverviewItemChangesAction> = async (store, action) => {
     await metaData.saveDashboardOverviewItems(action.items);
     await store.dispatch(OnLoadDashboardOverviewItemsAction());
   };
 
-  const _onLoadTimeRecordChart: Handler<OnLoadDashboardTimeRecordChartAction> = async (store, action, next) => {
-    next(action);
+  const _onLoadTimeRecordChart: Work<OnLoadDashboardTimeRecordChartAction> = async (store) => {
     const reports = ModuleInject.find(ReportRepository);
     const userId = store.state.userState.activeUser.sid;
     const now = new Date();
@@ -67,8 +63,7 @@ export function createDashboardMiddleware(): Middleware[] {
   };
 
   // Seven items: the six days before today and today.
-  const _onLoadTaskCompletedChart: Handler<OnLoadDashboardTaskCompletedChartAction> = async (store, action, next) => {
-    next(action);
+  const _onLoadTaskCompletedChart: Work<OnLoadDashboardTaskCompletedChartAction> = async (store) => {
     const reports = ModuleInject.find(ReportRepository);
     const userId = store.state.userState.activeUser.sid;
     const now = new Date();
@@ -77,10 +72,10 @@ export function createDashboardMiddleware(): Middleware[] {
   };
 
   return [
-    onAction(OnLoadDashboardOverviewTasksCountAction, _onLoadDashboardOverviewTasksCount),
-    onAction(OnLoadDashboardOverviewItemsAction, _onLoadOverviewItems),
-    onAction(OnSaveDashboardOverviewItemChangesAction, _onSaveOverviewItemChanges),
-    onAction(OnLoadDashboardTimeRecordChartAction, _onLoadTimeRecordChart),
-    onAction(OnLoadDashboardTaskCompletedChartAction, _onLoadTaskCompletedChart),
+    afterNext(OnLoadDashboardOverviewTasksCountAction, _onLoadDashboardOverviewTasksCount),
+    afterNext(OnLoadDashboardOverviewItemsAction, _onLoadOverviewItems),
+    afterNext(OnSaveDashboardOverviewItemChangesAction, _onSaveOverviewItemChanges),
+    afterNext(OnLoadDashboardTimeRecordChartAction, _onLoadTimeRecordChart),
+    afterNext(OnLoadDashboardTaskCompletedChartAction, _onLoadTaskCompletedChart),
   ];
 }

@@ -3,7 +3,7 @@ import { DateTimeExtension } from '../../../misc/extensions/date_time_extension.
 import { TaskPriority } from '../../../model/enums/task_enums.ts';
 import type { TaskVo } from '../../../model/vo/task_vo.ts';
 import { TaskRepository } from '../../../repository/task_repository.ts';
-import { onAction, type Handler, type Middleware } from '../../middleware_kit.ts';
+import { afterNext, type Middleware, type Work } from '../../middleware_kit.ts';
 import { EisenhowerMatrixTasksLoadedAction, OnLoadEisenhowerMatrixTasksAction } from './eisenhower_matrix_actions.ts';
 
 /** Important: high or medium priority. */
@@ -20,8 +20,7 @@ function isImportant(task: TaskVo): boolean {
 export function createEisenhowerMatrixMiddleware(): Middleware[] {
   const repository = ModuleInject.find(TaskRepository);
 
-  const _onLoadEisenhowerMatrixTasks: Handler<OnLoadEisenhowerMatrixTasksAction> = async (store, action, next) => {
-    next(action);
+  const _onLoadEisenhowerMatrixTasks: Work<OnLoadEisenhowerMatrixTasksAction> = async (store) => {
     const tasks = await repository.fetchTasksInCategories([], store.state.userState.activeUser.sid);
     const limit = DateTimeExtension.nextDays(new Date(), 1).getTime();
     const doFirst: TaskVo[] = [];
@@ -35,5 +34,5 @@ export function createEisenhowerMatrixMiddleware(): Middleware[] {
     await store.dispatch(EisenhowerMatrixTasksLoadedAction(doFirst, schedule, delegate, dontDo));
   };
 
-  return [onAction(OnLoadEisenhowerMatrixTasksAction, _onLoadEisenhowerMatrixTasks)];
+  return [afterNext(OnLoadEisenhowerMatrixTasksAction, _onLoadEisenhowerMatrixTasks)];
 }

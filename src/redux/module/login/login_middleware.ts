@@ -19,7 +19,7 @@ import type { UserVo } from '../../../model/vo/user_vo.ts';
 import { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
 import { UserRepository } from '../../../repository/user_repository.ts';
 import type { AppAction } from '../../action_kit.ts';
-import { onAction, type Handler, type Middleware, type MiddlewareStore } from '../../middleware_kit.ts';
+import { afterNext, type Middleware, type MiddlewareStore, type Work } from '../../middleware_kit.ts';
 import { OnChangeActiveUserAction } from '../user/user_actions.ts';
 import {
   AccountCheckResultAction,
@@ -147,14 +147,10 @@ export function createLoginMiddleware(): Middleware[] {
     await store.dispatch(LoginResultAction());
   }
 
-  /**
-   * Passes the action on, then does the work. An installation without a server says so under the
-   * fields, in place of a failed request.
-   */
-  const handle =
-    <A extends AppAction>(work: (store: MiddlewareStore, action: A) => Promise<void>): Handler<A> =>
-    async (store, action, next) => {
-      next(action);
+  /** An installation without a server says so under the fields, in place of a failed request. */
+  const withoutServerSaid =
+    <A extends AppAction>(work: (store: MiddlewareStore, action: A) => Promise<void>): Work<A> =>
+    async (store, action) => {
       try {
         await work(store, action);
       } catch (error) {
@@ -165,15 +161,15 @@ export function createLoginMiddleware(): Middleware[] {
     };
 
   return [
-    onAction(OnCheckLoginAccountExistAction, handle(checkAccountExist)),
-    onAction(OnLoginAction, handle(login)),
-    onAction(OnRegisterAction, handle(register)),
-    onAction(
+    afterNext(OnCheckLoginAccountExistAction, withoutServerSaid(checkAccountExist)),
+    afterNext(OnLoginAction, withoutServerSaid(login)),
+    afterNext(OnRegisterAction, withoutServerSaid(register)),
+    afterNext(
       OnSendVerifyCodeAction,
-      handle(async (_store, action) => {
+      withoutServerSaid(async (_store, action) => {
         await users().sendVerifyCode(action.account);
       }),
     ),
-    onAction(OnResetPasswordAction, handle(resetPassword)),
+    afterNext(OnResetPasswordAction, withoutServerSaid(resetPassword)),
   ];
 }

@@ -5,7 +5,7 @@ import { yarloLoading } from '../../../core/yarlo_loading.ts';
 import { PeriodInterval } from '../../../misc/time/period_interval.ts';
 import type { ReportTimeInterval } from '../../../model/enums/report_enums.ts';
 import type { ReportChart, ReportRepository } from '../../../repository/report_repository.ts';
-import { onAction, type Handler, type Middleware } from '../../middleware_kit.ts';
+import { afterNext, type Middleware, type Work } from '../../middleware_kit.ts';
 import { OnLoadReportAction, ReportLoadedAction } from './report_actions.ts';
 
 /** Hours for a day, days up to a month (and for a custom range), months for a year. */
@@ -44,8 +44,7 @@ export function createReportMiddleware(repository: ReportRepository): Middleware
   let latest = 0;
   let running = 0;
 
-  const _onLoadReport: Handler<OnLoadReportAction> = async (store, action, next) => {
-    next(action);
+  const _onLoadReport: Work<OnLoadReportAction> = async (store, action) => {
     const load = ++latest;
     const superseded = () => load !== latest;
     const loading = yarloLoading();
@@ -82,5 +81,5 @@ export function createReportMiddleware(repository: ReportRepository): Middleware
     }
   };
 
-  return [onAction(OnLoadReportAction, _onLoadReport)];
+  return [afterNext(OnLoadReportAction, _onLoadReport)];
 }

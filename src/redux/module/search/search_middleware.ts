@@ -1,7 +1,7 @@
 import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
 import { SearchRepository } from '../../../repository/search_repository.ts';
-import { onAction, type Handler, type Middleware } from '../../middleware_kit.ts';
+import { afterNext, type Middleware, type Work } from '../../middleware_kit.ts';
 import {
   GlobalQueryResultAction,
   HistorySearchLoadedAction,
@@ -32,8 +32,7 @@ export function createSearchMiddleware(options: SearchMiddlewareOptions = {}): M
   const search = options.search ?? ModuleInject.find(SearchRepository);
   let latest = 0;
 
-  const _onGlobalQuery: Handler<OnGlobalQueryAction> = async (store, action, next) => {
-    next(action);
+  const _onGlobalQuery: Work<OnGlobalQueryAction> = async (store, action) => {
     const query = ++latest;
     const text = action.query;
     // Runs to its result before the first search starts; its write to the box goes on alone.
@@ -45,13 +44,11 @@ export function createSearchMiddleware(options: SearchMiddlewareOptions = {}): M
     await store.dispatch(GlobalQueryResultAction(text, tasks, categories, []));
   };
 
-  const _onLoadHistorySearch: Handler<OnLoadHistorySearchAction> = (store, action, next) => {
-    next(action);
+  const _onLoadHistorySearch: Work<OnLoadHistorySearchAction> = (store) => {
     return store.dispatch(HistorySearchLoadedAction(metaData.loadHistorySearch()));
   };
 
-  const _onSaveSearchHistory: Handler<OnSaveSearchHistoryAction> = (store, action, next) => {
-    next(action);
+  const _onSaveSearchHistory: Work<OnSaveSearchHistoryAction> = (store, action) => {
     const text = action.query;
     const history = [text, ...metaData.loadHistorySearch().filter((entry) => entry !== text)].slice(0, HISTORY_SEARCH_SIZE);
     metaData
@@ -61,8 +58,8 @@ export function createSearchMiddleware(options: SearchMiddlewareOptions = {}): M
   };
 
   return [
-    onAction(OnGlobalQueryAction, _onGlobalQuery),
-    onAction(OnLoadHistorySearchAction, _onLoadHistorySearch),
-    onAction(OnSaveSearchHistoryAction, _onSaveSearchHistory),
+    afterNext(OnGlobalQueryAction, _onGlobalQuery),
+    afterNext(OnLoadHistorySearchAction, _onLoadHistorySearch),
+    afterNext(OnSaveSearchHistoryAction, _onSaveSearchHistory),
   ];
 }

@@ -16,7 +16,7 @@ import { MetaDataRepository } from '../../../repository/meta_data_repository.ts'
 import { ServerStatusError } from '../../../repository/server_status_error.ts';
 import type { UserRepository } from '../../../repository/user_repository.ts';
 import type { ActionType, AppAction } from '../../action_kit.ts';
-import { onAction, type Handler, type Middleware, type MiddlewareStore } from '../../middleware_kit.ts';
+import { afterNext, type Middleware, type MiddlewareStore } from '../../middleware_kit.ts';
 import { OnCheckDeviceIdAction, OnRegisterDeviceAction } from '../app_info/app_info_actions.ts';
 import { OnInitMqttMessageAction, OnWatchDataChangedAction } from '../app_status/app_status_actions.ts';
 import { OnInitCloudSyncAction } from '../cloud_sync/cloud_sync_actions.ts';
@@ -216,54 +216,31 @@ export function createUserMiddleware(users: UserRepository): Middleware[] {
     await routeShown(navigator.replaceRoot(navigator.rootContext, route, { root: true }));
   }
 
-  /** Passes the action on, then does the work; its completion is what an awaited dispatch waits for. */
-  const handle =
-    <A extends AppAction>(work: (store: MiddlewareStore, action: A) => Promise<void> | void): Handler<A> =>
-    (store, action, next) => {
-      next(action);
-      return work(store, action);
-    };
-
   return [
-    onAction(OnLoadActiveUserAction, handle(loadActiveUser)),
-    onAction(OnChangeActiveUserAction, handle(changeActiveUser)),
-    onAction(OnSignOutAction, handle(signOut)),
-    onAction(OnUpdateCurrentUserInfoAction, handle(updateCurrentUserInfo)),
-    onAction(
-      OnUpdateUserNicknameAction,
-      handle((store, action) =>
-        edit(store, UserNicknameUpdateResultAction, '更新昵称失败', () => users.updateUserNickname(action.nickname), false),
+    afterNext(OnLoadActiveUserAction, loadActiveUser),
+    afterNext(OnChangeActiveUserAction, changeActiveUser),
+    afterNext(OnSignOutAction, signOut),
+    afterNext(OnUpdateCurrentUserInfoAction, updateCurrentUserInfo),
+    afterNext(OnUpdateUserNicknameAction, (store, action) =>
+      edit(store, UserNicknameUpdateResultAction, '更新昵称失败', () => users.updateUserNickname(action.nickname), false),
+    ),
+    afterNext(OnUpdateUserEmailAction, (store, action) =>
+      edit(store, UserEmailUpdateResultAction, 'Updating the e-mail address failed', () => users.updateEmail(action.email, hash(action.password)), false),
+    ),
+    afterNext(OnUpdateUserPhoneAction, (store, action) =>
+      edit(
+        store,
+        UserPhoneUpdateResultAction,
+        'Updating the mobile number failed',
+        () => users.updatePhone(hash(action.password), action.phone, action.verifyCode),
+        true,
       ),
     ),
-    onAction(
-      OnUpdateUserEmailAction,
-      handle((store, action) =>
-        edit(store, UserEmailUpdateResultAction, 'Updating the e-mail address failed', () => users.updateEmail(action.email, hash(action.password)), false),
-      ),
-    ),
-    onAction(
-      OnUpdateUserPhoneAction,
-      handle((store, action) =>
-        edit(
-          store,
-          UserPhoneUpdateResultAction,
-          'Updating the mobile number failed',
-          () => users.updatePhone(hash(action.password), action.phone, action.verifyCode),
-          true,
-        ),
-      ),
-    ),
-    onAction(OnUpdateUserPasswordAction, handle(updatePassword)),
-    onAction(OnInitUserLocalFunctionAction, handle(initUserLocalFunction)),
-    onAction(OnInitUserOnlineFunctionAction, handle(initUserOnlineFunction)),
-    onAction(
-      OnAlertTransformDataAction,
-      handle(() => appLogger().i('Local user has no data')),
-    ),
-    onAction(
-      OnReloadUserDataAction,
-      handle((store) => void store.dispatch(OnWatchDataChangedAction())),
-    ),
-    onAction(OnCheckAlertLoginAction, handle(checkAlertLogin)),
+    afterNext(OnUpdateUserPasswordAction, updatePassword),
+    afterNext(OnInitUserLocalFunctionAction, initUserLocalFunction),
+    afterNext(OnInitUserOnlineFunctionAction, initUserOnlineFunction),
+    afterNext(OnAlertTransformDataAction, () => appLogger().i('Local user has no data')),
+    afterNext(OnReloadUserDataAction, (store) => void store.dispatch(OnWatchDataChangedAction())),
+    afterNext(OnCheckAlertLoginAction, checkAlertLogin),
   ];
 }
