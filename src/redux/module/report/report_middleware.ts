@@ -1,6 +1,5 @@
 import { pickText } from '../../../../l10n/lookup_app_localizations.ts';
-import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
-import { NavigationContextToken } from '../../../../yarlo_core/navigation_context.ts';
+import { interfaceLocalizations } from '../../../../yarlo_core/navigation_context.ts';
 import { yarloLoading } from '../../../core/yarlo_loading.ts';
 import { PeriodInterval } from '../../../misc/time/period_interval.ts';
 import type { ReportTimeInterval } from '../../../model/enums/report_enums.ts';
@@ -27,9 +26,7 @@ function timeChartOf(interval: ReportTimeInterval): ReportChart {
 }
 
 function loadFailedText(): string {
-  const en = 'The report could not be loaded';
-  if (!ModuleInject.isRegistered(NavigationContextToken)) return en;
-  return pickText(ModuleInject.find(NavigationContextToken).localizations, en, '报表加载失败', '報表載入失敗');
+  return pickText(interfaceLocalizations(), 'The report could not be loaded', '报表加载失败', '報表載入失敗');
 }
 
 /**
