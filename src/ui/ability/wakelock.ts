@@ -1,7 +1,6 @@
-import { ModuleInject } from '../../../yarlo_core/module_inject.ts';
 import { screenWakeLock } from '../../core/ability/screen_wake_lock.ts';
 import { TaskStatus } from '../../model/enums/task_enums.ts';
-import { AppStoreToken } from '../../redux/app_store.ts';
+import type { TaskVo } from '../../model/vo/task_vo.ts';
 import { logFailure } from '../../../yarlo_core/logger/log_failure.ts';
 
 /** Keeping the screen on, switched only from the keep-screen-on setting. */
@@ -21,13 +20,11 @@ export const YarloWakelock = {
 };
 
 /**
- * What switching the keep-screen-on setting to `keepOn` does, before the setting is stored: only while
- * a task's timer runs is the screen held or let go. Nothing else (starting or pausing a timer, the
- * start-up) touches the screen lock.
+ * What switching the keep-screen-on setting to `keepOn` does, before the setting is stored, with the
+ * store's running task at that moment: only while a task's timer runs is the screen held or let go.
+ * Nothing else (starting or pausing a timer, the start-up) touches the screen lock.
  */
-export function applyKeepScreenOn(keepOn: boolean): void {
-  if (!ModuleInject.isRegistered(AppStoreToken)) return;
-  const running = ModuleInject.find(AppStoreToken).state.taskState.runningTask;
+export function applyKeepScreenOn(keepOn: boolean, running: TaskVo | undefined): void {
   if (running?.status !== TaskStatus.timing) return;
   if (keepOn) YarloWakelock.enable();
   else YarloWakelock.disable();

@@ -7,7 +7,7 @@ import { SheetNames } from '../../core/navigator/sheet_names.ts';
 import { AppTab } from '../../model/enums/dashboard_enums.ts';
 import type { AppState } from '../../redux/app_state.ts';
 import { AppTabChangedAction } from '../../redux/module/app_info/app_info_actions.ts';
-import { Vibrate } from '../ability/vibrate.ts';
+import { useVibrate } from '../ability/vibrate.ts';
 import { useAppDispatch } from '../hooks/use_app_dispatch.ts';
 import { Clickable } from './button/clickable.tsx';
 import { Glyph } from './glyph/glyph.tsx';
@@ -51,16 +51,17 @@ function Item({ tab, selected, onTap }: { tab: AppTab; selected: boolean; onTap:
 
 /** The home screen's bar: four tabs around the add button that opens the create sheet. */
 export function YarloBottomNavigationBar() {
+  const vibrate = useVibrate();
   const current = useSelector((state: AppState) => state.appInfoState.currentTab);
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
   const l10n = useLocalizations();
   const choose = (tab: AppTab) => {
-    Vibrate.vibrate();
+    vibrate();
     dispatch(AppTabChangedAction(tab));
   };
   const create = () => {
-    Vibrate.vibrate();
+    vibrate();
     YarloNavigator.showNamedSheet(navigator, SheetNames.create).catch(logFailure('The create sheet did not open'));
   };
   const item = (tab: AppTab) => <Item tab={tab} selected={tab === current} onTap={choose} />;

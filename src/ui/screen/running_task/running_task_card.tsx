@@ -12,7 +12,7 @@ import type { AppState } from '../../../redux/app_state.ts';
 import { OnCompleteTaskAction, OnFetchRecordStatusAction, OnPauseTaskAction, OnStartTaskAction } from '../../../redux/module/task/task_actions.ts';
 import { OnAddRecordAction } from '../../../redux/module/record/record_action.ts';
 import { OnAddTaskAction } from '../../../redux/module/task/task_actions.ts';
-import { Vibrate } from '../../ability/vibrate.ts';
+import { useVibrate } from '../../ability/vibrate.ts';
 import { useAppDispatch } from '../../hooks/use_app_dispatch.ts';
 import { Clickable } from '../../widget/button/clickable.tsx';
 import { Glyph } from '../../widget/glyph/glyph.tsx';
@@ -57,6 +57,7 @@ function Clock({ running, from }: { running: boolean; from: Date }) {
 
 /** Nothing runs: the time since the last record ended, to book to a task or to start a new one. */
 export function Idle({ latestRecordEndTime }: { latestRecordEndTime: Date }) {
+  const vibrate = useVibrate();
   const l10n = useLocalizations();
   const text = useText();
   const navigator = useNavigator();
@@ -73,7 +74,7 @@ export function Idle({ latestRecordEndTime }: { latestRecordEndTime: Date }) {
     );
   };
   const quickStart = () => {
-    Vibrate.vibrate();
+    vibrate();
     dispatch(OnAddTaskAction(quickStartTask(new Date()), true));
   };
   return (
@@ -99,6 +100,7 @@ export function Idle({ latestRecordEndTime }: { latestRecordEndTime: Date }) {
 
 /** A task runs: its name, category and running time, with pause and complete; a tap opens its screen. */
 export function Running({ task }: { task: TaskVo }) {
+  const vibrate = useVibrate();
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const dispatch = useAppDispatch();
@@ -118,7 +120,7 @@ export function Running({ task }: { task: TaskVo }) {
           <Clock running from={task.beginTime ?? builtAt} />
           <Clickable
             onTap={() => {
-              Vibrate.vibrate();
+              vibrate();
               dispatch(OnPauseTaskAction(task));
             }}
             label={l10n.a11yPause}
@@ -131,7 +133,7 @@ export function Running({ task }: { task: TaskVo }) {
           <span style={{ width: 5 }} />
           <Clickable
             onTap={() => {
-              Vibrate.vibrate();
+              vibrate();
               dispatch(OnCompleteTaskAction(task));
             }}
             label={l10n.a11yComplete}
