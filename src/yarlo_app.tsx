@@ -22,6 +22,8 @@ import type { AppState } from './redux/app_state.ts';
 import type { AppStore } from './redux/app_store.ts';
 import { OnInitAppAction } from './redux/module/app_status/app_status_actions.ts';
 import { reduxInit } from './redux/redux_init.ts';
+import { appMiddlewareFactories, type MiddlewareServices } from './redux/app_middleware.ts';
+import { ScreenServicesContext, type ScreenServices } from './ui/hooks/screen_services.tsx';
 import { registerAppSheets } from './ui/sheet/app_sheets.ts';
 import { logFailure } from '../yarlo_core/logger/log_failure.ts';
 
@@ -72,9 +74,15 @@ function installThemeStyles(): void {
   document.head.append(style);
 }
 
+interface Root {
+  readonly store: AppStore;
+  readonly navigator: NavigatorContext;
+  readonly screenServices: ScreenServices;
+}
+
 /** Made once per process: the store, the widget channel, the named sheets and the root navigator. */
-function createRoot(): { store: AppStore; navigator: NavigatorContext } {
-  const store = reduxInit();
+function createRoot(services: MiddlewareServices): Root {
+  const store = reduxInit(appMiddlewareFactories(services));
   AppWidget.initialized().catch(logFailure('The widget channel did not start'));
   AppWidget.widgetClicked?.listen((uri) => appLogger().i(`widgetClicked: ${uri ?? ''}`));
   AppWidget.updateWidget().catch(logFailure('The widget was not redrawn'));
@@ -95,7 +103,8 @@ function createRoot(): { store: AppStore; navigator: NavigatorContext } {
     },
   });
   const navigator = YarloNavigator.install(generateRoute, RouteNames.splash);
-  return { store, navigator };
+  const { reports, users, metaData, server } = services;
+  return { store, navigator, screenServices: { reports, users, metaData, server } };
 }
 
 /** The store as the provider calls it: methods taken off the object, listeners without arguments. */
@@ -107,7 +116,7 @@ function bindForProvider(store: AppStore): Store {
   } as unknown as Store;
 }
 
-let root: { store: AppStore; navigator: NavigatorContext } | undefined;
+let root: Root | undefined;
 let initDispatched = false;
 
 function ThemedApp({ navigator, store }: { navigator: NavigatorContext; store: AppStore }) {
@@ -141,15 +150,19 @@ function ThemedApp({ navigator, store }: { navigator: NavigatorContext; store: A
 }
 
 /**
- * The application root: it creates the one store, wires the home-screen widget, and builds the app
- * with the theme of the active user's settings, the interface language and the root navigator.
+ * The application root: it creates the one store over the composition root's services, wires the
+ * home-screen widget, and builds the app with the theme of the active user's settings, the interface
+ * language and the root navigator. Screens reach the store through the provider, and the few services
+ * they call directly through the screen services.
  */
-export function YarloApp(): ReactNode {
-  const [{ store, navigator }] = useState(() => (root ??= createRoot()));
+export function YarloApp({ services }: { services: MiddlewareServices }): ReactNode {
+  const [{ store, navigator, screenServices }] = useState(() => (root ??= createRoot(services)));
   const [bound] = useState(() => bindForProvider(store));
   return (
     <Provider store={bound}>
-      <ThemedApp navigator={navigator} store={store} />
+      <ScreenServicesContext.Provider value={screenServices}>
+        <ThemedApp navigator={navigator} store={store} />
+      </ScreenServicesContext.Provider>
     </Provider>
   );
 }

@@ -1,17 +1,12 @@
-import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import { ServerApiService } from '../../yarlo_core/api/server_api_service.ts';
 import { logFailure } from '../../yarlo_core/logger/log_failure.ts';
 
-/** Registers this installation with the server. The server client is found on first use. */
+/** Registers this installation with the server. */
 export class DeviceRepository {
-  private serverApi: ServerApiService | undefined;
+  private readonly server: ServerApiService;
 
-  constructor(options: { readonly server?: ServerApiService } = {}) {
-    this.serverApi = options.server;
-  }
-
-  private get server(): ServerApiService {
-    return (this.serverApi ??= ModuleInject.find(ServerApiService));
+  constructor(options: { readonly server: ServerApiService }) {
+    this.server = options.server;
   }
 
   /**

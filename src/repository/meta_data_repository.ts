@@ -1,8 +1,7 @@
 import type { Box } from '../data/box/box.ts';
 import { BoxValueError } from '../data/box/box_errors.ts';
 import { BoxNames } from '../data/box/box_names.ts';
-import { ModuleInject } from '../../yarlo_core/module_inject.ts';
-import { BoxStore } from '../data/box/box_store.ts';
+import type { BoxStore } from '../data/box/box_store.ts';
 import { DashboardOverviewItemVo } from '../model/vo/dashboard_overview_item_vo.ts';
 import { logFailure } from '../../yarlo_core/logger/log_failure.ts';
 
@@ -24,8 +23,7 @@ export const MetaDataKeys = {
 export class MetaDataRepository {
   private _box: Box | undefined;
 
-  /** `store` is for tests; the app's registered store is found on first use. */
-  constructor(private readonly store?: BoxStore) {}
+  constructor(private readonly store: BoxStore) {}
 
   /** The overview cards when none are stored, or the stored ones cannot be read. */
   static get defaultValue(): DashboardOverviewItemVo[] {
@@ -34,7 +32,7 @@ export class MetaDataRepository {
 
   // Taken on first use: the box is opened at start-up, before anything here runs.
   private get box(): Box {
-    return (this._box ??= (this.store ?? ModuleInject.find(BoxStore)).box(BoxNames.metaData));
+    return (this._box ??= this.store.box(BoxNames.metaData));
   }
 
   /** The recent search texts, newest first; a new empty list when none are stored. */

@@ -1,4 +1,4 @@
-import { appMiddlewareFactories, createMiddleware, MIDDLEWARE_SLOTS, type MiddlewareFactories } from '../../src/redux/app_middleware.ts';
+import { createMiddleware, loggerEntries, MIDDLEWARE_SLOTS, type MiddlewareFactories } from '../../src/redux/app_middleware.ts';
 import { AppState } from '../../src/redux/app_state.ts';
 import { createAppStore, type AppStore } from '../../src/redux/app_store.ts';
 import { passOn } from '../../src/redux/middleware_kit.ts';
@@ -13,7 +13,7 @@ function passingFactories(): MiddlewareFactories {
  * other position passes actions on, so a module's tests need none of the other modules' repositories.
  */
 export function moduleStore(modules: Partial<MiddlewareFactories>): AppStore {
-  return reduxInit({ ...passingFactories(), logger: appMiddlewareFactories().logger, ...modules });
+  return reduxInit({ ...passingFactories(), logger: loggerEntries, ...modules });
 }
 
 /**

@@ -84,7 +84,7 @@ export async function startDevice(options: SyncDeviceOptions) {
     new YarloMqttClient({ brokerUrl: options.brokerUrl, password: options.brokerPassword, reconnectPeriodMs: 20 }),
   ) as YarloMqttClient;
   PlatformInfo.setOs('linux');
-  InjectModules.inject({
+  const services = InjectModules.inject({
     databaseConnection: () => openNodeConnection({ dataDir: options.dataDir }),
     boxPersistence: () => new MemoryBoxPersistence(),
     jobRunner: () => inProcessJobRunner,
@@ -92,15 +92,15 @@ export async function startDevice(options: SyncDeviceOptions) {
     appExit: () => ({ exit: () => undefined }),
     exportFiles: () => new NodeExportFiles(options.dataDir),
   });
-  await ModuleInject.find(BoxStore).init(new MemoryBoxPersistence());
-  await BoxStoreInit.init();
+  await services.boxStore.init(new MemoryBoxPersistence());
+  await BoxStoreInit.init(services.boxStore);
   // A shorter upload debounce keeps the suite quick; everything else runs as in the app.
   const debounce = Debounce.debounce;
   const uploadDelay = Duration.milliseconds(options.uploadDelayMs ?? 60);
   Debounce.debounce = (tag, duration, action) => debounce(tag, tag === UPLOAD_DEBOUNCE_KEY ? uploadDelay : duration, action);
 
   const running = new Set<Promise<unknown>>();
-  const defaults = appMiddlewareFactories();
+  const defaults = appMiddlewareFactories(services);
   const tracking: MiddlewareFactories['logger'] = () =>
     defaults.logger().map((entry) => (store, action, next) => {
       const done = entry(store, action, next);

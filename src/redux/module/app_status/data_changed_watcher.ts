@@ -35,8 +35,9 @@ interface RouteView {
 }
 
 function routeView(): RouteView {
-  if (!ModuleInject.isRegistered(AppNavigatorToken)) return { current: '', previous: '', top: undefined };
-  const navigator = ModuleInject.find(AppNavigatorToken);
+  // Without a navigator (no screens) no route is shown.
+  const navigator = ModuleInject.findOr(AppNavigatorToken, undefined);
+  if (navigator === undefined) return { current: '', previous: '', top: undefined };
   const routes = navigator.rootContext.routes;
   let top: string | undefined;
   for (let i = routes.length - 1; i >= 0 && top === undefined; i--) {
@@ -134,14 +135,13 @@ export const DataChangeReloads = {
  * upload requests, and that stream re-reads every unsynced row on each write, which costs most with
  * much local data. A signed-in user's set-up subscribes it.
  */
-export function createDataChangedWatcher(repository: () => DataWatcherRepository): Work<OnWatchDataChangedAction> {
+export function createDataChangedWatcher(streams: DataWatcherRepository): Work<OnWatchDataChangedAction> {
   let watchers: Subscription[] = [];
 
   return (store) => {
     const userId = store.state.userState.activeUser.sid;
     for (const watcher of watchers) watcher.cancel();
     watchers = [];
-    const streams = repository();
     const listen = <T>(name: string, reloads: (rows: T, state: AppState) => AppAction[]): StreamListener<T> => ({
       next: (rows) => dispatchAll(store, name, () => reloads(rows, store.state)),
     });

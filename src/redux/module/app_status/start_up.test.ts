@@ -10,8 +10,8 @@ import { NavigationContextToken } from '../../../../yarlo_core/navigation_contex
 import { YarloTracker } from '../../../../yarlo_tracker/yarlo_tracker.ts';
 import { AppNavigatorToken } from '../../../core/navigator/app_navigator.ts';
 import { PlatformInfo } from '../../../core/platform_info.ts';
-import { BoxStore } from '../../../data/box/box_store.ts';
-import { InjectModules } from '../../../inject.ts';
+import { InjectModules, type AppServices } from '../../../inject.ts';
+import { appMiddlewareFactories } from '../../app_middleware.ts';
 import { inProcessJobRunner } from '../../../platform/node/in_process_job_runner.ts';
 import { resetServices } from '../../../../test/support/services.ts';
 import { BoxStoreInit } from '../../../data/box/box_store_init.ts';
@@ -35,8 +35,10 @@ let navigator: RecordingNavigator;
 let exits: number[];
 let db: YarloDatabase;
 let metaData: MetaDataRepository;
+let services: AppServices;
 
-beforeEach(async () => {
+/** The services of the app as the entry registers them, over a database in `dataDir`. */
+async function setUp(dataDir: string): Promise<void> {
   log = new MemoryLogSink();
   ModuleInject.inject(Logger, new Logger({ sink: log.sink }));
   // Registered first, so the composition root keeps these in place of the app's.
@@ -44,19 +46,21 @@ beforeEach(async () => {
   ModuleInject.inject(AppNavigatorToken, navigator);
   ModuleInject.inject(NavigationContextToken, { locale: new Locale('en'), localizations: new AppLocalizationsEn() });
   exits = [];
-  InjectModules.inject({
-    databaseConnection: () => openNodeConnection({ dataDir: dir.path }),
+  services = InjectModules.inject({
+    databaseConnection: () => openNodeConnection({ dataDir }),
     boxPersistence: () => new MemoryBoxPersistence(),
     jobRunner: () => inProcessJobRunner,
     frameScheduler: () => ({ afterFrame: (callback) => void setTimeout(callback, 0) }),
     appExit: () => ({ exit: (code) => void exits.push(code) }),
     exportFiles: () => new NodeExportFiles(dir.path),
   });
-  await ModuleInject.find(BoxStore).init(new MemoryBoxPersistence());
-  await BoxStoreInit.init();
-  metaData = ModuleInject.find(MetaDataRepository);
-  db = ModuleInject.find(YarloDatabase);
-});
+  await services.boxStore.init(new MemoryBoxPersistence());
+  await BoxStoreInit.init(services.boxStore);
+  metaData = services.metaData;
+  db = services.database;
+}
+
+beforeEach(() => setUp(dir.path));
 
 afterEach(async () => {
   await db.close();
@@ -72,7 +76,7 @@ async function until(done: () => boolean): Promise<void> {
 
 /** Starts the app and waits until the start-up has routed, asked for consent or failed. */
 async function start(): Promise<AppStore> {
-  const store = reduxInit();
+  const store = reduxInit(appMiddlewareFactories(services));
   await store.dispatch(OnInitAppAction());
   for (let i = 0; i < 200 && navigator.calls.length === 0 && StartupNotice.current === 'none'; i++) await wait(5);
   await wait(20);
@@ -181,9 +185,8 @@ describe('the start-up sequence', () => {
 
   it('logs a failed step and tells the splash screen, instead of staying blank', async () => {
     await db.close();
-    ModuleInject.reset(YarloDatabase);
-    db = new YarloDatabase(openNodeConnection({ dataDir: dir.file('not-a-folder\0') }));
-    ModuleInject.inject(YarloDatabase, db);
+    ModuleInject.reset();
+    await setUp(dir.file('not-a-folder\0'));
     await start();
     expect(StartupNotice.current).toBe('failed');
     expect(log.messages('error')).toEqual([expect.stringMatching(/^Start-up failed: /)]);

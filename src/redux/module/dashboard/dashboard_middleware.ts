@@ -1,9 +1,8 @@
-import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { DateTimeExtension as T } from '../../../misc/extensions/date_time_extension.ts';
 import type { TimeReportItemVo } from '../../../model/vo/report_items.ts';
-import { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
-import { ReportRepository } from '../../../repository/report_repository.ts';
-import { TaskRepository } from '../../../repository/task_repository.ts';
+import type { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
+import type { ReportRepository } from '../../../repository/report_repository.ts';
+import type { TaskRepository } from '../../../repository/task_repository.ts';
 import { afterNext, type Middleware, type Work } from '../../middleware_kit.ts';
 import { ChartPoint } from './chart_point.ts';
 import {
@@ -22,16 +21,18 @@ import {
 const chartPoints = (items: readonly TimeReportItemVo[]): ChartPoint[] =>
   items.map((i) => new ChartPoint(i.date.getHours(), i.value));
 
-/**
- * The dashboard: its task counts, the card arrangement kept in the "meta_data" box, and the two productivity
- * charts. The metadata repository is found once; the task and report repositories each time a handler runs.
- */
-export function createDashboardMiddleware(): Middleware[] {
-  const metaData = ModuleInject.find(MetaDataRepository);
+/** What the dashboard's handlers read. */
+export interface DashboardRepositories {
+  readonly metaData: MetaDataRepository;
+  readonly tasks: TaskRepository;
+  readonly reports: ReportRepository;
+}
+
+/** The dashboard: its task counts, the card arrangement kept in the "meta_data" box, and the two productivity charts. */
+export function createDashboardMiddleware({ metaData, tasks, reports }: DashboardRepositories): Middleware[] {
 
   // The three scene lists counted at one instant; each setting is read when its count starts.
   const _onLoadDashboardOverviewTasksCount: Work<OnLoadDashboardOverviewTasksCountAction> = async (store) => {
-    const tasks = ModuleInject.find(TaskRepository);
     const userId = store.state.userState.activeUser.sid;
     const now = new Date();
     const today = await tasks.fetchTasksCountBefore(T.endOfDay(now), userId);
@@ -53,7 +54,6 @@ export function createDashboardMiddleware(): Middleware[] {
   };
 
   const _onLoadTimeRecordChart: Work<OnLoadDashboardTimeRecordChartAction> = async (store) => {
-    const reports = ModuleInject.find(ReportRepository);
     const userId = store.state.userState.activeUser.sid;
     const now = new Date();
     const today = await reports.fetchHourViewTimeReport(T.endOfDay(now), T.beginOfDay(now), userId);
@@ -64,7 +64,6 @@ export function createDashboardMiddleware(): Middleware[] {
 
   // Seven items: the six days before today and today.
   const _onLoadTaskCompletedChart: Work<OnLoadDashboardTaskCompletedChartAction> = async (store) => {
-    const reports = ModuleInject.find(ReportRepository);
     const userId = store.state.userState.activeUser.sid;
     const now = new Date();
     const items = await reports.fetchTaskCompleteDayViewReportBetween(now, T.beginOfDay(T.prevDays(now, 7)), userId);

@@ -1,8 +1,7 @@
-import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { DateTimeExtension } from '../../../misc/extensions/date_time_extension.ts';
 import { TaskPriority } from '../../../model/enums/task_enums.ts';
 import type { TaskVo } from '../../../model/vo/task_vo.ts';
-import { TaskRepository } from '../../../repository/task_repository.ts';
+import type { TaskRepository } from '../../../repository/task_repository.ts';
 import { afterNext, type Middleware, type Work } from '../../middleware_kit.ts';
 import { EisenhowerMatrixTasksLoadedAction, OnLoadEisenhowerMatrixTasksAction } from './eisenhower_matrix_actions.ts';
 
@@ -15,10 +14,9 @@ function isImportant(task: TaskVo): boolean {
  * The matrix screen's load: every open top-level task of the user (the inbox's and running ones
  * included) into its quadrant by priority and due date. Urgent is due strictly before the same clock
  * time tomorrow on the local calendar; only the due date counts, not the due time. The quadrants keep
- * the order the tasks were read in. The task repository is found when the middleware list is built.
+ * the order the tasks were read in.
  */
-export function createEisenhowerMatrixMiddleware(): Middleware[] {
-  const repository = ModuleInject.find(TaskRepository);
+export function createEisenhowerMatrixMiddleware(repository: TaskRepository): Middleware[] {
 
   const _onLoadEisenhowerMatrixTasks: Work<OnLoadEisenhowerMatrixTasksAction> = async (store) => {
     const tasks = await repository.fetchTasksInCategories([], store.state.userState.activeUser.sid);

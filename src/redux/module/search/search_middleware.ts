@@ -1,6 +1,5 @@
-import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
-import { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
-import { SearchRepository } from '../../../repository/search_repository.ts';
+import type { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
+import type { SearchRepository } from '../../../repository/search_repository.ts';
 import { afterNext, type Middleware, type Work } from '../../middleware_kit.ts';
 import {
   GlobalQueryResultAction,
@@ -15,10 +14,8 @@ import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 export const HISTORY_SEARCH_SIZE = 10;
 
 export interface SearchMiddlewareOptions {
-  /** Found in the service locator when not given. */
-  readonly metaData?: MetaDataRepository;
-  /** Found in the service locator when not given. */
-  readonly search?: SearchRepository;
+  readonly metaData: MetaDataRepository;
+  readonly search: SearchRepository;
 }
 
 /**
@@ -27,9 +24,7 @@ export interface SearchMiddlewareOptions {
  * user types: only the one asked for last may show its results, so an earlier one that ends later
  * cannot put back the results of an older text.
  */
-export function createSearchMiddleware(options: SearchMiddlewareOptions = {}): Middleware[] {
-  const metaData = options.metaData ?? ModuleInject.find(MetaDataRepository);
-  const search = options.search ?? ModuleInject.find(SearchRepository);
+export function createSearchMiddleware({ metaData, search }: SearchMiddlewareOptions): Middleware[] {
   let latest = 0;
 
   const _onGlobalQuery: Work<OnGlobalQueryAction> = async (store, action) => {
