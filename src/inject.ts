@@ -119,8 +119,7 @@ export const InjectModules = {
     const metaData = register(MetaDataRepository, new MetaDataRepository(boxStore));
     notificationIds = register(NotificationIdRepository, new NotificationIdRepository(boxStore));
     const server = register(ServerApiService, new ServerApiService());
-    // Cloud sync finds its collaborators in the locator.
-    const cloudSync = register(CloudSyncRepository, new CloudSyncRepository());
+    const cloudSync = register(CloudSyncRepository, new CloudSyncRepository(metaData));
     // A second tab waits on the splash screen, saying so, until the first lets go of the file.
     const connection = platform.databaseConnection({
       onOpenElsewhere: (waiting) => StartupNotice.set(waiting ? 'openElsewhere' : 'none'),
@@ -145,8 +144,7 @@ export const InjectModules = {
         exportFiles: () => exportFiles,
       }),
     );
-    // The data watcher finds its database in the locator.
-    const dataWatcher = platformServices ? register(DataWatcherRepository, new DataWatcherRepository()) : undefined;
+    const dataWatcher = platformServices ? register(DataWatcherRepository, new DataWatcherRepository({ database })) : undefined;
     const search = register(SearchRepository, new SearchRepository({ taskRepository: tasks, categoryRepository: categories }));
     return {
       boxStore,

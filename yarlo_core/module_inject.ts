@@ -44,7 +44,7 @@ function built<T>(entry: Entry): T {
 export const ModuleInject = {
   inject<T>(key: ServiceKey<T>, instance: T): T {
     const existing = registry.get(key);
-    if (existing) return ModuleInject.find(key);
+    if (existing) return built<T>(existing);
     registry.set(key, { instance, built: true });
     return instance;
   },
