@@ -30,12 +30,10 @@ import { ActiveUserChangedAction, UserNicknameUpdateResultAction } from './modul
 import { AppSettingsLoadedAction } from './module/user_profile/user_profile_actions.ts';
 import { reduxInit } from './redux_init.ts';
 import { YarloStoreToken } from '../model/yarlo_store.ts';
+import { settle } from '../../test/support/settle.ts';
 
 const OnLoadThingsAction = defineAction('OnLoadThingsAction');
 const UnhandledAction = defineAction('UnhandledAction');
-
-/** Lets the listeners of the stream of changed states run. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

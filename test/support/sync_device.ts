@@ -1,6 +1,7 @@
 // One installation of the app for the two-device sync suite: its own database folder, boxes, device
 // id, broker connection and store. The service locator is process-wide, so each device must be loaded
 // into a module graph of its own: `vi.resetModules()` and then `await import()` of this file.
+import { expect } from 'vitest';
 import { AppLocalizationsEn } from '../../l10n/yarlo_localizations_en.ts';
 import { PresetCategory } from '../../src/misc/preset/preset_category.ts';
 import { Duration } from '../../src/misc/time/duration.ts';
@@ -13,10 +14,8 @@ import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import { YarloMqttClient } from '../../yarlo_mqtt/yarlo_mqtt_client.ts';
 import { AppNavigatorToken } from '../../src/core/navigator/app_navigator.ts';
 import { PlatformInfo } from '../../src/core/platform_info.ts';
-import { BoxStore } from '../../src/data/box/box_store.ts';
 import { BoxStoreInit } from '../../src/data/box/box_store_init.ts';
 import { MemoryBoxPersistence } from '../../src/data/box/memory_box_persistence.ts';
-import { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
 import { InjectModules } from '../../src/inject.ts';
 import { inProcessJobRunner } from '../../src/platform/node/in_process_job_runner.ts';
 import { NodeExportFiles } from '../../src/platform/node/node_export_files.ts';
@@ -33,14 +32,10 @@ import { UPLOAD_DEBOUNCE_KEY } from '../../src/redux/module/cloud_sync/cloud_syn
 import { RECORD_STATUS_CHECK_KEY } from '../../src/redux/module/task/task_middleware.ts';
 import { reduxInit } from '../../src/redux/redux_init.ts';
 import { appMiddlewareFactories, type MiddlewareFactories, type MiddlewareSlot } from '../../src/redux/app_middleware.ts';
-import { CloudSyncRepository } from '../../src/repository/cloud_sync_repository.ts';
-import { CategoryRepository } from '../../src/repository/category_repository.ts';
-import { GoalRepository } from '../../src/repository/goal_repository.ts';
-import { MetaDataRepository } from '../../src/repository/meta_data_repository.ts';
-import { RecordRepository } from '../../src/repository/record_repository.ts';
-import { TaskRepository } from '../../src/repository/task_repository.ts';
+import { ActionRecorder } from './recording_actions.ts';
 import { RecordingLoading } from './recording_loading.ts';
 import { RecordingNavigator } from './recording_navigator.ts';
+import { settle } from './settle.ts';
 import { insertRow, storedRows, SyncRows, type SyncTableName } from './sync_rows.ts';
 
 export interface SyncDeviceOptions {
@@ -99,26 +94,13 @@ export async function startDevice(options: SyncDeviceOptions) {
   const uploadDelay = Duration.milliseconds(options.uploadDelayMs ?? 60);
   Debounce.debounce = (tag, duration, action) => debounce(tag, tag === UPLOAD_DEBOUNCE_KEY ? uploadDelay : duration, action);
 
-  const running = new Set<Promise<unknown>>();
-  const defaults = appMiddlewareFactories(services);
-  const tracking: MiddlewareFactories['logger'] = () =>
-    defaults.logger().map((entry) => (store, action, next) => {
-      const done = entry(store, action, next);
-      if (done instanceof Promise) {
-        running.add(done);
-        const forget = () => void running.delete(done);
-        done.then(forget, forget);
-      }
-      return done;
-    });
-  const factories: MiddlewareFactories = { ...defaults, logger: tracking };
+  const recorder = new ActionRecorder();
+  const factories = recorder.install(appMiddlewareFactories(services));
   const none: MiddlewareFactories['logger'] = () => [];
   const store: AppStore = reduxInit(
     options.withoutScreens === true ? { ...factories, ...Object.fromEntries(SCREEN_MODULES.map((slot) => [slot, none])) } : factories,
   );
-  const db = ModuleInject.find(YarloDatabase);
-  const cloud = ModuleInject.find(CloudSyncRepository);
-  const metaData = ModuleInject.find(MetaDataRepository);
+  const { database: db, cloudSync: cloud, metaData } = services;
   // Each upload's events with the versions it carried ("syncing task t1@1700…"), for the seeded runs' reports.
   const uploadTrace: string[] = [];
   cloud.syncStatusStream.listen((event) => {
@@ -136,25 +118,22 @@ export async function startDevice(options: SyncDeviceOptions) {
     return requestUpload(read, session);
   };
 
-  const until = async (condition: () => boolean | Promise<boolean>, what: string, tries = 1000) => {
-    for (let i = 0; i < tries; i++) {
-      if (await condition()) return;
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    throw new Error(`Timed out waiting for ${what}`);
+  const until = async (condition: () => boolean | Promise<boolean>, what: string, timeoutMs?: number) => {
+    await expect.poll(condition, { message: `waiting for ${what}`, timeout: timeoutMs, interval: 5 }).toBe(true);
   };
+  // The upload debounce runs on the real clock here, so a pending one is waited out.
   const settled = async () => {
-    for (let i = 0; i < 200; i++) {
-      await Promise.allSettled([...running]);
+    const quiet = async () => {
+      await recorder.settled();
       await cloud.uploadsSettled();
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      const pending = Debounce.isPending(UPLOAD_DEBOUNCE_KEY) || Debounce.isPending(RECORD_STATUS_CHECK_KEY);
-      if (running.size === 0 && !pending) return;
-    }
+      await settle();
+      return !Debounce.isPending(UPLOAD_DEBOUNCE_KEY) && !Debounce.isPending(RECORD_STATUS_CHECK_KEY);
+    };
+    await expect.poll(quiet, { message: 'waiting for the handlers and uploads to end', interval: 5 }).toBe(true);
   };
   /** Once what is under way now (handlers, uploads) has ended; what they start meanwhile is not waited for. */
   const idle = async () => {
-    await Promise.allSettled([...running]);
+    await recorder.underWay();
     await cloud.uploadsSettled();
   };
   await store.dispatch(OnLoadActiveUserAction());
@@ -167,10 +146,10 @@ export async function startDevice(options: SyncDeviceOptions) {
     db,
     log,
     metaData,
-    tasks: ModuleInject.find(TaskRepository),
-    categories: ModuleInject.find(CategoryRepository),
-    records: ModuleInject.find(RecordRepository),
-    goals: ModuleInject.find(GoalRepository),
+    tasks: services.tasks,
+    categories: services.categories,
+    records: services.records,
+    goals: services.goals,
     rows: SyncRows,
     get deviceId(): string {
       return store.state.appInfoState.deviceId;
@@ -218,7 +197,7 @@ export async function startDevice(options: SyncDeviceOptions) {
       cloud.cancelBackgroundFetch();
       await mqtt.disconnect();
       await db.close();
-      await ModuleInject.find(BoxStore).close();
+      await services.boxStore.close();
       ModuleInject.reset();
     },
   };

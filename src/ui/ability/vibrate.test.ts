@@ -9,6 +9,7 @@ import { AppState } from '../../redux/app_state.ts';
 import { YarloStoreToken } from '../../model/yarlo_store.ts';
 import { Vibrate } from './vibrate.ts';
 import { applyKeepScreenOn } from './wakelock.ts';
+import { settle } from '../../../test/support/settle.ts';
 
 resetServices();
 
@@ -36,7 +37,6 @@ const running = (status?: TaskStatus) =>
   (state = state.rebuild((b) => {
     b.taskState.runningTask = status === undefined ? undefined : TaskVo((t) => void (t.status = status)).toBuilder();
   }));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('Vibrate', () => {
   it('ticks only while the profile allows it, and never outside a store; the impact comes always', () => {
