@@ -1,5 +1,4 @@
-import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
-import { AppNavigatorToken } from '../../../core/navigator/app_navigator.ts';
+import { appNavigatorOrNone } from '../../../core/navigator/app_navigator.ts';
 import { RouteNames } from '../../../core/navigator/route_names.ts';
 import type { StreamListener, Subscription } from '../../../data/db/executor/change_hub.ts';
 import type { Objective } from '../../../data/db/tables/objectives_table.ts';
@@ -36,7 +35,7 @@ interface RouteView {
 
 function routeView(): RouteView {
   // Without a navigator (no screens) no route is shown.
-  const navigator = ModuleInject.findOr(AppNavigatorToken, undefined);
+  const navigator = appNavigatorOrNone();
   if (navigator === undefined) return { current: '', previous: '', top: undefined };
   const routes = navigator.rootContext.routes;
   let top: string | undefined;
