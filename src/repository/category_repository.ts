@@ -37,7 +37,6 @@ export class CategoryRepository {
     this.findTaskRepository = options.taskRepository;
   }
 
-
   private get categoryDao() {
     return this.db.categoryDao;
   }

@@ -47,7 +47,6 @@ export class GoalRepository {
     this.inbox = options.inbox ?? (() => PresetCategory.inbox);
   }
 
-
   private get goalDao() {
     return this.db.goalDao;
   }

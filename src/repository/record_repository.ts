@@ -27,7 +27,6 @@ export class RecordRepository {
     this.inbox = options.inbox ?? (() => PresetCategory.inbox);
   }
 
-
   private get recordDao() {
     return this.db.recordDao;
   }

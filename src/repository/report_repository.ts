@@ -42,8 +42,7 @@ export interface ReportRepositoryOptions {
  * rows are read (the database worker in the browser, this process under Node), and so does the report
  * tab's load, all four reports from one read. The timeline, the record list alone and the completion chart
  * hand their plain rows to a background job. Only results come back, rebuilt as values here. Holds no
- * report state. Every operation takes the interval's end first, then
- * its begin.
+ * report state. Every operation takes the interval's end first, then its begin.
  */
 export class ReportRepository {
   private readonly db: YarloDatabase;
@@ -55,7 +54,6 @@ export class ReportRepository {
     this.jobs = options.jobs;
     this.inbox = options.inbox ?? (() => PresetCategory.inbox);
   }
-
 
   private get taskDao(): TaskDao {
     return this.db.taskDao;

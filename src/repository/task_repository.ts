@@ -49,7 +49,6 @@ export class TaskRepository {
     this.inbox = options.inbox ?? (() => PresetCategory.inbox);
   }
 
-
   private get taskDao() {
     return this.db.taskDao;
   }

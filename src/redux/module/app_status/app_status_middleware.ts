@@ -69,7 +69,6 @@ async function startUp(store: MiddlewareStore, platformServices: boolean): Promi
   }
 }
 
-
 /** Only the Android package asks for consent, once per installation; refusing it ends the app. */
 async function checkTermsPrivacy(metaData: MetaDataRepository, appExit: AppExit): Promise<void> {
   if (!PlatformInfo.isAndroidPackage || metaData.hasUserPrivacyAgreed()) return;
