@@ -302,7 +302,9 @@ describe('labels that fit', { timeout: testTimeout }, () => {
     await expect.poll(() => cut(due)).toBe(false);
     await expect.poll(() => cut(live(page, '[data-billable-value] span'))).toBe(false);
 
+    // One step back at a time: a second back while the first pop runs may be taken as the same one.
     await page.goBack();
+    await waitForRoutes(page, ['/home', '/categoryContent']);
     await page.goBack();
     await waitForRoutes(page, ['/home']);
     await tab(page, 'report');
