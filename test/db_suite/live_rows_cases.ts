@@ -5,7 +5,7 @@ import type { Task } from '../../src/data/db/tables/tasks_table.ts';
 import { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
 import type { DbCases } from './db_case.ts';
 import { loggingFactory } from './db_case.ts';
-import { addRecords, addTasks, at, collect, dataStatements, record, settle, T0, task, withDatabase } from './dao_fixtures.ts';
+import { addRecords, addTasks, at, collect, dataStatements, record, settle, sids, T0, task, withDatabase } from './dao_fixtures.ts';
 import { check, waitFor } from './suite_check.ts';
 import { withClock } from './suite_clock.ts';
 
@@ -69,7 +69,7 @@ export const liveRowsCases: DbCases = {
           await holds('a new task');
           await dao.markTaskDeleted('b', 0);
           await holds('a soft delete');
-          // Sync's writes: raw statements that do not say which rows they change.
+          // Sync's writes.
           await dao.markTasksSynced([await dao.fetchTaskById('a')].map((t) => t!), 0);
           await holds('an upload marked synced: the row leaves the dirty rows');
           await dao.deleteByIds(['d'], 0);
@@ -97,6 +97,45 @@ export const liveRowsCases: DbCases = {
           await holds('every row marked dirty');
           check.equal([...dirty.errors, ...changed.errors], []);
         } finally {
+          for (const s of subscriptions) s.cancel();
+        }
+      }),
+  ),
+
+  'change streams: an upload taken re-reads only the rows it marked synced or removed, none whole': withDatabase(
+    (db, log) =>
+      withClock(T0, async () => {
+        const dao = db.taskDao;
+        await addTasks(db, [
+          task({ sid: 'sent', modifyTime: at(T0 - 500) }),
+          task({ sid: 'edited', modifyTime: at(T0 - 400) }),
+          task({ sid: 'gone', modifyTime: at(T0 - 300), dataStatus: DataStatus.deleted }),
+          task({ sid: 'kept', modifyTime: at(T0 - 200), dataStatus: DataStatus.deleted }),
+        ]);
+        const dirty = collect<Task[]>();
+        const changed = collect<Task[]>();
+        const subscriptions = [dao.watchDirty(0, dirty), dao.watchChanged(0, changed)];
+        const heard: (string[] | null)[] = [];
+        const hub = db.changes.onChange(['tasks'], (_tables, changes) => {
+          const keys = changes.get('tasks');
+          heard.push(keys === undefined || keys === null ? null : [...keys].sort());
+        });
+        try {
+          await waitFor(() => dirty.seen.length === 1 && changed.seen.length === 1, 'the first results');
+          log.length = 0;
+          // "edited" changed after it was read for the upload: it stays modified, and it is not a changed row.
+          await dao.markTasksSynced([{ sid: 'sent', modifyTime: at(T0 - 500) }, { sid: 'edited', modifyTime: at(T0 - 450) }], 0);
+          await dao.deleteByIds(['gone', 'kept'], 7, { afterUpload: true });
+          await dao.deleteByIds(['gone'], 0, { afterUpload: true });
+          await settle(db);
+          check.equal(heard, [['sent'], ['gone']], 'each write names the rows it changed, and one that changed none is not heard');
+          check.equal(reads(log, 'tasks').whole, 0, 'no stream re-reads its rows whole');
+          check.equal(sids(dirty.seen.at(-1)!), ['edited', 'kept'], 'the dirty rows');
+          check.equal(sids(changed.seen.at(-1)!), ['sent', 'edited', 'kept'], 'the changed rows');
+          check.equal(dirty.seen.at(-1)!.map((t) => t.dataStatus), [DataStatus.modified, DataStatus.deleted]);
+          check.equal([...dirty.errors, ...changed.errors], []);
+        } finally {
+          hub.cancel();
           for (const s of subscriptions) s.cancel();
         }
       }),
