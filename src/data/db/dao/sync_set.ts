@@ -76,7 +76,8 @@ export async function markRowsSynced(
   await db.transaction((tx) =>
     forEachInTupleList(tuples, 2, 3, (list) =>
       tx.run(
-        `UPDATE ${name} SET ${table.dataStatus.escapedName} = ? WHERE ${table.userId.qualifiedName} = ? AND ${table.dataStatus.qualifiedName} = ? AND ${key} IN ${list.sql}${returning}`,
+        `UPDATE ${name} SET ${table.dataStatus.escapedName} = ?` +
+          ` WHERE ${table.userId.qualifiedName} = ? AND ${table.dataStatus.qualifiedName} = ? AND ${key} IN ${list.sql}${returning}`,
         [synced, userId, modified, ...list.values],
         changed,
       ),

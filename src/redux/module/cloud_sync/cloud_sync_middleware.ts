@@ -60,7 +60,10 @@ export function createCloudSyncMiddleware(services: CloudSyncServices = register
     onAction(OnConnectSyncServerAction, handle((store) => engine.connect(store))),
     onAction(OnFetchChangesAction, handle((store, action: OnFetchChangesAction) => engine.fetch(store, action.uploadIfNoChanges))),
     onAction(OnRequestUploadChangesAction, handle((store) => engine.requestUpload(store))),
-    onAction(OnChangesUploadedAction, handle((_store, action: OnChangesUploadedAction) => engine.changesUploaded(action.uploadDto, action.userId))),
+    onAction(
+      OnChangesUploadedAction,
+      handle((_store, action: OnChangesUploadedAction) => engine.changesUploaded(action.uploadDto, action.userId)),
+    ),
     onAction(OnBeginBackgroundFetchAction, handle((store) => engine.beginBackgroundFetch(store))),
     onAction(OnCancelBackgroundFetchAction, handle(() => engine.cancelBackgroundFetch())),
     onAction(OnResetChangeTokenAction, handle((store) => engine.resetChangeToken(store))),
