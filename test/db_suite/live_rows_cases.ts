@@ -141,6 +141,43 @@ export const liveRowsCases: DbCases = {
       }),
   ),
 
+  'change streams: rows that one write takes out here and there leave the rest in stored order, and later writes find their places': withDatabase(
+    (db, log) =>
+      withClock(T0, async () => {
+        const dao = db.taskDao;
+        const names = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'];
+        await addTasks(db, names.map((sid, i) => task({ sid, modifyTime: at(T0 - 900 + i) })));
+        const dirty = collect<Task[]>();
+        const subscription = dao.watchDirty(0, dirty);
+        const holds = async (label: string, want: string[]) => {
+          await settle(db);
+          check.equal(dirty.seen.at(-1), await stored(db, 'tasks', 'user_id = 0 AND NOT (data_status = 0)', []), label);
+          check.equal(sids(dirty.seen.at(-1)!), want, `${label}: the sids`);
+        };
+        try {
+          await waitFor(() => dirty.seen.length === 1, 'the first result');
+          log.length = 0;
+          // The first, the last and two between, in one upload's marks.
+          const taken = (await dao.findDirtyTasks(0)).filter((t) => ['a', 'c', 'd', 'h'].includes(t.sid));
+          await dao.markTasksSynced(taken, 0);
+          await holds('four marked synced in one write', ['b', 'e', 'f', 'g']);
+          check.equal(reads(log, 'tasks').whole, 0, 'read by key');
+          await dao.updateTaskStar(true, 'f', 0);
+          await holds('a row after the gaps changed', ['b', 'e', 'f', 'g']);
+          check.equal(dirty.seen.at(-1)!.find((t) => t.sid === 'f')!.star, true);
+          await dao.updateTaskStar(true, 'c', 0);
+          await dao.markTaskDeleted('g', 0);
+          await addTasks(db, [task({ sid: 'i' })]);
+          await holds('a synced row changed again, one deleted, one new', ['b', 'c', 'e', 'f', 'g', 'i']);
+          await dao.markTasksSynced((await dao.findDirtyTasks(0)).filter((t) => t.sid !== 'i'), 0);
+          await holds('the changed ones but the newest marked synced: the deleted one waits for its removal', ['g', 'i']);
+          check.equal(dirty.errors, []);
+        } finally {
+          subscription.cancel();
+        }
+      }),
+  ),
+
   'change streams: a write committed while they read is taken in next; a failed read passes its error on and the next write reads all': async (open) => {
     const log: string[] = [];
     const failing = { keyed: false };
