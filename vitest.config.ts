@@ -10,6 +10,10 @@ export default defineConfig({
     pool: 'forks',
     // A condition waited on gets time enough on a busy machine; a real fault still fails, later.
     expect: { poll: { timeout: 5_000 } },
+    // No test is timed: on a busy machine one may take several times as long as alone. The limit only
+    // ends a test that hangs.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     reporters: json ? ['default', ['json', { outputFile: json }]] : ['default'],
     projects: [
       { extends: true, test: { name: 'unit', include: tests, exclude: [...excluded, 'e2e/**'] } },

@@ -135,7 +135,7 @@ describe('app shell', () => {
       }
     };
     const toSplash = (page: Page) => page.goto(`${served.baseUrl}/`).then(() => page.locator('[data-route] img').first().waitFor());
-    const toFirstScreen = (page: Page) => page.goto(`${served.baseUrl}/`).then(() => page.getByRole('button', { name: '跳过 >' }).waitFor());
+    const toFirstScreen = (page: Page) => page.goto(`${served.baseUrl}/`).then(() => page.getByRole('button', { name: 'Skip >' }).waitFor());
     const splashMs = await sample(() => cold(toSplash), { samples: 7, warmup: 1 });
     const firstScreenMs = await sample(() => cold(toFirstScreen), { samples: 7, warmup: 1 });
     report(
@@ -175,7 +175,7 @@ describe('app shell', () => {
       if (!platformServices) await context.addInitScript(() => void (window.__yarloBench = { platformServices: false }));
       const page = await context.newPage();
       await page.goto(`${served.baseUrl}/`);
-      await page.getByRole('button', { name: '跳过 >' }).click();
+      await page.getByRole('button', { name: 'Skip >' }).click();
       await page.locator('[data-route="/home"]').waitFor();
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
       return page;

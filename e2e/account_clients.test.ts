@@ -3,8 +3,10 @@ import { TEST_BROKER_PASSWORD, useTestServer } from '../test/support/server/use_
 import { unwrap } from './support/db_probe_client.ts';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 
-const browser = useBrowserApp();
+// Declared first, so that its servers close after the pages (hooks after a test run in reverse): no page
+// is still connected, nor reconnecting, while they close.
 const { server, broker } = useTestServer({ broker: true });
+const browser = useBrowserApp();
 
 describe('the account clients in Chromium', () => {
   it('reach the server from another origin, the four headers passing the preflight', async () => {
@@ -24,7 +26,7 @@ describe('the account clients in Chromium', () => {
     expect(broker().connects.map((c) => [c.clientId, c.username, c.protocolVersion, c.accepted])).toEqual([['yarlomsgv2_42_web1', '42|web1', 4, true]]);
     await broker().publish('yarlo/42/web1', Buffer.concat([Buffer.from('{"type":1000,"data":{"s":"'), Buffer.from([0xe9]), Buffer.from('"}}')]));
     await page.waitForFunction(() => window.accountProbe.received().length > 0);
-    expect(await page.evaluate(() => window.accountProbe.received())).toEqual([{ s: '\u00e9' }]);
+    await expect.poll(() => page.evaluate(() => window.accountProbe.received())).toEqual([{ s: '\u00e9' }]);
     unwrap(await page.evaluate(() => window.accountProbe.disconnect()));
   }, testTimeout);
 });

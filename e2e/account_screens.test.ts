@@ -4,11 +4,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { TEST_BROKER_PASSWORD, useTestServer } from '../test/support/server/use_test_server.ts';
 import { useTempDir } from '../test/support/temp_dir.ts';
 import type { TestInit } from '../src/test_bridge/test_bridge.tsx';
-import { animationsDone, begin, openApp, waitForRoutes } from './support/app_page.ts';
+import { animationsDone, begin, framesDrawn, openApp, waitForRoutes } from './support/app_page.ts';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 
-const fixture = useBrowserApp();
+// Declared first, so that its servers close after the pages (hooks after a test run in reverse): no page
+// is still connected, nor reconnecting, while they close.
 const { server, broker } = useTestServer({ broker: true });
+const fixture = useBrowserApp();
 const nodeDir = useTempDir('yarlo-e2e-device-');
 const PHONE = '13800138000';
 
@@ -71,7 +73,7 @@ describe('the sign-in screens', { timeout: testTimeout }, () => {
     expect(server().requestsTo('/user/accountExist')[0]!.query).toEqual({ account: PHONE });
     expect(server().requestsTo('/user/register')[0]!.body).toMatchObject({ account: PHONE, nickname: 'Ann' });
     expect([await serverLogin(PHONE, 'pass-123'), await serverLogin(PHONE, ' pass-123 ')]).toEqual([1000, 1001]);
-    expect((await page.evaluate(() => window.__yarloTest!.state().userState.activeUser)).nickname).toBe('Ann');
+    await expect.poll(async () => (await page.evaluate(() => window.__yarloTest!.state().userState.activeUser)).nickname).toBe('Ann');
   });
 
   it('send the password as typed, showing the server\'s refusal as plain text', async () => {
@@ -83,11 +85,11 @@ describe('the sign-in screens', { timeout: testTimeout }, () => {
     await screen(page, '/signIn').getByTestId('password').fill('secret1 ');
     await page.getByTestId('login').click();
     await expect.poll(() => page.getByTestId('login-error').textContent()).toBe('账号或密码错误');
-    expect(await top(page)).toBe('/signIn');
+    await expect.poll(() => top(page)).toBe('/signIn');
     server().route('POST', '/user/login', () => ({ status: 1001, error: '<b>locked</b>', data: null }));
     await page.getByTestId('login').click();
     await expect.poll(() => page.getByTestId('login-error').textContent()).toBe('<b>locked</b>');
-    expect(await page.getByTestId('login-error').locator('b').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('login-error').locator('b').count()).toBe(0);
   });
 
   it('keep a sign-in error on the reset screen, which mails an e-mail account its code once as it opens', async () => {
@@ -101,10 +103,10 @@ describe('the sign-in screens', { timeout: testTimeout }, () => {
     await screen(page, '/signIn').getByTestId('forget-password').click();
     await onRoute(page, '/forgetPassword');
     const reset = screen(page, '/forgetPassword');
-    expect(await reset.getByTestId('login-error').textContent()).toBe('账号或密码错误');
+    await expect.poll(() => reset.getByTestId('login-error').textContent()).toBe('账号或密码错误');
     await expect.poll(() => server().requestsTo('/user/verifyCode').length).toBe(1);
     expect(server().requestsTo('/user/verifyCode')[0]!.query).toEqual({ type: 'EMAIL', to: 'ann@example.com' });
-    expect(await reset.getByTestId('send-verify-code').count()).toBe(0);
+    await expect.poll(() => reset.getByTestId('send-verify-code').count()).toBe(0);
     await reset.getByTestId('verify-code').fill(server().lastCode('ann@example.com')!);
     await reset.getByTestId('password').fill(' new-pass-1 ');
     await reset.getByTestId('reset-password').click();
@@ -123,7 +125,7 @@ describe('the sign-in screens', { timeout: testTimeout }, () => {
     await checkAccount(page, 'new@example.com');
     await onRoute(page, '/signUp');
     const signUp = screen(page, '/signUp');
-    expect(await signUp.getByTestId('verify-code').count()).toBe(0);
+    await expect.poll(() => signUp.getByTestId('verify-code').count()).toBe(0);
     await signUp.getByTestId('nickname').fill('Neo');
     await signUp.getByTestId('password').fill('pass-word');
     await signUp.getByTestId('sign-up-button').click();
@@ -139,24 +141,24 @@ describe('the sign-in screens', { timeout: testTimeout }, () => {
     const current = () => entry.getAttribute('data-current-page');
     const start = Number(await current());
     await page.clock.runFor(2000);
-    expect(Number(await current())).toBe((start + 1) % 3);
+    await expect.poll(async () => Number(await current())).toBe((start + 1) % 3);
     const box = (await page.locator('[data-carousel]').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 100);
     await page.mouse.down();
     await page.clock.runFor(6000);
-    expect(Number(await current())).toBe((start + 1) % 3);
+    await expect.poll(async () => Number(await current())).toBe((start + 1) % 3);
     await page.mouse.up();
     await page.clock.runFor(1999);
-    expect(Number(await current())).toBe((start + 1) % 3);
+    await expect.poll(async () => Number(await current())).toBe((start + 1) % 3);
     await page.clock.runFor(1);
-    expect(Number(await current())).toBe((start + 2) % 3);
+    await expect.poll(async () => Number(await current())).toBe((start + 2) % 3);
     await page.clock.runFor(2000);
-    expect(Number(await current())).toBe(start);
+    await expect.poll(async () => Number(await current())).toBe(start);
 
     await page.getByText('Skip >').click();
     await page.clock.runFor(1000);
     await waitForRoutes(page, ['/home']);
-    expect(await page.evaluate(() => window.__yarloTest!.meta('has_alert_login'))).toBe(true);
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.meta('has_alert_login'))).toBe(true);
   });
 
   it('count down 60 s after a code went out, from "Resend (60)" to "(1)", then offer it again', async () => {
@@ -171,13 +173,13 @@ describe('the sign-in screens', { timeout: testTimeout }, () => {
     await button.click();
     await button.getByText('Resend (60)').waitFor();
     await page.clock.runFor(1000);
-    expect(await button.textContent()).toBe('Resend (59)');
+    await expect.poll(() => button.textContent()).toBe('Resend (59)');
     // Taps while counting send nothing.
     await button.click();
     await page.clock.runFor(58_000);
-    expect(await button.textContent()).toBe('Resend (1)');
+    await expect.poll(() => button.textContent()).toBe('Resend (1)');
     await page.clock.runFor(1000);
-    expect(await button.textContent()).toBe('Send Code');
+    await expect.poll(() => button.textContent()).toBe('Send Code');
     expect(server().requestsTo('/user/verifyCode')).toHaveLength(1);
   });
 });
@@ -215,7 +217,7 @@ describe('the account screens', { timeout: testTimeout }, () => {
     await expect.poll(() => page.getByText('Change failed, 昵称太长').count()).toBe(1);
     await dialog.getByTestId('dialog-save').click();
     await expect.poll(() => page.getByText('Change failed, 昵称太长').count()).toBe(2);
-    expect(await dialog.count()).toBe(1);
+    await expect.poll(() => dialog.count()).toBe(1);
     // A dialog opened again does not take the last result for its own.
     await dialog.getByTestId('dialog-cancel').click();
     await dialog.waitFor({ state: 'detached' });
@@ -223,9 +225,9 @@ describe('the account screens', { timeout: testTimeout }, () => {
     await screen(page, '/userInfo').getByTestId('user-nickname').click();
     await dialog.waitFor();
     await animationsDone(page);
-    await page.waitForTimeout(300);
-    expect(await page.getByText('Change failed').count()).toBe(0);
-    expect(await dialog.count()).toBe(1);
+    await framesDrawn(page);
+    await expect.poll(() => page.getByText('Change failed').count()).toBe(0);
+    await expect.poll(() => dialog.count()).toBe(1);
   });
 
   it('show the default picture for an avatar address that is no web address', async () => {

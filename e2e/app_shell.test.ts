@@ -11,7 +11,7 @@ describe('start-up in the browser', { timeout: testTimeout }, () => {
     const page = await openApp(context, base(), { pausedClock: true });
     // Nothing runs until the first frame is drawn: the splash screen is the only route.
     await page.locator('[data-route="/"] img[src="/assets/img/splash_app_icon.svg"]').waitFor();
-    expect(await routes(page)).toEqual(['/']);
+    await expect.poll(() => routes(page)).toEqual(['/']);
     await page.clock.resume();
 
     await waitForRoutes(page, ['/loginMain']);
@@ -25,17 +25,17 @@ describe('start-up in the browser', { timeout: testTimeout }, () => {
       'OnCheckClientUpdateAction',
       'OnCheckAlertLoginAction',
     ];
-    expect((await actionLog(page)).filter((a) => main.includes(a))).toEqual(main);
-    expect(await page.evaluate(() => window.__yarloTest!.routing())).toEqual({ current: '', previous: '/', route: null });
+    await expect.poll(async () => (await actionLog(page)).filter((a) => main.includes(a))).toEqual(main);
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.routing())).toEqual({ current: '', previous: '/', route: null });
 
     await page.getByRole('button', { name: 'Skip >' }).click();
     await waitForRoutes(page, ['/home']);
-    expect(await page.evaluate(() => window.__yarloTest!.meta('has_alert_login'))).toBe(true);
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.meta('has_alert_login'))).toBe(true);
 
     await page.reload();
     await waitForBridge(page);
     await waitForRoutes(page, ['/home']);
-    expect(await page.evaluate(() => window.__yarloTest!.routing())).toEqual({ current: '', previous: '/', route: null });
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.routing())).toEqual({ current: '', previous: '/', route: null });
   });
 
   it.each([
@@ -48,7 +48,7 @@ describe('start-up in the browser', { timeout: testTimeout }, () => {
     const page = await openApp(context, base(), profile ? { init: { profile } } : {});
     await waitForRoutes(page, ['/loginMain']);
     await page.waitForFunction((t) => document.documentElement.dataset.theme === t, theme);
-    expect(await themeInForce(page)).toEqual({ theme, background });
+    await expect.poll(() => themeInForce(page)).toEqual({ theme, background });
   });
 
   it('asks for the SQLite worker and its WASM while the entry script is still on its way, and starts with them', async () => {
@@ -79,24 +79,34 @@ describe('start-up in the browser', { timeout: testTimeout }, () => {
     const second = await openApp(context, base());
     const notice = second.locator('[data-startup-notice="openElsewhere"]');
     await notice.waitFor();
-    expect(await notice.textContent()).toContain('open in another tab');
-    expect(await routes(second)).toEqual(['/']);
+    await expect.poll(() => notice.textContent()).toContain('open in another tab');
+    await expect.poll(() => routes(second)).toEqual(['/']);
     await first.close();
     await waitForRoutes(second, ['/loginMain']);
-    expect(await notice.count()).toBe(0);
+    await expect.poll(() => notice.count()).toBe(0);
   });
 
   it('starts offline after one visit', async () => {
     const context = await fixture.newContext();
+    // The worker takes over once it has stored the whole app, one file after another: on a busy machine
+    // that takes a while, so the wait lasts as long as it goes on storing, and fails once it stalls.
+    let stored = 0;
+    context.on('requestfinished', (request) => {
+      if (request.serviceWorker() !== null) stored++;
+    });
     const page = await openApp(context, base());
     await waitForRoutes(page, ['/loginMain']);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+    const controlled = () => page.evaluate(() => navigator.serviceWorker.controller !== null);
+    while (!(await controlled())) {
+      const before = stored;
+      await expect.poll(async () => stored > before || (await controlled()), { timeout: 15_000, message: 'The service worker stopped storing the app' }).toBe(true);
+    }
     await context.setOffline(true);
     await page.reload();
     await waitForBridge(page);
     await waitForRoutes(page, ['/loginMain']);
     // The network is really gone: only what the worker keeps is there.
-    expect(await page.evaluate(() => fetch(`/not-cached-${Date.now()}`).then(() => 'online', () => 'offline'))).toBe('offline');
+    await expect.poll(() => page.evaluate(() => fetch(`/not-cached-${Date.now()}`).then(() => 'online', () => 'offline'))).toBe('offline');
   });
 });
 
@@ -107,33 +117,33 @@ describe('the Android package', { timeout: testTimeout }, () => {
     let page = await openApp(context, base(), android);
     const sheet = page.locator('[data-sheet-name="agreeTermsPrivacy"]');
     await sheet.waitFor();
-    expect(await routes(page)).toEqual(['/', 'floatSheet']);
-    expect(await page.getByText('Before You Start').isVisible()).toBe(true);
-    expect(await actionLog(page)).not.toContain('OnLoadActiveUserAction');
+    await expect.poll(() => routes(page)).toEqual(['/', 'floatSheet']);
+    await expect.poll(() => page.getByText('Before You Start').isVisible()).toBe(true);
+    await expect.poll(() => actionLog(page)).not.toContain('OnLoadActiveUserAction');
     // Neither the barrier nor back closes it.
     await page.locator('[data-barrier]').click({ position: { x: 10, y: 10 } });
     await page.goBack().catch(() => undefined);
-    expect(await routes(page)).toEqual(['/', 'floatSheet']);
-    expect(await page.evaluate(() => window.__yarloTest!.widgetCalls().map((c) => c.method))).toEqual([
+    await expect.poll(() => routes(page)).toEqual(['/', 'floatSheet']);
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.widgetCalls().map((c) => c.method))).toEqual([
       'initialized',
       'updateWidget',
     ]);
 
     await page.getByRole('button', { name: 'Quit' }).click();
     await page.locator('[data-closed="0"]').waitFor();
-    expect(await page.evaluate(() => window.__yarloTest!.exitCode())).toBe(0);
-    expect(await page.evaluate(() => window.__yarloTest!.meta('user_privacy_agreed'))).toBeUndefined();
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.exitCode())).toBe(0);
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.meta('user_privacy_agreed'))).toBeUndefined();
 
     await page.close();
     page = await openApp(context, base(), android);
     await page.getByRole('button', { name: 'Agree' }).click();
     await waitForRoutes(page, ['/loginMain']);
-    expect(await page.evaluate(() => window.__yarloTest!.meta('user_privacy_agreed'))).toBe(true);
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.meta('user_privacy_agreed'))).toBe(true);
 
     await page.reload();
     await waitForBridge(page);
     await waitForRoutes(page, ['/loginMain']);
-    expect(await actionLog(page)).toContain('OnLoadActiveUserAction');
-    expect(await page.locator('[data-sheet-name]').count()).toBe(0);
+    await expect.poll(() => actionLog(page)).toContain('OnLoadActiveUserAction');
+    await expect.poll(() => page.locator('[data-sheet-name]').count()).toBe(0);
   });
 });

@@ -80,7 +80,7 @@ describe('the month calendar turns by a sideways swipe', { timeout: testTimeout 
   it('due-date dialog, mouse: left is the next month, right the one before, sliding as the chevrons do; short or steep drags turn nothing', async () => {
     const page = await dialogsPage();
     const calendar = await open(page, 'due-date-empty');
-    expect(await caption(calendar)).toBe('June 2024');
+    await expect.poll(() => caption(calendar)).toBe('June 2024');
 
     await mouseDrag(page, calendar, -120, 10);
     await expect.poll(() => caption(calendar)).toBe('July 2024');
@@ -92,7 +92,7 @@ describe('the month calendar turns by a sideways swipe', { timeout: testTimeout 
     const swipePrevious = await slides(page);
     await animationsDone(page);
     // Both swipes ended on a day, which neither chose: today is still the chosen day.
-    expect(await page.locator('[data-month-calendar] button[data-chosen]').getAttribute('data-day')).toBe('2024-06-12');
+    await expect.poll(() => page.locator('[data-month-calendar] button[data-chosen]').getAttribute('data-day')).toBe('2024-06-12');
     await mouseDrag(page, calendar, 120, 0);
     await expect.poll(() => caption(calendar)).toBe('May 2024');
     await animationsDone(page);
@@ -110,14 +110,14 @@ describe('the month calendar turns by a sideways swipe', { timeout: testTimeout 
     // A tap still chooses its day once the drags are over, and the month never moved.
     await page.locator('[data-month-calendar] button[data-day="2024-05-15"]').click();
     await page.locator('[data-month-calendar] button[data-chosen][data-day="2024-05-15"]').waitFor();
-    expect(await caption(calendar)).toBe('May 2024');
-    expect(await slides(page)).toEqual([]);
+    await expect.poll(() => caption(calendar)).toBe('May 2024');
+    await expect.poll(() => slides(page)).toEqual([]);
   });
 
   it('report-interval dialog, finger: left and right turn a month each way, down none; no end of the range is set', async () => {
     const page = await dialogsPage();
     const calendar = await open(page, 'report-interval');
-    expect(await caption(calendar)).toBe('June 2024');
+    await expect.poll(() => caption(calendar)).toBe('June 2024');
 
     await touchDrag(page, calendar, -120, 8);
     await expect.poll(() => caption(calendar)).toBe('July 2024');
@@ -128,14 +128,14 @@ describe('the month calendar turns by a sideways swipe', { timeout: testTimeout 
     await touchDrag(page, calendar, 120, 0);
     await expect.poll(() => caption(calendar)).toBe('May 2024');
     await animationsDone(page);
-    expect((await slides(page)).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await slides(page)).length).toBeGreaterThan(0);
 
     await touchDrag(page, calendar, 6, 160);
     // The vertical drag is over once a tap after it lands.
     await page.locator('[data-month-calendar] button[data-day="2024-05-09"]').tap();
     await page.locator('[data-month-calendar] button[data-chosen][data-day="2024-05-09"]').waitFor();
-    expect(await caption(calendar)).toBe('May 2024');
-    expect(await page.locator('[data-month-calendar] button[data-chosen]').count()).toBe(1);
-    expect(await page.locator('[data-report-interval-dialog]').getAttribute('data-mode')).toBe('range');
+    await expect.poll(() => caption(calendar)).toBe('May 2024');
+    await expect.poll(() => page.locator('[data-month-calendar] button[data-chosen]').count()).toBe(1);
+    await expect.poll(() => page.locator('[data-report-interval-dialog]').getAttribute('data-mode')).toBe('range');
   });
 });

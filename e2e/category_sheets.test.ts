@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { TrackerSeed } from '../src/test_bridge/tracker_seeds.ts';
 import type { SheetArgumentSpec } from '../src/test_bridge/sheet_arguments.ts';
 import { actionLog, animationsDone, begin, routes, settled, waitForRoutes } from './support/app_page.ts';
+import { drag } from './support/mouse_drag.ts';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 
 // The category screen with its header menu and the category tab are not here yet: the category screen
@@ -111,15 +112,15 @@ describe('category menu and editor', { timeout: testTimeout }, () => {
     const editor = page.locator('[data-edit-category="work"]');
     await editor.waitFor();
     await animationsDone(page);
-    expect(await editor.locator('[data-testid="category-name"]').inputValue()).toBe('Work');
-    expect(await editor.locator('[data-testid="category-name"]').evaluate((e) => e === document.activeElement)).toBe(true);
+    await expect.poll(() => editor.locator('[data-testid="category-name"]').inputValue()).toBe('Work');
+    await expect.poll(() => editor.locator('[data-testid="category-name"]').evaluate((e) => e === document.activeElement)).toBe(true);
 
     await tapTestId(page, 'category-color');
     const colors = page.locator('[data-select-color-sheet]');
     await colors.waitFor();
     await animationsDone(page);
-    expect(await colors.locator('[data-color-marked]').count()).toBe(24);
-    expect(await colors.locator('[data-color-marked="true"]').count()).toBe(1);
+    await expect.poll(() => colors.locator('[data-color-marked]').count()).toBe(24);
+    await expect.poll(() => colors.locator('[data-color-marked="true"]').count()).toBe(1);
     await colors.locator('[data-testid="color-#f25584"]').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="category-color"] [data-color]')?.getAttribute('data-color') === '#f25584');
     await animationsDone(page);
@@ -133,8 +134,8 @@ describe('category menu and editor', { timeout: testTimeout }, () => {
     const focus = pomodoro.locator('[data-testid="pomodoro-pomoDuration"]');
     await focus.focus();
     await page.keyboard.press('ArrowRight');
-    expect(await focus.getAttribute('aria-valuetext')).toBe('30');
-    expect(await pomodoro.locator('[data-break-task]').innerText()).toBe('NOT SET');
+    await expect.poll(() => focus.getAttribute('aria-valuetext')).toBe('30');
+    await expect.poll(() => pomodoro.locator('[data-break-task]').innerText()).toBe('NOT SET');
     await tapTestId(page, 'pomodoro-break-task');
     const picker = page.locator('[data-pomodoro-select-task-sheet]');
     await picker.waitFor();
@@ -142,10 +143,10 @@ describe('category menu and editor', { timeout: testTimeout }, () => {
     await picker.locator('[data-testid="select-task-category-home"]').click();
     await picker.locator('[data-testid="select-task-cook"]').click();
     await picker.waitFor({ state: 'detached' });
-    expect(await pomodoro.locator('[data-break-task]').innerText()).toBe('Cook dinner');
+    await expect.poll(() => pomodoro.locator('[data-break-task]').innerText()).toBe('Cook dinner');
     await doneIn(pomodoro);
     await pomodoro.waitFor({ state: 'detached' });
-    expect(await editor.locator('[data-pomodoro-state]').innerText()).toBe('Enabled');
+    await expect.poll(() => editor.locator('[data-pomodoro-state]').innerText()).toBe('Enabled');
 
     await tapTestId(page, 'category-billing');
     const billing = page.locator('[data-edit-category-billable]');
@@ -155,15 +156,15 @@ describe('category menu and editor', { timeout: testTimeout }, () => {
     await billing.locator('[data-testid="category-hourly-rate"]').fill('12.5');
     await doneIn(billing);
     await billing.waitFor({ state: 'detached' });
-    expect(await editor.locator('[data-billable]').getAttribute('data-billable')).toBe('true');
+    await expect.poll(() => editor.locator('[data-billable]').getAttribute('data-billable')).toBe('true');
     // Nothing is stored before the editor's own button.
-    expect(await actionLog(page)).not.toContain('OnUpdateCategoryAction');
+    await expect.poll(() => actionLog(page)).not.toContain('OnUpdateCategoryAction');
 
     await tapTestId(page, 'category-save');
     await editor.waitFor({ state: 'detached' });
-    expect(await routes(page)).toEqual(['/home', '/categoryContent']);
+    await expect.poll(() => routes(page)).toEqual(['/home', '/categoryContent']);
     await page.waitForFunction(() => window.__yarloTest!.actionLog().includes('OnUpdateCategoryAction'));
-    expect(await storedCategory(page, 'work')).toEqual({
+    await expect.poll(() => storedCategory(page, 'work')).toEqual({
       name: 'Work',
       color: 0xfff25584,
       archived: false,
@@ -177,18 +178,18 @@ describe('category menu and editor', { timeout: testTimeout }, () => {
     // The category list, as the category picker shows it.
     await openSheet(page, 'list', 'selectCategory', { category: 'home' });
     const list = page.locator('[data-select-category-sheet]');
-    expect(await list.locator('[data-select-category]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-select-category')))).toEqual([
+    await expect.poll(() => list.locator('[data-select-category]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-select-category')))).toEqual([
       'inbox',
       'empty',
       'home',
       'work',
     ]);
     const work = list.locator('[data-select-category="work"]');
-    expect(await work.innerText()).toContain('Work');
-    expect(await work.locator('[data-category-icon]').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(242, 85, 132)');
-    expect(await list.locator('[data-selected="true"]').getAttribute('data-select-category')).toBe('home');
+    await expect.poll(() => work.innerText()).toContain('Work');
+    await expect.poll(() => work.locator('[data-category-icon]').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(242, 85, 132)');
+    await expect.poll(() => list.locator('[data-selected="true"]').getAttribute('data-select-category')).toBe('home');
     await work.getByText('Work').click();
-    expect(await closedWith(page, 'list')).toEqual({ category: 'work', name: 'Work' });
+    await expect.poll(() => closedWith(page, 'list')).toEqual({ category: 'work', name: 'Work' });
   });
 
   it('stores nothing when dismissed after changes, and a dismissed inner sheet changes nothing', async () => {
@@ -204,7 +205,7 @@ describe('category menu and editor', { timeout: testTimeout }, () => {
     await animationsDone(page);
     await page.locator('[data-select-color-sheet] [aria-label="Back"]').click();
     await page.locator('[data-select-color-sheet]').waitFor({ state: 'detached' });
-    expect(await editor.locator('[data-color]').getAttribute('data-color')).toBe('#68bd13');
+    await expect.poll(() => editor.locator('[data-color]').getAttribute('data-color')).toBe('#68bd13');
     await tapTestId(page, 'category-billing');
     const billing = page.locator('[data-edit-category-billable]');
     await billing.waitFor();
@@ -212,7 +213,7 @@ describe('category menu and editor', { timeout: testTimeout }, () => {
     await billing.locator('[data-testid="category-billable"]').click();
     await billing.locator('[aria-label="Close"]').click();
     await billing.waitFor({ state: 'detached' });
-    expect(await editor.locator('[data-billable]').getAttribute('data-billable')).toBe('false');
+    await expect.poll(() => editor.locator('[data-billable]').getAttribute('data-billable')).toBe('false');
 
     await tapTestId(page, 'category-pomodoro');
     const pomodoro = page.locator('[data-pomodoro-sheet]');
@@ -222,13 +223,12 @@ describe('category menu and editor', { timeout: testTimeout }, () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="pomodoro-enable"]')?.getAttribute('aria-checked') === 'true');
     await tapOutside(page);
     await pomodoro.waitFor({ state: 'detached' });
-    expect(await editor.locator('[data-pomodoro-state]').innerText()).toBe('Not Enabled');
+    await expect.poll(() => editor.locator('[data-pomodoro-state]').innerText()).toBe('Not Enabled');
 
     await tapOutside(page);
-    expect(await closedWith(page, 'editor')).toBeNull();
-    const log = await actionLog(page);
-    expect(log.filter((a) => a === 'OnUpdateCategoryAction' || a === 'OnAddCategoryAction')).toEqual([]);
-    expect(await storedCategory(page, 'home')).toEqual({
+    await expect.poll(() => closedWith(page, 'editor')).toBeNull();
+    expect((await actionLog(page)).filter((a) => a === 'OnUpdateCategoryAction' || a === 'OnAddCategoryAction')).toEqual([]);
+    await expect.poll(() => storedCategory(page, 'home')).toEqual({
       name: 'Home',
       color: 0xff68bd13,
       archived: false,
@@ -246,20 +246,19 @@ describe('category menu and editor', { timeout: testTimeout }, () => {
     await openSheet(page, 'new', 'editCategory');
     const editor = page.locator('[data-edit-category=""]');
     const save = editor.locator('[data-testid="category-save"]');
-    expect(await save.getAttribute('data-clickable')).toBe('inactive');
+    await expect.poll(() => save.getAttribute('data-clickable')).toBe('inactive');
     const color = await editor.locator('[data-color]').getAttribute('data-color');
     await editor.locator('[data-testid="category-name"]').fill('Garden ');
     await save.click();
     await editor.waitFor({ state: 'detached' });
-    const added = await page.evaluate(async () => {
-      const bridge = window.__yarloTest!;
-      for (let i = 0; i < 50 && !bridge.state().categoryState.categories.some((c) => c.name === 'Garden '); i++) {
+    const added = () =>
+      page.evaluate(async () => {
+        const bridge = window.__yarloTest!;
         await bridge.dispatch(bridge.actions.OnLoadCategoriesAction());
-      }
-      const c = bridge.state().categoryState.categories.find((x) => x.name === 'Garden ');
-      return c ? { order: c.order, color: `#${(c.color & 0xffffff).toString(16).padStart(6, '0')}` } : null;
-    });
-    expect(added).toEqual({ order: 10000, color });
+        const c = bridge.state().categoryState.categories.find((x) => x.name === 'Garden ');
+        return c ? { order: c.order, color: `#${(c.color & 0xffffff).toString(16).padStart(6, '0')}` } : null;
+      });
+    await expect.poll(added).toEqual({ order: 10000, color });
   });
 });
 
@@ -273,22 +272,23 @@ describe('archive and delete from the menu', { timeout: testTimeout }, () => {
     await menu.getByText('Archive Category', { exact: true }).click();
     const alert = page.locator('[data-alert]');
     await alert.waitFor();
-    expect(await menu.count()).toBe(0);
-    expect(await alert.getAttribute('aria-label')).toBe('Confirm Archive Category');
-    expect(await alert.innerText()).toContain('All tasks under the category will be marked as complete.');
+    await expect.poll(() => menu.count()).toBe(0);
+    await expect.poll(() => alert.getAttribute('aria-label')).toBe('Confirm Archive Category');
+    await expect.poll(() => alert.innerText()).toContain('All tasks under the category will be marked as complete.');
     await alert.locator('[data-alert-action="ok"]').click();
     await waitForRoutes(page, ['/home']);
 
-    const open = await page.evaluate(async () => {
-      const bridge = window.__yarloTest!;
-      const tasks = async (sid: string) => {
-        await bridge.dispatch(bridge.actions.OnLoadCategoryDetailAction(sid));
-        return bridge.state().categoryState.categoryDetailStates.get(sid)!.tasks.map((t) => t.sid);
-      };
-      return { work: await tasks('work'), home: await tasks('home') };
-    });
-    expect(open).toEqual({ work: [], home: ['cook'] });
-    expect((await storedCategory(page, 'work'))?.archived).toBe(true);
+    const open = () =>
+      page.evaluate(async () => {
+        const bridge = window.__yarloTest!;
+        const tasks = async (sid: string) => {
+          await bridge.dispatch(bridge.actions.OnLoadCategoryDetailAction(sid));
+          return bridge.state().categoryState.categoryDetailStates.get(sid)!.tasks.map((t) => t.sid);
+        };
+        return { work: await tasks('work'), home: await tasks('home') };
+      });
+    await expect.poll(open).toEqual({ work: [], home: ['cook'] });
+    await expect.poll(async () => (await storedCategory(page, 'work'))?.archived).toBe(true);
 
     await openCategoryScreen(page, 'work');
     await openSheet(page, 'archived-menu', 'categoryMenu', { category: 'work' });
@@ -297,13 +297,13 @@ describe('archive and delete from the menu', { timeout: testTimeout }, () => {
     // Cancel leaves the screen open.
     await archived.getByText('Unarchive', { exact: true }).click();
     await alert.waitFor();
-    expect([await alert.getAttribute('aria-label'), await alert.locator('[data-alert-action="ok"]').innerText()]).toEqual([
+    await expect.poll(async () => [await alert.getAttribute('aria-label'), await alert.locator('[data-alert-action="ok"]').innerText()]).toEqual([
       'Confirm Unarchive Category',
       'Confirm',
     ]);
     await alert.locator('[data-alert-action="cancel"]').click();
     await alert.waitFor({ state: 'detached' });
-    expect(await routes(page)).toEqual(['/home', '/categoryContent']);
+    await expect.poll(() => routes(page)).toEqual(['/home', '/categoryContent']);
   });
 
   it('a confirmed delete closes the screen and takes the category tasks and records out of the report', async () => {
@@ -315,21 +315,20 @@ describe('archive and delete from the menu', { timeout: testTimeout }, () => {
         const state = bridge.state().reportState;
         return { categories: state.categories.map((c) => c.name), seconds: state.reportSummary.recordTime.inSeconds };
       });
-    expect(await report()).toEqual({ categories: ['Work', 'Home'], seconds: 3 * 3600 });
+    await expect.poll(() => report()).toEqual({ categories: ['Work', 'Home'], seconds: 3 * 3600 });
 
     await openCategoryScreen(page, 'work');
     await openSheet(page, 'menu', 'categoryMenu', { category: 'work' });
     await page.getByText('Delete', { exact: true }).click();
     const alert = page.locator('[data-alert]');
     await alert.waitFor();
-    expect(await alert.getAttribute('aria-label')).toBe('Confirm Delete Category');
-    expect(await alert.innerText()).toContain('All tasks and records under the category will be deleted');
+    await expect.poll(() => alert.getAttribute('aria-label')).toBe('Confirm Delete Category');
+    await expect.poll(() => alert.innerText()).toContain('All tasks and records under the category will be deleted');
     await alert.locator('[data-alert-action="ok"]').click();
     await waitForRoutes(page, ['/home']);
     await page.waitForFunction(() => window.__yarloTest!.actionLog().includes('OnDeleteCategoryAction'));
-    for (let i = 0; i < 50 && (await report()).categories.includes('Work'); i++) await page.waitForTimeout(50);
-    expect(await report()).toEqual({ categories: ['Home'], seconds: 3600 });
-    expect(await storedCategory(page, 'work')).toBeNull();
+    await expect.poll(() => report()).toEqual({ categories: ['Home'], seconds: 3600 });
+    await expect.poll(() => storedCategory(page, 'work')).toBeNull();
   });
 });
 
@@ -347,7 +346,7 @@ describe('task pickers', { timeout: testTimeout }, () => {
       'home',
       'work',
     ]);
-    expect(await sheet.locator('[data-glyph="0xE92A"]').count()).toBe(0);
+    await expect.poll(() => sheet.locator('[data-glyph="0xE92A"]').count()).toBe(0);
 
     await sheet.locator('[data-testid="select-task-category-empty"]').click();
     await sheet.locator('[data-task-picker-page="empty"]').getByText('No Content').waitFor();
@@ -355,15 +354,15 @@ describe('task pickers', { timeout: testTimeout }, () => {
     await sheet.locator('[data-task-picker-page="empty"] [aria-label="Back"]').click();
     await sheet.locator('[data-task-picker-page="empty"]').waitFor({ state: 'detached' });
     await sheet.locator('[data-task-picker-page="categories"] [aria-label="Back"]').click();
-    expect(await closedWith(page, 'pick')).toBeNull();
+    await expect.poll(() => closedWith(page, 'pick')).toBeNull();
 
     await openSheet(page, 'again', 'selectTask');
     await sheet.locator('[data-testid="select-task-category-work"]').click();
     const work = sheet.locator('[data-task-picker-page="work"]');
     await work.locator('[data-testid="select-task-write"]').waitFor();
-    expect(await work.locator('[data-testid^="select-task-"]').allInnerTexts()).toEqual(['Answer mail', 'Write report']);
+    await expect.poll(() => work.locator('[data-testid^="select-task-"]').allInnerTexts()).toEqual(['Answer mail', 'Write report']);
     await work.locator('[data-testid="select-task-write"]').click();
-    expect(await closedWith(page, 'again')).toEqual({ task: 'write', name: 'Write report', category: 'work' });
+    await expect.poll(() => closedWith(page, 'again')).toEqual({ task: 'write', name: 'Write report', category: 'work' });
     // The sheet leaves once its exit animation has run.
     await sheet.waitFor({ state: 'detached' });
   });
@@ -379,14 +378,14 @@ describe('task pickers', { timeout: testTimeout }, () => {
     await sheet.locator('[data-testid="select-task-category-inbox"]').click();
     const inbox = sheet.locator('[data-task-picker-page="inbox"]');
     await inbox.locator('[data-testid="select-task-note"]').waitFor();
-    expect(await marked(inbox)).toEqual(['select-task-note']);
+    await expect.poll(() => marked(inbox)).toEqual(['select-task-note']);
     await animationsDone(page);
     await page.goBack();
     await inbox.waitFor({ state: 'detached' });
-    expect(await routes(page)).toContain('sheet');
+    await expect.poll(() => routes(page)).toContain('sheet');
     await page.goBack();
-    expect(await closedWith(page, 'pick')).toBeNull();
-    expect(await routes(page)).toEqual(['/home', '/categoryContent']);
+    await expect.poll(() => closedWith(page, 'pick')).toBeNull();
+    await expect.poll(() => routes(page)).toEqual(['/home', '/categoryContent']);
   });
 
   it('Clear in the break-task picker, on either page, brings back "NOT SET"', async () => {
@@ -409,7 +408,7 @@ describe('task pickers', { timeout: testTimeout }, () => {
     await picker.locator('[data-testid="select-task-category-work"]').click();
     await picker.locator('[data-testid="select-task-mail"]').click();
     await picker.waitFor({ state: 'detached' });
-    expect(await label.innerText()).toBe('Answer mail');
+    await expect.poll(() => label.innerText()).toBe('Answer mail');
 
     // On the second page, the picked task marked.
     await pick();
@@ -417,18 +416,18 @@ describe('task pickers', { timeout: testTimeout }, () => {
     await picker.locator('[data-testid="select-task-mail"] [data-glyph="0xE92A"]').waitFor();
     await picker.locator('[data-task-picker-page="work"] [data-app-bar-button="Clear"]').click();
     await picker.waitFor({ state: 'detached' });
-    expect(await label.innerText()).toBe('NOT SET');
+    await expect.poll(() => label.innerText()).toBe('NOT SET');
 
     // On the first page.
     await pick();
     await picker.locator('[data-testid="select-task-category-home"]').click();
     await picker.locator('[data-testid="select-task-cook"]').click();
     await picker.waitFor({ state: 'detached' });
-    expect(await label.innerText()).toBe('Cook dinner');
+    await expect.poll(() => label.innerText()).toBe('Cook dinner');
     await pick();
     await picker.locator('[data-task-picker-page="categories"] [data-app-bar-button="Clear"]').click();
     await picker.waitFor({ state: 'detached' });
-    expect(await label.innerText()).toBe('NOT SET');
+    await expect.poll(() => label.innerText()).toBe('NOT SET');
   });
 });
 
@@ -441,7 +440,7 @@ describe('the task billing sheet', { timeout: testTimeout }, () => {
     });
     const sheet = page.locator('[data-edit-task-billable]');
     const rate = sheet.locator('[data-testid="hourly-rate"]');
-    expect([await sheet.locator('[data-billable-type-text]').innerText(), await rate.inputValue(), await rate.isDisabled()]).toEqual([
+    await expect.poll(async () => [await sheet.locator('[data-billable-type-text]').innerText(), await rate.inputValue(), await rate.isDisabled()]).toEqual([
       'Billable (inherited)',
       '30.0',
       true,
@@ -449,7 +448,7 @@ describe('the task billing sheet', { timeout: testTimeout }, () => {
     await sheet.locator('[data-testid="billable-type"]').click();
     const chooser = page.locator('[data-billable-type-selector]');
     await chooser.waitFor();
-    expect(await chooser.locator('[data-testid^="billable-type-"]').allInnerTexts()).toEqual(['Billable (inherited)', 'Billable', 'Non-Billable']);
+    await expect.poll(() => chooser.locator('[data-testid^="billable-type-"]').allInnerTexts()).toEqual(['Billable (inherited)', 'Billable', 'Non-Billable']);
     // The system back goes back inside the sheet first.
     await animationsDone(page);
     await page.goBack();
@@ -457,15 +456,15 @@ describe('the task billing sheet', { timeout: testTimeout }, () => {
     await sheet.locator('[data-testid="billable-type"]').click();
     await chooser.locator('[data-testid="billable-type-billable"]').click();
     await chooser.waitFor({ state: 'detached' });
-    expect(await rate.isDisabled()).toBe(false);
+    await expect.poll(() => rate.isDisabled()).toBe(false);
 
     await rate.fill('12.');
     await rate.fill('12.5');
     await rate.fill('');
     await page.getByText('Please enter the correct number').first().waitFor();
     await doneIn(sheet);
-    expect(await closedWith(page, 'billing')).toEqual({ billableType: 'billable', hourlyRate: 12.5 });
-    expect(await routes(page)).toEqual(['/home', '/categoryContent']);
+    await expect.poll(() => closedWith(page, 'billing')).toEqual({ billableType: 'billable', hourlyRate: 12.5 });
+    await expect.poll(() => routes(page)).toEqual(['/home', '/categoryContent']);
   });
 });
 
@@ -477,16 +476,11 @@ describe('the category group editor', { timeout: testTimeout }, () => {
     await begin(page, 'group', 'pushWithCategory', '/editCategoryGroup', 'work');
     await waitForRoutes(page, ['/home', '/editCategoryGroup']);
     await animationsDone(page);
-    expect(await page.locator('[data-edit-category-group]').innerText()).toContain('as');
-    expect(await entries(page)).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j', 'k']);
+    await expect.poll(() => page.locator('[data-edit-category-group]').innerText()).toContain('as');
+    await expect.poll(() => entries(page)).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j', 'k']);
     const first = (await page.locator('[data-group-entry="a"]').boundingBox())!;
     const last = (await page.locator('[data-group-entry="k"]').boundingBox())!;
-    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
-    await page.mouse.down();
-    const dy = last.y + last.height - first.y;
-    for (let step = 1; step <= 12; step++) await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2 + (dy * step) / 12);
-    await page.waitForTimeout(100);
-    await page.mouse.up();
+    await drag(page, page.locator('[data-group-entry="a"]'), last.y + last.height - first.y);
     await expect.poll(() => entries(page)).toEqual(['b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j', 'k', 'a']);
 
     await page.locator('[data-app-bar="inner"] [aria-label="Back"]').click();
@@ -496,6 +490,6 @@ describe('the category group editor', { timeout: testTimeout }, () => {
     await page.waitForFunction(() => history.state === null);
     await begin(page, 'again', 'pushWithCategory', '/editCategoryGroup', 'work');
     await waitForRoutes(page, ['/home', '/editCategoryGroup']);
-    expect(await entries(page)).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j', 'k']);
+    await expect.poll(() => entries(page)).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j', 'k']);
   });
 });

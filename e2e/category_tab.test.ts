@@ -21,19 +21,19 @@ describe('category tab', { timeout: testTimeout }, () => {
   it('shows the inbox alone under "All Categories" without categories, "No Content" under the others; the archived list is read first', async () => {
     const page = await openTab({ categories: [{ sid: 'old', name: 'Old', archived: true }] });
     await page.locator('[data-category-item="inbox"]').waitFor();
-    expect(await cards(page)).toEqual(['inbox']);
-    expect(await page.locator('[data-category-tab]').getByText('No Content').count()).toBe(0);
-    const views = await page.evaluate(() => window.__yarloTest!.logs('debug'));
-    expect(views.filter((line) => line === 'Track screen: CategoryScreen')).toHaveLength(1);
+    await expect.poll(() => cards(page)).toEqual(['inbox']);
+    await expect.poll(() => page.locator('[data-category-tab]').getByText('No Content').count()).toBe(0);
+    const views = async () => (await page.evaluate(() => window.__yarloTest!.logs('debug'))).filter((line) => line === 'Track screen: CategoryScreen');
+    await expect.poll(views).toHaveLength(1);
 
     await page.locator('[data-category-tab]').getByText('Favorite', { exact: true }).click();
     await page.locator('[data-category-tab]').getByText('No Content').waitFor();
-    expect(await cards(page)).toEqual([]);
+    await expect.poll(() => cards(page)).toEqual([]);
 
     await page.locator('[data-category-tab]').getByText('Archived', { exact: true }).click();
     await page.locator('[data-category-item="old"]').waitFor();
-    expect(await cards(page)).toEqual(['old']);
-    expect(await page.locator('[data-category-tab] [role="listitem"]').count()).toBe(0);
+    await expect.poll(() => cards(page)).toEqual(['old']);
+    await expect.poll(() => page.locator('[data-category-tab] [role="listitem"]').count()).toBe(0);
     const log = await page.evaluate(() => window.__yarloTest!.actionLog());
     expect(log.slice(log.lastIndexOf('OnLoadArchivedCategoriesAction'), log.lastIndexOf('OnLoadArchivedCategoriesAction') + 2)).toEqual([
       'OnLoadArchivedCategoriesAction',
@@ -53,16 +53,15 @@ describe('category tab', { timeout: testTimeout }, () => {
       ],
     });
     await page.locator('[data-category-item="d"]').waitFor();
-    expect(await cards(page)).toEqual(['inbox', 'a', 'b', 'c', 'd']);
+    await expect.poll(() => cards(page)).toEqual(['inbox', 'a', 'b', 'c', 'd']);
     await page.locator('[data-category-tab]').getByText('Favorite', { exact: true }).click();
     await page.waitForFunction(() => document.querySelectorAll('[data-category-tab] [data-category-item]').length === 2);
-    expect(await cards(page)).toEqual(['b', 'd']);
+    await expect.poll(() => cards(page)).toEqual(['b', 'd']);
     const first = (await page.locator('[data-category-item="b"]').boundingBox())!;
     const second = (await page.locator('[data-category-item="d"]').boundingBox())!;
     await drag(page, page.locator('[data-category-item="d"]'), first.y - second.y - 10);
     await page.waitForFunction(() => [...document.querySelectorAll('[data-category-tab] [data-category-item]')].map((e) => e.getAttribute('data-category-item')).join() === 'd,b');
-    const move = await page.evaluate(() => window.__yarloTest!.actionLog().includes('OnChangeCategoryOrderAction'));
-    expect(move).toBe(true);
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.actionLog().includes('OnChangeCategoryOrderAction'))).toBe(true);
 
     await page.locator('[data-category-tab]').getByText('All Categories', { exact: true }).click();
     await page.waitForFunction(() => {

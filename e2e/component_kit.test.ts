@@ -40,17 +40,17 @@ describe('component kit', { timeout: testTimeout }, () => {
     expect(midway).toBeGreaterThan(0.6);
     expect(midway).toBeLessThan(1);
     await page.clock.runFor(200);
-    expect(await opacity(page, 'clickable-active')).toBeCloseTo(0.6, 5);
+    await expect.poll(() => opacity(page, 'clickable-active')).toBeCloseTo(0.6, 5);
     await page.mouse.up();
     await page.clock.runFor(400);
-    expect(await opacity(page, 'clickable-active')).toBe(1);
-    expect((await taps(page)).clickable).toBe(1);
+    await expect.poll(() => opacity(page, 'clickable-active')).toBe(1);
+    await expect.poll(async () => (await taps(page)).clickable).toBe(1);
 
     await pressOn(page, 'clickable-disabled');
     await page.clock.runFor(300);
-    expect(await opacity(page, 'clickable-disabled')).toBe(1);
+    await expect.poll(() => opacity(page, 'clickable-disabled')).toBe(1);
     await page.mouse.up();
-    expect((await taps(page))['clickable-disabled']).toBeUndefined();
+    await expect.poll(async () => (await taps(page))['clickable-disabled']).toBeUndefined();
   });
 
   it('a drag away from a Clickable cancels its tap', async () => {
@@ -61,20 +61,20 @@ describe('component kit', { timeout: testTimeout }, () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height + 60, { steps: 5 });
     await page.clock.runFor(400);
     await page.mouse.up();
-    expect(await opacity(page, 'clickable-active')).toBe(1);
-    expect((await taps(page)).clickable).toBeUndefined();
+    await expect.poll(() => opacity(page, 'clickable-active')).toBe(1);
+    await expect.poll(async () => (await taps(page)).clickable).toBeUndefined();
   });
 
   it('a disabled AppBarButton is the accent (deepened under its white label) at 50 % and inert', async () => {
     const page = await gallery();
     const pill = page.locator('[data-section="Buttons"] [data-app-bar-button="Done"]').nth(1);
-    expect(await pill.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 123, 199, 0.5)');
+    await expect.poll(() => pill.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 123, 199, 0.5)');
     // Disabled, it says so; a tap all the same does nothing.
-    expect(await pill.locator('xpath=..').getAttribute('aria-disabled')).toBe('true');
+    await expect.poll(() => pill.locator('xpath=..').getAttribute('aria-disabled')).toBe('true');
     await pill.click({ force: true });
-    expect((await taps(page))['app-bar-button-disabled']).toBeUndefined();
+    await expect.poll(async () => (await taps(page))['app-bar-button-disabled']).toBeUndefined();
     await page.evaluate(() => window.gallery.setTheme('dark'));
-    expect(await pill.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(36, 107, 253, 0.5)');
+    await expect.poll(() => pill.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(36, 107, 253, 0.5)');
   });
 
   it('rings of the task check box tell the priority; checked is green whatever it is', async () => {
@@ -83,9 +83,9 @@ describe('component kit', { timeout: testTimeout }, () => {
       const s = getComputedStyle(el);
       return [s.borderTopColor, s.backgroundColor];
     });
-    expect(await ring('todo-high')).toEqual(['rgba(244, 67, 54, 0.7)', 'rgba(244, 67, 54, 0.1)']);
-    expect(await ring('todo-none')).toEqual(['rgb(94, 98, 114)', 'rgba(0, 0, 0, 0)']);
-    expect(await ring('todo-high-checked')).toEqual(['rgb(110, 169, 92)', 'rgb(110, 169, 92)']);
+    await expect.poll(() => ring('todo-high')).toEqual(['rgba(244, 67, 54, 0.7)', 'rgba(244, 67, 54, 0.1)']);
+    await expect.poll(() => ring('todo-none')).toEqual(['rgb(94, 98, 114)', 'rgba(0, 0, 0, 0)']);
+    await expect.poll(() => ring('todo-high-checked')).toEqual(['rgb(110, 169, 92)', 'rgb(110, 169, 92)']);
   });
 
   it("a slider's track reaches both edges of its box", async () => {
@@ -103,9 +103,9 @@ describe('component kit', { timeout: testTimeout }, () => {
   it('NoContent shows the picture of the theme in force', async () => {
     const page = await gallery();
     const picture = page.locator('[data-no-data-img]');
-    expect(await picture.getAttribute('src')).toBe('/assets/img/no_data_light.svg');
+    await expect.poll(() => picture.getAttribute('src')).toBe('/assets/img/no_data_light.svg');
     await page.evaluate(() => window.gallery.setTheme('dark'));
-    expect(await picture.getAttribute('src')).toBe('/assets/img/no_data_dark.svg');
+    await expect.poll(() => picture.getAttribute('src')).toBe('/assets/img/no_data_dark.svg');
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   });
 
@@ -117,7 +117,7 @@ describe('component kit', { timeout: testTimeout }, () => {
     await page.clock.runFor(400);
     await live(page, '[data-inner-page="2"]').waitFor();
     // The sheet keeps its height on either page.
-    expect(await live(page, '[data-inner-navigator]').evaluate((el) => el.getBoundingClientRect().height)).toBe(300);
+    await expect.poll(() => live(page, '[data-inner-navigator]').evaluate((el) => el.getBoundingClientRect().height)).toBe(300);
     await page.goBack({ waitUntil: 'commit' });
     await page.clock.runFor(400);
     await expect.poll(() => routes(page)).toEqual(['/gallery', 'sheet']);
@@ -131,7 +131,7 @@ describe('component kit', { timeout: testTimeout }, () => {
     const page = await gallery();
     await page.locator('[data-app-bar="inner"] [aria-label="Back"]').first().click();
     await page.clock.runFor(400);
-    expect(await routes(page)).toEqual(['/gallery']);
+    await expect.poll(() => routes(page)).toEqual(['/gallery']);
     await page.locator('[data-app-bar="outer"] [aria-label="Search"]').click();
     await expect.poll(() => routes(page)).toEqual(['/gallery', '/search']);
     // The search screen is fetched on its first opening; the paused clock lets React show it.
@@ -154,8 +154,8 @@ describe('component kit', { timeout: testTimeout }, () => {
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.clock.runFor(500);
     await live(page, '[data-menu-sheet] [data-clickable="active"]').nth(2).click();
-    expect(await routes(page)).toEqual(['/gallery']);
-    expect((await taps(page))['menu-delete']).toBe(1);
+    await expect.poll(() => routes(page)).toEqual(['/gallery']);
+    await expect.poll(async () => (await taps(page))['menu-delete']).toBe(1);
   });
 
   it('the add buttons open their sheets by name; "Get tracking!" switches to the category tab', async () => {
@@ -181,15 +181,15 @@ describe('component kit', { timeout: testTimeout }, () => {
     const overlay = page.locator('[data-loading-overlay]');
     await overlay.waitFor();
     await page.clock.runFor(200);
-    expect(await page.evaluate(() => window.gallery.loadingPhase())).toBe('visible');
-    expect(await overlay.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    await expect.poll(() => page.evaluate(() => window.gallery.loadingPhase())).toBe('visible');
+    await expect.poll(() => overlay.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     // It covers the page: the tap does not reach the button below.
     await overlay.click({ position: { x: 30, y: 30 } });
     await page.clock.runFor(50);
-    expect(await page.evaluate(() => window.gallery.loadingPhase())).toBe('fadingOut');
+    await expect.poll(() => page.evaluate(() => window.gallery.loadingPhase())).toBe('fadingOut');
     await page.clock.runFor(250);
     await expect.poll(() => overlay.count()).toBe(0);
-    expect(await page.evaluate(() => window.gallery.loadingPhase())).toBe('idle');
+    await expect.poll(() => page.evaluate(() => window.gallery.loadingPhase())).toBe('idle');
 
     // The browser's back dismisses it too, and pops nothing beneath.
     await page.getByRole('button', { name: 'Open menu' }).click();
@@ -200,6 +200,6 @@ describe('component kit', { timeout: testTimeout }, () => {
     await page.goBack({ waitUntil: 'commit' });
     await page.clock.runFor(300);
     await expect.poll(() => overlay.count()).toBe(0);
-    expect(await routes(page)).toEqual(['/gallery', 'sheet']);
+    await expect.poll(() => routes(page)).toEqual(['/gallery', 'sheet']);
   });
 });

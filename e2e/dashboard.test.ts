@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { TrackerSeed } from '../src/test_bridge/tracker_seeds.ts';
 import { animationsDone, routes, waitForRoutes } from './support/app_page.ts';
+import { drag } from './support/mouse_drag.ts';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 
 const fixture = useBrowserApp();
@@ -35,12 +36,13 @@ async function openDashboard(context: BrowserContext, seed?: TrackerSeed): Promi
 
 /** Steps the paused clock in small moves until `done` holds of the page. */
 async function stepUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 60; i++) {
-    if (await done()) return;
+  // Between two steps the page has the poll's pause to draw what the last one did.
+  const step = async () => {
+    if (await done()) return true;
     await page.clock.runFor(25);
-    await page.waitForTimeout(25);
-  }
-  throw new Error('The page did not get there');
+    return false;
+  };
+  await expect.poll(step, { message: 'The page did not get there', interval: 25 }).toBe(true);
 }
 
 describe('dashboard', { timeout: testTimeout }, () => {
@@ -57,21 +59,21 @@ describe('dashboard', { timeout: testTimeout }, () => {
     await page.locator('[data-testid="card-quick-start"]').click();
     const name = page.locator('[data-running-card="running"] [data-card-name]');
     await name.waitFor();
-    expect(await name.innerText()).toBe('New Inbox task');
+    await expect.poll(() => name.innerText()).toBe('New Inbox task');
     // Grey, in the shade that reads on every colour of the card's gradient.
-    expect(await name.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(63, 66, 81)');
+    await expect.poll(() => name.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(63, 66, 81)');
     const started = (await runningTask(page))!;
     // Stepped past the third second: the clock turns from 00:00:02 to 00:00:03.
     await page.clock.pauseAt(started.begin! + 2500);
     await stepUntil(page, async () => (await cardClock(page)) !== '00:00:02');
-    expect(await cardClock(page)).toBe('00:00:03');
+    await expect.poll(() => cardClock(page)).toBe('00:00:03');
     await page.clock.resume();
 
     await page.locator('[data-testid="card-running"]').click();
     const view = page.locator('[data-running-view="timing"]').last();
     await view.waitFor();
-    expect(await view.locator('[data-time-card="end"]').innerText()).toBe('End\nNOW\nRunning...');
-    expect(await view.locator('[data-running-name]').innerText()).toBe('New Inbox task');
+    await expect.poll(() => view.locator('[data-time-card="end"]').innerText()).toBe('End\nNOW\nRunning...');
+    await expect.poll(() => view.locator('[data-running-name]').innerText()).toBe('New Inbox task');
     // The ring fills in as the kit's bars do, then stays full: it shows no progress.
     await page.waitForFunction(() => [...document.querySelectorAll('[data-running-view="timing"] [role="progressbar"]')].pop()?.getAttribute('data-value') === '1.0000');
     await expect.poll(() => view.locator('[role="progressbar"] circle').nth(1).getAttribute('stroke-dashoffset')).toBe('0');
@@ -80,8 +82,8 @@ describe('dashboard', { timeout: testTimeout }, () => {
       const bridge = window.__yarloTest!;
       return bridge.push('/runningTaskDetail', bridge.state().taskState.runningTask);
     });
-    expect(await page.evaluate(() => window.__yarloTest!.logs().some((l) => l.includes('Trigger SingleTop')))).toBe(true);
-    expect(await routes(page)).toEqual(['/home', '/runningTaskDetail']);
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.logs().some((l) => l.includes('Trigger SingleTop')))).toBe(true);
+    await expect.poll(() => routes(page)).toEqual(['/home', '/runningTaskDetail']);
     await animationsDone(page);
 
     const paused = Date.now() > 0 ? await page.evaluate(() => Date.now()) : 0;
@@ -89,11 +91,12 @@ describe('dashboard', { timeout: testTimeout }, () => {
     await view.locator('[data-testid="running-pause"]').click();
     await stepUntil(page, async () => JSON.stringify(await routes(page)) === '["/home"]');
     await stepUntil(page, async () => (await page.locator('[data-running-card="idle"]').count()) === 1);
-    expect(await cardClock(page)).toBe('00:00:00');
+    await expect.poll(() => cardClock(page)).toBe('00:00:00');
     await page.clock.resume();
 
-    const records = await page.evaluate(() => window.__yarloTest!.storedRows('records'));
-    expect(records).toHaveLength(1);
+    const stored = () => page.evaluate(() => window.__yarloTest!.storedRows('records'));
+    await expect.poll(stored).toHaveLength(1);
+    const records = await stored();
     expect(records[0]).toMatchObject({ task_id: started.sid, begin_time: started.begin, timing_type: 0 });
     expect(Number(records[0]!['end_time'])).toBeGreaterThanOrEqual(paused + 500);
     const tasks = await page.evaluate(() => window.__yarloTest!.storedRows('tasks'));
@@ -104,15 +107,15 @@ describe('dashboard', { timeout: testTimeout }, () => {
     const page = await openDashboard(await fixture.newContext());
     await page.evaluate(() => window.__yarloTest!.seedRunningTask({ sid: 'run', name: 'Write', categoryName: 'Work', timingType: 'timing', minutesAgo: 26 * 60 + 5 }));
     await page.locator('[data-running-card="running"]').waitFor();
-    expect(await cardClock(page)).toMatch(/^26:0[45]:/);
+    await expect.poll(() => cardClock(page)).toMatch(/^26:0[45]:/);
     await page.locator('[data-testid="card-running"]').click();
     await page.locator('[data-running-view="timing"]').waitFor();
-    expect(await page.locator('[data-running-timer]').innerText()).toMatch(/^26:/);
+    await expect.poll(() => page.locator('[data-running-timer]').innerText()).toMatch(/^26:/);
     await animationsDone(page);
     await page.locator('[data-app-bar="inner"] [aria-label="Close"], [data-app-bar="inner"] [data-testid]').first().click();
     await waitForRoutes(page, ['/home']);
-    expect(await runningTask(page)).not.toBeNull();
-    expect(await page.locator('[data-running-card="running"]').count()).toBe(1);
+    await expect.poll(() => runningTask(page)).not.toBeNull();
+    await expect.poll(() => page.locator('[data-running-card="running"]').count()).toBe(1);
 
     await animationsDone(page);
     await page.locator('[data-testid="card-running"]').click();
@@ -145,8 +148,8 @@ describe('dashboard', { timeout: testTimeout }, () => {
 
     await start('read');
     await page.waitForFunction(() => window.__yarloTest!.state().taskState.runningTask?.sid === 'read');
-    expect(await view.locator('[data-running-name]').innerText()).toBe('Write report');
-    expect(await routes(page)).toEqual(['/home', '/runningTaskDetail']);
+    await expect.poll(() => view.locator('[data-running-name]').innerText()).toBe('Write report');
+    await expect.poll(() => routes(page)).toEqual(['/home', '/runningTaskDetail']);
     const stored = () => page.evaluate(() => window.__yarloTest!.storedRows('records'));
     await page.waitForFunction(async () => (await window.__yarloTest!.storedRows('records')).length === 1);
 
@@ -157,9 +160,9 @@ describe('dashboard', { timeout: testTimeout }, () => {
       const paused = log.lastIndexOf('OnPauseTaskAction');
       return paused >= 0 && log.indexOf('TaskStartedAction', paused) > paused;
     });
-    expect((await stored()).map((r) => r['task_id'])).toEqual(['write']);
-    expect((await runningTask(page))?.sid).toBe('read');
-    expect(await routes(page)).toEqual(['/home', '/runningTaskDetail']);
+    await expect.poll(async () => (await stored()).map((r) => r['task_id'])).toEqual(['write']);
+    await expect.poll(async () => (await runningTask(page))?.sid).toBe('read');
+    await expect.poll(() => routes(page)).toEqual(['/home', '/runningTaskDetail']);
   });
 
   it('books the idle time to a picked task: "Has Ended" stores one record from the idle start, "In Progress" starts it then', async () => {
@@ -180,14 +183,11 @@ describe('dashboard', { timeout: testTimeout }, () => {
     await pick();
     await page.getByRole('button', { name: 'Has Ended' }).click();
     let rows: Record<string, unknown>[] = [];
-    for (let i = 0; i < 50 && rows.length < 2; i++) {
-      rows = await page.evaluate(() => window.__yarloTest!.storedRows('records'));
-      await page.waitForTimeout(50);
-    }
+    await expect.poll(async () => (rows = await page.evaluate(() => window.__yarloTest!.storedRows('records'))).length).toBe(2);
     const booked = rows.find((r) => r['sid'] !== 'r1')!;
     expect(booked).toMatchObject({ task_id: 'write', begin_time: at(15, 15), timing_type: 0 });
     expect(Number(booked['end_time'])).toBeGreaterThan(at(15, 16, 29));
-    expect(await runningTask(page)).toBeNull();
+    await expect.poll(() => runningTask(page)).toBeNull();
 
     await page.evaluate(() => window.__yarloTest!.dispatch(window.__yarloTest!.actions.OnFetchRecordStatusAction()));
     await page.waitForFunction((end) => window.__yarloTest!.state().taskState.latestRecordEndTime.getTime() > end, at(15, 16));
@@ -195,26 +195,26 @@ describe('dashboard', { timeout: testTimeout }, () => {
     await pick();
     await page.getByRole('button', { name: 'In Progress' }).click();
     await page.locator('[data-running-card="running"]').waitFor();
-    expect(await runningTask(page)).toEqual({ sid: 'write', begin: idleStart });
+    await expect.poll(() => runningTask(page)).toEqual({ sid: 'write', begin: idleStart });
     // The start stores nothing: the seeded record and the one booked above stay the only ones.
-    expect(await page.evaluate(() => window.__yarloTest!.storedRows('records'))).toHaveLength(2);
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.storedRows('records'))).toHaveLength(2);
   });
 
   it('greets in Chinese under zh-CN while the tabs stay "Overview" and "Productivity"', async () => {
     const page = await openDashboard(await fixture.newContext({ locale: 'zh-CN' }));
-    expect(await page.locator('[data-greeting]').innerText()).toBe('加油！👏');
-    expect(await page.locator('[data-testid="dashboard-tabs"]').innerText()).toMatch(/Overview\s*Productivity/);
-    expect(await page.locator('[data-running-card="idle"]').innerText()).toContain('空闲中');
+    await expect.poll(() => page.locator('[data-greeting]').innerText()).toBe('加油！👏');
+    await expect.poll(() => page.locator('[data-testid="dashboard-tabs"]').innerText()).toMatch(/Overview\s*Productivity/);
+    await expect.poll(() => page.locator('[data-running-card="idle"]').innerText()).toContain('空闲中');
     await page.getByText('Productivity', { exact: true }).click();
     await page.locator('[data-chart-card="time-record"]').getByText('时间记录情况').waitFor();
-    expect(await page.locator('[data-testid="overview-settings"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-testid="overview-settings"]').count()).toBe(0);
   });
 
   it('stores a switched-off item and a drag from the settings sheet, and the overview follows', async () => {
     const page = await openDashboard(await fixture.newContext());
     const shown = () => page.locator('[data-overview-item]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-overview-item')));
     await page.locator('[data-overview-item="timeline"]').waitFor();
-    expect(await shown()).toEqual(['todayTask', 'recentRecord', 'dueSoon', 'eisenhowerMatrix', 'timeline']);
+    await expect.poll(() => shown()).toEqual(['todayTask', 'recentRecord', 'dueSoon', 'eisenhowerMatrix', 'timeline']);
     await page.locator('[data-testid="overview-settings"]').click();
     const sheet = page.locator('[data-overview-settings]');
     await sheet.waitFor();
@@ -222,26 +222,21 @@ describe('dashboard', { timeout: testTimeout }, () => {
     await sheet.locator('[data-testid="overview-switch-dueSoon"]').click();
     await page.waitForFunction(() => document.querySelectorAll('[data-overview-item]').length === 4);
     const stored = () => page.evaluate(() => window.__yarloTest!.meta('dashboard_overview_items') as unknown[]);
-    expect((await stored()).map((t) => JSON.parse(t as string) as { type: string; show: boolean }).map((t) => `${t.type}:${t.show}`)).toEqual([
+    await expect.poll(async () => (await stored()).map((t) => JSON.parse(t as string) as { type: string; show: boolean }).map((t) => `${t.type}:${t.show}`)).toEqual([
       'todayTask:true',
       'recentRecord:true',
       'dueSoon:false',
       'eisenhowerMatrix:true',
       'timeline:true',
     ]);
-    expect(await sheet.locator('[data-overview-setting]').count()).toBe(5);
+    await expect.poll(() => sheet.locator('[data-overview-setting]').count()).toBe(5);
 
-    // The first row dragged below the last.
+    // The first row dragged onto the last (the last is at the foot of the window: further would leave it).
     const first = sheet.locator('[data-overview-setting="todayTask"]');
     const last = sheet.locator('[data-overview-setting="timeline"]');
     const from = (await first.boundingBox())!;
     const to = (await last.boundingBox())!;
-    await page.mouse.move(from.x + 40, from.y + from.height / 2);
-    await page.mouse.down();
-    const dy = to.y + to.height - from.y;
-    for (let step = 1; step <= 12; step++) await page.mouse.move(from.x + 40, from.y + from.height / 2 + (dy * step) / 12);
-    await page.waitForTimeout(150);
-    await page.mouse.up();
+    await drag(page, first, to.y + to.height / 2 - (from.y + from.height / 2), { fromLeft: 40 });
     await page.waitForFunction(() => (window.__yarloTest!.meta('dashboard_overview_items') as string[])[4]?.includes('todayTask') === true);
     const orders = (await stored()).map((t) => JSON.parse(t as string) as { type: string; order: number });
     expect(orders.map((t) => t.type)).toEqual(['recentRecord', 'dueSoon', 'eisenhowerMatrix', 'timeline', 'todayTask']);
@@ -249,7 +244,7 @@ describe('dashboard', { timeout: testTimeout }, () => {
     await page.mouse.click(5, 5);
     await waitForRoutes(page, ['/home']);
     await page.waitForFunction(() => document.querySelectorAll('[data-overview-item]').length === 4);
-    expect(await shown()).toEqual(['recentRecord', 'eisenhowerMatrix', 'timeline', 'todayTask']);
+    await expect.poll(() => shown()).toEqual(['recentRecord', 'eisenhowerMatrix', 'timeline', 'todayTask']);
   });
 
   it('counts with the today item hidden: the first shown counted item asks for the counts', async () => {
@@ -265,7 +260,7 @@ describe('dashboard', { timeout: testTimeout }, () => {
     await page.waitForFunction(() => typeof window.__yarloTest === 'object');
     await waitForRoutes(page, ['/home']);
     await page.locator('[data-overview-item="recentRecord"]').waitFor();
-    expect(await page.locator('[data-overview-item="todayTask"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-overview-item="todayTask"]').count()).toBe(0);
     await page.evaluate(() =>
       window.__yarloTest!.seedTracker({ categories: [{ sid: 'work', name: 'Work' }], tasks: [{ sid: 'write', name: 'Write report', categoryId: 'work' }] }),
     );
@@ -273,7 +268,7 @@ describe('dashboard', { timeout: testTimeout }, () => {
     await page.locator('[data-testid="home-tab-category"]').click();
     await page.locator('[data-testid="home-tab-dashboard"]').click();
     await page.waitForFunction(() => document.querySelector('[data-overview-item="recentRecord"] [data-overview-count]')?.textContent === '1');
-    expect(await page.locator('[data-overview-item="eisenhowerMatrix"] [data-overview-count]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-overview-item="eisenhowerMatrix"] [data-overview-count]').count()).toBe(0);
   });
 
   it('draws the productivity charts: the line tooltip in English, and background bars 10 high without completions', async () => {
@@ -286,25 +281,25 @@ describe('dashboard', { timeout: testTimeout }, () => {
     const chart = page.locator('[data-testid="time-record-chart"]');
     await chart.waitFor();
     await page.waitForFunction(() => window.__yarloTest!.state().dashboardState.todayTimeRecordData.some((p) => p.y === 15));
-    expect(await chart.locator('text').evaluateAll((t) => t.map((e) => e.textContent))).toEqual(["0'o", "6'o", "12'o", "18'o", "24'o", '0m', '20m', '40m', '60m']);
+    await expect.poll(() => chart.locator('text').evaluateAll((t) => t.map((e) => e.textContent))).toEqual(["0'o", "6'o", "12'o", "18'o", "24'o", '0m', '20m', '40m', '60m']);
     const box = (await chart.boundingBox())!;
     const plotWidth = box.width - 30;
     await chart.hover({ position: { x: (plotWidth * 14) / 24, y: 30 } });
     const tooltip = chart.locator('[data-chart-tooltip]');
     await tooltip.waitFor();
-    expect(await tooltip.innerText()).toContain('Today 15.0 mins');
-    expect(await tooltip.innerText()).toContain('Yesterday 0.0 mins');
+    await expect.poll(() => tooltip.innerText()).toContain('Today 15.0 mins');
+    await expect.poll(() => tooltip.innerText()).toContain('Yesterday 0.0 mins');
 
     const bars = page.locator('[data-testid="task-complete-chart"]');
     await page.waitForFunction(() => window.__yarloTest!.state().dashboardState.taskCompleteReport.length === 7);
-    expect(await bars.locator('[data-background]').evaluateAll((r) => r.map((e) => e.getAttribute('data-background')))).toEqual(Array(7).fill('10'));
-    expect(await bars.locator('[data-bar]').evaluateAll((r) => r.map((e) => e.getAttribute('data-bar')))).toEqual(Array(7).fill('0'));
+    await expect.poll(() => bars.locator('[data-background]').evaluateAll((r) => r.map((e) => e.getAttribute('data-background')))).toEqual(Array(7).fill('10'));
+    await expect.poll(() => bars.locator('[data-bar]').evaluateAll((r) => r.map((e) => e.getAttribute('data-bar')))).toEqual(Array(7).fill('0'));
     // Touching the last bar raises it by one and shows the day's real count.
     const b = (await bars.boundingBox())!;
     await bars.hover({ position: { x: b.width - 33, y: b.height / 3 } });
     await bars.locator('[data-chart-tooltip]').waitFor();
-    expect(await bars.locator('[data-chart-tooltip]').innerText()).toBe('5/15\n0');
-    expect(await bars.locator('[data-bar]').nth(6).getAttribute('data-bar')).toBe('1');
+    await expect.poll(() => bars.locator('[data-chart-tooltip]').innerText()).toBe('5/15\n0');
+    await expect.poll(() => bars.locator('[data-bar]').nth(6).getAttribute('data-bar')).toBe('1');
     await page.locator('[data-chart-card="task-complete"]').hover({ position: { x: 30, y: 10 } });
     await bars.locator('[data-chart-tooltip]').waitFor({ state: 'detached' });
   });

@@ -36,7 +36,7 @@ async function expectUnavailable(screen: Locator, titles: string[]): Promise<voi
   await expect.poll(() => rows.allInnerTexts()).toEqual(titles.map((title) => `${title}\n${REASON}`));
   for (const title of titles) {
     const row = rows.filter({ hasText: title });
-    expect(await row.locator('[data-clickable]').getAttribute('data-clickable')).not.toBe('active');
+    await expect.poll(() => row.locator('[data-clickable]').getAttribute('data-clickable')).not.toBe('active');
     await row.click();
   }
 }
@@ -57,7 +57,7 @@ describe('links with no web site set', { timeout: testTimeout }, () => {
     // The taps above were handled before this one opens its screen.
     await help.getByText('Repair Tool').click();
     await page.waitForFunction(() => window.__yarloTest!.routes().at(-1) === '/repairTool');
-    expect(await opened(page)).toEqual([]);
+    await expect.poll(() => opened(page)).toEqual([]);
   });
 
   it('the sign-in entry names the terms and the privacy policy as plain text, with nothing to open', async () => {
@@ -65,13 +65,13 @@ describe('links with no web site set', { timeout: testTimeout }, () => {
     await waitForRoutes(page, ['/loginMain']);
     const entry = page.locator('[data-route="/loginMain"]');
     await entry.getByText('Terms of Services').waitFor();
-    expect(await entry.getByText('Privacy Policy').count()).toBe(1);
-    expect(await entry.locator('button', { hasText: /Terms of Services|Privacy Policy/ }).count()).toBe(0);
+    await expect.poll(() => entry.getByText('Privacy Policy').count()).toBe(1);
+    await expect.poll(() => entry.locator('button', { hasText: /Terms of Services|Privacy Policy/ }).count()).toBe(0);
     await entry.getByText('Terms of Services').click();
     await entry.getByText('Privacy Policy').click();
-    // Without a server the entry goes on on this device; its route is the mark that the taps were handled.
+    // Without a server the entry goes on on this device.
     await page.locator('[data-testid="continue-on-device"]').click();
     await page.waitForFunction(() => window.__yarloTest!.routes().at(-1) === '/home');
-    expect(await opened(page)).toEqual([]);
+    await expect.poll(() => opened(page)).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { animationsDone, routes, waitForRoutes } from './support/app_page.ts';
 import { openGoalTab } from './support/goal_seed.ts';
 import { drag } from './support/mouse_drag.ts';
+import { restedOn, restsOf } from './support/wheel_turns.ts';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 
 const fixture = useBrowserApp();
@@ -15,16 +16,13 @@ const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]
 
 /** Asks for the goal again until `ready` holds of its detail state (the data watcher's reload, by hand). */
 async function reloadDetailUntil(page: Page, sid: string, ready: (objectives: string[]) => boolean): Promise<void> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const objectives = await page.evaluate(async (goal) => {
+  const reload = () =>
+    page.evaluate(async (goal) => {
       const bridge = window.__yarloTest!;
       await bridge.dispatch(bridge.actions.OnLoadGoalDetailAction(goal));
       return bridge.state().goalState.goalDetailStates.get(goal)?.currentGoal.objectives.map((o) => o.name) ?? [];
     }, sid);
-    if (ready(objectives)) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`The goal ${sid} was not stored as expected`);
+  await expect.poll(async () => ready(await reload()), { message: `The goal ${sid} was not stored as expected` }).toBe(true);
 }
 
 async function openMenu(page: Page): Promise<Locator> {
@@ -39,26 +37,29 @@ describe('goal tab', { timeout: testTimeout }, () => {
   it('shows the cards with their badges and progress, filters favourites and archived goals, and says when there is nothing', async () => {
     const page = await openGoalTab(await fixture.newContext(), base());
     await card(page, 'reading').waitFor();
-    expect(await cardSids(page)).toEqual(['deep', 'home-life', 'reading']);
+    await expect.poll(() => cardSids(page)).toEqual(['deep', 'home-life', 'reading']);
     // Wednesday noon: a weekly goal is expected at 0.4, a monthly one at about 0.37.
-    expect(await card(page, 'deep').getAttribute('data-ahead')).toBe('false');
-    expect(await card(page, 'home-life').getAttribute('data-ahead')).toBe('true');
-    expect(await card(page, 'deep').locator('[data-glyph="trending_down"]').count()).toBe(1);
-    expect(await card(page, 'home-life').locator('[data-glyph="trending_up"]').count()).toBe(1);
-    expect(await page.locator('[data-goal-progress]').allInnerTexts()).toEqual(['Progress 15%', 'Remaining 100%', 'Progress 15%']);
-    expect(await card(page, 'home-life').innerText()).toContain('Weekly');
-    expect(await card(page, 'reading').innerText()).toContain('Monthly');
+    await expect.poll(() => card(page, 'deep').getAttribute('data-ahead')).toBe('false');
+    await expect.poll(() => card(page, 'home-life').getAttribute('data-ahead')).toBe('true');
+    await expect.poll(() => card(page, 'deep').locator('[data-glyph="trending_down"]').count()).toBe(1);
+    await expect.poll(() => card(page, 'home-life').locator('[data-glyph="trending_up"]').count()).toBe(1);
+    await expect.poll(() => page.locator('[data-goal-progress]').allInnerTexts()).toEqual(['Progress 15%', 'Remaining 100%', 'Progress 15%']);
+    await expect.poll(() => card(page, 'home-life').innerText()).toContain('Weekly');
+    await expect.poll(() => card(page, 'reading').innerText()).toContain('Monthly');
 
     await page.getByText('Favorite', { exact: true }).click();
     await page.waitForFunction(() => document.querySelectorAll('[data-goal-card]').length === 1);
-    expect(await cardSids(page)).toEqual(['home-life']);
+    await expect.poll(() => cardSids(page)).toEqual(['home-life']);
 
     await page.getByText('Archived', { exact: true }).click();
     await card(page, 'old').waitFor();
-    expect(await cardSids(page)).toEqual(['old']);
-    expect(await card(page, 'old').locator('[data-goal-progress]').count()).toBe(0);
-    const log = await page.evaluate(() => window.__yarloTest!.actionLog());
-    expect(log.slice(log.lastIndexOf('OnLoadArchivedGoalsAction'))).toEqual([
+    await expect.poll(() => cardSids(page)).toEqual(['old']);
+    await expect.poll(() => card(page, 'old').locator('[data-goal-progress]').count()).toBe(0);
+    const sinceArchived = async () => {
+      const log = await page.evaluate(() => window.__yarloTest!.actionLog());
+      return log.slice(log.lastIndexOf('OnLoadArchivedGoalsAction'));
+    };
+    await expect.poll(sinceArchived).toEqual([
       'OnLoadArchivedGoalsAction',
       'GoalFilterChangedAction',
       'ArchivedGoalsLoadedAction',
@@ -66,7 +67,7 @@ describe('goal tab', { timeout: testTimeout }, () => {
 
     const empty = await openGoalTab(await fixture.newContext(), base(), {});
     await empty.getByText('No Content').waitFor();
-    expect(await empty.locator('[data-goal-card]').count()).toBe(0);
+    await expect.poll(() => empty.locator('[data-goal-card]').count()).toBe(0);
   });
 
   it('opens a goal: days left, deadline, period, progress and each objective in words and in its ring', async () => {
@@ -74,15 +75,15 @@ describe('goal tab', { timeout: testTimeout }, () => {
     await card(page, 'reading').click();
     const detail = page.locator('[data-goal-detail="reading"]');
     await detail.locator('[data-objective="chapters"]').waitFor();
-    expect(await detail.locator('h1').innerText()).toBe('Reading');
-    expect(await detail.locator('[data-expires]').innerText()).toBe('Expires in 16 days');
-    expect(await detail.locator('[data-deadline]').innerText()).toBe('Deadline: Fri, May 31');
-    expect(await detail.locator('[data-goal-progress-card]').innerText()).toContain('Monthly');
-    expect(await detail.locator('[data-goal-percent]').innerText()).toBe('15.0%');
+    await expect.poll(() => detail.locator('h1').innerText()).toBe('Reading');
+    await expect.poll(() => detail.locator('[data-expires]').innerText()).toBe('Expires in 16 days');
+    await expect.poll(() => detail.locator('[data-deadline]').innerText()).toBe('Deadline: Fri, May 31');
+    await expect.poll(() => detail.locator('[data-goal-progress-card]').innerText()).toContain('Monthly');
+    await expect.poll(() => detail.locator('[data-goal-percent]').innerText()).toBe('15.0%');
     const chapters = detail.locator('[data-objective="chapters"]');
-    expect(await chapters.locator('[data-objective-title]').innerText()).toBe('3/10 Completed');
-    expect(await chapters.locator('[data-objective-description]').innerText()).toBe('You have completed 3/10 tasks🎉');
-    expect(await chapters.locator('[data-objective-percent]').innerText()).toBe('30.0%');
+    await expect.poll(() => chapters.locator('[data-objective-title]').innerText()).toBe('3/10 Completed');
+    await expect.poll(() => chapters.locator('[data-objective-description]').innerText()).toBe('You have completed 3/10 tasks🎉');
+    await expect.poll(() => chapters.locator('[data-objective-percent]').innerText()).toBe('30.0%');
 
     await page.locator('[data-app-bar="detail"]').getByRole('button', { name: 'Back' }).click();
     await waitForRoutes(page, ['/home']);
@@ -90,12 +91,12 @@ describe('goal tab', { timeout: testTimeout }, () => {
     await card(page, 'deep').click();
     const deep = page.locator('[data-goal-detail="deep"]');
     await deep.locator('[data-objective="writing"]').waitFor();
-    expect(await deep.locator('[data-expires]').innerText()).toBe('Expires in 3 days');
-    expect(await deep.locator('[data-deadline]').innerText()).toBe('Deadline: Sat, May 18');
+    await expect.poll(() => deep.locator('[data-expires]').innerText()).toBe('Expires in 3 days');
+    await expect.poll(() => deep.locator('[data-deadline]').innerText()).toBe('Deadline: Sat, May 18');
     const writing = deep.locator('[data-objective="writing"]');
-    expect(await writing.locator('[data-objective-title]').innerText()).toBe('01:30/10:00 recorded');
-    expect(await writing.locator('[data-objective-description]').textContent()).toBe('You have logged 01 Hours 30 Mins  time🎉');
-    expect(await writing.locator('[data-objective-percent]').innerText()).toBe('15.0%');
+    await expect.poll(() => writing.locator('[data-objective-title]').innerText()).toBe('01:30/10:00 recorded');
+    await expect.poll(() => writing.locator('[data-objective-description]').textContent()).toBe('You have logged 01 Hours 30 Mins  time🎉');
+    await expect.poll(() => writing.locator('[data-objective-percent]').innerText()).toBe('15.0%');
 
     // The favourite toggle shows at once.
     await page.locator('[data-app-bar="detail"] [data-glyph="favorite_border"]').click();
@@ -108,7 +109,7 @@ describe('goal tab', { timeout: testTimeout }, () => {
     await page.locator('[data-objective="writing"]').waitFor();
     await (await openMenu(page)).getByText('Edit Goal', { exact: true }).click();
     await page.locator('[data-edit-goal="deep"]').waitFor();
-    expect(await routes(page)).toEqual(['/home', '/goalContent', '/editGoal']);
+    await expect.poll(() => routes(page)).toEqual(['/home', '/goalContent', '/editGoal']);
 
     await byTestId(page, 'add-objective').click();
     const editor = page.locator('[data-edit-objective-screen]');
@@ -134,13 +135,13 @@ describe('goal tab', { timeout: testTimeout }, () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 30 * 40);
     await page.waitForFunction(() => document.querySelector('[data-wheel="minutes"]')?.getAttribute('aria-valuenow') === '30');
-    expect(await dialog.locator('[data-wheel="hours"]').getAttribute('aria-valuenow')).toBe('1');
+    await expect.poll(() => dialog.locator('[data-wheel="hours"]').getAttribute('aria-valuenow')).toBe('1');
     await animationsDone(page);
     await dialog.locator('[data-app-bar-button="Done"]').click();
     await byTestId(page, 'objective-target').getByText('01 Hours 30 Mins').waitFor();
     await done.click();
     await page.locator('[data-edit-objective]').nth(1).waitFor();
-    expect(await page.locator('[data-edit-goal] [data-edit-objective]').allInnerTexts()).toEqual(['Writing', 'Focus']);
+    await expect.poll(() => page.locator('[data-edit-goal] [data-edit-objective]').allInnerTexts()).toEqual(['Writing', 'Focus']);
 
     await animationsDone(page);
     await page.locator('[data-app-bar-button="Done"]').last().click();
@@ -148,25 +149,24 @@ describe('goal tab', { timeout: testTimeout }, () => {
     await reloadDetailUntil(page, 'deep', (names) => names.length === 2);
     await page.locator('[data-goal-detail="deep"] [data-objective]').nth(1).waitFor();
     const added = page.locator('[data-goal-detail="deep"] [data-objective]').nth(1);
-    expect(await added.innerText()).toContain('Focus');
+    await expect.poll(() => added.innerText()).toContain('Focus');
     // The work record of this week counts; study has none.
-    expect(await added.locator('[data-objective-title]').innerText()).toBe('01:30/01:30 recorded');
-    expect(await added.locator('[data-objective-percent]').innerText()).toBe('100.0%');
+    await expect.poll(() => added.locator('[data-objective-title]').innerText()).toBe('01:30/01:30 recorded');
+    await expect.poll(() => added.locator('[data-objective-percent]').innerText()).toBe('100.0%');
   });
 
   it('moves an objective by dragging it above the first', async () => {
     const page = await openGoalTab(await fixture.newContext(), base());
     await card(page, 'reading').click();
     await page.locator('[data-objective="study-time"]').waitFor();
-    expect(await objectiveSids(page)).toEqual(['chapters', 'study-time']);
+    await expect.poll(() => objectiveSids(page)).toEqual(['chapters', 'study-time']);
     const first = (await page.locator('[data-objective="chapters"]').boundingBox())!;
     const second = (await page.locator('[data-objective="study-time"]').boundingBox())!;
     await drag(page, page.locator('[data-objective="study-time"] [data-objective-title]'), first.y - second.y - 20);
-    const log = await page.evaluate(() => window.__yarloTest!.actionLog());
-    expect(log).toContain('OnChangeObjectiveOrderAction');
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.actionLog())).toContain('OnChangeObjectiveOrderAction');
     await reloadDetailUntil(page, 'reading', (names) => names[0] === 'Study time');
     await page.waitForFunction(() => document.querySelector('[data-objective]')?.getAttribute('data-objective') === 'study-time');
-    expect(await objectiveSids(page)).toEqual(['study-time', 'chapters']);
+    await expect.poll(() => objectiveSids(page)).toEqual(['study-time', 'chapters']);
   });
 
   it('archives from the menu after asking: the detail closes; the archived card has no progress and its menu offers Unarchive, no edit', async () => {
@@ -176,26 +176,26 @@ describe('goal tab', { timeout: testTimeout }, () => {
     await (await openMenu(page)).getByText('Archive Goal', { exact: true }).click();
     const alert = page.locator('[data-alert]');
     await alert.waitFor();
-    expect(await alert.getAttribute('aria-label')).toBe('Whether to archive the Goal');
-    expect(await alert.locator('[data-alert-action="ok"]').innerText()).toBe('Confirm');
+    await expect.poll(() => alert.getAttribute('aria-label')).toBe('Whether to archive the Goal');
+    await expect.poll(() => alert.locator('[data-alert-action="ok"]').innerText()).toBe('Confirm');
     await alert.locator('[data-alert-action="ok"]').click();
     await waitForRoutes(page, ['/home']);
     await animationsDone(page);
 
     await page.getByText('Archived', { exact: true }).click();
     await card(page, 'deep').waitFor();
-    expect(new Set(await cardSids(page))).toEqual(new Set(['deep', 'old']));
-    expect(await page.locator('[data-goal-progress]').count()).toBe(0);
+    await expect.poll(async () => new Set(await cardSids(page))).toEqual(new Set(['deep', 'old']));
+    await expect.poll(() => page.locator('[data-goal-progress]').count()).toBe(0);
     await card(page, 'deep').click();
     await page.locator('[data-goal-detail="deep"]').waitFor();
     const menu = await openMenu(page);
-    expect(await menu.innerText()).toContain('Unarchive');
-    expect(await menu.innerText()).not.toContain('Edit Goal');
+    await expect.poll(() => menu.innerText()).toContain('Unarchive');
+    await expect.poll(() => menu.innerText()).not.toContain('Edit Goal');
     // Cancelling leaves the detail open.
     await menu.getByText('Delete Goal', { exact: true }).click();
     await page.locator('[data-alert-action="cancel"]').click();
     await animationsDone(page);
-    expect(await routes(page)).toEqual(['/home', '/goalContent']);
+    await expect.poll(() => routes(page)).toEqual(['/home', '/goalContent']);
     const stored = await page.evaluate(() => window.__yarloTest!.state().goalState.goalDetailStates.get('deep')!.currentGoal.archived);
     expect(stored).toBe(true);
   });
@@ -226,7 +226,7 @@ describe('target dialogs', { timeout: testTimeout }, () => {
     };
     const toasts = () => page.getByText('Please enter the correct number').count();
     await open();
-    expect(await field.inputValue()).toBe('10');
+    await expect.poll(() => field.inputValue()).toBe('10');
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('occurrence');
     await field.fill('2.9');
     await done.click();
@@ -281,7 +281,7 @@ describe('target dialogs', { timeout: testTimeout }, () => {
     await dialog.waitFor();
     await animationsDone(page);
     const wheel = (name: string) => dialog.locator(`[data-wheel="${name}"]`);
-    expect([await wheel('hours').getAttribute('aria-valuenow'), await wheel('minutes').getAttribute('aria-valuenow')]).toEqual(['0', '10']);
+    await expect.poll(async () => [await wheel('hours').getAttribute('aria-valuenow'), await wheel('minutes').getAttribute('aria-valuenow')]).toEqual(['0', '10']);
     const vibrationsBefore = await page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations.length);
     const box = (await wheel('minutes').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -291,16 +291,15 @@ describe('target dialogs', { timeout: testTimeout }, () => {
     const done = dialog.locator('[data-app-bar-button="Done"]');
     await expect.poll(() => done.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/rgba\(.*0\.5\)/);
     // Each row that passes the centre ticks, as the profile allows vibration.
-    expect(await page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations.length)).toBeGreaterThan(vibrationsBefore);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations.length)).toBeGreaterThan(vibrationsBefore);
 
     // Two rows down the hour wheel by the keyboard.
     await wheel('hours').focus();
-    await page.keyboard.press('ArrowDown');
-    await page.waitForFunction(() => document.querySelector('[data-wheel="hours"]')?.getAttribute('aria-valuenow') === '1');
-    await page.waitForTimeout(300);
-    await page.keyboard.press('ArrowDown');
-    await page.waitForFunction(() => document.querySelector('[data-wheel="hours"]')?.getAttribute('aria-valuenow') === '2');
-    await page.waitForTimeout(300);
+    for (const row of [1, 2]) {
+      const rests = await restsOf(wheel('hours'));
+      await page.keyboard.press('ArrowDown');
+      await restedOn(wheel('hours'), rests, row);
+    }
     await done.click();
     await byTestId(page, 'objective-target').getByText('02 Hours 00 Mins').waitFor();
   });
@@ -321,12 +320,12 @@ describe('objective task and record screens', { timeout: testTimeout }, () => {
     expect(pushed).toBe('chapters');
     await page.locator('[data-objective-tasks="chapters"]').waitFor({ state: 'attached' });
     await animationsDone(page);
-    expect(await page.locator('[data-app-bar="inner"]').last().innerText()).toContain('All Tasks');
+    await expect.poll(() => page.locator('[data-app-bar="inner"]').last().innerText()).toContain('All Tasks');
     await page.getByText('Starred', { exact: true }).click();
     await expect
       .poll(() => page.evaluate(() => window.__yarloTest!.state().goalState.objectiveDetailStates.get('chapters')?.activeTaskFilter))
       .toBe('started');
-    expect(await page.locator('[data-objective-tasks="chapters"]').innerText()).toBe('');
+    await expect.poll(() => page.locator('[data-objective-tasks="chapters"]').innerText()).toBe('');
 
     await page.evaluate(() => {
       const bridge = window.__yarloTest!;
@@ -334,6 +333,6 @@ describe('objective task and record screens', { timeout: testTimeout }, () => {
     });
     await page.locator('[data-objective-records]').waitFor({ state: 'attached' });
     await animationsDone(page);
-    expect(await page.locator('[data-app-bar="inner"]').last().innerText()).toContain('All Records');
+    await expect.poll(() => page.locator('[data-app-bar="inner"]').last().innerText()).toContain('All Records');
   });
 });

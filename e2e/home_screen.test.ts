@@ -23,39 +23,39 @@ const dispatched = async (page: Page, type: string) => (await actionLog(page)).f
 describe('home screen', { timeout: testTimeout }, () => {
   it('starts on the dashboard, re-creates a tab body at each switch, and lets the shown tab alone', async () => {
     const page = await openHome();
-    expect(await selectedGlyphs(page)).toEqual(['0xE935']);
-    expect(await page.locator('[data-bottom-bar] [data-selected="false"] [data-glyph]').count()).toBe(3);
+    await expect.poll(() => selectedGlyphs(page)).toEqual(['0xE935']);
+    await expect.poll(() => page.locator('[data-bottom-bar] [data-selected="false"] [data-glyph]').count()).toBe(3);
 
     const loads = (await actionLog(page)).filter((a) => a === 'OnLoadGoalOverviewsAction').length;
     const dashboardLoads = await dispatched(page, 'OnLoadDashboardOverviewItemsAction');
     const overviewViews = await screenViews(page, 'DashboardOverviewTab');
     await tab(page, 'goal').click();
     await page.locator('[data-home-tab="goal"] [data-testid="goal-filter"]').waitFor();
-    expect(await selectedGlyphs(page)).toEqual(['0xE931']);
+    await expect.poll(() => selectedGlyphs(page)).toEqual(['0xE931']);
     await tab(page, 'dashboard').click();
     await page.locator('[data-home-tab="dashboard"] [data-dashboard]').waitFor();
     await tab(page, 'goal').click();
     await page.locator('[data-home-tab="goal"] [data-testid="goal-filter"]').waitFor();
     await page.waitForFunction((n) => window.__yarloTest!.actionLog().filter((a) => a === 'OnLoadGoalOverviewsAction').length === n + 2, loads);
     // Each entry is a fresh screen: its loads and its screen view come again.
-    expect(await screenViews(page, 'GoalOverviewScreen')).toBe(2);
-    expect(await screenViews(page, 'DashboardOverviewTab')).toBe(overviewViews + 1);
-    expect(await dispatched(page, 'OnLoadDashboardOverviewItemsAction')).toBe(dashboardLoads + 1);
+    await expect.poll(() => screenViews(page, 'GoalOverviewScreen')).toBe(2);
+    await expect.poll(() => screenViews(page, 'DashboardOverviewTab')).toBe(overviewViews + 1);
+    await expect.poll(() => dispatched(page, 'OnLoadDashboardOverviewItemsAction')).toBe(dashboardLoads + 1);
 
     // The tab already shown: one more action, the same body.
     await page.evaluate(() => document.querySelector('[data-home-tab="goal"] [data-testid="goal-filter"]')!.setAttribute('data-kept', 'yes'));
     const before = (await actionLog(page)).length;
     await tab(page, 'goal').click();
     await page.waitForFunction((n) => window.__yarloTest!.actionLog().length > n, before);
-    expect((await actionLog(page)).slice(before)).toEqual(['AppTabChangedAction']);
-    expect(await page.locator('[data-kept="yes"]').count()).toBe(1);
-    expect(await screenViews(page, 'GoalOverviewScreen')).toBe(2);
+    await expect.poll(async () => (await actionLog(page)).slice(before)).toEqual(['AppTabChangedAction']);
+    await expect.poll(() => page.locator('[data-kept="yes"]').count()).toBe(1);
+    await expect.poll(() => screenViews(page, 'GoalOverviewScreen')).toBe(2);
 
     await tab(page, 'category').click();
     await page.locator('[data-home-tab="category"] [data-category-tab]').waitFor({ state: 'attached' });
     await tab(page, 'report').click();
     await page.locator('[data-home-tab="report"] [data-report-tab]').waitFor({ state: 'attached' });
-    expect(await page.evaluate(() => window.__yarloTest!.state().appInfoState.currentTab)).toBe('report');
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.state().appInfoState.currentTab)).toBe('report');
   });
 
   it('opens the create sheet from the add button without changing the tab, and survives the browser back on the way out', async () => {
@@ -63,8 +63,8 @@ describe('home screen', { timeout: testTimeout }, () => {
     await page.locator('[data-testid="home-add"]').click();
     await page.locator('[data-create-sheet]').waitFor();
     await animationsDone(page);
-    expect(await routes(page)).toEqual(['/home', 'floatSheet']);
-    expect(await page.evaluate(() => window.__yarloTest!.state().appInfoState.currentTab)).toBe('dashboard');
+    await expect.poll(() => routes(page)).toEqual(['/home', 'floatSheet']);
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.state().appInfoState.currentTab)).toBe('dashboard');
 
     // Closed by a tap outside: the history entry of ours goes, "/home" stays.
     await page.mouse.click(5, 5);
@@ -85,6 +85,6 @@ describe('home screen', { timeout: testTimeout }, () => {
     await page.locator('[data-home-tab="category"] [data-category-tab]').waitFor({ state: 'attached' });
     await page.locator('[data-testid="home-add"]').click();
     await page.locator('[data-create-sheet]').waitFor();
-    expect(await routes(page)).toEqual(['/home', 'floatSheet']);
+    await expect.poll(() => routes(page)).toEqual(['/home', 'floatSheet']);
   });
 });

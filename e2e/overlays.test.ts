@@ -28,12 +28,12 @@ describe('overlays', { timeout: testTimeout }, () => {
     const page = await signInEntry();
     await begin(page, 'a', 'showSheet', 'A sheet', 'picked');
     await live(page, 'button:text-is("Done")').click();
-    expect(await settled(page, 'a')).toEqual(ok('picked'));
+    await expect.poll(() => settled(page, 'a')).toEqual(ok('picked'));
 
     await begin(page, 'b', 'showSheet', 'A sheet');
     await live(page, '[data-sheet-handle]').waitFor();
     await live(page, '[data-barrier]').click({ position: { x: 20, y: 20 } });
-    expect(await settled(page, 'b')).toEqual(ok(undefined));
+    await expect.poll(() => settled(page, 'b')).toEqual(ok(undefined));
 
     await begin(page, 'c', 'showSheet', 'A sheet');
     const handle = live(page, '[data-sheet-handle]');
@@ -44,12 +44,12 @@ describe('overlays', { timeout: testTimeout }, () => {
     await page.mouse.down();
     for (let dy = 20; dy <= 300; dy += 20) await page.mouse.move(box.x + 20, box.y + 3 + dy);
     await page.mouse.up();
-    expect(await settled(page, 'c')).toEqual(ok(undefined));
+    await expect.poll(() => settled(page, 'c')).toEqual(ok(undefined));
 
     await begin(page, 'd', 'showSheet', 'A sheet');
     await live(page, '[data-sheet-handle]').waitFor();
     await back(page);
-    expect(await settled(page, 'd')).toEqual(ok(undefined));
+    await expect.poll(() => settled(page, 'd')).toEqual(ok(undefined));
     await waitForRoutes(page, ['/loginMain']);
   });
 
@@ -58,15 +58,15 @@ describe('overlays', { timeout: testTimeout }, () => {
     await begin(page, 'a', 'showFloatSheet', 'Floating');
     await page.getByText('Floating').waitFor();
     await live(page, '[data-barrier]').click({ position: { x: 20, y: 20 } });
-    expect(await settled(page, 'a')).toEqual(ok(undefined));
+    await expect.poll(() => settled(page, 'a')).toEqual(ok(undefined));
 
     await begin(page, 'b', 'showGuardedFloatSheet', 'Must answer', 'answered');
     await page.getByText('Must answer').waitFor();
     await live(page, '[data-barrier]').click({ position: { x: 20, y: 20 } });
     await back(page);
-    expect(await routes(page)).toEqual(['/loginMain', 'floatSheet']);
+    await expect.poll(() => routes(page)).toEqual(['/loginMain', 'floatSheet']);
     await live(page, 'button:text-is("Done")').click();
-    expect(await settled(page, 'b')).toEqual(ok('answered'));
+    await expect.poll(() => settled(page, 'b')).toEqual(ok('answered'));
   });
 
   it('keeps a centred dialog open on a tap outside; it closes with its value or empty by back', async () => {
@@ -75,18 +75,18 @@ describe('overlays', { timeout: testTimeout }, () => {
     const dialog = live(page, '[data-center-dialog]');
     await dialog.waitFor();
     // Without a keyboard the box sits 12 above the bottom.
-    expect(await dialog.evaluate((el) => getComputedStyle(el.parentElement!).paddingBottom)).toBe('12px');
+    await expect.poll(() => dialog.evaluate((el) => getComputedStyle(el.parentElement!).paddingBottom)).toBe('12px');
     // A tap outside the box, wherever it lands once the box has slid in.
     await animationsDone(page);
     await page.mouse.click(20, 20);
-    expect(await routes(page)).toEqual(['/loginMain', 'dialog']);
+    await expect.poll(() => routes(page)).toEqual(['/loginMain', 'dialog']);
     await live(page, 'button:text-is("Done")').click();
-    expect(await settled(page, 'a')).toEqual(ok(7));
+    await expect.poll(() => settled(page, 'a')).toEqual(ok(7));
 
     await begin(page, 'b', 'showCenterDialog', 'Pick a day', 7);
     await dialog.waitFor();
     await back(page);
-    expect(await settled(page, 'b')).toEqual(ok(undefined));
+    await expect.poll(() => settled(page, 'b')).toEqual(ok(undefined));
   });
 
   it.each([
@@ -98,9 +98,9 @@ describe('overlays', { timeout: testTimeout }, () => {
     const page = await signInEntry();
     await begin(page, 'a', 'showConfirmAlert', 'Delete the task?', { message: 'It cannot be undone.', destructive: true });
     await page.getByRole('alertdialog', { name: 'Delete the task?' }).waitFor();
-    expect(await live(page, '[data-alert-action]').allTextContents()).toEqual(['Cancel', 'OK']);
+    await expect.poll(() => live(page, '[data-alert-action]').allTextContents()).toEqual(['Cancel', 'OK']);
     await close(page);
-    expect(await settled(page, 'a')).toEqual(ok(expected));
+    await expect.poll(() => settled(page, 'a')).toEqual(ok(expected));
   });
 
   it('shows a toast for 4.5 s, several at once', async () => {
@@ -111,9 +111,9 @@ describe('overlays', { timeout: testTimeout }, () => {
     });
     await page.clock.runFor(50);
     await page.locator('[data-toast]').nth(1).waitFor();
-    expect(await page.locator('[data-toast]').allTextContents()).toEqual(['Saved', 'Synced']);
+    await expect.poll(() => page.locator('[data-toast]').allTextContents()).toEqual(['Saved', 'Synced']);
     await page.clock.runFor(4300);
-    expect(await page.locator('[data-toast]').count()).toBe(2);
+    await expect.poll(() => page.locator('[data-toast]').count()).toBe(2);
     await page.clock.runFor(300);
     await page.waitForFunction(() => document.querySelectorAll('[data-toast]').length === 0);
   });
@@ -124,7 +124,7 @@ describe('overlays', { timeout: testTimeout }, () => {
     await begin(page, 'a', 'showNamedSheet', 'laterSheet', 'inbox');
     await live(page, '[data-stand-in="laterSheet"]').waitFor();
     await live(page, '[data-stand-in-close]').click();
-    expect(await settled(page, 'a')).toEqual(ok({ created: true }));
+    await expect.poll(() => settled(page, 'a')).toEqual(ok({ created: true }));
   });
 });
 
@@ -134,10 +134,10 @@ describe('screens and back', { timeout: testTimeout }, () => {
     await begin(page, 'about', 'push', '/about');
     await begin(page, 'help', 'push', '/help');
     await waitForRoutes(page, ['/loginMain', '/about', '/help']);
-    expect(await page.evaluate(() => window.__yarloTest!.routing())).toEqual({ current: '/help', previous: '/about', route: '/help' });
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.routing())).toEqual({ current: '/help', previous: '/about', route: '/help' });
     await back(page);
     await waitForRoutes(page, ['/loginMain', '/about']);
-    expect(await settled(page, 'help')).toEqual(ok(undefined));
+    await expect.poll(() => settled(page, 'help')).toEqual(ok(undefined));
     await live(page, '[aria-label="Back"]').click();
     await waitForRoutes(page, ['/loginMain']);
 
@@ -149,6 +149,6 @@ describe('screens and back', { timeout: testTimeout }, () => {
       ok: false,
       error: 'UnknownRouteError: Could not find a generator for route "/Home"',
     });
-    expect(await routes(page)).toEqual(['/loginMain']);
+    await expect.poll(() => routes(page)).toEqual(['/loginMain']);
   });
 });

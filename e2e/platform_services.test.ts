@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, waitForBridge, waitForRoutes } from './support/app_page.ts';
+import { holdClock, openApp, runUntilTaskRan, waitForBridge, waitForRoutes } from './support/app_page.ts';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 
 const fixture = useBrowserApp();
@@ -12,14 +12,15 @@ describe('platform services in the browser', { timeout: testTimeout }, () => {
     const context = await fixture.newContext();
     const page = await openApp(context, base());
     await waitForRoutes(page, ['/loginMain']);
-    const id = await page.evaluate(() => window.__yarloTest!.state().appInfoState.deviceId);
-    expect(id).toMatch(/^[0-9a-f]{32}$/);
-    expect(await page.evaluate(() => window.__yarloTest!.meta('device_id'))).toBe(id);
+    const deviceId = () => page.evaluate(() => window.__yarloTest!.state().appInfoState.deviceId);
+    await expect.poll(deviceId).toMatch(/^[0-9a-f]{32}$/);
+    const id = await deviceId();
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.meta('device_id'))).toBe(id);
 
     await page.reload();
     await waitForBridge(page);
     await waitForRoutes(page, ['/loginMain']);
-    expect(await page.evaluate(() => window.__yarloTest!.state().appInfoState.deviceId)).toBe(id);
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.state().appInfoState.deviceId)).toBe(id);
   });
 
   /** Stores a running task, and waits until the app reports it as started. */
@@ -51,17 +52,17 @@ describe('platform services in the browser', { timeout: testTimeout }, () => {
     const shown = () => page.evaluate(() => window.__yarloTest!.shownNotifications());
 
     await seedRunning(page, { sid: 'focus', name: 'Write report', categoryName: 'Work', timingType: 'pomoTiming', minutesAgo: 10 });
-    expect((await page.evaluate(() => window.__yarloTest!.logs('info'))).filter((l) => l.startsWith('schedule pomo'))).toEqual([
+    await expect.poll(async () => (await page.evaluate(() => window.__yarloTest!.logs('info'))).filter((l) => l.startsWith('schedule pomo'))).toEqual([
       expect.stringMatching(/^schedule pomo timing notification: 0:14:5\d\.\d{6}$/),
     ]);
     await page.clock.runFor(14 * MINUTE);
-    expect(await shown()).toEqual([]);
+    await expect.poll(() => shown()).toEqual([]);
     await page.clock.runFor(MINUTE + 1000);
     await expect.poll(shown).toEqual([{ title: 'Write report', body: 'Pomodoro done, take a short break', tag: 'yarlo--1' }]);
     await page.clock.runFor(30 * MINUTE);
-    expect(await shown()).toHaveLength(1);
+    await expect.poll(() => shown()).toHaveLength(1);
 
-    expect(await page.evaluate(() => window.__yarloTest!.logs('debug'))).toContain('didReceiveLocalNotification: -1, Write report, Pomodoro done, take a short break, ');
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.logs('debug'))).toContain('didReceiveLocalNotification: -1, Write report, Pomodoro done, take a short break, ');
 
     await pause(page);
     await expect.poll(shown).toEqual([]);
@@ -79,12 +80,12 @@ describe('platform services in the browser', { timeout: testTimeout }, () => {
     // The page's timers are held back while the clock moves on past the end of the phase.
     await page.clock.pauseAt(Date.now() + 1000);
     await page.clock.setSystemTime(Date.now() + 10 * MINUTE);
-    expect(await shown()).toEqual([]);
+    await expect.poll(() => shown()).toEqual([]);
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect.poll(shown).toEqual([{ title: 'Deep work', body: 'Pomodoro done, take a short break', tag: 'yarlo--1' }]);
     // The timer that was held back finds nothing left to show.
     await page.clock.runFor(10 * MINUTE);
-    expect(await shown()).toHaveLength(1);
+    await expect.poll(() => shown()).toHaveLength(1);
   });
 
   it('a phase ending while the page is hidden is announced at its time by the service worker, and not again on return', async () => {
@@ -97,14 +98,15 @@ describe('platform services in the browser', { timeout: testTimeout }, () => {
     const notices = () => page.evaluate(() => window.__yarloTest!.notices());
     const focusEnded = { title: 'Deep work', body: 'Pomodoro done, take a short break', tag: 'yarlo--1', via: 'serviceWorker' };
     await seedRunning(page, { sid: 'focus', name: 'Deep work', categoryName: 'Work', timingType: 'pomoTiming', minutesAgo: 20 });
+    await holdClock(page);
 
     await setVisibility(page, 'hidden');
-    await page.clock.runFor(4 * MINUTE + 50_000);
-    expect(await notices()).toEqual([]);
+    await runUntilTaskRan(page, 24 * MINUTE + 50_000);
+    await expect.poll(() => notices()).toEqual([]);
     await page.clock.runFor(15_000);
     await expect.poll(notices).toEqual([focusEnded]);
     // Nobody looks at the page: nothing is taken as received in it.
-    expect(await page.evaluate(() => window.__yarloTest!.logs('debug'))).not.toContain('didReceiveLocalNotification: -1, Deep work, 番茄已完成，小憩一下吧, ');
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.logs('debug'))).not.toContain('didReceiveLocalNotification: -1, Deep work, Pomodoro done, take a short break, ');
 
     // Back on the page, the running phase is reported again, as after any data change: its moment has passed.
     await setVisibility(page, 'visible');
@@ -112,7 +114,7 @@ describe('platform services in the browser', { timeout: testTimeout }, () => {
     await page.clock.runFor(1000);
     await expect.poll(() => page.evaluate(() => window.__yarloTest!.logs('warning'))).toContain('Notification time is before now');
     await page.clock.runFor(10 * MINUTE);
-    expect(await notices()).toEqual([focusEnded]);
+    await expect.poll(() => notices()).toEqual([focusEnded]);
   });
 
   it('a plain timer announces nothing; a focus without a name is titled by its category in Chinese; a pause cancels one pending', async () => {
@@ -125,13 +127,13 @@ describe('platform services in the browser', { timeout: testTimeout }, () => {
 
     await seedRunning(page, { sid: 'plain', categoryName: 'Work', timingType: 'timing', minutesAgo: 0 });
     await page.clock.runFor(30 * MINUTE);
-    expect(await shown()).toEqual([]);
+    await expect.poll(() => shown()).toEqual([]);
     await pause(page);
 
     await seedRunning(page, { sid: 'nameless', categoryName: 'Work', timingType: 'pomoTiming', minutesAgo: 20 });
     await pause(page);
     await page.clock.runFor(10 * MINUTE);
-    expect(await shown()).toEqual([]);
+    await expect.poll(() => shown()).toEqual([]);
 
     await seedRunning(page, { sid: 'nameless-2', categoryName: 'Work', timingType: 'pomoTiming', minutesAgo: 24 });
     await page.clock.runFor(MINUTE + 1000);

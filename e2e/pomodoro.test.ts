@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, routes, waitForRoutes } from './support/app_page.ts';
+import { holdClock, openApp, routes, runUntilTaskRan, waitForRoutes } from './support/app_page.ts';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
 
 const fixture = useBrowserApp();
@@ -30,28 +30,30 @@ describe('pomodoro view', { timeout: testTimeout }, () => {
     const page = await openApp(context, base(), { pausedClock: true, init: { meta: { has_alert_login: true } } });
     await page.clock.resume();
     await openFocus(page, 0);
+    await holdClock(page);
     const shown = () => page.evaluate(() => window.__yarloTest!.shownNotifications());
 
-    expect(await text(page, 'data-session-line')).toBe('1 of 4 sessions');
-    expect(await text(page, 'data-card-session')).toBe('1/4');
-    expect(await text(page, 'data-focus-line')).toBe('Stay focused for 25 mins');
-    expect(await text(page, 'data-phase')).toBe('Focusing');
-    await page.clock.runFor(24 * MINUTE + 57 * SECOND);
-    expect(await pill(page).count()).toBe(0);
-    expect(await page.locator('[data-testid="pomodoro-finish"]').getAttribute('data-clickable')).not.toBe('active');
+    await expect.poll(() => text(page, 'data-session-line')).toBe('1 of 4 sessions');
+    await expect.poll(() => text(page, 'data-card-session')).toBe('1/4');
+    await expect.poll(() => text(page, 'data-focus-line')).toBe('Stay focused for 25 mins');
+    await expect.poll(() => text(page, 'data-phase')).toBe('Focusing');
+    await runUntilTaskRan(page, 24 * MINUTE + 57 * SECOND);
+    await expect.poll(() => pill(page).count()).toBe(0);
+    await expect.poll(() => page.locator('[data-testid="pomodoro-finish"]').getAttribute('data-clickable')).not.toBe('active');
 
     await page.clock.runFor(5 * SECOND);
     await pill(page).waitFor();
-    expect(await pill(page).innerText()).toBe('Take Break');
-    expect(await text(page, 'data-elapsed')).toMatch(/^25:0\d$/);
+    await expect.poll(() => pill(page).innerText()).toBe('Take Break');
+    await expect.poll(() => text(page, 'data-elapsed')).toMatch(/^25:0\d$/);
     await expect.poll(shown).toEqual([{ title: 'Write report', body: 'Pomodoro done, take a short break', tag: 'yarlo--1' }]);
+    await page.clock.resume();
 
     await pill(page).click();
     await page.locator('[data-running-pomodoro="break"]').waitFor();
-    expect(await routes(page)).toEqual(['/home', '/runningTaskDetail']);
-    expect(await text(page, 'data-phase')).toBe('Breaking');
+    await expect.poll(() => routes(page)).toEqual(['/home', '/runningTaskDetail']);
+    await expect.poll(() => text(page, 'data-phase')).toBe('Breaking');
     await page.clock.runFor(2 * SECOND);
-    expect(await pill(page).innerText()).toBe('Skip Break');
+    await expect.poll(() => pill(page).innerText()).toBe('Skip Break');
     await page.clock.runFor(5 * MINUTE);
     await expect.poll(() => pill(page).innerText()).toBe('Start Focus');
   });
@@ -61,12 +63,13 @@ describe('pomodoro view', { timeout: testTimeout }, () => {
     await openFocus(page, 3);
     await page.locator('[data-testid="pomodoro-stop"]').click();
     await alert(page).waitFor();
-    expect(await alert(page).innerText()).toContain('Are you sure you stop Pomodoro?');
-    expect(await alert(page).innerText()).toContain('The current focus is not completed, this time will be recorded as a normal time.');
+    await expect.poll(() => alert(page).innerText()).toContain('Are you sure you stop Pomodoro?');
+    await expect.poll(() => alert(page).innerText()).toContain('The current focus is not completed, this time will be recorded as a normal time.');
     await page.locator('[data-alert-action="ok"]').click();
     await waitForRoutes(page, ['/home']);
-    const records = await page.evaluate(() => window.__yarloTest!.storedRecords());
-    expect(records).toHaveLength(1);
+    const stored = () => page.evaluate(() => window.__yarloTest!.storedRecords());
+    await expect.poll(stored).toHaveLength(1);
+    const records = await stored();
     expect(records[0]).toMatchObject({ taskId: 'focus', timingType: 'timing' });
     expect(records[0]!.seconds).toBeGreaterThanOrEqual(180);
   });
@@ -76,16 +79,16 @@ describe('pomodoro view', { timeout: testTimeout }, () => {
     await openFocus(page, 1);
     await page.locator('[aria-label="Back"]').last().click();
     await alert(page).waitFor();
-    expect(await alert(page).innerText()).toContain('Exiting the page will stop the Pomodoro');
+    await expect.poll(() => alert(page).innerText()).toContain('Exiting the page will stop the Pomodoro');
     await page.locator('[data-alert-action="cancel"]').click();
     await alert(page).waitFor({ state: 'detached' });
-    expect(await routes(page)).toEqual(['/home', '/runningTaskDetail']);
-    expect(await page.evaluate(() => window.__yarloTest!.state().taskState.runningTask?.sid)).toBe('focus');
+    await expect.poll(() => routes(page)).toEqual(['/home', '/runningTaskDetail']);
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.state().taskState.runningTask?.sid)).toBe('focus');
 
     await page.locator('[aria-label="Back"]').last().click();
     await page.locator('[data-alert-action="ok"]').click();
     await waitForRoutes(page, ['/home']);
     await page.waitForFunction(() => window.__yarloTest!.state().taskState.runningTask === undefined);
-    expect(await routes(page)).toEqual(['/home']);
+    await expect.poll(() => routes(page)).toEqual(['/home']);
   });
 });

@@ -69,15 +69,15 @@ describe('report tab and timeline', { timeout: testTimeout }, () => {
     await page.locator('[data-testid="home-tab-report"]').click();
     const row = page.locator('[data-record-list] [data-testid="report-record"]');
     await row.waitFor();
-    expect(await page.locator('[data-record-list] [data-day-title] [data-day]').textContent()).toBe(' Wed, May 15');
-    expect(await page.locator('[data-record-list] [data-day-title] [data-duration]').innerText()).toBe('00:45:00');
-    expect(await row.locator('[data-task-name]').innerText()).toBe('Deep work');
-    expect(await row.locator('[data-duration]').innerText()).toBe('00:45:00');
-    expect([await row.locator('[data-begin]').innerText(), await row.locator('[data-end]').innerText()]).toEqual(['11:15', '12:00']);
-    expect(await page.locator('[data-summary="recordTime"]').innerText()).toBe('45\nMins recorded');
+    await expect.poll(() => page.locator('[data-record-list] [data-day-title] [data-day]').textContent()).toBe(' Wed, May 15');
+    await expect.poll(() => page.locator('[data-record-list] [data-day-title] [data-duration]').innerText()).toBe('00:45:00');
+    await expect.poll(() => row.locator('[data-task-name]').innerText()).toBe('Deep work');
+    await expect.poll(() => row.locator('[data-duration]').innerText()).toBe('00:45:00');
+    await expect.poll(async () => [await row.locator('[data-begin]').innerText(), await row.locator('[data-end]').innerText()]).toEqual(['11:15', '12:00']);
+    await expect.poll(() => page.locator('[data-summary="recordTime"]').innerText()).toBe('45\nMins recorded');
     // The result of the load loads nothing more.
     await page.waitForFunction(() => window.__yarloTest!.state().reportState.records.length > 0);
-    expect((await loads(page)) - before).toBe(1);
+    await expect.poll(async () => (await loads(page)) - before).toBe(1);
 
     // The dashboard's timeline item opens it.
     await page.locator('[data-testid="home-tab-dashboard"]').click();
@@ -85,8 +85,8 @@ describe('report tab and timeline', { timeout: testTimeout }, () => {
     await waitForRoutes(page, ['/home', '/timeline']);
     await page.locator('[data-day-view]').waitFor();
     await page.locator('[data-loading]').waitFor({ state: 'detached' });
-    expect(await tiles(page)).toEqual([['675.00', '720.00', false]]);
-    expect(await page.locator('[data-tile]').innerText()).toBe('Deep work');
+    await expect.poll(() => tiles(page)).toEqual([['675.00', '720.00', false]]);
+    await expect.poll(() => page.locator('[data-tile]').innerText()).toBe('Deep work');
   });
 
   it('cuts a record across midnight into a tile per day, pages back from the cache, marks billing and opens the editor', async () => {
@@ -94,32 +94,32 @@ describe('report tab and timeline', { timeout: testTimeout }, () => {
     await page.evaluate(() => window.__yarloTest!.countRepositoryCalls('fetchReportRecordsBetweenDate'));
     await openTimeline(page);
     const calls = () => page.evaluate(() => window.__yarloTest!.repositoryCalls('fetchReportRecordsBetweenDate'));
-    expect(await page.locator('[data-today]').count()).toBe(1);
+    await expect.poll(() => page.locator('[data-today]').count()).toBe(1);
     // Today: the night's second piece, and the billable morning of the Work category.
-    expect(await tiles(page)).toEqual([
+    await expect.poll(() => tiles(page)).toEqual([
       ['0.00', '60.00', false],
       ['540.00', '630.00', true],
     ]);
-    expect(await calls()).toBe(1);
+    await expect.poll(() => calls()).toBe(1);
 
     await page.locator('[data-testid="day-prev"]').click();
     await page.locator('[data-day-view="2024-5-14"]').waitFor();
     await page.locator('[data-loading]').waitFor({ state: 'detached' });
-    expect(await tiles(page)).toEqual([['1380.00', '1440.00', false]]);
-    expect(await page.locator('[data-today]').count()).toBe(0);
-    expect(await calls()).toBe(2);
+    await expect.poll(() => tiles(page)).toEqual([['1380.00', '1440.00', false]]);
+    await expect.poll(() => page.locator('[data-today]').count()).toBe(0);
+    await expect.poll(() => calls()).toBe(2);
 
     await page.locator('[data-testid="day-next"]').click();
     await page.locator('[data-day-view="2024-5-15"]').waitFor();
     await page.locator('[data-loading]').waitFor({ state: 'detached' });
-    expect(await tiles(page)).toHaveLength(2);
-    expect(await calls()).toBe(2);
+    await expect.poll(() => tiles(page)).toHaveLength(2);
+    await expect.poll(() => calls()).toBe(2);
 
     // An empty slot only logs; a tile opens the editor with its piece.
     const box = (await page.locator('[data-slots]').boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + 13.5 * 60);
-    expect(await page.evaluate(() => window.__yarloTest!.logs('info'))).toContain('User tapped the calendar, but the appointments is empty');
-    expect(await routes(page)).toEqual(['/home', '/timeline']);
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.logs('info'))).toContain('User tapped the calendar, but the appointments is empty');
+    await expect.poll(() => routes(page)).toEqual(['/home', '/timeline']);
     await page.locator('[data-tile]').first().click();
     await waitForRoutes(page, ['/home', '/timeline', '/editRecord']);
     const piece = await page.evaluate(() => {
@@ -142,7 +142,7 @@ describe('report tab and timeline', { timeout: testTimeout }, () => {
     await page.locator('[data-barrier]').last().click({ position: { x: 10, y: 10 } });
     await waitForRoutes(page, ['/home', '/timeline']);
     await animationsDone(page);
-    expect(await calls()).toBe(1);
+    await expect.poll(() => calls()).toBe(1);
     // A timer started from now closes it with true: the day is loaded again.
     await page.locator('[data-testid="timeline-add"]').click();
     await page.locator(sheet).waitFor();
@@ -158,10 +158,10 @@ describe('report tab and timeline', { timeout: testTimeout }, () => {
     await page.locator(`${sheet} [data-testid="record-add"]`).click();
     await waitForRoutes(page, ['/home', '/timeline']);
     await page.waitForFunction(() => window.__yarloTest!.repositoryCalls('fetchReportRecordsBetweenDate') === 2);
-    expect(await calls()).toBe(2);
+    await expect.poll(() => calls()).toBe(2);
     // The reloaded day: both pieces back once the answer is in.
     await page.locator('[data-tile]').nth(1).waitFor();
-    expect(await tiles(page)).toHaveLength(2);
+    await expect.poll(() => tiles(page)).toHaveLength(2);
   });
 
   it('switches intervals: one load and one usage event per change, none for the selected pill', async () => {
@@ -169,19 +169,19 @@ describe('report tab and timeline', { timeout: testTimeout }, () => {
     await page.locator('[data-testid="home-tab-report"]').click();
     await page.locator('[data-record-list]').waitFor();
     const before = await loads(page);
-    expect(await usageEvents(page)).toEqual([]);
+    await expect.poll(() => usageEvents(page)).toEqual([]);
 
     await page.locator('[data-testid="pill-today"]').click();
     await page.locator('[data-testid="pill-thisWeek"]').click();
     await page.waitForFunction(() => window.__yarloTest!.state().reportState.interval === 'thisWeek');
     await page.locator('[data-pill-index="3"][data-selected]').waitFor();
-    expect((await loads(page)) - before).toBe(1);
-    expect(await usageEvents(page)).toEqual(['Track event: View Report / Switch Report Filter / thisWeek']);
+    await expect.poll(async () => (await loads(page)) - before).toBe(1);
+    await expect.poll(() => usageEvents(page)).toEqual(['Track event: View Report / Switch Report Filter / thisWeek']);
     // This week holds both days: two headings, the later first.
-    expect(await page.locator('[data-record-list] [data-day-title] [data-day]').allTextContents()).toEqual([' Wed, May 15', ' Tue, May 14']);
-    expect(await page.locator('[data-time-chart] text').first().textContent()).toBe('5-12');
-    expect(await page.locator('[data-time-chart]').getAttribute('data-ceiling')).toBe('24');
-    expect(await page.locator('[data-category-report]').count()).toBe(2);
+    await expect.poll(() => page.locator('[data-record-list] [data-day-title] [data-day]').allTextContents()).toEqual([' Wed, May 15', ' Tue, May 14']);
+    await expect.poll(() => page.locator('[data-time-chart] text').first().textContent()).toBe('5-12');
+    await expect.poll(() => page.locator('[data-time-chart]').getAttribute('data-ceiling')).toBe('24');
+    await expect.poll(() => page.locator('[data-category-report]').count()).toBe(2);
   });
 
   it('the Custom pill opens the range dialog, and the picked days load the report of exactly that range', async () => {
@@ -218,11 +218,11 @@ describe('report tab and timeline', { timeout: testTimeout }, () => {
 
     await page.waitForFunction(() => window.__yarloTest!.state().reportState.interval === 'custom');
     await page.locator('[data-pill-index="0"][data-selected]').waitFor();
-    expect(await page.locator('[data-testid="pill-custom"]').innerText()).toContain('2024-05-05 - 2024-05-10');
+    await expect.poll(() => page.locator('[data-testid="pill-custom"]').innerText()).toContain('2024-05-05 - 2024-05-10');
     await expect
       .poll(() => page.locator('[data-record-list] [data-day-title] [data-day]').allTextContents())
       .toEqual([' Fri, May 10', ' Tue, May 7', ' Sun, May 5']);
-    expect(await page.locator('[data-record-list] [data-testid="report-record"] [data-begin]').allInnerTexts()).toEqual(['23:30', '12:00', '00:10']);
-    expect(await page.locator('[data-summary="recordTime"]').innerText()).toBe('1\nHour recorded');
+    await expect.poll(() => page.locator('[data-record-list] [data-testid="report-record"] [data-begin]').allInnerTexts()).toEqual(['23:30', '12:00', '00:10']);
+    await expect.poll(() => page.locator('[data-summary="recordTime"]').innerText()).toBe('1\nHour recorded');
   });
 });

@@ -32,16 +32,16 @@ describe('the settings pages', { timeout: testTimeout }, () => {
     await open(page, '/settings');
     const settings = page.locator('[data-route="/settings"]');
     await expect.poll(() => settings.getByText('Login/Sign').count()).toBe(1);
-    expect(await settings.getByText('Sign Out').count()).toBe(0);
-    expect(await screenViews(page, 'SettingsScreen')).toBe(1);
+    await expect.poll(() => settings.getByText('Sign Out').count()).toBe(0);
+    await expect.poll(() => screenViews(page, 'SettingsScreen')).toBe(1);
 
     await settings.getByTestId('settings-close').click();
     await waitForRoutes(page, ['/home']);
     // Leaving, the screen stays placed: its exit is no second view.
     await animationsDone(page);
-    expect(await screenViews(page, 'SettingsScreen')).toBe(1);
+    await expect.poll(() => screenViews(page, 'SettingsScreen')).toBe(1);
     await open(page, '/settings');
-    expect(await screenViews(page, 'SettingsScreen')).toBe(2);
+    await expect.poll(() => screenViews(page, 'SettingsScreen')).toBe(2);
 
     await page.locator('[data-route="/settings"]').getByText('Login/Sign').click();
     await page.waitForFunction(() => window.__yarloTest!.routes().at(-1) === '/loginMain');
@@ -49,7 +49,7 @@ describe('the settings pages', { timeout: testTimeout }, () => {
 
   it('for a signed-in user: the nickname opens the account page; "Sign Out" asks, "No" keeps the user, "Yes" signs out', async () => {
     const page = await home({}, { user: { sid: 1024, nickname: 'Ann Lee' } });
-    expect((await page.evaluate(() => window.__yarloTest!.state().userState.activeUser)).sid).toBe(1024);
+    await expect.poll(async () => (await page.evaluate(() => window.__yarloTest!.state().userState.activeUser)).sid).toBe(1024);
     await open(page, '/settings');
     const settings = page.locator('[data-route="/settings"]');
     await settings.getByText('Ann Lee').click();
@@ -61,12 +61,12 @@ describe('the settings pages', { timeout: testTimeout }, () => {
     await page.getByText('Do you want to log out?').waitFor();
     await page.locator('[data-alert-action="cancel"]').click();
     await page.clock.runFor(500);
-    expect((await page.evaluate(() => window.__yarloTest!.state().userState.activeUser)).sid).toBe(1024);
+    await expect.poll(async () => (await page.evaluate(() => window.__yarloTest!.state().userState.activeUser)).sid).toBe(1024);
 
     await settings.getByTestId('sign-out').click();
     await page.locator('[data-alert-action="ok"]').getByText('Yes').click();
     await waitForRoutes(page, ['/loginMain']);
-    expect((await page.evaluate(() => window.__yarloTest!.state().userState.activeUser)).sid).toBe(0);
+    await expect.poll(async () => (await page.evaluate(() => window.__yarloTest!.state().userState.activeUser)).sid).toBe(0);
   });
 
   it.each([
@@ -78,7 +78,7 @@ describe('the settings pages', { timeout: testTimeout }, () => {
     await open(page, '/settings');
     const settings = page.locator('[data-route="/settings"]');
     await expect.poll(() => settings.getByText(feedback, { exact: true }).count()).toBe(1);
-    expect(await settings.getByText(exportRow, { exact: true }).count()).toBe(1);
+    await expect.poll(() => settings.getByText(exportRow, { exact: true }).count()).toBe(1);
   });
 
   it('"Export data" shows "Export succeeded" and downloads the workbook', async () => {
@@ -90,7 +90,7 @@ describe('the settings pages', { timeout: testTimeout }, () => {
     expect(file.suggestedFilename()).toBe('yarlo_export.xlsx');
     const bar = page.locator('[data-snack-bar]');
     await bar.waitFor();
-    expect(await bar.innerText()).toBe('Export Result\nExport succeeded');
+    await expect.poll(() => bar.innerText()).toBe('Export Result\nExport succeeded');
     // An Office Open XML workbook is a zip archive.
     expect(readFileSync(await file.path()).subarray(0, 2).toString('latin1')).toBe('PK');
     await page.clock.runFor(2500);
@@ -103,17 +103,17 @@ describe('the settings pages', { timeout: testTimeout }, () => {
     const screen = page.locator('[data-route="/themeSettings"]');
     // Following the system, the manual rows are off and ignore taps.
     await screen.getByText('Dark Mode').click({ force: true });
-    expect((await page.evaluate(() => window.__yarloTest!.state().userProfile)).theme).toBe(0);
+    await expect.poll(async () => (await page.evaluate(() => window.__yarloTest!.state().userProfile)).theme).toBe(0);
 
     await screen.getByTestId('automatic-switch').click();
     await page.waitForFunction(() => window.__yarloTest!.state().userProfile.darkFollowSystem === false);
-    expect((await themeInForce(page)).theme).toBe('light');
+    await expect.poll(async () => (await themeInForce(page)).theme).toBe('light');
     await screen.getByText('Dark Mode').click();
     await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
-    expect(await screen.locator('[data-testid="theme-1"] [data-glyph="0xE92A"]').count()).toBe(1);
-    expect(await screen.locator('[data-testid="theme-0"] [data-glyph="0xE92A"]').count()).toBe(0);
-    const stored = await page.evaluate(() => window.__yarloTest!.state().userProfile);
-    expect([stored.theme, stored.darkFollowSystem]).toEqual([1, false]);
+    await expect.poll(() => screen.locator('[data-testid="theme-1"] [data-glyph="0xE92A"]').count()).toBe(1);
+    await expect.poll(() => screen.locator('[data-testid="theme-0"] [data-glyph="0xE92A"]').count()).toBe(0);
+    const stored = () => page.evaluate(() => window.__yarloTest!.state().userProfile);
+    await expect.poll(async () => [(await stored()).theme, (await stored()).darkFollowSystem]).toEqual([1, false]);
   });
 
   it('repair tool: Cancel shows no toast, OK shows "Reset Complete" after the reset', async () => {
@@ -128,19 +128,19 @@ describe('the settings pages', { timeout: testTimeout }, () => {
     await repair.getByTestId('reset-local-data').click();
     const alert = page.locator('[data-alert-action]').first();
     await alert.waitFor();
-    expect(await page.getByText('This operation is irreversible, please operate with caution. Local data will overwrite server data after reset').count()).toBe(1);
+    await expect.poll(() => page.getByText('This operation is irreversible, please operate with caution. Local data will overwrite server data after reset').count()).toBe(1);
     await page.locator('[data-alert-action="cancel"]').click();
     await page.waitForFunction(() => window.__yarloTest!.routes().at(-1) === '/repairTool');
     await page.clock.runFor(100);
-    expect(await toasts.count()).toBe(0);
-    expect(await page.evaluate(() => window.__yarloTest!.actionLog())).not.toContain('OnResetLocalDataStatusAction');
+    await expect.poll(() => toasts.count()).toBe(0);
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.actionLog())).not.toContain('OnResetLocalDataStatusAction');
 
     await repair.getByTestId('reset-change-token').click();
     await page.locator('[data-alert-action="ok"]').click();
     await toasts.first().waitFor();
-    expect(await toasts.allInnerTexts()).toEqual(['Reset Complete']);
-    expect(await page.evaluate(() => window.__yarloTest!.actionLog())).toContain('OnResetChangeTokenAction');
-    expect(await routes(page)).toEqual(['/home', '/help', '/repairTool']);
+    await expect.poll(() => toasts.allInnerTexts()).toEqual(['Reset Complete']);
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.actionLog())).toContain('OnResetChangeTokenAction');
+    await expect.poll(() => routes(page)).toEqual(['/home', '/help', '/repairTool']);
   });
 
   it('the about page shows the version and build of the package', async () => {
@@ -148,6 +148,6 @@ describe('the settings pages', { timeout: testTimeout }, () => {
     await open(page, '/about');
     const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string; buildNumber: number };
     await expect.poll(() => page.locator('[data-version]').innerText()).toBe(`Yarlo: ${pkg.version} (${pkg.buildNumber})`);
-    expect(await screenViews(page, 'AboutScreen')).toBe(1);
+    await expect.poll(() => screenViews(page, 'AboutScreen')).toBe(1);
   });
 });

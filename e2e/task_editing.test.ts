@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { TrackerSeed } from '../src/test_bridge/tracker_seeds.ts';
 import { actionLog, animationsDone, begin, routes, waitForRoutes } from './support/app_page.ts';
 import { testTimeout, useBrowserApp } from './support/use_browser_app.ts';
+import { turn } from './support/wheel_turns.ts';
 
 const fixture = useBrowserApp();
 
@@ -57,20 +58,10 @@ async function createEntry(page: Page, entry: string, opened: string): Promise<v
   await byTestId(page, `create-${entry}`).click();
   await live(page, opened).waitFor();
   await animationsDone(page);
-  expect(await live(page, '[data-create-sheet]').count()).toBe(0);
+  await expect.poll(() => live(page, '[data-create-sheet]').count()).toBe(0);
 }
 
 const tapOutside = (page: Page) => page.locator('[data-barrier]').last().click({ position: { x: 10, y: 10 } });
-
-async function turn(page: Page, wheel: Locator, rows: number, expected: number): Promise<void> {
-  await animationsDone(page);
-  const box = (await wheel.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, rows * 40);
-  await expect.poll(() => wheel.getAttribute('aria-valuenow')).toBe(String(expected));
-  // The wheel settles after the scroll ends.
-  await page.waitForTimeout(250);
-}
 
 /** Opens the time picker of `field`, turns its wheels by rows and takes the moment with Done. */
 async function pickTime(page: Page, field: string, turns: readonly [wheel: string, rows: number, expected: number][]): Promise<void> {
@@ -94,28 +85,28 @@ describe('create sheet', { timeout: testTimeout }, () => {
   it('each entry closes the create sheet, then opens its sheet or screen on the root navigator', async () => {
     const page = await openApp();
     await createEntry(page, 'task', '[data-create-task="inbox"]');
-    expect(await routes(page)).toEqual(['/home', 'sheet']);
+    await expect.poll(() => routes(page)).toEqual(['/home', 'sheet']);
     await tapOutside(page);
     await waitForRoutes(page, ['/home']);
     await createEntry(page, 'category', '[data-edit-category=""]');
-    expect(await routes(page)).toEqual(['/home', 'sheet']);
+    await expect.poll(() => routes(page)).toEqual(['/home', 'sheet']);
     await tapOutside(page);
     await waitForRoutes(page, ['/home']);
     await createEntry(page, 'goal', '[data-edit-goal]');
-    expect(await routes(page)).toEqual(['/home', '/editGoal']);
+    await expect.poll(() => routes(page)).toEqual(['/home', '/editGoal']);
     await live(page, '[aria-label="Back"]').click();
     await waitForRoutes(page, ['/home']);
     await createEntry(page, 'record', '[data-add-record]');
-    expect(await routes(page)).toEqual(['/home', 'sheet']);
+    await expect.poll(() => routes(page)).toEqual(['/home', 'sheet']);
   });
 
   it('"Create Task": blanks keep the button off; "  Write  " is stored as "Write" in the inbox', async () => {
     const page = await openApp();
     await createEntry(page, 'task', '[data-create-task="inbox"]');
     const name = byTestId(page, 'create-task-name');
-    expect(await name.evaluate((e) => e === document.activeElement)).toBe(true);
+    await expect.poll(() => name.evaluate((e) => e === document.activeElement)).toBe(true);
     await name.fill('   ');
-    expect(await enabled(byTestId(page, 'create-task-add'))).toBe(false);
+    await expect.poll(() => enabled(byTestId(page, 'create-task-add'))).toBe(false);
     await name.fill('  Write  ');
     await byTestId(page, 'create-task-add').click();
     await waitForRoutes(page, ['/home']);
@@ -160,26 +151,26 @@ describe('add-record sheet', { timeout: testTimeout }, () => {
     const page = await openApp();
     await createEntry(page, 'record', '[data-add-record]');
     const add = byTestId(page, 'record-add');
-    expect(await enabled(add)).toBe(false);
+    await expect.poll(() => enabled(add)).toBe(false);
     await chooseTask(page, 'work', 'write', 'Write');
-    expect(await enabled(add)).toBe(false);
+    await expect.poll(() => enabled(add)).toBe(false);
     // Both pickers open at now, 12 PM, the latest moment they allow: AM first, then the hour.
     await pickTime(page, 'record-start', [
       ['period', -1, 0],
       ['hour', 9, 9],
     ]);
-    expect(await enabled(add)).toBe(false);
+    await expect.poll(() => enabled(add)).toBe(false);
     await pickTime(page, 'record-end', [
       ['period', -1, 0],
       ['hour', 10, 10],
       ['minute', 30, 30],
     ]);
-    expect(await live(page, '[data-add-record] [data-value]').allInnerTexts()).toEqual(['09:00', '10:30']);
-    expect(await enabled(add)).toBe(true);
+    await expect.poll(() => live(page, '[data-add-record] [data-value]').allInnerTexts()).toEqual(['09:00', '10:30']);
+    await expect.poll(() => enabled(add)).toBe(true);
     await pickTime(page, 'record-start', [['hour', 2, 11]]);
-    expect(await enabled(add)).toBe(false);
+    await expect.poll(() => enabled(add)).toBe(false);
     await pickTime(page, 'record-start', [['hour', -2, 9]]);
-    expect(await enabled(add)).toBe(true);
+    await expect.poll(() => enabled(add)).toBe(true);
     await byTestId(page, 'record-note').fill('  First draft  ');
     await add.click();
     await waitForRoutes(page, ['/home']);
@@ -191,7 +182,7 @@ describe('add-record sheet', { timeout: testTimeout }, () => {
     await page.locator('[data-testid="home-tab-report"]').click();
     const row = live(page, '[data-record-list] [data-record-id]').filter({ has: page.locator('[data-begin]', { hasText: '09:00' }) });
     await row.waitFor();
-    expect([await row.locator('[data-end]').innerText(), await row.locator('[data-task-name]').innerText(), await row.locator('[data-duration]').innerText()]).toEqual([
+    await expect.poll(async () => [await row.locator('[data-end]').innerText(), await row.locator('[data-task-name]').innerText(), await row.locator('[data-duration]').innerText()]).toEqual([
       '10:30',
       'Write',
       '01:30:00',
@@ -203,24 +194,24 @@ describe('add-record sheet', { timeout: testTimeout }, () => {
     await createEntry(page, 'record', '[data-add-record]');
     await chooseTask(page, 'home', 'cook', 'Cook dinner');
     await live(page, '[data-add-record] [data-segment="1"]').click();
-    expect(await byTestId(page, 'record-end').getAttribute('data-clickable')).toBe('inactive');
-    expect(await byTestId(page, 'record-note').isDisabled()).toBe(true);
+    await expect.poll(() => byTestId(page, 'record-end').getAttribute('data-clickable')).toBe('inactive');
+    await expect.poll(() => byTestId(page, 'record-note').isDisabled()).toBe(true);
     await pickTime(page, 'record-start', [
       ['period', -1, 0],
       ['hour', 11, 11],
       ['minute', 30, 30],
     ]);
-    expect(await live(page, '[data-add-record] [data-value]').first().innerText()).toBe('11:30');
+    await expect.poll(() => live(page, '[data-add-record] [data-value]').first().innerText()).toBe('11:30');
     await byTestId(page, 'record-add').click();
     await waitForRoutes(page, ['/home']);
     await expect.poll(() => page.evaluate(() => window.__yarloTest!.state().taskState.runningTask?.sid ?? null)).toBe('cook');
     const task = await storedTask(page, 'cook');
     expect([task?.status, task?.beginTime]).toEqual(['timing', at(15, 11, 30)]);
     expect((NOON.getTime() - task!.beginTime!) / 1000).toBe(30 * 60);
-    expect(await storedRecords(page, 'cook')).toEqual([]);
+    await expect.poll(() => storedRecords(page, 'cook')).toEqual([]);
     // The dashboard's card counts from the chosen start.
-    expect(await live(page, '[data-running-card] [data-card-name]').innerText()).toBe('Cook dinner');
-    expect(await live(page, '[data-running-card] [data-card-clock]').innerText()).toMatch(/^00:30:\d\d$/);
+    await expect.poll(() => live(page, '[data-running-card] [data-card-name]').innerText()).toBe('Cook dinner');
+    await expect.poll(() => live(page, '[data-running-card] [data-card-clock]').innerText()).toMatch(/^00:30:\d\d$/);
   });
 });
 
@@ -246,34 +237,34 @@ describe('task detail screen', { timeout: testTimeout }, () => {
   it('saves a rename once on leaving the field, nothing when unchanged; the description saves again', async () => {
     const page = await openApp();
     await openTaskDetail(page, 'write');
-    expect(await count(page, 'OnLoadShowingTaskAction')).toBe(1);
+    await expect.poll(() => count(page, 'OnLoadShowingTaskAction')).toBe(1);
     const name = byTestId(page, 'task-name');
-    expect(await name.inputValue()).toBe('Write');
+    await expect.poll(() => name.inputValue()).toBe('Write');
     await name.fill('  Write report ');
-    expect(await count(page, 'OnUpdateTaskAction')).toBe(0);
+    await expect.poll(() => count(page, 'OnUpdateTaskAction')).toBe(0);
     await name.blur();
     await expect.poll(async () => (await storedTask(page, 'write'))?.name).toBe('Write report');
-    expect(await count(page, 'OnUpdateTaskAction')).toBe(1);
+    await expect.poll(() => count(page, 'OnUpdateTaskAction')).toBe(1);
     // Unchanged is measured against the task as shown, once the store has reloaded it.
     await page.waitForFunction(() => window.__yarloTest!.state().taskState.showingTask?.name === 'Write report');
     await name.fill('Write report');
     await name.blur();
     await name.focus();
     await name.blur();
-    expect(await count(page, 'OnUpdateTaskAction')).toBe(1);
+    await expect.poll(() => count(page, 'OnUpdateTaskAction')).toBe(1);
     const before = (await storedTask(page, 'write'))!.modifyTime;
     await page.clock.setFixedTime(new Date(NOON.getTime() + 60_000));
     const desc = byTestId(page, 'task-description');
     await desc.focus();
     await desc.blur();
     await expect.poll(async () => (await storedTask(page, 'write'))!.modifyTime).toBeGreaterThan(before);
-    expect((await storedTask(page, 'write'))!.description).toBe('Draft');
+    await expect.poll(async () => (await storedTask(page, 'write'))!.description).toBe('Draft');
   });
 
   it('Clear on the due date removes time and rule; a new category moves the task out of the old list', async () => {
     const page = await openApp();
     await openFromCategory(page, 'work', 'write');
-    expect(await live(page, '[data-due-date-value]').innerText()).toBe('Thu 9:00 AM');
+    await expect.poll(() => live(page, '[data-due-date-value]').innerText()).toBe('Thu 9:00 AM');
     await live(page, '[data-repeat-value]').waitFor();
     await byTestId(page, 'due-date-field').click();
     await byTestId(page, 'due-date-clear').waitFor();
@@ -283,7 +274,7 @@ describe('task detail screen', { timeout: testTimeout }, () => {
     const t = (await storedTask(page, 'write'))!;
     expect([t.dueTimeMinutes, t.repeat]).toEqual([null, false]);
     await page.waitForFunction(() => document.querySelector('[data-due-date-value]')?.textContent === 'NOT SET ');
-    expect(await live(page, '[data-repeat-value]').count()).toBe(0);
+    await expect.poll(() => live(page, '[data-repeat-value]').count()).toBe(0);
 
     await byTestId(page, 'category-field').click();
     const picker = live(page, '[data-select-category-sheet]');
@@ -311,7 +302,7 @@ describe('task detail screen', { timeout: testTimeout }, () => {
     await live(page, '[data-app-bar="detail"] [data-glyph="0xE946"]').click();
     await live(page, '[data-create-subtask="write"]').waitFor();
     await animationsDone(page);
-    expect(await live(page, '[data-parent-name]').innerText()).toBe('Write');
+    await expect.poll(() => live(page, '[data-parent-name]').innerText()).toBe('Write');
     await byTestId(page, 'create-subtask-name').fill('Outline');
     await byTestId(page, 'create-subtask-add').click();
     await live(page, '[data-subtasks] [data-task-name]').filter({ hasText: 'Outline' }).waitFor();
@@ -325,14 +316,14 @@ describe('task detail screen', { timeout: testTimeout }, () => {
       await live(page, '[data-task-menu]').getByText('Delete').click();
       const alert = live(page, '[data-alert]');
       await alert.waitFor();
-      expect(await alert.innerText()).toMatch(/Confirm delete task[\s\S]*All records of this task will be deleted together/);
+      await expect.poll(() => alert.innerText()).toMatch(/Confirm delete task[\s\S]*All records of this task will be deleted together/);
       await animationsDone(page);
       await alert.locator(`[data-alert-action="${answer}"]`).click();
     };
     await deleteFromMenu('cancel');
     await live(page, '[data-alert]').waitFor({ state: 'detached' });
-    expect(await routes(page)).toEqual(['/home', '/categoryContent', '/taskDetail']);
-    expect((await storedTask(page, 'write'))?.dataStatus).toBe('modified');
+    await expect.poll(() => routes(page)).toEqual(['/home', '/categoryContent', '/taskDetail']);
+    await expect.poll(async () => (await storedTask(page, 'write'))?.dataStatus).toBe('modified');
     await deleteFromMenu('ok');
     await waitForRoutes(page, ['/home', '/categoryContent']);
     await expect.poll(async () => (await categoryRows(page, 'work')).includes('write')).toBe(false);
@@ -340,7 +331,7 @@ describe('task detail screen', { timeout: testTimeout }, () => {
     const left = (await page.evaluate(() => window.__yarloTest!.storedTasks())).map((t) => t.sid);
     expect(left).not.toContain('write');
     // Its records go with it; its subtask stays.
-    expect(await storedRecords(page, 'write')).toEqual([]);
+    await expect.poll(() => storedRecords(page, 'write')).toEqual([]);
     expect(left).toContain(sub!.sid);
   });
 });
@@ -358,22 +349,22 @@ describe('record editor', { timeout: testTimeout }, () => {
   it('the start cannot pass the end nor the end the start; equal ends read 00:00:00; back stores nothing', async () => {
     const page = await openApp();
     await openEditor(page);
-    expect([await cards(page), await live(page, '[data-record-duration]').innerText()]).toEqual([['07:00 AM', '08:00 AM'], '01:00:00']);
+    await expect.poll(async () => [await cards(page), await live(page, '[data-record-duration]').innerText()]).toEqual([['07:00 AM', '08:00 AM'], '01:00:00']);
     // Turned two hours on, the start rolls back to the end.
     await pickTime(page, 'record-start-card', [['hour', 2, 8]]);
-    expect([await cards(page), await live(page, '[data-record-duration]').innerText()]).toEqual([['08:00 AM', '08:00 AM'], '00:00:00']);
+    await expect.poll(async () => [await cards(page), await live(page, '[data-record-duration]').innerText()]).toEqual([['08:00 AM', '08:00 AM'], '00:00:00']);
     await pickTime(page, 'record-end-card', [['hour', -2, 8]]);
-    expect(await cards(page)).toEqual(['08:00 AM', '08:00 AM']);
+    await expect.poll(() => cards(page)).toEqual(['08:00 AM', '08:00 AM']);
     await live(page, '[aria-label="Back"]').click();
     await waitForRoutes(page, ['/home']);
-    expect(await storedRecords(page, 'write')).toEqual([{ sid: 'r1', taskId: 'write', begin: at(15, 7), end: at(15, 8), note: 'kept' }]);
+    await expect.poll(() => storedRecords(page, 'write')).toEqual([{ sid: 'r1', taskId: 'write', begin: at(15, 7), end: at(15, 8), note: 'kept' }]);
   });
 
   it('save after a re-time stores the new start and keeps the note', async () => {
     const page = await openApp();
     await openEditor(page);
     await pickTime(page, 'record-start-card', [['hour', -1, 6]]);
-    expect(await live(page, '[data-record-duration]').innerText()).toBe('02:00:00');
+    await expect.poll(() => live(page, '[data-record-duration]').innerText()).toBe('02:00:00');
     await byTestId(page, 'record-save').click();
     await waitForRoutes(page, ['/home']);
     await expect.poll(() => storedRecords(page, 'write')).toEqual([{ sid: 'r1', taskId: 'write', begin: at(15, 6), end: at(15, 8), note: 'kept' }]);

@@ -28,38 +28,38 @@ describe('category detail', { timeout: testTimeout }, () => {
     });
     await openCategory(page, 'work');
     await rowsCount(page, 2);
-    expect(await page.locator('[data-category-name]').innerText()).toBe('Work');
-    expect(await screenViews(page, 'CategoryDetailScreen')).toBe(1);
-    expect(await page.locator('[data-category-tasks="all"] [role="listitem"]').count()).toBe(2);
-    expect(await page.locator('[data-testid="search-placeholder"]').count()).toBe(1);
+    await expect.poll(() => page.locator('[data-category-name]').innerText()).toBe('Work');
+    await expect.poll(() => screenViews(page, 'CategoryDetailScreen')).toBe(1);
+    await expect.poll(() => page.locator('[data-category-tasks="all"] [role="listitem"]').count()).toBe(2);
+    await expect.poll(() => page.locator('[data-testid="search-placeholder"]').count()).toBe(1);
 
     // The second task dragged above the first is stored before it, and the list follows.
     const first = (await page.locator('[data-task-item="open1"]').boundingBox())!;
     const second = (await page.locator('[data-task-item="open2"]').boundingBox())!;
     await drag(page, page.locator('[data-task-item="open2"]'), first.y - second.y - 10);
     await page.waitForFunction(() => [...document.querySelectorAll('[data-task-item]')].map((e) => e.getAttribute('data-task-item')).join() === 'open2,open1');
-    expect(await page.evaluate(() => window.__yarloTest!.actionLog().includes('OnChangeTaskOrderAction'))).toBe(true);
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.actionLog().includes('OnChangeTaskOrderAction'))).toBe(true);
 
     await filterTap(page, 'Starred');
     await rowsCount(page, 1);
-    expect(await page.locator('[role="listitem"]').count()).toBe(0);
-    expect(await page.locator('[data-testid="search-placeholder"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[role="listitem"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-testid="search-placeholder"]').count()).toBe(0);
 
     await filterTap(page, 'Done');
     await rowsCount(page, 5);
     // Most recently done first.
-    expect((await taskRows(page))[0]).toBe('d11');
+    await expect.poll(async () => (await taskRows(page))[0]).toBe('d11');
     await page.getByText('Load More').click();
     await rowsCount(page, 10);
     await page.getByText('Load More').click();
     await rowsCount(page, 12);
     await page.getByText('No More').waitFor();
-    expect(new Set(await taskRows(page)).size).toBe(12);
-    expect(await page.locator('[role="listitem"]').count()).toBe(0);
+    await expect.poll(async () => new Set(await taskRows(page)).size).toBe(12);
+    await expect.poll(() => page.locator('[role="listitem"]').count()).toBe(0);
 
     // A reload starts the paging over but keeps the list; the next page replaces it with the first 5.
     await page.evaluate(() => window.__yarloTest!.dispatch(window.__yarloTest!.actions.OnLoadCategoryDetailAction('work')));
-    expect(await page.evaluate(() => window.__yarloTest!.state().categoryState.categoryDetailStates.get('work')!.offset)).toBe(0);
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.state().categoryState.categoryDetailStates.get('work')!.offset)).toBe(0);
     await rowsCount(page, 12);
     await filterTap(page, 'All Tasks');
     await rowsCount(page, 2);
@@ -87,10 +87,10 @@ describe('category detail', { timeout: testTimeout }, () => {
     });
     await openCategory(page, 'inbox');
     await rowsCount(page, 2);
-    expect((await taskRows(page)).sort((a, b) => String(a).localeCompare(String(b)))).toEqual(['later', 'loose']);
-    expect(await page.locator('[data-testid="category-favorite"]').count()).toBe(0);
-    expect(await page.locator('[data-testid="category-menu"]').count()).toBe(0);
-    expect(await page.locator('[data-category-detail] [aria-label="Add task"]').count()).toBe(1);
+    await expect.poll(async () => (await taskRows(page)).sort((a, b) => String(a).localeCompare(String(b)))).toEqual(['later', 'loose']);
+    await expect.poll(() => page.locator('[data-testid="category-favorite"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-testid="category-menu"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-category-detail] [aria-label="Add task"]').count()).toBe(1);
     await filterTap(page, 'Starred');
     await page.locator('[data-category-detail]').getByText('No Content').waitFor();
     await page.evaluate(() => window.__yarloTest!.pop());
@@ -104,9 +104,9 @@ describe('category detail', { timeout: testTimeout }, () => {
 
     await openCategory(page, 'old');
     await page.locator('[data-category-header="old"]').waitFor();
-    expect(await page.locator('[data-category-detail="old"] [aria-label="Add task"]').count()).toBe(0);
-    expect(await page.locator('[data-category-detail="old"] [data-testid="category-favorite"]').count()).toBe(1);
-    expect(await page.locator('[data-category-detail="old"] [data-testid="category-menu"]').count()).toBe(1);
+    await expect.poll(() => page.locator('[data-category-detail="old"] [aria-label="Add task"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-category-detail="old"] [data-testid="category-favorite"]').count()).toBe(1);
+    await expect.poll(() => page.locator('[data-category-detail="old"] [data-testid="category-menu"]').count()).toBe(1);
   });
 });
 
@@ -231,12 +231,12 @@ describe('task scenes', { timeout: testTimeout }, () => {
     });
     await openRoute(page, '/scenesTask', 'todayTask');
     await rowsCount(page, 1);
-    expect(await screenViews(page, 'Today Tasks Screen')).toBe(1);
-    expect(await page.locator('[data-testid="scene-filter"]').innerText()).toMatch(/All Tasks\s*Starred\s*Done/);
+    await expect.poll(() => screenViews(page, 'Today Tasks Screen')).toBe(1);
+    await expect.poll(() => page.locator('[data-testid="scene-filter"]').innerText()).toMatch(/All Tasks\s*Starred\s*Done/);
     await filterTap(page, 'Done');
     await rowsCount(page, 45);
     await page.getByText('No More').waitFor();
-    expect(new Set(await taskRows(page)).size).toBe(45);
+    await expect.poll(async () => new Set(await taskRows(page)).size).toBe(45);
     const log = await page.evaluate(() => window.__yarloTest!.actionLog());
     // Three pages of 20, 20 and 5, and one that adds nothing.
     expect(log.filter((a) => a === 'TodayDoneTasksLoadedAction').length).toBeGreaterThanOrEqual(3);
@@ -246,18 +246,18 @@ describe('task scenes', { timeout: testTimeout }, () => {
     const page = await open({});
     await openRoute(page, '/scenesTask', 'recentRecord');
     await page.locator('[data-route]:last-child').getByText('No Content').waitFor();
-    expect(await page.locator('[data-testid="scene-filter"]').innerText()).toMatch(/^All Tasks\s*Starred$/);
-    expect(await page.locator('[data-route="/scenesTask"] [data-app-bar]').innerText()).toContain('Recent Record');
-    expect(await screenViews(page, 'Recent Record Tasks Screen')).toBe(1);
-    expect(await page.getByText('Load More').count()).toBe(0);
-    expect(await page.getByText('No More').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-testid="scene-filter"]').innerText()).toMatch(/^All Tasks\s*Starred$/);
+    await expect.poll(() => page.locator('[data-route="/scenesTask"] [data-app-bar]').innerText()).toContain('Recent Record');
+    await expect.poll(() => screenViews(page, 'Recent Record Tasks Screen')).toBe(1);
+    await expect.poll(() => page.getByText('Load More').count()).toBe(0);
+    await expect.poll(() => page.getByText('No More').count()).toBe(0);
 
     await page.evaluate(() => window.__yarloTest!.pop());
     await page.waitForFunction(() => window.__yarloTest!.routes().length === 1);
     await openRoute(page, '/scenesTask', 'dueSoon');
     await page.locator('[data-kind]:not([data-leaving]) [data-testid="scene-filter"]').waitFor();
-    expect(await page.locator('[data-kind]:not([data-leaving]) [data-testid="scene-filter"]').innerText()).toMatch(/^All Tasks\s*Starred$/);
-    expect(await screenViews(page, 'Due Soon Tasks Screen')).toBe(1);
+    await expect.poll(() => page.locator('[data-kind]:not([data-leaving]) [data-testid="scene-filter"]').innerText()).toMatch(/^All Tasks\s*Starred$/);
+    await expect.poll(() => screenViews(page, 'Due Soon Tasks Screen')).toBe(1);
 
     // Nothing done today: "No Content" under "Done" too, without a footer.
     await page.evaluate(() => window.__yarloTest!.pop());
@@ -266,8 +266,8 @@ describe('task scenes', { timeout: testTimeout }, () => {
     await filterTap(page, 'Done');
     await page.waitForFunction(() => window.__yarloTest!.state().todayTasksState.activeFilter === 'done');
     await page.locator('[data-kind]:not([data-leaving]) [data-route="/scenesTask"]').getByText('No Content').waitFor();
-    expect(await page.getByText('No More').count()).toBe(0);
-    expect(await page.getByText('Load More').count()).toBe(0);
+    await expect.poll(() => page.getByText('No More').count()).toBe(0);
+    await expect.poll(() => page.getByText('Load More').count()).toBe(0);
   });
 });
 
@@ -295,27 +295,27 @@ describe('Eisenhower matrix', { timeout: testTimeout }, () => {
     await page.locator('[data-quadrant="dontDo"] [data-task-item]').first().waitFor();
     const titles = await page.locator('[data-quadrant]').evaluateAll((s) => s.map((e) => e.getAttribute('data-quadrant')));
     expect(titles).toEqual(['doFirst', 'schedule', 'delegate', 'dontDo']);
-    expect(await sidsIn(page, 'doFirst')).toEqual(['medium-late']);
-    expect(await sidsIn(page, 'schedule')).toEqual(['high-none']);
-    expect(await sidsIn(page, 'delegate')).toEqual(['low-today', 'tomorrow']);
-    expect(await sidsIn(page, 'dontDo')).toEqual(['after', 'none-none']);
-    expect(await page.locator('[data-eisenhower-matrix] [role="listitem"]').count()).toBe(0);
+    await expect.poll(() => sidsIn(page, 'doFirst')).toEqual(['medium-late']);
+    await expect.poll(() => sidsIn(page, 'schedule')).toEqual(['high-none']);
+    await expect.poll(() => sidsIn(page, 'delegate')).toEqual(['low-today', 'tomorrow']);
+    await expect.poll(() => sidsIn(page, 'dontDo')).toEqual(['after', 'none-none']);
+    await expect.poll(() => page.locator('[data-eisenhower-matrix] [role="listitem"]').count()).toBe(0);
 
     // A folded section stays folded while another changes.
     await page.locator('[data-testid="quadrant-schedule"]').click();
     await page.waitForFunction(() => document.querySelector('[data-quadrant="schedule"]')!.getAttribute('data-expanded') === 'false');
     await page.evaluate(() => window.__yarloTest!.dispatch(window.__yarloTest!.actions.OnLoadEisenhowerMatrixTasksAction()));
-    expect(await section(page, 'schedule').getAttribute('data-expanded')).toBe('false');
+    await expect.poll(() => section(page, 'schedule').getAttribute('data-expanded')).toBe('false');
   });
 
   it('folds empty quadrants at first; opening one shows "No Content" in its dashed box', async () => {
     const page = await open({});
     await openRoute(page, '/eisenhowerMatrix');
     await page.locator('[data-quadrant="doFirst"]').waitFor();
-    expect(await page.locator('[data-quadrant][data-expanded="false"]').count()).toBe(4);
+    await expect.poll(() => page.locator('[data-quadrant][data-expanded="false"]').count()).toBe(4);
     await page.getByText("Don't Do").click();
     await section(page, 'dontDo').locator('[data-testid="empty-content"]').getByText('No Content').waitFor();
-    expect(await section(page, 'dontDo').locator('[data-dash-stroke]').count()).toBe(1);
+    await expect.poll(() => section(page, 'dontDo').locator('[data-dash-stroke]').count()).toBe(1);
   });
 });
 
@@ -334,32 +334,32 @@ describe('search', { timeout: testTimeout }, () => {
     const page = await open(SEARCH_SEED, { history_search: old });
     await openRoute(page, '/search');
     await page.getByText('Search History').waitFor();
-    expect(await history(page)).toEqual(old);
+    await expect.poll(() => history(page)).toEqual(old);
 
     await type(page, 'report');
     await page.locator('[data-search-results="report"]').waitFor();
-    expect(await page.locator('[data-search-section]').evaluateAll((s) => s.map((e) => e.getAttribute('data-search-section')))).toEqual(['task']);
+    await expect.poll(() => page.locator('[data-search-section]').evaluateAll((s) => s.map((e) => e.getAttribute('data-search-section')))).toEqual(['task']);
     await type(page, '');
     await page.getByText('Search History').waitFor();
-    expect(await history(page)).toEqual(['report', ...old.slice(0, 9)]);
+    await expect.poll(() => history(page)).toEqual(['report', ...old.slice(0, 9)]);
 
     await page.locator('[data-history-chip="old3"]').click();
     await page.locator('[data-search-results="old3"], [data-search-screen] img').first().waitFor();
     await type(page, '');
     await page.getByText('Search History').waitFor();
-    expect(await history(page)).toEqual(['old3', 'report', 'old0', 'old1', 'old2', 'old4', 'old5', 'old6', 'old7', 'old8']);
+    await expect.poll(() => history(page)).toEqual(['old3', 'report', 'old0', 'old1', 'old2', 'old4', 'old5', 'old6', 'old7', 'old8']);
 
     // The same chip again, after the field was emptied.
     await page.locator('[data-history-chip="report"]').click();
     await page.locator('[data-search-results="report"]').waitFor();
-    expect(await page.locator('[data-testid="search-input"]').inputValue()).toBe('report');
+    await expect.poll(() => page.locator('[data-testid="search-input"]').inputValue()).toBe('report');
 
     // Cleared with the clear button, the same chip runs its search once more.
     await page.locator('[data-kind]:not([data-leaving]) [data-clear-button]').click();
     await page.getByText('Search History').waitFor();
     await page.locator('[data-history-chip="report"]').click();
     await page.locator('[data-search-results="report"]').waitFor();
-    expect(await page.locator('[data-testid="search-input"]').inputValue()).toBe('report');
+    await expect.poll(() => page.locator('[data-testid="search-input"]').inputValue()).toBe('report');
   });
 
   it('opens without the results of the last search; a text found only in a category shows that section alone', async () => {
@@ -367,16 +367,16 @@ describe('search', { timeout: testTimeout }, () => {
     await openRoute(page, '/search');
     await type(page, 'gard');
     await page.locator('[data-search-results="gard"]').waitFor();
-    expect(await page.locator('[data-search-section]').evaluateAll((s) => s.map((e) => e.getAttribute('data-search-section')))).toEqual([
+    await expect.poll(() => page.locator('[data-search-section]').evaluateAll((s) => s.map((e) => e.getAttribute('data-search-section')))).toEqual([
       'category',
     ]);
-    expect(await page.locator('[data-search-section="category"]').innerText()).toContain('Category');
+    await expect.poll(() => page.locator('[data-search-section="category"]').innerText()).toContain('Category');
     await page.locator('[data-testid="search-cancel"]').click();
     await page.waitForFunction(() => window.__yarloTest!.routes().length === 1);
     await openRoute(page, '/search');
     await page.locator('[data-kind]:not([data-leaving]) [data-search-screen]').waitFor();
-    expect(await page.locator('[data-search-results]').count()).toBe(0);
-    expect(await page.evaluate(() => window.__yarloTest!.state().searchState.query)).toBe('');
+    await expect.poll(() => page.locator('[data-search-results]').count()).toBe(0);
+    await expect.poll(() => page.evaluate(() => window.__yarloTest!.state().searchState.query)).toBe('');
     await type(page, 'nothing like it');
     await page.locator('[data-kind]:not([data-leaving]) [data-search-screen]').getByText('No Content').waitFor();
   });

@@ -94,8 +94,8 @@ describe.each(VIEWPORTS)('at $width × $height', (viewport) => {
       await page.locator('[data-testid="card-quick-start"]').click();
       await page.locator('[data-running-card="running"]').waitFor();
       await expect.poll(() => today.textContent()).toBe('1');
-      expect(await routes(page)).toEqual(['/home']);
-      expect(await page.evaluate(() => window.__yarloTest!.state().appInfoState.currentTab)).toBe('dashboard');
+      await expect.poll(() => routes(page)).toEqual(['/home']);
+      await expect.poll(() => page.evaluate(() => window.__yarloTest!.state().appInfoState.currentTab)).toBe('dashboard');
     });
 
     it('the sign-in entry of an installation without a server says the data stays on this device, and never "Server error"', async () => {
@@ -107,12 +107,12 @@ describe.each(VIEWPORTS)('at $width × $height', (viewport) => {
       await expect.poll(() => note.textContent()).toBe(
         'This installation keeps your data on this device only. It has no account server, so there is no account to sign in to.',
       );
-      expect(await note.isVisible()).toBe(true);
+      await expect.poll(() => note.isVisible()).toBe(true);
       await expect.poll(() => page.getByTestId('continue-with-email').count()).toBe(0);
 
       await page.getByRole('button', { name: 'Continue on This Device' }).click();
       await waitForRoutes(page, ['/home']);
-      expect(await page.evaluate(() => window.__yarloTest!.logs('warning').filter((l) => l.startsWith('catch error')))).toEqual([]);
+      await expect.poll(() => page.evaluate(() => window.__yarloTest!.logs('warning').filter((l) => l.startsWith('catch error')))).toEqual([]);
       await expect.poll(() => page.getByText('Server error').count()).toBe(0);
     });
 

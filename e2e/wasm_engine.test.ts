@@ -152,7 +152,8 @@ describe('WASM SQLite engine in Chromium', () => {
     const waiting = probeOpen(first, 'shared.db', { waitForLock: true }).finally(() => {
       settled = true;
     });
-    await first.waitForTimeout(500);
+    // Its request for the file's lock stands behind the second tab's.
+    await first.waitForFunction(async () => ((await navigator.locks.query()).pending ?? []).length > 0);
     expect(settled).toBe(false);
     unwrap(await probeClose(second));
     unwrap(await waiting);

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { MqttClient } from 'mqtt';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TEST_BROKER_PASSWORD, useTestServer } from '../test/support/server/use_test_server.ts';
 import { resetServices } from '../test/support/services.ts';
 import { Logger } from '../yarlo_core/logger/logger.ts';
@@ -7,6 +8,18 @@ import { ModuleInject } from '../yarlo_core/module_inject.ts';
 import type { JsonObject } from '../yarlo_core/api/model/json_fields.ts';
 import { DATA_CHANGED_MESSAGE } from './message.ts';
 import { YarloMqttClient } from './yarlo_mqtt_client.ts';
+
+// The library's clients that the tests made, to tell whether one could still reconnect.
+const made = vi.hoisted(() => [] as unknown[]);
+vi.mock('mqtt', async (importOriginal) => {
+  const original = await importOriginal<typeof import('mqtt')>();
+  const connect = (...args: Parameters<typeof original.connect>) => {
+    const client = original.connect(...args);
+    made.push(client);
+    return client;
+  };
+  return { ...original, connect, default: { ...original, connect } };
+});
 
 resetServices();
 const { broker } = useTestServer({ broker: true });
@@ -18,6 +31,7 @@ beforeEach(() => {
   log = new MemoryLogSink();
   ModuleInject.inject(Logger, new Logger({ sink: log.sink }));
   clients = [];
+  made.length = 0;
 });
 
 afterEach(async () => {
@@ -35,8 +49,7 @@ function client(options: { url?: string; password?: string } = {}): YarloMqttCli
 }
 
 async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!condition()) throw new Error(`Timed out waiting for ${what}`);
+  await expect.poll(condition, { message: `waiting for ${what}` }).toBe(true);
 }
 
 const TOPIC = 'yarlo/42/d1';
@@ -146,13 +159,16 @@ it('gives up a connect that a disconnect overtook, leaving no connection', async
   for (const wait of [0, 1, 3]) {
     const mqtt = client();
     const outcome = expect(mqtt.connect('d1', 42)).rejects.toThrow('connect cancelled');
+    // A few turns of the event loop: the disconnect meets the connect at another step each time.
     for (let i = 0; i < wait; i++) await new Promise((resolve) => setImmediate(resolve));
     await mqtt.disconnect();
     await outcome;
   }
   await until(() => broker().connectedClients === 0, 'no client');
-  await new Promise((resolve) => setTimeout(resolve, 60));
-  expect(broker().connectedClients).toBe(0);
+  // Each connection made was ended for good: none is reconnecting, and none will (it stays disconnecting).
+  const ended = made as MqttClient[];
+  await until(() => ended.every((c) => c.disconnected), 'the ends');
+  expect(ended.map((c) => [c.disconnecting, c.reconnecting])).toEqual(ended.map(() => [true, false]));
 });
 
 it('disconnects without complaint when never connected', async () => {

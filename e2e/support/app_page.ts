@@ -72,3 +72,26 @@ export function settled(page: Page, key: string): Promise<unknown> {
 export async function animationsDone(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
+
+/**
+ * Waits until the page has drawn two more frames: what a screen does on showing (its effects, a toast
+ * they raise) has happened by then. With the page clock installed it must be running.
+ */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
+/**
+ * Holds the page's running clock a moment ahead of now, so that from here on only the test moves it: a
+ * running page clock goes on with the real one, and on a busy machine seconds pass between two steps.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10_000);
+}
+
+/** Moves the held clock on until the running task has run for `ms` since it began. */
+export async function runUntilTaskRan(page: Page, ms: number): Promise<void> {
+  const ran = await page.evaluate(() => Date.now() - window.__yarloTest!.state().taskState.runningTask!.beginTime!.getTime());
+  if (ran > ms) throw new Error(`The running task has run ${ran} ms already, more than ${ms} ms`);
+  await page.clock.runFor(ms - ran);
+}

@@ -3,7 +3,11 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startBrowserApp, type BrowserApp } from './browser_app.ts';
 
 export const hookTimeout = 120_000;
-export const testTimeout = 60_000;
+/**
+ * A browser test is not timed: the limit only ends one that hangs. On a busy machine one that waits
+ * for a fresh service worker to store the whole app (some 300 files, one after another) takes a minute.
+ */
+export const testTimeout = 180_000;
 
 /** A test page's global API (`window.dbProbe`, `window.yarloDb`, …), there once the page has loaded. */
 export type PageApi = 'dbProbe' | 'yarloDb' | 'runDbCase' | 'platformProbe' | 'reportJobs' | 'exportProbe' | 'gallery' | 'accountProbe' | 'dialogs';

@@ -5,6 +5,7 @@ import { MemoryLogSink } from '../../yarlo_core/logger/memory_log_sink.ts';
 import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import { catchErrorLine, FutureExtension } from './future_extension.ts';
 import { YarloLoadingToken } from './yarlo_loading.ts';
+import { settle } from '../../test/support/settle.ts';
 
 resetServices();
 
@@ -22,8 +23,6 @@ beforeEach(() => {
   });
 });
 
-const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** An HTTP error as the server client raises it: with the request's headers and the reply's body. */
 class HttpError extends Error {
   readonly headers = { token: 'secret-token', 'device-id': 'd1' };
@@ -38,15 +37,22 @@ class HttpError extends Error {
 
 describe('FutureExtension', () => {
   it('withLoading yields the value under the overlay, which goes afterwards', async () => {
-    const later = new Promise<number>((resolve) => setTimeout(() => resolve(7), 5));
-    await expect(FutureExtension.withLoading(later)).resolves.toBe(7);
+    let answer!: (value: number) => void;
+    const running = FutureExtension.withLoading(new Promise<number>((resolve) => (answer = resolve)));
+    await settle();
+    expect(calls).toEqual(['show']);
+    answer(7);
+    await expect(running).resolves.toBe(7);
     expect(calls).toEqual(['show', 'dismiss']);
     expect(log.messages('warning')).toEqual([]);
   });
 
   it('withLoading of a failure yields nothing, logs message, status and path only, toasts "Server error" and hides the overlay', async () => {
-    const failing = new Promise<never>((_, reject) => setTimeout(() => reject(new HttpError(500, '/user/login?account=a@b.c')), 5));
-    await expect(FutureExtension.withLoading(failing)).resolves.toBeUndefined();
+    let fail!: (error: unknown) => void;
+    const running = FutureExtension.withLoading(new Promise<never>((_, reject) => (fail = reject)));
+    await settle();
+    fail(new HttpError(500, '/user/login?account=a@b.c'));
+    await expect(running).resolves.toBeUndefined();
     expect(calls).toEqual(['show', 'toast Server error', 'dismiss']);
     expect(log.messages('warning')).toEqual(['catch error: Request failed with status 500, status 500, path /user/login']);
     expect(JSON.stringify(log.records)).not.toContain('secret-token');
@@ -54,7 +60,7 @@ describe('FutureExtension', () => {
 
   it('withLoading of a call that is over before the overlay was asked for leaves no overlay behind', async () => {
     await FutureExtension.withLoading(Promise.resolve(1));
-    await turn();
+    await settle();
     expect(calls).toEqual(['dismiss']);
   });
 

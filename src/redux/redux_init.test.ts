@@ -34,12 +34,12 @@ import { SearchRepository } from '../repository/search_repository.ts';
 import { TaskRepository } from '../repository/task_repository.ts';
 import { UserProfileRepository } from '../repository/user_profile_repository.ts';
 import { UserRepository } from '../repository/user_repository.ts';
+import { settle } from '../../test/support/settle.ts';
 
 const OnLoadThingsAction = defineAction('OnLoadThingsAction');
 const UnhandledAction = defineAction('UnhandledAction');
 
 /** Lets the listeners of the stream of changed states run. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

@@ -10,6 +10,7 @@ import { MemoryBoxPersistence } from '../data/box/memory_box_persistence.ts';
 import { DashboardOverviewType } from '../model/enums/dashboard_enums.ts';
 import { DashboardOverviewItemVo } from '../model/vo/dashboard_overview_item_vo.ts';
 import { MetaDataRepository } from './meta_data_repository.ts';
+import { settle } from '../../test/support/settle.ts';
 
 const DEFAULT_CARDS = [
   ['todayTask', 0, true],
@@ -226,7 +227,7 @@ describe('MetaDataRepository', () => {
       const repository = new MetaDataRepository(store);
       expect(() => repository.hasUserPrivacyAgreed()).toThrow(BoxValueError);
       repository.markLoginAlerted();
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await settle();
       expect(repository.hasAlertLogin()).toBe(true);
       expect(log.messages('warning')).toContain('The sign-in prompt flag was not stored: Error: disk full');
     });

@@ -62,7 +62,7 @@ it('registers the device without waiting for the request, and reports nothing of
   expect(devices.registerDevice(0, 'dev-a')).toBeUndefined();
   expect(server().requests).toEqual([]);
   devices.registerDevice(5, 'dev-a');
-  for (let i = 0; i < 100 && server().devices.length === 0; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  await expect.poll(() => server().devices.length).toBe(1);
   expect(server().devices).toEqual([{ userId: 5, deviceId: 'dev-a', platform: expect.any(String) }]);
   expect(server().requestsTo('/device/register').map((r) => r.body)).toEqual([
     { userId: 0, deviceId: 'dev-a', platform: expect.any(String) },

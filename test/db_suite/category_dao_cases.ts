@@ -24,7 +24,7 @@ import {
   task,
   withDatabase,
 } from './dao_fixtures.ts';
-import { check, delay, waitFor } from './suite_check.ts';
+import { check, waitFor } from './suite_check.ts';
 import { withClock } from './suite_clock.ts';
 
 const statusOf = async (db: YarloDatabase, sid: string) => (await storedTask(db, sid)).status;
@@ -280,7 +280,6 @@ export const categoryDaoCases: DbCases = {
         check.equal(dirty.seen, [], 'a user with no unsynced category hears nothing');
         check.equal(changed.seen[0], [], 'a row last changed before the cut-off is left out');
 
-        await delay(20);
         await dao.markCategoryDeleted('synced', 0);
         await waitFor(() => dirty.seen.length === 1 && changed.seen.length === 2, 'the soft delete');
         check.equal(sids(dirty.seen[0]!), ['synced'], 'a deleted row is dirty until it is removed');

@@ -13,7 +13,7 @@ import { RecordRow } from '../../src/data/db/tables/records_table.ts';
 import type { Task } from '../../src/data/db/tables/tasks_table.ts';
 import { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
 import { loggingFactory } from './db_case.ts';
-import { check, delay } from './suite_check.ts';
+import { check } from './suite_check.ts';
 import { task } from './table_cases.ts';
 
 export { task };
@@ -184,12 +184,8 @@ export function clockWindow(): { holds(value: Date | null | undefined): boolean 
   return { holds: (value) => value instanceof Date && value.getTime() >= from && value.getTime() <= Date.now() };
 }
 
-/** Lets the live queries of the writes so far run and deliver. */
-export async function settle(db: YarloDatabase): Promise<void> {
-  await db.select('SELECT 1');
-  await delay(30);
-  await db.select('SELECT 1');
-}
+/** Lets the live queries of the writes so far run and deliver: `settle(db)`. */
+export { settle } from '../support/settle.ts';
 
 /** A listener that keeps what a stream passed on, and fails the case on a stream error. */
 export function collect<T>(): StreamListener<T> & { readonly seen: T[]; readonly errors: unknown[] } {

@@ -25,17 +25,16 @@ export async function withExecutors(body: (make: MakeExecutor) => Promise<void>)
   }
 }
 
-/** The engine of `factory`, with every statement logged and, optionally, held back for a while. */
+/** The engine of `factory`, with every statement logged; one that `hold` gives a promise for waits for it first. */
 export function loggingFactory(
   factory: SqliteEngineFactory,
   log: string[],
-  delayMs: (sql: string) => number = () => 0,
+  hold: (sql: string) => Promise<void> | undefined = () => undefined,
 ): SqliteEngineFactory {
   return async () => {
     const engine = await factory();
     const logged = async (sql: string, params: SqlParams) => {
-      const ms = delayMs(sql);
-      if (ms > 0) await new Promise((r) => setTimeout(r, ms));
+      await hold(sql);
       log.push(params.length > 0 ? `${sql} ${JSON.stringify(params)}` : sql);
     };
     const runsJobs = engine.executeJob?.bind(engine);

@@ -5,16 +5,17 @@ import type { SqlExecutor } from '../../src/data/db/executor/sql_executor.ts';
 import type { SqliteEngineFactory } from '../../src/data/db/executor/sqlite_engine.ts';
 import { DatabaseClosedError, TransactionEndedError, type SqliteExecutor } from '../../src/data/db/executor/sqlite_executor.ts';
 import { loggingFactory, withExecutors, type DbCases, type MakeExecutor } from './db_case.ts';
-import { check, delay, waitFor } from './suite_check.ts';
+import { settle } from '../support/settle.ts';
+import { check, waitFor } from './suite_check.ts';
 import { MAX_CHANGED_KEYS, type TableChanges } from '../../src/data/db/executor/change_hub.ts';
 
 async function withTable(
   make: MakeExecutor,
   open: SqliteEngineFactory,
   log: string[] = [],
-  delayMs?: (sql: string) => number,
+  hold?: (sql: string) => Promise<void> | undefined,
 ): Promise<SqliteExecutor> {
-  const e = make(loggingFactory(open, log, delayMs));
+  const e = make(loggingFactory(open, log, hold));
   await e.transaction(async (tx) => {
     await tx.run('CREATE TABLE tasks (sid TEXT PRIMARY KEY, n INTEGER)');
     await tx.run('CREATE TABLE other (sid TEXT PRIMARY KEY)');
@@ -32,11 +33,6 @@ function collect(e: SqliteExecutor, tables: string[]) {
   const errors: unknown[] = [];
   const sub = e.watch(tables, () => sids(e), { next: (v) => values.push(v), error: (x) => errors.push(x) });
   return { values, errors, sub };
-}
-
-/** Everything queued so far, watcher re-runs included, has run once this resolves. */
-async function settle(e: SqliteExecutor): Promise<void> {
-  for (let i = 0; i < 3; i++) await e.select('SELECT 1');
 }
 
 export const executorCases: DbCases = {
@@ -148,15 +144,21 @@ export const executorCases: DbCases = {
   'executor: runs statements strictly in call order, however long each takes': (open) =>
     withExecutors(async (make) => {
       const log: string[] = [];
-      // The first insert is the slowest: without the queue it would land last.
-      const e = await withTable(make, open, log, (sql) => (sql.includes("'a'") ? 30 : sql.includes("'b'") ? 10 : 0));
-      const results = await Promise.all([
+      // The first insert is held: without the queue the others would run meanwhile and it would land last.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const e = await withTable(make, open, log, (sql) => (sql.includes("'a'") ? held : undefined));
+      const all = Promise.all([
         e.run("INSERT INTO tasks VALUES ('a', 1)"),
         e.select('SELECT count(*) AS c FROM tasks'),
         e.run("INSERT INTO tasks VALUES ('b', 2)"),
         e.select('SELECT count(*) AS c FROM tasks'),
         e.run("INSERT INTO tasks VALUES ('c', 3)"),
       ]);
+      await settle();
+      check.equal(log, [], 'nothing passes the held statement');
+      release();
+      const results = await all;
       check.equal(results, [1, [{ c: 1 }], 1, [{ c: 2 }], 1]);
       check.equal(
         log.map((s) => s.slice(0, 28)),
@@ -178,7 +180,7 @@ export const executorCases: DbCases = {
       const tx = e.transaction(async (t) => {
         await t.run("INSERT INTO tasks VALUES ('a', 1)");
         outsider = e.run("INSERT INTO tasks VALUES ('z', 9)");
-        await delay(20);
+        await settle();
         await t.run("INSERT INTO tasks VALUES ('b', 2)");
         return 'done';
       });

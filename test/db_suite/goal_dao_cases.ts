@@ -20,7 +20,7 @@ import {
   T0,
   withDatabase,
 } from './dao_fixtures.ts';
-import { check, delay, waitFor } from './suite_check.ts';
+import { check, waitFor } from './suite_check.ts';
 import { withClock } from './suite_clock.ts';
 
 /** Every link row, in the order written. */
@@ -47,7 +47,7 @@ const linkPairs = (refs: readonly ObjectiveCategoryRef[]) => refs.map((r) => `${
 
 export const goalDaoCases: DbCases = {
   'goal dao: a goal saved with objectives and links, then edited: objective sids kept, links new, dropped ones marked now': withDatabase(
-    async (db) => {
+    (db) => withClock(T0 + 10 * MINUTE, async (clock) => {
       const dao = db.goalDao;
       const objectives = db.objectiveDao;
       const write = clockWindow();
@@ -65,8 +65,8 @@ export const goalDaoCases: DbCases = {
       check.ok(added.every((r) => write.holds(r.modifyTime) && write.holds(r.createDate)), 'links stamped now');
       check.equal(linkPairs(await objectives.fetchObjectiveCategoriesRef('o1')), ['o1:c1', 'o1:c2']);
 
-      // The edit keeps o1 with the same categories, drops o2 and adds o3.
-      await delay(5);
+      // The edit keeps o1 with the same categories, drops o2 and adds o3, a moment later.
+      clock.advance(5);
       const edit = clockWindow();
       await dao.updateGoal(goal({ sid: 'g1', name: 'Deep focus', modifyTime: at(T0 + MINUTE) }), [
         entity(objective({ sid: 'o1', name: 'Writing more', order: 0, modifyTime: at(T0 + MINUTE) }), ['c1', 'c2']),
@@ -91,7 +91,7 @@ export const goalDaoCases: DbCases = {
       check.equal((await storedObjective(db, 'other')).dataStatus, DataStatus.modified);
 
       // Marks already made keep their time when the goal is saved again; an empty list drops the rest.
-      await delay(5);
+      clock.advance(5);
       await dao.updateGoal(goal({ sid: 'g1' }), []);
       check.equal((await storedObjective(db, 'o2')).modifyTime, o2.modifyTime, 'a deleted objective is not marked again');
       check.equal(await objectives.fetchByGoalId('g1'), []);
@@ -100,7 +100,7 @@ export const goalDaoCases: DbCases = {
       for (const old of final.filter((r) => oldSids.has(r.sid) && r.goalId === 'g1')) {
         check.equal(old.modifyTime, after.find((r) => r.sid === old.sid)!.modifyTime, 'earlier marks keep their time');
       }
-    },
+    }),
   ),
 
   'goal dao: an edit that lists an objective stored only as a deleted row brings it back; a failing add leaves nothing': withDatabase(

@@ -12,7 +12,7 @@ import { CategoryExtension } from '../../src/model/mapper/category_mapper.ts';
 import { category } from './dao_fixtures.ts';
 import { withExecutors, type DbCases } from './db_case.ts';
 import { EXPECTED_CREATE } from './table_cases.ts';
-import { check, delay } from './suite_check.ts';
+import { check } from './suite_check.ts';
 
 const tasks = new $TasksTable();
 const categories = new $CategoriesTable();
@@ -134,7 +134,6 @@ export const recordCases: DbCases = {
       records.taskId.eq('t'),
     );
     check.equal(deleted, 2);
-    await delay(2);
     const synced = await records.update(db, new RecordsCompanion({ dataStatus: DataStatus.synced }), records.sid.isIn(['a', 'c']));
     check.equal(synced, 2);
     check.equal(await db.select('SELECT sid, modify_time, data_status FROM records ORDER BY sid'), [

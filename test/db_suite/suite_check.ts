@@ -109,16 +109,15 @@ export const check = {
   },
 };
 
-export function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** Polls `condition` until it holds, failing after `timeoutMs`. */
-export async function waitFor(condition: () => boolean, label: string, timeoutMs = 2000): Promise<void> {
+/**
+ * Polls `condition` until it holds, failing after `timeoutMs` (the suite's `expect.poll`: it runs in a
+ * browser page too, where the test runner's is not at hand).
+ */
+export async function waitFor(condition: () => boolean, label: string, timeoutMs = 5000): Promise<void> {
   // The real clock: a case may hold Date.now still.
   const until = performance.now() + timeoutMs;
   while (!condition()) {
     if (performance.now() > until) fail(label, `still false after ${timeoutMs} ms`);
-    await delay(5);
+    await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }

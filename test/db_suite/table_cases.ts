@@ -21,7 +21,8 @@ import { $UserProfilesTable, UserProfile } from '../../src/data/db/tables/user_p
 import { $UsersTable, User, UsersCompanion } from '../../src/data/db/tables/users_table.ts';
 import { withExecutors } from './db_case.ts';
 import type { DbCases } from './db_case.ts';
-import { check, delay, waitFor } from './suite_check.ts';
+import { check, waitFor } from './suite_check.ts';
+import { withClock } from './suite_clock.ts';
 
 /** The definitions every table must have on a new file, exactly. */
 export const EXPECTED_CREATE: Readonly<Record<string, string>> = {
@@ -155,8 +156,8 @@ export const tableCases: DbCases = {
       const [inserted] = await db.select('SELECT modify_time, create_date FROM tasks');
       check.ok(clock.holds(inserted!['modify_time']), 'modify_time is now');
       check.equal(inserted!['create_date'], inserted!['modify_time'], 'one evaluation per insert');
-      await delay(5);
-      await tasks.update(db, new TasksCompanion({ star: true }));
+      // A later moment: an update that filled the defaults again would stamp it.
+      await withClock(clock.from + 5000, () => tasks.update(db, new TasksCompanion({ star: true })));
       const [row] = await db.select('SELECT modify_time, create_date, star FROM tasks');
       check.equal(row, { ...inserted, star: 1 });
     }),

@@ -25,7 +25,7 @@ import {
   withDatabase,
 } from './dao_fixtures.ts';
 import { loggingFactory } from './db_case.ts';
-import { check, delay, waitFor } from './suite_check.ts';
+import { check, waitFor } from './suite_check.ts';
 import { withClock } from './suite_clock.ts';
 
 const done = (sid: string, doneMs: number | null, overrides: Parameters<typeof task>[0] = {}) =>
@@ -522,7 +522,7 @@ export const taskDaoCases: DbCases = {
 
         await db.transaction(async (tx) => {
           await dao.addTask(task({ sid: 'new', modifyTime: at(clock.now) }), tx);
-          await delay(30);
+          await settle();
           check.equal(changed.seen.length, 1, 'nothing before the commit');
         });
         await waitFor(() => changed.seen.length === 2, 'the result after the commit');

@@ -2,7 +2,7 @@ import { Debounce } from '../../yarlo_core/debounce.ts';
 import { CloudSyncRepository } from '../../src/repository/cloud_sync_repository.ts';
 import { UPLOAD_DEBOUNCE_KEY } from '../../src/redux/module/cloud_sync/cloud_sync_middleware.ts';
 import { RECORD_STATUS_CHECK_KEY } from '../../src/redux/module/task/task_middleware.ts';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 import { HttpClientFactory } from '../../yarlo_core/api/http_client_factory.ts';
 import { ServerApiService } from '../../yarlo_core/api/server_api_service.ts';
 import { Logger } from '../../yarlo_core/logger/logger.ts';
@@ -22,8 +22,9 @@ import { openNodeConnection } from '../../src/platform/node/node_connection.ts';
 import type { AppStore } from '../../src/redux/app_store.ts';
 import { OnLoadActiveUserAction } from '../../src/redux/module/user/user_actions.ts';
 import { reduxInit } from '../../src/redux/redux_init.ts';
-import { appMiddlewareFactories, type MiddlewareFactories } from '../../src/redux/app_middleware.ts';
+import { appMiddlewareFactories } from '../../src/redux/app_middleware.ts';
 import { MetaDataRepository } from '../../src/repository/meta_data_repository.ts';
+import { ActionRecorder } from './recording_actions.ts';
 import { RecordingLoading } from './recording_loading.ts';
 import { RecordingNavigator } from './recording_navigator.ts';
 import { TEST_BROKER_PASSWORD, useTestServer } from './server/use_test_server.ts';
@@ -88,27 +89,11 @@ export function useAccountApp(): () => AccountApp {
     });
     await ModuleInject.find(BoxStore).init(new MemoryBoxPersistence());
     await BoxStoreInit.init();
-    // Every handler's completion, until it settles.
-    const running = new Set<Promise<unknown>>();
-    const defaults = appMiddlewareFactories();
-    const tracking: MiddlewareFactories['logger'] = () =>
-      defaults.logger().map((entry) => (store, action, next) => {
-        const done = entry(store, action, next);
-        if (done instanceof Promise) {
-          running.add(done);
-          const forget = () => void running.delete(done);
-          done.then(forget, forget);
-        }
-        return done;
-      });
-    const store = reduxInit({ ...defaults, logger: tracking });
+    const recorder = new ActionRecorder();
+    const store = reduxInit(recorder.install(appMiddlewareFactories()));
     const db = ModuleInject.find(YarloDatabase);
     const until = async (condition: () => boolean | Promise<boolean>, what: string) => {
-      for (let i = 0; i < 600; i++) {
-        if (await condition()) return;
-        await new Promise((resolve) => setTimeout(resolve, 5));
-      }
-      throw new Error(`Timed out waiting for ${what}`);
+      await expect.poll(condition, { message: `waiting for ${what}` }).toBe(true);
     };
     app = {
       server,
@@ -121,24 +106,16 @@ export function useAccountApp(): () => AccountApp {
       navigator,
       loading,
       log,
-      actions: () =>
-        log
-          .messages('info')
-          .filter((m) => m.startsWith('Middleware: { '))
-          .map((m) => m.slice('Middleware: { '.length, -' }'.length)),
+      actions: () => recorder.types,
       activeIds: async () => (await db.select('SELECT sid FROM users WHERE active = 1 ORDER BY sid')).map((r) => r['sid'] as number),
       until,
-      settled: async () => {
-        for (let i = 0; i < 100 && running.size > 0; i++) {
-          await Promise.allSettled([...running]);
-          await new Promise((resolve) => setTimeout(resolve, 5));
-        }
-      },
+      settled: () => recorder.settled(),
     };
     // As at start-up: the local user with its settings, and the device id made by its local set-up.
     await store.dispatch(OnLoadActiveUserAction());
     await until(() => store.state.appInfoState.deviceId !== '', 'the device id');
     log.clear();
+    recorder.clear();
   });
 
   afterEach(async () => {

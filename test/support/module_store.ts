@@ -3,6 +3,7 @@ import { AppState } from '../../src/redux/app_state.ts';
 import { createAppStore, type AppStore } from '../../src/redux/app_store.ts';
 import { passOn } from '../../src/redux/middleware_kit.ts';
 import { reduxInit } from '../../src/redux/redux_init.ts';
+import type { ActionRecorder } from './recording_actions.ts';
 
 function passingFactories(): MiddlewareFactories {
   return Object.fromEntries(MIDDLEWARE_SLOTS.map((slot) => [slot, () => [passOn]])) as unknown as MiddlewareFactories;
@@ -11,9 +12,11 @@ function passingFactories(): MiddlewareFactories {
 /**
  * The application store with the action log and the given modules' handlers in their positions; every
  * other position passes actions on, so a module's tests need none of the other modules' repositories.
+ * A `recorder` goes at the head of the list.
  */
-export function moduleStore(modules: Partial<MiddlewareFactories>): AppStore {
-  return reduxInit({ ...passingFactories(), logger: appMiddlewareFactories().logger, ...modules });
+export function moduleStore(modules: Partial<MiddlewareFactories>, recorder?: ActionRecorder): AppStore {
+  const factories: MiddlewareFactories = { ...passingFactories(), logger: appMiddlewareFactories().logger, ...modules };
+  return reduxInit(recorder === undefined ? factories : recorder.install(factories));
 }
 
 /**

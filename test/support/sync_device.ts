@@ -1,6 +1,7 @@
 // One installation of the app for the two-device sync suite: its own database folder, boxes, device
 // id, broker connection and store. The service locator is process-wide, so each device must be loaded
 // into a module graph of its own: `vi.resetModules()` and then `await import()` of this file.
+import { expect } from 'vitest';
 import { AppLocalizationsEn } from '../../l10n/yarlo_localizations_en.ts';
 import { PresetCategory } from '../../src/misc/preset/preset_category.ts';
 import { Duration } from '../../src/misc/time/duration.ts';
@@ -39,8 +40,10 @@ import { GoalRepository } from '../../src/repository/goal_repository.ts';
 import { MetaDataRepository } from '../../src/repository/meta_data_repository.ts';
 import { RecordRepository } from '../../src/repository/record_repository.ts';
 import { TaskRepository } from '../../src/repository/task_repository.ts';
+import { ActionRecorder } from './recording_actions.ts';
 import { RecordingLoading } from './recording_loading.ts';
 import { RecordingNavigator } from './recording_navigator.ts';
+import { settle } from './settle.ts';
 import { insertRow, storedRows, SyncRows, type SyncTableName } from './sync_rows.ts';
 
 export interface SyncDeviceOptions {
@@ -99,19 +102,8 @@ export async function startDevice(options: SyncDeviceOptions) {
   const uploadDelay = Duration.milliseconds(options.uploadDelayMs ?? 60);
   Debounce.debounce = (tag, duration, action) => debounce(tag, tag === UPLOAD_DEBOUNCE_KEY ? uploadDelay : duration, action);
 
-  const running = new Set<Promise<unknown>>();
-  const defaults = appMiddlewareFactories();
-  const tracking: MiddlewareFactories['logger'] = () =>
-    defaults.logger().map((entry) => (store, action, next) => {
-      const done = entry(store, action, next);
-      if (done instanceof Promise) {
-        running.add(done);
-        const forget = () => void running.delete(done);
-        done.then(forget, forget);
-      }
-      return done;
-    });
-  const factories: MiddlewareFactories = { ...defaults, logger: tracking };
+  const recorder = new ActionRecorder();
+  const factories = recorder.install(appMiddlewareFactories());
   const none: MiddlewareFactories['logger'] = () => [];
   const store: AppStore = reduxInit(
     options.withoutScreens === true ? { ...factories, ...Object.fromEntries(SCREEN_MODULES.map((slot) => [slot, none])) } : factories,
@@ -136,25 +128,23 @@ export async function startDevice(options: SyncDeviceOptions) {
     return requestUpload(read, session);
   };
 
-  const until = async (condition: () => boolean | Promise<boolean>, what: string, tries = 1000) => {
-    for (let i = 0; i < tries; i++) {
-      if (await condition()) return;
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    throw new Error(`Timed out waiting for ${what}`);
+  const until = async (condition: () => boolean | Promise<boolean>, what: string, timeoutMs?: number) => {
+    await expect.poll(condition, { message: `waiting for ${what}`, timeout: timeoutMs, interval: 5 }).toBe(true);
   };
+  // The upload debounce runs on the real clock here, so a pending one is waited out.
   const settled = async () => {
-    for (let i = 0; i < 200; i++) {
-      await Promise.allSettled([...running]);
+    const quiet = async () => {
+      await recorder.settled();
       await cloud.uploadsSettled();
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      const pending = Debounce.isPending(UPLOAD_DEBOUNCE_KEY) || Debounce.isPending(RECORD_STATUS_CHECK_KEY);
-      if (running.size === 0 && !pending) return;
-    }
+      await settle();
+      return !Debounce.isPending(UPLOAD_DEBOUNCE_KEY) && !Debounce.isPending(RECORD_STATUS_CHECK_KEY);
+    };
+    // A long run of writes (the bench's 10,000 rows) takes its handlers far past the usual poll limit.
+    await expect.poll(quiet, { message: 'waiting for the handlers and uploads to end', interval: 5, timeout: 120_000 }).toBe(true);
   };
   /** Once what is under way now (handlers, uploads) has ended; what they start meanwhile is not waited for. */
   const idle = async () => {
-    await Promise.allSettled([...running]);
+    await recorder.underWay();
     await cloud.uploadsSettled();
   };
   await store.dispatch(OnLoadActiveUserAction());

@@ -99,7 +99,7 @@ describe('two devices of one account', { timeout: 60_000 }, () => {
     await insertAll(b, 'b', now());
     // Each side's rows may go up in several uploads: every table must have both before the edits.
     const bothRows = async (d: SyncDevice) => Object.values(await snapshot(d)).every((rows) => rows.length === 2);
-    await a.until(async () => (await bothRows(a)) && (await bothRows(b)), 'both sides to arrive', 2000);
+    await a.until(async () => (await bothRows(a)) && (await bothRows(b)), 'both sides to arrive', 10_000);
     const t = now() + 10;
     const edited = [
       await b.run("UPDATE tasks SET name = 'renamed on b', modify_time = ?, data_status = 1 WHERE sid = 'task-a'", [t]),
@@ -108,7 +108,7 @@ describe('two devices of one account', { timeout: 60_000 }, () => {
       await b.run("UPDATE objective_category_refs SET modify_time = ?, data_status = 2 WHERE sid = 'objectiveCategoryRef-a'", [t]),
     ];
     expect(edited).toEqual([1, 1, 1, 1]);
-    await a.until(async () => (await converged(a, b)) && (await allSynced(a)) && (await allSynced(b)), 'the devices to converge', 2000);
+    await a.until(async () => (await converged(a, b)) && (await allSynced(a)) && (await allSynced(b)), 'the devices to converge', 10_000);
     const snap = await snapshot(a);
     expect(snap.task!.some((r) => r.includes('renamed on b'))).toBe(true);
     expect(snap.record!.some((r) => r.includes('noted on a'))).toBe(true);
@@ -118,13 +118,15 @@ describe('two devices of one account', { timeout: 60_000 }, () => {
     expect(new Set(server().devices.map((d) => d.deviceId))).toEqual(new Set([a.deviceId, b.deviceId]));
   });
 
-  it('send an edit made during a delayed upload reply with the next upload', async () => {
+  it('send an edit made during a held upload reply with the next upload', async () => {
     const [a, b] = await signedIn();
-    server().failNext({ delayMs: 300 }, '/modifyData');
+    let release!: () => void;
+    server().failNext({ until: new Promise<void>((resolve) => (release = resolve)) }, '/modifyData');
     const uploads = server().requestsTo('/modifyData').length;
     await a.insert('task', a.rows.task('t1', { userId: account.sid, modifyTime: now(), name: 'first' }));
     await a.until(() => server().requestsTo('/modifyData').length > uploads, 'the upload');
     await a.run("UPDATE tasks SET name = 'second', modify_time = ?, data_status = 1 WHERE sid = 't1'", [now() + 5]);
+    release();
     await a.until(async () => server().sync.rows(account.sid, 'Task')[0]?.data?.['name'] === 'second' && (await allSynced(a)), 'the edit to go up');
     await b.until(async () => (await b.rowsOf('task'))[0]?.['name'] === 'second', 'the other device');
   });

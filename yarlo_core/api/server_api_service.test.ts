@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingLoading } from '../../test/support/recording_loading.ts';
 import { useTestServer } from '../../test/support/server/use_test_server.ts';
 import { resetServices } from '../../test/support/services.ts';
@@ -8,7 +8,7 @@ import { YarloStoreToken, type ActiveUserState } from '../../src/model/yarlo_sto
 import { errorText, Logger } from '../logger/logger.ts';
 import { MemoryLogSink } from '../logger/memory_log_sink.ts';
 import { ModuleInject } from '../module_inject.ts';
-import { HttpClientFactory } from './http_client_factory.ts';
+import { CONNECT_TIMEOUT_MS, HttpClientFactory } from './http_client_factory.ts';
 import { HttpError, HttpTimeoutError, ServerAddressError } from './http_errors.ts';
 import { LoginRequest } from './model/login_request.ts';
 import { ResponseFormatError } from './model/json_fields.ts';
@@ -30,7 +30,11 @@ beforeEach(() => {
   ModuleInject.inject(Logger, new Logger({ sink: log.sink }));
   loading = RecordingLoading.register();
   PlatformInfo.setOs('linux');
-  api = new ServerApiService(HttpClientFactory.createClient({ baseUrl: server().baseUrl, connectTimeoutMs: 300 }));
+  api = new ServerApiService(HttpClientFactory.createClient({ baseUrl: server().baseUrl }));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 const COMMON = ['token', 'device-id', 'app-version', 'platform'];
@@ -144,8 +148,15 @@ describe('failures', () => {
     await expect(api.fetchUserInfo()).rejects.toEqual(new HttpError(503, '/user/info'));
     server().failNext({ drop: true });
     await expect(api.fetchUserInfo()).rejects.toThrow(TypeError);
-    server().failNext({ delayMs: 1000 });
-    await expect(api.updateUserNickname('n')).rejects.toThrow(HttpTimeoutError);
+    // The reply is held until the client has given up on it; the client waits on the fake clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let release!: () => void;
+    server().failNext({ until: new Promise<void>((resolve) => (release = resolve)) });
+    const late = api.updateUserNickname('n');
+    await expect.poll(() => server().requestsTo('/user/updateNickname').length).toBe(1);
+    vi.advanceTimersByTime(CONNECT_TIMEOUT_MS);
+    await expect(late).rejects.toThrow(HttpTimeoutError);
+    release();
     expect(loading.calls).toEqual([]);
   });
 

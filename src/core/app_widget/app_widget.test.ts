@@ -11,6 +11,7 @@ import { TaskVo } from '../../model/vo/task_vo.ts';
 import { PlatformInfo } from '../platform_info.ts';
 import { AppWidget } from './app_widget.ts';
 import { AppWidgetManager } from './app_widget_manager.ts';
+import { settle } from '../../../test/support/settle.ts';
 
 useActiveUser(0);
 
@@ -33,7 +34,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const calls = () => method.calls.map((c) => [c.method, c.arguments]);
 
 const running = (fields: { name?: string; begin?: Date; status?: TaskStatus } = {}) =>

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BoxClosedError, BoxValueError } from './box_errors.ts';
 import { BoxStore } from './box_store.ts';
 import { MemoryBoxPersistence } from './memory_box_persistence.ts';
+import { settle } from '../../../test/support/settle.ts';
 
 /** Memory persistence whose writes can be held back or made to fail. */
 class ControlledPersistence extends MemoryBoxPersistence {
@@ -160,7 +161,7 @@ describe('Box', () => {
     const { box } = await openOn(persistence);
     persistence.next = () => box.put('n', 2);
     box.put('n', 1);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(box.get('n')).toBe(2);
     expect(await persistence.read('meta_data')).toBe('{"n":2}');
   });
@@ -196,7 +197,7 @@ describe('Box', () => {
       persistence.release();
       await flushed;
       expect(await persistence.read('meta_data')).toBe('{"a":1,"b":2,"c":3}');
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await settle();
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);

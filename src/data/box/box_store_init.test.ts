@@ -9,6 +9,7 @@ import { BoxNotOpenError } from './box_errors.ts';
 import { BoxStore } from './box_store.ts';
 import { BoxStoreInit } from './box_store_init.ts';
 import { MemoryBoxPersistence } from './memory_box_persistence.ts';
+import { nextTurn } from '../../../test/support/settle.ts';
 
 const ALL = ['meta_data', 'pomodoro', 'notification_id'];
 
@@ -19,7 +20,7 @@ class RecordingPersistence extends MemoryBoxPersistence {
 
   override async read(boxName: string): Promise<string | undefined> {
     this.events.push(`start ${boxName}`);
-    await new Promise((resolve) => setTimeout(resolve, 1));
+    await nextTurn();
     this.events.push(`end ${boxName}`);
     if (boxName === this.failOn) throw new Error(`cannot read ${boxName}`);
     return super.read(boxName);

@@ -15,6 +15,7 @@ import {
 import { $CategoriesTable } from './tables/categories_table.ts';
 import { $GoalsTable } from './tables/goals_table.ts';
 import { $TasksTable } from './tables/tasks_table.ts';
+import { nextTurn } from '../../../test/support/settle.ts';
 
 // The runner never touches the database itself: the steps get it handed on.
 const database = {} as SqlExecutor;
@@ -28,7 +29,7 @@ function loggingSteps(log: string[], pairs: readonly [number, number][], failAt?
         expect(db).toBe(database);
         expect(m).toBe(migrator);
         log.push(`start ${start}`);
-        await new Promise((r) => setTimeout(r, 1));
+        await nextTurn();
         if (start === failAt) throw new Error(`step ${start} failed`);
         log.push(`end ${start}`);
       }),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SerialQueue } from './serial_queue.ts';
+import { nextTurn } from '../../../test/support/settle.ts';
 
 describe('serial queue', () => {
   it('runs jobs one at a time in the order given, and goes on after a failure', async () => {
@@ -9,7 +10,8 @@ describe('serial queue', () => {
     const job = (name: string, fail = false) => async () => {
       running++;
       events.push(`${name} starts with ${running} running`);
-      await new Promise((r) => setTimeout(r, 5));
+      // Other jobs get turns of the event loop meanwhile, so a second one running would show.
+      await nextTurn();
       running--;
       if (fail) throw new Error(`${name} failed`);
       return name;

@@ -8,6 +8,7 @@ import { AppSettings, webAddress } from '../../../yarlo_core/settings/app_settin
 import { PlatformInfo, type NativePackage } from '../../core/platform_info.ts';
 import { UrlLauncherToken, type UrlLauncher } from '../../core/url_launcher.ts';
 import { launchReview, openAppDownloadPage, openPrivacy, openTerms, openUri, openUrl } from './web_funcs.ts';
+import { settle } from '../../../test/support/settle.ts';
 
 resetServices();
 
@@ -36,7 +37,6 @@ afterEach(() => {
   vi.unstubAllEnvs();
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the feedback address', () => {
   it('carries a signed-in user in the query, each value URI-encoded; the local user gets the bare page', () => {

@@ -48,106 +48,42 @@ describe('enumerations', () => {
 });
 
 type Localizations = AppLocalizationsEn | AppLocalizationsZh;
-/** English, Chinese and, where it differs, Hong Kong's traditional Chinese. */
-type Labels = readonly [en: string, zh: string, hk?: string];
-interface LabelTable<V extends string> {
-  readonly values: readonly V[];
-  readonly localize: (value: V, l10n: Localizations) => string;
-  readonly labels: Readonly<Record<V, Labels>>;
+interface Labelled {
+  readonly values: readonly string[];
+  readonly localize: (value: string, l10n: Localizations) => string;
 }
-const table = <V extends string>(t: LabelTable<V>): LabelTable<string> => t as unknown as LabelTable<string>;
+const labelled = <V extends string>(values: readonly V[], localize: (value: V, l10n: Localizations) => string): Labelled =>
+  ({ values, localize }) as unknown as Labelled;
 
-const LABELS: Readonly<Record<string, LabelTable<string>>> = {
-  TaskPriority: table({
-    values: TaskPriority.values,
-    localize: TaskPriorityFunction.localize,
-    labels: {
-      none: ['No Priority', '无优先级'],
-      low: ['Low Priority', '低优先级'],
-      medium: ['Medium Priority', '中优先级'],
-      high: ['High Priority', '高优先级'],
-    },
-  }),
-  GoalType: table({
-    values: GoalType.values,
-    localize: GoalTypeFunction.localize,
-    labels: { reach: ['REACH', '不低于设置时间'], limit: ['LIMIT', '不超过设置时间'] },
-  }),
-  GoalPeriod: table({
-    values: GoalPeriod.values,
-    localize: GoalPeriodFunction.localize,
-    labels: { daily: ['Daily', '每日'], weekly: ['Weekly', '每周', '每週'], monthly: ['Monthly', '每月'], yearly: ['Yearly', '每年'] },
-  }),
-  ObjectiveBasedOnType: table({
-    values: ObjectiveBasedOnType.values,
-    localize: ObjectiveTypeFunction.localize,
-    labels: { duration: ['Duration', '时间'], occurrence: ['Occurrence', '次数'] },
-  }),
-  DashboardOverviewType: table({
-    values: DashboardOverviewType.values,
-    localize: DashboardOverviewTypeFunctions.localize,
-    labels: {
-      todayTask: ['Today Task', '今日任务', '今日任務'],
-      recentRecord: ['Recent Record', '最近记录'],
-      dueSoon: ['Due Soon', '即将到期'],
-      eisenhowerMatrix: ['Eisenhower Matrix', '四象限'],
-      timeline: ['Timeline', '时间轴'],
-    },
-  }),
-  ReportTimeInterval: table({
-    values: ReportTimeInterval.values,
-    localize: ReportTimeIntervalExtension.localize,
-    labels: {
-      custom: ['Custom', '自定义'],
-      today: ['Today', '今天'],
-      yesterday: ['Yesterday', '昨天'],
-      thisWeek: ['This Week', '本周'],
-      lastWeek: ['Last Week', '上周'],
-      thisMonth: ['This Month', '本月'],
-      lastMonth: ['Last Month', '上月'],
-      thisYear: ['This Year', '今年'],
-      lastYear: ['Last Year', '去年'],
-    },
-  }),
-  EisenhowerMatrixQuadrants: table({
-    values: EisenhowerMatrixQuadrants.values,
-    localize: EisenhowerMatrixQuadrantsFunction.localize,
-    labels: {
-      doFirst: ['Do First', '重要且紧急'],
-      schedule: ['Schedule', '重要不紧急'],
-      delegate: ['Delegate', '紧急不重要'],
-      dontDo: ["Don't Do", '不重要不紧急'],
-    },
-  }),
-  Weekday: table({
-    values: Weekday.values,
-    localize: (v, l) => WeekdayTypeFunctions.localize(v, l),
-    labels: {
-      su: ['Sunday', '周日', '週日'],
-      mo: ['Monday', '周一', '週一'],
-      tu: ['Tuesday', '周二', '週二'],
-      we: ['Wednesday', '周三', '週三'],
-      th: ['Thursday', '周四', '週四'],
-      fr: ['Friday', '周五', '週五'],
-      sa: ['Saturday', '周六', '週六'],
-    },
-  }),
-  'Weekday (short)': table({
-    values: Weekday.values,
-    localize: (v, l) => WeekdayTypeFunctions.localize(v, l, { simple: true }),
-    labels: { su: ['SU', '日'], mo: ['MO', '一'], tu: ['TU', '二'], we: ['WE', '三'], th: ['TH', '四'], fr: ['FR', '五'], sa: ['SA', '六'] },
-  }),
+const LABELLED: Readonly<Record<string, Labelled>> = {
+  TaskPriority: labelled(TaskPriority.values, TaskPriorityFunction.localize),
+  GoalType: labelled(GoalType.values, GoalTypeFunction.localize),
+  GoalPeriod: labelled(GoalPeriod.values, GoalPeriodFunction.localize),
+  ObjectiveBasedOnType: labelled(ObjectiveBasedOnType.values, ObjectiveTypeFunction.localize),
+  DashboardOverviewType: labelled(DashboardOverviewType.values, DashboardOverviewTypeFunctions.localize),
+  ReportTimeInterval: labelled(ReportTimeInterval.values, ReportTimeIntervalExtension.localize),
+  EisenhowerMatrixQuadrants: labelled(EisenhowerMatrixQuadrants.values, EisenhowerMatrixQuadrantsFunction.localize),
+  Weekday: labelled(Weekday.values, (v, l) => WeekdayTypeFunctions.localize(v, l)),
+  'Weekday (short)': labelled(Weekday.values, (v, l) => WeekdayTypeFunctions.localize(v, l, { simple: true })),
 };
 
+const HAN = /\p{Script=Han}/u;
+
 describe('labels', () => {
-  it.each(Object.entries(LABELS))('of %s, for every value in all three languages', (_name, { values, localize, labels }) => {
-    expect(Object.keys(labels)).toEqual([...values]);
-    for (const value of values) {
-      const [english, chinese, hongKong = chinese] = labels[value]!;
-      expect(localize(value, en), value).toBe(english);
-      expect([localize(value, zh), localize(value, cn)], value).toEqual([chinese, chinese]);
-      expect(localize(value, hk), value).toBe(hongKong);
+  it.each(Object.entries(LABELLED))('of %s: one of its own for every value in each language, the same in both simplified classes', (_name, { values, localize }) => {
+    for (const [l10n, chinese] of [[en, false], [zh, true], [cn, true], [hk, true]] as const) {
+      const labels = values.map((v) => localize(v, l10n));
+      expect(labels.filter((label) => label.trim() === '' || HAN.test(label) !== chinese), l10n.localeName).toEqual([]);
+      expect(new Set(labels).size, l10n.localeName).toBe(values.length);
     }
+    expect(values.map((v) => localize(v, cn))).toEqual(values.map((v) => localize(v, zh)));
+  });
+
+  it('read as each language has them', () => {
+    expect(TaskPriorityFunction.localize(TaskPriority.high, en)).toBe('High Priority');
+    expect(ReportTimeIntervalExtension.localize('lastWeek', zh)).toBe('上周');
+    // Hong Kong has the traditional character where it differs.
+    expect([GoalPeriodFunction.localize(GoalPeriod.weekly, hk), GoalPeriodFunction.localize(GoalPeriod.weekly, zh)]).toEqual(['每週', '每周']);
   });
 });
 

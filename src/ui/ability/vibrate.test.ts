@@ -10,6 +10,7 @@ import { AppStoreToken, type AppStore } from '../../redux/app_store.ts';
 import { YarloStoreToken } from '../../model/yarlo_store.ts';
 import { Vibrate } from './vibrate.ts';
 import { applyKeepScreenOn } from './wakelock.ts';
+import { settle } from '../../../test/support/settle.ts';
 
 resetServices();
 
@@ -37,7 +38,6 @@ const running = (status?: TaskStatus) =>
   (state = state.rebuild((b) => {
     b.taskState.runningTask = status === undefined ? undefined : TaskVo((t) => void (t.status = status)).toBuilder();
   }));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('Vibrate', () => {
   it('ticks only while the profile allows it; the impact comes always', () => {

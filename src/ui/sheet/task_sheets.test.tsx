@@ -23,6 +23,7 @@ import { CreateSheet } from './create_sheet.tsx';
 import { CreateSubtaskSheet } from './create_subtask_sheet.tsx';
 import { CreateTaskSheet } from './create_task_sheet.tsx';
 import { SubtaskMenuSheet, TaskMenuSheet } from './task_menu_sheet.tsx';
+import { settle } from '../../../test/support/settle.ts';
 
 resetServices();
 
@@ -41,14 +42,16 @@ function tap(selector: string) {
   if (!target) throw new Error(`Nothing to tap at ${selector}`);
   act(() => void target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })));
 }
-const settle = () => act(async () => undefined);
 const types = () => host.dispatched.map((a) => a.type);
 const payload = <T,>(i = 0) => host.dispatched[i] as unknown as T;
 /** The time picker, once its chunk has come (its module loads on the first opening). */
 async function picker(): Promise<HTMLElement> {
-  for (let i = 0; i < 250 && find('[data-time-picker-dialog]') === null; i++) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-  }
+  await expect
+    .poll(async () => {
+      await act(settle);
+      return find('[data-time-picker-dialog]') !== null;
+    })
+    .toBe(true);
   const dialog = find('[data-time-picker-dialog]');
   if (!dialog) throw new Error('No time picker');
   return dialog;
@@ -128,7 +131,7 @@ describe('the create-task sheet', () => {
     expect(find('[data-billable-value]')!.textContent).toBe('Non-Billable');
     tap('[data-testid="create-task-category"]');
     act(() => find('[data-stand-in]')!.click());
-    await settle();
+    await act(settle);
     expect(find('[data-chip-category]')!.textContent).toBe('Paid');
     expect(find('[data-billable-value]')!.textContent).toBe('¥ 50.0 / Hour');
     typeInto(find('[data-testid="create-task-name"]') as HTMLInputElement, 'Invoice');
@@ -225,20 +228,20 @@ describe('the task menus', () => {
     void host.open(() => <Menu task={task} />);
     expect(all('[data-task-menu] .yarlo-plain16Bold').map((t) => [t.textContent, t.style.color])).toEqual([['Delete', 'var(--yarlo-coral-color-text)']]);
     tap('[data-task-menu] .yarlo-plain16Bold');
-    await settle();
+    await act(settle);
     expect(find('[data-task-menu]')).toBeNull();
     const alert = find('[data-alert]')!;
     expect([alert.getAttribute('aria-label'), alert.textContent]).toEqual(['Confirm delete task', expect.stringContaining('All records of this task will be deleted together')]);
     expect(find('[data-alert-action="ok"]')!.textContent).toBe('Confirm');
     act(() => find('[data-alert-action="cancel"]')!.click());
-    await settle();
+    await act(settle);
     expect([host.dispatched, routeNames()]).toEqual([[], ['screen', '/taskDetail']]);
 
     void host.open(() => <Menu task={task} />);
     tap('[data-task-menu] .yarlo-plain16Bold');
-    await settle();
+    await act(settle);
     act(() => find('[data-alert-action="ok"]')!.click());
-    await settle();
+    await act(settle);
     expect(types()).toEqual(['OnDeleteTaskAction']);
     expect(payload<{ task: TaskVo }>().task.sid).toBe(task.sid);
     expect(routeNames()).toEqual(['screen']);
@@ -260,10 +263,10 @@ describe('the create sheet', () => {
       void host.open(() => <CreateSheet />);
       expect(rows()).toEqual(['Create Task', 'Create Category', 'Create Goal', 'Add Record']);
       tap(`[data-testid="create-${key}"]`);
-      await settle();
+      await act(settle);
       expect(opened.map((o) => o.routesAtOpen)).toEqual([['screen']]);
       act(() => find('[data-stand-in]')!.click());
-      await settle();
+      await act(settle);
     }
     expect(createTask[0]!.argument).toBe(PresetCategory.inbox);
     expect(editCategory[0]!.argument).toBeUndefined();
@@ -287,7 +290,7 @@ describe('the add-record sheet', () => {
     expect(find('[data-testid="record-add"]')!.dataset.clickable).toBe('inactive');
     tap('[data-testid="record-task-item"]');
     act(() => find('[data-stand-in]')!.click());
-    await settle();
+    await act(settle);
     expect([find('[data-add-record] [data-caption]')!.textContent, find('[data-add-record] [data-name]')!.textContent]).toEqual(['Work', 'Write']);
     typeInto(find('[data-testid="record-note"]') as HTMLTextAreaElement, 'draft');
     act(() => find('[data-segment="1"]')!.click());
@@ -301,13 +304,13 @@ describe('the add-record sheet', () => {
     const timing = host.open<boolean>(() => <AddRecordSheet />);
     tap('[data-testid="record-task-item"]');
     act(() => find('[data-stand-in]')!.click());
-    await settle();
+    await act(settle);
     act(() => find('[data-segment="1"]')!.click());
     tap('[data-testid="record-start"]');
     const opened = Number((await picker()).dataset.choice);
     expect(Math.abs(opened - Date.now())).toBeLessThan(60_000);
     await pickerDone();
-    await settle();
+    await act(settle);
     expect(find('[data-testid="record-add"]')!.dataset.clickable).toBe('active');
     tap('[data-testid="record-add"]');
     expect(await timing).toBe(true);
@@ -324,14 +327,14 @@ describe('the add-record sheet', () => {
         vi.setSystemTime(moment);
         tap(`[data-testid="${field}"]`);
         await pickerDone();
-        await settle();
+        await act(settle);
       };
       const addEnabled = () => find('[data-testid="record-add"]')!.dataset.clickable === 'active';
       standIn(SheetNames.selectTask, task());
       const chooseTask = async () => {
         tap('[data-testid="record-task-item"]');
         act(() => find('[data-stand-in]')!.click());
-        await settle();
+        await act(settle);
       };
       // An empty field's picker opens at now, its latest moment.
       const later = host.open<boolean>(() => <AddRecordSheet />);

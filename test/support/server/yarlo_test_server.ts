@@ -38,7 +38,6 @@ export interface LoggedRequest {
 export type Failure =
   | { readonly http: number }
   | { readonly status: number; readonly error?: string }
-  | { readonly delayMs: number }
   | { readonly drop: true }
   /** The call is answered as usual, then its connection is cut before the reply leaves. */
   | { readonly dropReply: true }
@@ -350,7 +349,6 @@ export class YarloTestServer {
       req.socket.destroy();
       return;
     }
-    if (failure !== undefined && 'delayMs' in failure) await new Promise((resolve) => setTimeout(resolve, failure.delayMs));
     if (failure !== undefined && 'until' in failure) await failure.until.catch(() => undefined);
     if (failure !== undefined && 'http' in failure) {
       res.writeHead(failure.http, { ...CORS_HEADERS, 'content-type': 'text/plain' }).end('failed');

@@ -27,6 +27,7 @@ import { TaskRepository } from '../../../repository/task_repository.ts';
 import type { AppStore } from '../../app_store.ts';
 import { OnExportAllDataAction } from './app_data_actions.ts';
 import { createAppDataMiddleware } from './app_data_middleware.ts';
+import { settle } from '../../../../test/support/settle.ts';
 
 const dir = useTempDir('yarlo-export-');
 useActiveUser();
@@ -66,7 +67,6 @@ beforeEach(() => {
 afterEach(() => db.close());
 
 const snackBars = () => navigator.calls.filter((c) => c.op === 'showSnackBar').map((c) => `${c.name}: ${String(c.argument)}`);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('exporting all data', () => {
   it('a user without data gets the header rows, the success snack bar and the share step, again with the same file', async () => {

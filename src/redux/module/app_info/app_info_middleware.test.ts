@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { moduleStore } from '../../../../test/support/module_store.ts';
 import { RecordingNavigator } from '../../../../test/support/recording_navigator.ts';
 import { resetServices } from '../../../../test/support/services.ts';
+import { settle } from '../../../../test/support/settle.ts';
 import { useTestServer } from '../../../../test/support/server/use_test_server.ts';
 import { ok, type Envelope } from '../../../../test/support/server/yarlo_test_server.ts';
 import { HttpClientFactory } from '../../../../yarlo_core/api/http_client_factory.ts';
@@ -50,19 +51,19 @@ afterEach(() => {
 const update = (latestVersion: string | null, releaseNotes: string | null = null): Envelope =>
   ok({ hasUpdate: true, latestVersion, releaseNotes });
 
+/** The client's log lines of the check's requests: one each, written once the reply (or the failure) is in. */
+const answered = () => log.messages().filter((m) => m.startsWith('GET /client/checkUpdate?')).length;
+
 /** Runs one check with `reply` from the server: the 3 s wait, the request, and the reply handled. */
 async function check(reply?: Envelope): Promise<void> {
   if (reply) fixture.server().clientUpdate = reply;
-  const sent = fixture.server().requestsTo('/client/checkUpdate').length;
+  const before = answered();
   const done = store.dispatch(OnCheckClientUpdateAction());
   await vi.advanceTimersByTimeAsync(3000);
   await done;
-  vi.useRealTimers();
-  await vi.waitFor(() => {
-    if (fixture.server().requestsTo('/client/checkUpdate').length === sent) throw new Error('no request yet');
-  });
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  vi.useFakeTimers({ toFake: ['setTimeout'] });
+  await expect.poll(answered).toBe(before + 1);
+  // The reply is handled in the turns after the client has logged it.
+  await settle();
 }
 
 const updateFields = () => {
@@ -79,8 +80,7 @@ describe('the client update check', () => {
     expect(fixture.server().requestsTo('/client/checkUpdate')).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    vi.useRealTimers();
-    await vi.waitFor(() => expect(sheets()).toHaveLength(1));
+    await expect.poll(sheets).toHaveLength(1);
     const [request] = fixture.server().requestsTo('/client/checkUpdate');
     expect(request?.query).toEqual({ platform: 'web', version: PackageInfo.current.version });
     expect(updateFields()).toEqual([true, '2.0.0', 'Faster\\nSafer']);
@@ -126,7 +126,7 @@ describe('the client update check', () => {
   it('a failed request is a warning, with nothing changed and no unhandled rejection', async () => {
     fixture.server().failNext({ drop: true }, '/client/checkUpdate');
     await check();
-    await vi.waitFor(() => expect(log.messages('warning').some((l) => l.startsWith('check update failed: '))).toBe(true));
+    expect(log.messages('warning').some((l) => l.startsWith('check update failed: '))).toBe(true);
     expect(updateFields()).toEqual([false, undefined, undefined]);
     expect(sheets()).toEqual([]);
   });

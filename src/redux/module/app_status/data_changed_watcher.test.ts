@@ -3,6 +3,7 @@ import { category, goal, objective, record, task } from '../../../../test/db_sui
 import { moduleStore } from '../../../../test/support/module_store.ts';
 import { RecordingNavigator } from '../../../../test/support/recording_navigator.ts';
 import { resetServices } from '../../../../test/support/services.ts';
+import { settle } from '../../../../test/support/settle.ts';
 import { useTempDir } from '../../../../test/support/temp_dir.ts';
 import { Logger } from '../../../../yarlo_core/logger/logger.ts';
 import { MemoryLogSink } from '../../../../yarlo_core/logger/memory_log_sink.ts';
@@ -73,19 +74,11 @@ afterEach(async () => {
   await db.close();
 });
 
-/** Lets the live queries re-run after the writes so far and deliver. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await db.select('SELECT 1');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 /** Subscribes for the active user, waits for the first emissions and forgets them. */
 async function watch(): Promise<string[]> {
   seen = [];
   await store.dispatch(OnWatchDataChangedAction());
-  await settle();
+  await settle(db);
   const first = seen.filter((a) => a !== 'OnWatchDataChangedAction');
   seen = [];
   return first;
@@ -95,7 +88,7 @@ async function watch(): Promise<string[]> {
 async function after(write: () => Promise<unknown>): Promise<string[]> {
   seen = [];
   await write();
-  await settle();
+  await settle(db);
   return seen;
 }
 
@@ -185,7 +178,7 @@ describe('the data-change watcher', () => {
     await watch();
     await addTask({ sid: 'a1', categoryId: 'A' });
     await addTask({ sid: 'b1', categoryId: 'B' });
-    await settle();
+    await settle(db);
     const reloads = await after(() => db.taskDao.updateTask(task({ sid: 'a1', categoryId: 'A', name: 'again', modifyTime: now() })));
     expect(reloads.filter((a) => a.startsWith('OnLoadCategoryDetailAction'))).toEqual([
       'OnLoadCategoryDetailAction(A)',

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ActionRecorder } from '../../../../test/support/recording_actions.ts';
+import { settle } from '../../../../test/support/settle.ts';
 import { RecordingNavigator } from '../../../../test/support/recording_navigator.ts';
 import { useTempDir } from '../../../../test/support/temp_dir.ts';
 import { Locale } from '../../../../l10n/locale.ts';
@@ -22,6 +24,7 @@ import { User } from '../../../data/db/tables/users_table.ts';
 import { YarloDatabase } from '../../../data/db/yarlo_database.ts';
 import { PresetCategory } from '../../../misc/preset/preset_category.ts';
 import { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
+import { appMiddlewareFactories } from '../../app_middleware.ts';
 import { reduxInit } from '../../redux_init.ts';
 import type { AppStore } from '../../app_store.ts';
 import { OnInitAppAction } from './app_status_actions.ts';
@@ -35,6 +38,7 @@ let navigator: RecordingNavigator;
 let exits: number[];
 let db: YarloDatabase;
 let metaData: MetaDataRepository;
+let recorder: ActionRecorder;
 
 beforeEach(async () => {
   log = new MemoryLogSink();
@@ -64,29 +68,31 @@ afterEach(async () => {
   StartupNotice.set('none');
 });
 
-const wait = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
-/** Polls until `done` holds (a busy machine may take its time), for at most two seconds. */
+/** Polls until `done` holds (a busy machine may take its time). */
 async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !done(); i++) await wait(5);
+  await expect.poll(done).toBe(true);
 }
 
 /** Starts the app and waits until the start-up has routed, asked for consent or failed. */
-async function start(): Promise<AppStore> {
-  const store = reduxInit();
+async function launch(): Promise<AppStore> {
+  recorder = new ActionRecorder();
+  const store = reduxInit(recorder.install(appMiddlewareFactories()));
   await store.dispatch(OnInitAppAction());
-  for (let i = 0; i < 200 && navigator.calls.length === 0 && StartupNotice.current === 'none'; i++) await wait(5);
-  await wait(20);
+  await until(() => navigator.calls.length > 0 || StartupNotice.current !== 'none');
   return store;
 }
 
-const actions = () =>
-  log
-    .messages('info')
-    .filter((m) => m.startsWith('Middleware: { '))
-    .map((m) => m.slice('Middleware: { '.length, -' }'.length));
+/** `launch`, then waits until every handler the start-up started has finished. */
+async function start(): Promise<AppStore> {
+  const store = await launch();
+  await recorder.settled();
+  return store;
+}
+
+const actions = () => recorder.types;
 
 /** The actions of `names`, in the order they were dispatched. */
-const order = (names: string[]) => actions().filter((a) => names.includes(a));
+const order = (names: string[]) => recorder.typesOf(names);
 
 describe('the start-up sequence', () => {
   it('takes a fresh installation from the splash screen to the sign-in entry', async () => {
@@ -160,8 +166,10 @@ describe('the start-up sequence', () => {
       ['a sheet closed without an answer', undefined],
     ])('ends the app with exit code 0 on %s, leaving the flag unset', async (_, answer) => {
       navigator.sheetAnswers.set('agreeTermsPrivacy', answer);
-      await start();
+      // The consent step never ends after the exit: the page is gone.
+      await launch();
       await until(() => exits.length > 0);
+      await settle();
       expect(exits).toEqual([0]);
       expect(log.messages('warning')).toContain('user not agree terms and privacy, exit');
       expect(actions()).not.toContain('OnLoadActiveUserAction');

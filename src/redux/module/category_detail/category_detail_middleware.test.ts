@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { moduleStore } from '../../../../test/support/module_store.ts';
+import { ActionRecorder } from '../../../../test/support/recording_actions.ts';
+import { settle } from '../../../../test/support/settle.ts';
 import { useRecordingPlatform } from '../../../../test/support/recording_platform.ts';
 import { resetServices } from '../../../../test/support/services.ts';
 import { useTempDir } from '../../../../test/support/temp_dir.ts';
@@ -55,9 +57,10 @@ let categories: CategoryRepository;
 let store: AppStore;
 let log: MemoryLogSink;
 let work: CategoryVo;
-/** The pauses that the stand-in of the task module served, each finished after `pauseDelay` ms. */
+/** The pauses that the stand-in of the task module served; while `pauseHeld` is set, each waits for it. */
 let pauses: string[];
-let pauseDelay: number;
+let pauseHeld: Promise<void> | undefined;
+let recorder: ActionRecorder;
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -68,20 +71,21 @@ beforeEach(async () => {
   tasks = new HeldTaskRepository({ database: db, categoryRepository: () => categories });
   categories = new CategoryRepository({ database: db, taskRepository: () => tasks });
   pauses = [];
-  pauseDelay = 0;
+  pauseHeld = undefined;
+  recorder = new ActionRecorder();
   store = moduleStore({
     // The task module's pause, as far as these requests need it: the run is stored a while later.
     task: () => [
       onAction(OnPauseTaskAction, async (_store, action, next) => {
         next(action);
-        await new Promise((resolve) => setTimeout(resolve, pauseDelay));
+        await pauseHeld;
         await tasks.pauseTask(action.task);
         pauses.push(action.task.sid);
       }),
     ],
     category: () => createCategoryMiddleware(categories),
     categoryDetail: () => createCategoryDetailMiddleware(categories, tasks),
-  });
+  }, recorder);
   ModuleInject.inject(InboxToken, CategoryVo((b) => {
     b.sid = INBOX_ID;
     b.name = 'Inbox';
@@ -218,9 +222,14 @@ describe('category detail module', () => {
     await runningTask('dishes', home, local(2024, 5, 14, 15, 30));
     await store.dispatch(OnUpdateCategoryFavoriteAction('work', true));
     await store.dispatch(OnLoadCategoryDetailAction('work'));
-    // The pause takes a while; an archive that went ahead would complete the task and the run would be lost.
-    pauseDelay = 30;
-    await store.dispatch(OnUpdateCategoryArchiveAction(work, true));
+    // The pause is held; an archive that went ahead would complete the task and the run would be lost.
+    let release!: () => void;
+    pauseHeld = new Promise((resolve) => (release = resolve));
+    const archiving = store.dispatch(OnUpdateCategoryArchiveAction(work, true));
+    await settle();
+    expect((await db.taskDao.fetchTaskById('writing'))?.status).toBe(TaskStatus.timing);
+    release();
+    await archiving;
     expect(pauses).toEqual(['writing']);
     // A plain timer's run (timing type 0), stored and not yet synced (1).
     expect(await records('writing')).toEqual([[local(2024, 5, 14, 15).getTime(), NOW.getTime(), 0, 1]]);
@@ -238,8 +247,7 @@ describe('category detail module', () => {
     await runningTask('self-break', work, local(2024, 5, 14, 15, 50));
     await db.run('UPDATE tasks SET timing_type = ?, pomodoro_task_id = sid WHERE sid = ?', [2, 'self-break']);
     await store.dispatch(OnDeleteCategoryAction(work));
-    const actions = log.messages('info').filter((m) => m.startsWith('Middleware'));
-    expect(actions).toEqual(['Middleware: { OnDeleteCategoryAction }', 'Middleware: { TaskPausedAction }', 'Middleware: { TaskPausedAction }']);
+    expect(recorder.types).toEqual(['OnDeleteCategoryAction', 'TaskPausedAction', 'TaskPausedAction']);
     // Written before the delete: the delete marked it with the category's tasks.
     expect(await records('writing')).toEqual([[local(2024, 5, 14, 15).getTime(), NOW.getTime(), 0, 2]]);
     expect(await records('self-break')).toEqual([]);
@@ -247,10 +255,10 @@ describe('category detail module', () => {
     expect((await db.categoryDao.findCategoryRaw('work'))?.dataStatus).toBe(DataStatus.deleted);
     expect(pauses).toEqual([]);
 
-    log.clear();
+    recorder.clear();
     const home = await addCategory(db, 'home');
     await store.dispatch(OnDeleteCategoryAction(home));
-    expect(log.messages('info')).toEqual(['Middleware: { OnDeleteCategoryAction }']);
+    expect(recorder.types).toEqual(['OnDeleteCategoryAction']);
     expect((await db.categoryDao.findCategoryRaw('home'))?.dataStatus).toBe(DataStatus.deleted);
   });
 });

@@ -291,10 +291,12 @@ describe('a fetch', () => {
     const a = app();
     const account = activate(a);
     serverHas(a, account, 'task', SyncRows.task('t1', { userId: account.sid, modifyTime: 1 }));
-    a.server.failNext({ delayMs: 150 }, '/fetchChanges');
+    let release!: () => void;
+    a.server.failNext({ until: new Promise<void>((resolve) => (release = resolve)) }, '/fetchChanges');
     const fetching = a.store.dispatch(OnFetchChangesAction(false));
     await a.until(() => a.server.requestsTo('/fetchChanges').length === 1, 'the request');
     void a.store.dispatch(ActiveUserChangedAction(UserVo(() => {})));
+    release();
     await fetching;
     expect([Object.keys(await names(a, 'task')), a.metaData.getSyncChangeToken()]).toEqual([[], null]);
   });
@@ -422,16 +424,18 @@ describe('an upload', () => {
     expect(a.server.sync.rows(account.sid)).toEqual([]);
   });
 
-  it('leaves a row edited while its reply was delayed unsynced, and a row deleted meanwhile marked', async () => {
+  it('leaves a row edited while its reply was held unsynced, and a row deleted meanwhile marked', async () => {
     const a = app();
     const account = activate(a);
     await seedDirty(a, account);
-    a.server.failNext({ delayMs: 200 }, '/modifyData');
+    let release!: () => void;
+    a.server.failNext({ until: new Promise<void>((resolve) => (release = resolve)) }, '/modifyData');
     const runs = immediateUploads();
     await a.store.dispatch(OnRequestUploadChangesAction());
     await a.until(() => a.server.requestsTo('/modifyData').length === 1, 'the upload request');
     await a.db.run("UPDATE tasks SET name = 'edited', modify_time = 2000 WHERE sid = 'task-1'");
     await a.db.run("UPDATE tasks SET data_status = 1 WHERE sid = 'gone'");
+    release();
     await uploadsEnded(a, runs);
     const after = await statuses(a);
     expect([after['task-1'], after['gone'], after['category-1']]).toEqual([1, 1, 0]);
@@ -483,11 +487,13 @@ describe('an upload', () => {
     const account = activate(a);
     await start(a);
     for (let i = 0; i < 301; i++) await insertRow(a.db, 'record', SyncRows.record(`r${String(i).padStart(3, '0')}`, { userId: account.sid, modifyTime: 1 }));
-    a.server.failNext({ delayMs: 200 }, '/modifyData');
+    let release!: () => void;
+    a.server.failNext({ until: new Promise<void>((resolve) => (release = resolve)) }, '/modifyData');
     const runs = immediateUploads();
     await a.store.dispatch(OnRequestUploadChangesAction());
     await a.until(() => a.server.requestsTo('/modifyData').length === 1, 'the first chunk');
     activate(a, 'bob@example.com');
+    release();
     await uploadsEnded(a, runs);
     expect(a.server.sync.uploads.map((u) => [u.accountSid, u.dataNames.length])).toEqual([[account.sid, 151]]);
     expect(new Set(Object.values(await statuses(a)))).toEqual(new Set([1]));

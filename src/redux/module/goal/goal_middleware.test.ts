@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../../../l10n/yarlo_localizations_en.ts';
 import { moduleStore } from '../../../../test/support/module_store.ts';
+import { ActionRecorder } from '../../../../test/support/recording_actions.ts';
 import { resetServices } from '../../../../test/support/services.ts';
 import { useTempDir } from '../../../../test/support/temp_dir.ts';
 import { addCategory, addRecord, addTask } from '../../../../test/support/tracker_rows.ts';
@@ -48,6 +49,7 @@ let db: YarloDatabase;
 let goals: GoalRepository;
 let store: AppStore;
 let log: MemoryLogSink;
+let recorder: ActionRecorder;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -57,7 +59,8 @@ beforeEach(() => {
   ModuleInject.inject(JobRunnerToken, inProcessJobRunner);
   db = new YarloDatabase(nodeSqliteEngine(dir.file('yarlo.db')));
   goals = new GoalRepository({ database: db });
-  store = moduleStore({ goal: () => createGoalMiddleware(goals), goalDetail: () => createGoalDetailMiddleware(goals) });
+  recorder = new ActionRecorder();
+  store = moduleStore({ goal: () => createGoalMiddleware(goals), goalDetail: () => createGoalDetailMiddleware(goals) }, recorder);
   // The inbox is a value with the store's active user.
   PresetCategory.init({ localizations: new AppLocalizationsEn(), accentColor: 0xff36a7ff });
 });
@@ -255,9 +258,10 @@ describe('goal lists and details', () => {
     await store.dispatch(OnDeleteGoalAction(kept!.currentGoal));
     expect((await db.goalDao.findGoalRaw('g'))!.dataStatus).toBe(DataStatus.deleted);
     log.clear();
+    recorder.clear();
     await store.dispatch(OnLoadGoalDetailAction('g'));
     expect(log.messages('warning')).toEqual(['GoalDetail not found. g']);
-    expect(log.messages().filter((m) => m.startsWith('Middleware: '))).toEqual(['Middleware: { OnLoadGoalDetailAction }']);
+    expect(recorder.types).toEqual(['OnLoadGoalDetailAction']);
     expect(store.state.goalState.goalDetailStates.get('g')).toBe(kept);
   });
 });

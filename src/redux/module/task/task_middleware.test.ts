@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { moduleStore } from '../../../../test/support/module_store.ts';
+import { ActionRecorder } from '../../../../test/support/recording_actions.ts';
+import { settle } from '../../../../test/support/settle.ts';
 import { useRecordingPlatform } from '../../../../test/support/recording_platform.ts';
 import { RecordingTracker } from '../../../../test/support/recording_tracker.ts';
 import { resetServices } from '../../../../test/support/services.ts';
@@ -57,6 +59,7 @@ let store: AppStore;
 let log: MemoryLogSink;
 let work: CategoryVo;
 let tracker: RecordingTracker;
+let recorder: ActionRecorder;
 
 beforeEach(async () => {
   // The debounce runs on the fake clock; the database works on promises only, so it needs no timer.
@@ -70,7 +73,8 @@ beforeEach(async () => {
   let categories: CategoryRepository | undefined;
   tasks = new TaskRepository({ database: db, categoryRepository: () => categories! });
   categories = new CategoryRepository({ database: db, taskRepository: () => tasks });
-  store = moduleStore({ task: () => createTaskMiddleware(tasks) });
+  recorder = new ActionRecorder();
+  store = moduleStore({ task: () => createTaskMiddleware(tasks) }, recorder);
   // Values take their user from the store, so they are made after it.
   inbox = ModuleInject.inject(
     InboxToken,
@@ -88,11 +92,6 @@ afterEach(async () => {
   await db.close();
 });
 
-/** Lets every write and dispatch that nobody awaits finish (they chain promises only). */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-}
-
 /** Lets the pending writes finish, then the pending record-status check run and finish. */
 async function runCheck(): Promise<void> {
   await settle();
@@ -100,8 +99,8 @@ async function runCheck(): Promise<void> {
   await settle();
 }
 
-/** The types of the actions dispatched so far, from the action log. */
-const dispatched = () => log.messages('info').flatMap((m) => /^Middleware: \{ (\w+) \}$/.exec(m)?.[1] ?? []);
+/** The types of the actions dispatched so far. */
+const dispatched = () => recorder.types;
 /** The sids of the tasks that `TaskStartedAction` reported, in order. */
 const started = () => platform.calls.flatMap((c) => (c[0] === 'widget' && c[1] !== undefined ? [c[1]] : []));
 

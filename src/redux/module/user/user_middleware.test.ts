@@ -27,6 +27,8 @@ async function signIn(a: AccountApp, account = 'ann@example.com'): Promise<TestA
   await a.store.dispatch(OnLoginAction(account, PASSWORD));
   await a.until(() => a.server.requestsTo('/device/register').length > registered, 'the device registration');
   await a.until(() => a.actions().includes('OnInitCloudSyncAction'), 'the start of cloud sync');
+  // Cloud sync's first fetch, and whatever else the sign-in started, ends before the test goes on.
+  await a.settled();
   return seeded;
 }
 
@@ -70,7 +72,7 @@ describe('a wrong broker password', () => {
     a.server.seedAccount({ account: 'ann@example.com', password: PASSWORD });
     await a.store.dispatch(OnLoginAction('ann@example.com', PASSWORD));
     await a.until(() => a.log.messages('warning').some((m) => m.startsWith('OnInitUserOnlineFunctionAction failed: ')), 'the failed set-up');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await a.settled();
     expect(a.broker.connects.map((c) => c.accepted)).toEqual([false]);
     expect(a.server.requestsTo('/device/register')).toEqual([]);
     expect(a.actions()).not.toContain('OnInitCloudSyncAction');
@@ -118,11 +120,13 @@ describe('the refresh', () => {
     const a = app();
     const account = await signIn(a);
     account.nickname = 'Renamed';
-    a.server.failNext({ delayMs: 150 }, '/user/info');
+    let release!: () => void;
+    a.server.failNext({ until: new Promise<void>((resolve) => (release = resolve)) }, '/user/info');
     const refresh = a.store.dispatch(OnUpdateCurrentUserInfoAction());
     await a.until(() => a.server.requestsTo('/user/info').length === 1, 'the refresh request');
     await a.store.dispatch(OnSignOutAction());
     const before = a.actions().length;
+    release();
     await refresh;
     expect(await a.activeIds()).toEqual([0]);
     expect(a.store.state.userState.activeUser.sid).toBe(0);
@@ -136,8 +140,12 @@ describe('account edits', () => {
   it('give a new result each time, so two equal failures are two changes', async () => {
     const a = app();
     await signIn(a);
+    // The result's own changes: other state (a sync upload's, say) may change meanwhile.
     const changes: unknown[] = [];
-    const unsubscribe = a.store.subscribe(() => changes.push(a.store.state.userState.editNicknameResult));
+    let last = a.store.state.userState.editNicknameResult;
+    const unsubscribe = a.store.subscribe((state) => {
+      if (state.userState.editNicknameResult !== last) changes.push((last = state.userState.editNicknameResult));
+    });
     await a.store.dispatch(OnUpdateUserNicknameAction(''));
     await a.store.dispatch(OnUpdateUserNicknameAction(''));
     unsubscribe();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { moduleStore } from '../../../../test/support/module_store.ts';
+import { ActionRecorder } from '../../../../test/support/recording_actions.ts';
 import { resetServices } from '../../../../test/support/services.ts';
 import { useTempDir } from '../../../../test/support/temp_dir.ts';
 import { Logger } from '../../../../yarlo_core/logger/logger.ts';
@@ -18,15 +19,15 @@ resetServices();
 
 let db: YarloDatabase;
 let repository: UserProfileRepository;
-let log: MemoryLogSink;
 let store: AppStore;
+let recorder: ActionRecorder;
 
 beforeEach(() => {
-  log = new MemoryLogSink();
-  ModuleInject.inject(Logger, new Logger({ sink: log.sink }));
+  ModuleInject.inject(Logger, new Logger({ sink: new MemoryLogSink().sink }));
   db = new YarloDatabase(nodeSqliteEngine(dir.file('yarlo.db')));
   repository = new UserProfileRepository(db);
-  store = moduleStore({ userProfile: () => createUserProfileMiddleware(repository) });
+  recorder = new ActionRecorder();
+  store = moduleStore({ userProfile: () => createUserProfileMiddleware(repository) }, recorder);
 });
 
 afterEach(async () => {
@@ -35,7 +36,7 @@ afterEach(async () => {
 
 const settings = (p: UserProfileVo) => [p.userId, p.enableVibrate, p.keepScreenOnWhenRecording, p.recentRecordDays, p.dueSoonDays, p.theme, p.darkFollowSystem];
 const stored = async (userId: number) => settings(await repository.findUserProfile(userId));
-const loaded = () => log.messages('info').filter((m) => m === 'Middleware: { AppSettingsLoadedAction }').length;
+const loaded = () => recorder.count('AppSettingsLoadedAction');
 
 it('creates the defaults on the first load and puts them in the store', async () => {
   await store.dispatch(OnLoadAppSettingsAction(0));

@@ -8,6 +8,7 @@ import type { NavigatorContent } from '../../../../yarlo_core/navigator/overlay_
 import { TaskBillableType, TaskTimingType } from '../../../model/enums/task_enums.ts';
 import { RecordViewVo } from '../../../model/vo/record_view_vo.ts';
 import { EditRecordScreen } from './edit_record_screen.tsx';
+import { settle } from '../../../../test/support/settle.ts';
 
 resetServices();
 
@@ -19,7 +20,6 @@ beforeEach(() => {
 // Elements of routes on the stack, not of those on their way out.
 const all = (selector: string) => [...host.container.querySelectorAll<HTMLElement>(selector)].filter((e) => e.closest('[data-leaving]') === null);
 const find = (selector: string) => all(selector)[0] ?? null;
-const settle = () => act(async () => undefined);
 function tap(selector: string) {
   const target = find(selector)!.closest<HTMLElement>('[data-clickable]')!;
   act(() => void target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })));
@@ -80,7 +80,7 @@ describe('the record editor', () => {
     tap('[data-testid="record-start-card"]');
     expect(Number(find('[data-time-picker-dialog]')!.dataset.choice)).toBe(r.beginTime.getTime());
     act(() => void host.root.pop());
-    await settle();
+    await act(settle);
     tap('[data-testid="record-end-card"]');
     expect(Number(find('[data-time-picker-dialog]')!.dataset.choice)).toBe(r.endTime.getTime());
   });
@@ -88,15 +88,15 @@ describe('the record editor', () => {
   it('delete asks "Confirm delete record": Cancel keeps the screen, OK dispatches and leaves', async () => {
     open(record(new Date(2024, 4, 13, 9), new Date(2024, 4, 13, 10), 'Write'));
     tap('[data-testid="record-delete"]');
-    await settle();
+    await act(settle);
     expect([find('[data-alert]')!.getAttribute('aria-label'), find('[data-alert-action="ok"]')!.textContent]).toEqual(['Confirm delete record', 'Confirm']);
     act(() => find('[data-alert-action="cancel"]')!.click());
-    await settle();
+    await act(settle);
     expect([host.dispatched, routeNames()]).toEqual([[], ['screen', '/editRecord']]);
     tap('[data-testid="record-delete"]');
-    await settle();
+    await act(settle);
     act(() => find('[data-alert-action="ok"]')!.click());
-    await settle();
+    await act(settle);
     expect([host.dispatched.map((a) => a.type), routeNames()]).toEqual([['OnDeleteRecordAction'], ['screen']]);
   });
 });

@@ -15,6 +15,7 @@ import { RecordViewVo } from '../../../model/vo/record_view_vo.ts';
 import { ReportRepository } from '../../../repository/report_repository.ts';
 import { dayTiles } from '../../widget/calendar/day_view/day_view_layout.ts';
 import { RecordDataSource, type DataSourceChange, type TimelineRecordSource } from './record_data_source.ts';
+import { settle } from '../../../../test/support/settle.ts';
 
 const dir = useTempDir();
 useActiveUser(0);
@@ -49,7 +50,6 @@ function watched(ds: RecordDataSource): DataSourceChange[] {
   return changes;
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the timeline data source', () => {
   const day = new Date(2024, 4, 15);
@@ -60,7 +60,7 @@ describe('the timeline data source', () => {
     const changes = watched(ds);
     const first = ds.handleLoadMore(day, day);
     const again = ds.handleLoadMore(day, day);
-    await flush();
+    await settle();
     expect(calls).toHaveLength(1);
     expect(calls[0]!.begin).toEqual(new Date(2024, 4, 15));
     expect(calls[0]!.end).toEqual(new Date(2024, 4, 15, 23, 59, 59, 999));
@@ -77,12 +77,12 @@ describe('the timeline data source', () => {
     const ds = new RecordDataSource(() => source, () => 0);
     const changes = watched(ds);
     const load = ds.handleLoadMore(day, day);
-    await flush();
+    await settle();
     calls[0]!.reject(new Error('disk I/O error'));
     await load;
     expect(changes).toEqual([{ kind: 'added', records: [] }]);
     const retry = ds.handleLoadMore(day, day);
-    await flush();
+    await settle();
     expect(calls).toHaveLength(2);
     calls[1]!.resolve([]);
     await retry;
@@ -93,9 +93,9 @@ describe('the timeline data source', () => {
     const ds = new RecordDataSource(() => source, () => 0);
     const changes = watched(ds);
     const stale = ds.handleLoadMore(day, day);
-    await flush();
+    await settle();
     const reload = ds.reload();
-    await flush();
+    await settle();
     calls[0]!.resolve([piece('old', TaskBillableType.billable, false)]);
     calls[1]!.resolve([piece('new', TaskBillableType.billable, false)]);
     await Promise.all([stale, reload]);

@@ -93,6 +93,10 @@ export function YarloWheelPicker({
   // row that a turn still under way happens to show.
   const keyTarget = useRef<number | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // How often the wheel came to rest, on the element while it rests and gone while it moves: what a
+  // test waits on after a turn.
+  const rests = useRef(0);
+  const markRest = () => scroller.current?.setAttribute('data-settled', String(rests.current));
   const callbacks = useRef({ onSelectedItemChanged, onSettled, haptic });
   callbacks.current = { onSelectedItemChanged, onSettled, haptic };
   const last = items.length - 1;
@@ -127,6 +131,8 @@ export function YarloWheelPicker({
       return;
     }
     keyTarget.current = null;
+    rests.current++;
+    markRest();
     callbacks.current.onSettled?.(index);
   };
 
@@ -136,6 +142,7 @@ export function YarloWheelPicker({
     reported.current = Math.max(0, Math.min(last, wheel.selectedItem));
     element?.scrollTo({ top: reported.current * itemExtent, behavior: 'instant' });
     lean();
+    markRest();
     return () => wheel.attach(null, itemExtent);
     // The start is taken once; later moves go through the controller.
   }, [wheel, itemExtent]);
@@ -143,6 +150,7 @@ export function YarloWheelPicker({
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
   const onScroll = () => {
+    scroller.current?.removeAttribute('data-settled');
     lean();
     const index = centred();
     if (index !== reported.current) {
