@@ -58,12 +58,14 @@ const ALSO_READS = [
   ['src/model/mapper/**', ['src/data/db/tables/**', 'src/data/db/type_converters/**']],
 ];
 
-/** Folders kept apart whatever their layers: the packages beside the app never reach into it. */
+/** Folders kept apart whatever their layers: the packages beside the app never reach into it, nor a screen into the locator. */
 const APART = [
   ['yarlo_mqtt/**', 'src/**'],
   ['yarlo_sync_kit/**', 'src/**'],
   ['l10n/**', 'src/**'],
   ['screen_adaptation/**', 'src/**'],
+  // The screens read the store through react-redux and get their few services from the application root.
+  ['src/ui/**', 'yarlo_core/module_inject.ts'],
 ];
 
 /** Imports that name a layer other than by a path of this repository. */

@@ -4,7 +4,6 @@ import { Logger } from '../yarlo_core/logger/logger.ts';
 import { ModuleInject } from '../yarlo_core/module_inject.ts';
 import { OnLoadEisenhowerMatrixTasksAction } from '../src/redux/module/eisenhower_matrix/eisenhower_matrix_actions.ts';
 import { createEisenhowerMatrixMiddleware } from '../src/redux/module/eisenhower_matrix/eisenhower_matrix_middleware.ts';
-import { TaskRepository } from '../src/repository/task_repository.ts';
 import { openBenchDatabase, type BenchDatabase } from './support/bench_database.ts';
 import { report, sample } from './support/bench_runner.ts';
 import { benchRepositories, fillTasks } from './support/bench_tasks.ts';
@@ -40,8 +39,7 @@ describe('Eisenhower matrix', () => {
     // The action log writes nowhere, so only the load is measured.
     ModuleInject.inject(Logger, new Logger({ sink: () => undefined }));
     const { tasks } = benchRepositories(b);
-    ModuleInject.inject(TaskRepository, tasks);
-    const store = moduleStore({ eisenhowerMatrix: createEisenhowerMatrixMiddleware });
+    const store = moduleStore({ eisenhowerMatrix: () => createEisenhowerMatrixMiddleware(tasks) });
 
     const statementsOf = async (run: () => Promise<unknown>) => {
       b.statements.count = 0;

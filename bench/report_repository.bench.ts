@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, it, vi } from 'vitest';
 import { ModuleInject } from '../yarlo_core/module_inject.ts';
+import { inProcessJobRunner } from '../src/platform/node/in_process_job_runner.ts';
 import { GoalRepository } from '../src/repository/goal_repository.ts';
 import { ReportRepository } from '../src/repository/report_repository.ts';
 import { openBenchDatabase, type BenchDatabase } from './support/bench_database.ts';
@@ -59,7 +60,7 @@ describe('reports near the data', () => {
     const inbox = benchInbox();
     const goals = new GoalRepository({ database: b.db, inbox: () => inbox });
     await addBenchGoal(b.db, goals);
-    const reports = new ReportRepository({ database: b.db, inbox: () => inbox });
+    const reports = new ReportRepository({ database: b.db, jobs: inProcessJobRunner, inbox: () => inbox });
     print('better-sqlite3', await reportFigures(b.db, reports, goals, SAMPLES, atNow));
 
     const browser = await startBrowserBench();

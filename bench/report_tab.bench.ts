@@ -10,7 +10,6 @@ import { AppLocalizationsEn } from '../l10n/yarlo_localizations_en.ts';
 import { Logger } from '../yarlo_core/logger/logger.ts';
 import { ModuleInject } from '../yarlo_core/module_inject.ts';
 import { YarloNavigator } from '../yarlo_core/navigator/yarlo_navigator.ts';
-import { JobRunnerToken } from '../src/core/job_runner.ts';
 import { YarloStoreToken } from '../src/model/yarlo_store.ts';
 import { YarloDatabase } from '../src/data/db/yarlo_database.ts';
 import { DateTimeExtension as T } from '../src/misc/extensions/date_time_extension.ts';
@@ -70,7 +69,6 @@ function startedToday<T>(work: () => T): T {
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'yarlo-bench-report-'));
   ModuleInject.inject(Logger, new Logger({ sink: () => undefined }));
-  ModuleInject.inject(JobRunnerToken, inProcessJobRunner);
   ModuleInject.inject(YarloStoreToken, { getState: () => ({ userState: { activeUser: { sid: 0 } } }) });
   PresetCategory.init({ localizations: new AppLocalizationsEn(), accentColor: 0xff36a7ff });
   db = new YarloDatabase(nodeSqliteEngine(join(dir, 'yarlo.db')));
@@ -79,7 +77,7 @@ beforeAll(async () => {
     const begin = new Date(DAY.getTime() + i * 25 * 60_000);
     await addRecord(db, `day-${i}`, 't000001', begin, new Date(begin.getTime() + 20 * 60_000));
   }
-  repository = new ReportRepository({ database: db });
+  repository = new ReportRepository({ database: db, jobs: inProcessJobRunner });
   store = moduleStore({ report: () => createReportMiddleware(repository) });
   // The charts draw at the size of their box, which happy-dom does not lay out.
   Object.defineProperty(HTMLElement.prototype, 'offsetWidth', { configurable: true, get: () => 340 });

@@ -10,11 +10,10 @@ import { Logger } from '../yarlo_core/logger/logger.ts';
 import { ModuleInject } from '../yarlo_core/module_inject.ts';
 import { NavigationContextToken } from '../yarlo_core/navigation_context.ts';
 import { AppNavigatorToken } from '../src/core/navigator/app_navigator.ts';
-import { BoxStore } from '../src/data/box/box_store.ts';
 import { BoxStoreInit } from '../src/data/box/box_store_init.ts';
 import { MemoryBoxPersistence } from '../src/data/box/memory_box_persistence.ts';
 import { YarloDatabase } from '../src/data/db/yarlo_database.ts';
-import { InjectModules } from '../src/inject.ts';
+import { InjectModules, type AppServices } from '../src/inject.ts';
 import { DateTimeExtension as T } from '../src/misc/extensions/date_time_extension.ts';
 import { GoalPeriod } from '../src/model/enums/goal_enums.ts';
 import type { TaskVo } from '../src/model/vo/task_vo.ts';
@@ -31,7 +30,6 @@ import type { Middleware } from '../src/redux/middleware_kit.ts';
 import { reduxInit } from '../src/redux/redux_init.ts';
 import { AppDataRepository } from '../src/repository/app_data_repository.ts';
 import { GoalRepository } from '../src/repository/goal_repository.ts';
-import { MetaDataRepository } from '../src/repository/meta_data_repository.ts';
 import { RecordRepository } from '../src/repository/record_repository.ts';
 import { SearchRepository } from '../src/repository/search_repository.ts';
 import { TaskRepository } from '../src/repository/task_repository.ts';
@@ -58,6 +56,7 @@ let dir: string;
 let db: YarloDatabase;
 const statements = { count: 0 };
 let bench: BenchDatabase;
+let services: AppServices;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'yarlo-bench-seeded-'));
@@ -65,7 +64,7 @@ beforeAll(async () => {
   ModuleInject.inject(Logger, new Logger({ sink: () => undefined }));
   ModuleInject.inject(AppNavigatorToken, new RecordingNavigator());
   ModuleInject.inject(NavigationContextToken, { locale: new Locale('en'), localizations: new AppLocalizationsEn() });
-  InjectModules.inject({
+  services = InjectModules.inject({
     databaseConnection: () => countingConnection(openNodeConnection({ dataDir: dir }), statements),
     boxPersistence: () => new MemoryBoxPersistence(),
     jobRunner: () => inProcessJobRunner,
@@ -73,10 +72,10 @@ beforeAll(async () => {
     appExit: () => ({ exit: () => undefined }),
     exportFiles: () => new NodeExportFiles(dir),
   });
-  await ModuleInject.find(BoxStore).init(new MemoryBoxPersistence());
-  await BoxStoreInit.init();
-  ModuleInject.find(MetaDataRepository).markLoginAlerted();
-  db = ModuleInject.find(YarloDatabase);
+  await services.boxStore.init(new MemoryBoxPersistence());
+  await BoxStoreInit.init(services.boxStore);
+  services.metaData.markLoginAlerted();
+  db = services.database;
   await seedDataSet(db);
   bench = { db, statements, close: async () => undefined };
 }, 10 * 60_000);
@@ -344,7 +343,7 @@ async function startApp(): Promise<RunningApp> {
     if (OnWatchDataChangedAction.match(action)) watching = true;
     return result;
   };
-  const factories = appMiddlewareFactories();
+  const factories = appMiddlewareFactories(services);
   app.store = reduxInit({ ...factories, logger: () => [listener, ...factories.logger()] });
   await app.store.dispatch(OnInitAppAction());
   for (let i = 0; i < 400 && !watching; i++) await waitMs(10);

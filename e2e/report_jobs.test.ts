@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ModuleInject } from '../yarlo_core/module_inject.ts';
 import { useActiveUser } from '../test/support/active_user_store.ts';
 import { canonicalReport, REPORT_CASES_ZONE, reportJobCases } from '../test/support/report_job_cases.ts';
 import { resetServices } from '../test/support/services.ts';
 import { describeInZones } from '../test/support/time_zone.ts';
-import { JobRunnerToken } from '../src/core/job_runner.ts';
 import { inProcessJobRunner } from '../src/platform/node/in_process_job_runner.ts';
 import { compute } from '../src/processor/report/compute.ts';
 import { unwrap } from './support/db_probe_client.ts';
@@ -17,10 +15,9 @@ useActiveUser(0);
 describe('report jobs in a module Web Worker', () => {
   describeInZones('', [REPORT_CASES_ZONE], () => {
     it('give in Chromium the results they give in process', async () => {
-      ModuleInject.inject(JobRunnerToken, inProcessJobRunner);
       const cases = reportJobCases();
       const expected: Record<string, unknown> = {};
-      for (const c of cases) expected[c.name] = canonicalReport(await compute(c.job, c.message));
+      for (const c of cases) expected[c.name] = canonicalReport(await compute(inProcessJobRunner, c.job, c.message));
 
       const context = await browser.newContext({ timezoneId: REPORT_CASES_ZONE });
       const page = await browser.openPage(context, 'report_jobs', 'reportJobs');

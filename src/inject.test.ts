@@ -60,6 +60,15 @@ const registered: readonly ServiceKey<unknown>[] = [
   SearchRepository,
 ];
 
+const nodePlatform = (): Platform => ({
+  databaseConnection: () => openNodeConnection({ dataDir: dir.path }),
+  boxPersistence: () => new MemoryBoxPersistence(),
+  jobRunner: () => inProcessJobRunner,
+  frameScheduler: () => ({ afterFrame: () => undefined }),
+  appExit: () => ({ exit: () => undefined }),
+  exportFiles: () => new NodeExportFiles(dir.path),
+});
+
 describe('InjectModules.inject', () => {
   it('registers one instance of each service, opening nothing, and keeps them when called again', () => {
     const platform: Platform = {
@@ -107,6 +116,19 @@ describe('InjectModules.inject', () => {
       spy.mockRestore();
     }
     expect(order).toEqual(registered);
+  });
+
+  it('gives back what it registered, and wires the services with a stand-in registered before', async () => {
+    const reply = { status: 1000, error: '' };
+    const server = { hasServer: true, login: async () => reply } as unknown as ServerApiService;
+    ModuleInject.inject(ServerApiService, server);
+    const services = InjectModules.inject(nodePlatform());
+    expect(services.server).toBe(server);
+    expect(services.users).toBe(ModuleInject.find(UserRepository));
+    expect(services.tasks).toBe(ModuleInject.find(TaskRepository));
+    expect(services.database).toBe(ModuleInject.find(YarloDatabase));
+    // The user repository talks to the stand-in, not to a client of its own.
+    expect(await services.users.login({} as never)).toBe(reply);
   });
 
   it('takes the Node platform of this build when none is given', () => {

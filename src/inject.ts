@@ -5,7 +5,7 @@ import { AppSettings } from '../yarlo_core/settings/app_settings.ts';
 import { brokerUrlOf, YarloMqttClient } from '../yarlo_mqtt/yarlo_mqtt_client.ts';
 import { DeviceRepository } from './repository/device_repository.ts';
 import { Logger } from '../yarlo_core/logger/logger.ts';
-import { ModuleInject } from '../yarlo_core/module_inject.ts';
+import { ModuleInject, type ServiceKey } from '../yarlo_core/module_inject.ts';
 import { ExportFilesToken } from './core/export_files.ts';
 import { JobRunnerToken } from './core/job_runner.ts';
 import type { Platform } from './core/platform.ts';
@@ -36,9 +36,7 @@ import { ScreenWakeLockToken } from './core/ability/screen_wake_lock.ts';
 import { AppNavigatorToken } from './core/navigator/app_navigator.ts';
 import { StartupNotice } from './core/startup_notice.ts';
 import { SearchRepository } from './repository/search_repository.ts';
-import { lookupAppLocalizations } from '../l10n/lookup_app_localizations.ts';
-import { Locale } from '../l10n/locale.ts';
-import { NavigationContextToken } from '../yarlo_core/navigation_context.ts';
+import { interfaceLocalizations } from '../yarlo_core/navigation_context.ts';
 import { MatomoTracker } from '../yarlo_tracker/matomo_tracker.ts';
 import { YarloTracker } from '../yarlo_tracker/yarlo_tracker.ts';
 import { LocalNotification } from './core/ability/local_notification.ts';
@@ -48,20 +46,16 @@ import { PomodoroNotification } from './core/notification/pomodoro_notification.
 import { noUrlLauncher, UrlLauncherToken } from './core/url_launcher.ts';
 import { FileShareToken, noFileShare } from './core/file_share.ts';
 import { YarloTrackerToken } from './core/yarlo_tracker.ts';
-import { PlatformServices } from './core/platform_services.ts';
+import type { MiddlewareServices } from './redux/app_middleware.ts';
 
-// The interface language's texts for code without a screen; English before the root is built.
-const interfaceTexts = () =>
-  ModuleInject.isRegistered(NavigationContextToken)
-    ? ModuleInject.find(NavigationContextToken).localizations
-    : lookupAppLocalizations(new Locale('en'));
+/** Every service the composition root made, as the entry, the application root and the screens are handed them. */
+export interface AppServices extends MiddlewareServices {
+  readonly boxStore: BoxStore;
+  readonly database: YarloDatabase;
+  readonly notificationIds: NotificationIdRepository;
+  readonly cloudSync: CloudSyncRepository;
+}
 
-/**
- * The composition root: every process-wide service, registered once, synchronously, before the entry
- * first waits. Nothing here opens a file or a connection: the boxes are opened by the entry, the
- * database by its first statement, and repositories find their collaborators on first use. The store
- * is registered later, by the application root; the inbox once it is made.
- */
 export interface InjectOptions {
   /**
    * Without the platform services (false: a benchmark's comparison only), notifications and the data
@@ -70,62 +64,110 @@ export interface InjectOptions {
   readonly platformServices?: boolean;
 }
 
+/**
+ * The composition root: every process-wide service, made once and registered, synchronously, before the
+ * entry first waits, each handed its collaborators through its constructor. Nothing here opens a file or
+ * a connection: the boxes are opened by the entry, the database by its first statement. The store is
+ * registered later, by the application root; the inbox once it is made.
+ *
+ * Two roads lead from here. The data services (database, boxes, repositories, server and message
+ * clients) are handed on: to each other through their constructors, to the store's handlers through the
+ * middleware factories, to the screens through the application root. The platform's ports (logger,
+ * navigator, loading overlay, notifications, usage tracking, haptics, the screen lock, links, sharing)
+ * are looked up where they are used, each through its one getter, with `findOr` where a stand-in stands
+ * for their absence (under Node, in a worker, before the root is built).
+ *
+ * A service registered before (a test's stand-in) is kept, and the services made here are given that one.
+ */
 export const InjectModules = {
-  /** Registers the services in their fixed order; a service already registered is kept. */
-  inject(platform: Platform = platformOfThisBuild, { platformServices = true }: InjectOptions = {}): void {
-    PlatformServices.set(platformServices);
+  /** Registers the services in their fixed order and gives them back; a service already registered is kept. */
+  inject(platform: Platform = platformOfThisBuild, { platformServices = true }: InjectOptions = {}): AppServices {
+    const register = <T>(key: ServiceKey<T>, instance: T): T => ModuleInject.inject(key, instance);
     InjectModules.injectConverter();
-    ModuleInject.inject(Logger, new Logger());
+    register(Logger, new Logger());
     // What the platform supplies, and the process-wide state the helpers below the repositories read.
-    ModuleInject.inject(DefaultLocale, new DefaultLocale());
-    ModuleInject.inject(BoxStore, new BoxStore());
-    ModuleInject.inject(JobRunnerToken, platform.jobRunner());
-    ModuleInject.inject(FrameSchedulerToken, platform.frameScheduler());
-    ModuleInject.inject(AppExitToken, platform.appExit());
-    if (platform.hapticFeedback) ModuleInject.inject(HapticFeedbackToken, platform.hapticFeedback());
-    if (platform.screenWakeLock) ModuleInject.inject(ScreenWakeLockToken, platform.screenWakeLock());
-    ModuleInject.inject(UrlLauncherToken, platform.urlLauncher?.() ?? noUrlLauncher);
-    ModuleInject.inject(FileShareToken, platform.fileShare?.() ?? noFileShare);
+    register(DefaultLocale, new DefaultLocale());
+    const boxStore = register(BoxStore, new BoxStore());
+    const jobs = register(JobRunnerToken, platform.jobRunner());
+    register(FrameSchedulerToken, platform.frameScheduler());
+    const appExit = register(AppExitToken, platform.appExit());
+    if (platform.hapticFeedback) register(HapticFeedbackToken, platform.hapticFeedback());
+    if (platform.screenWakeLock) register(ScreenWakeLockToken, platform.screenWakeLock());
+    register(UrlLauncherToken, platform.urlLauncher?.() ?? noUrlLauncher);
+    register(FileShareToken, platform.fileShare?.() ?? noFileShare);
+    let notificationIds!: NotificationIdRepository;
     if (platformServices) {
-      ModuleInject.inject(
+      register(
         AppNotificationToken,
         new PomodoroNotification({
           local: new LocalNotification(platform.notifications?.() ?? noNotifications),
-          ids: () => ModuleInject.find(NotificationIdRepository),
-          localizations: interfaceTexts,
+          ids: () => notificationIds,
+          localizations: interfaceLocalizations,
         }),
       );
     }
     // Usage tracking: the analytics client and the port the store's handlers report through.
-    ModuleInject.inject(MatomoTracker, new MatomoTracker());
-    ModuleInject.inject(YarloTrackerToken, YarloTracker);
+    register(MatomoTracker, new MatomoTracker());
+    register(YarloTrackerToken, YarloTracker);
     // The navigator as the code below the screens reaches it; the application root installs its stack.
-    ModuleInject.inject(AppNavigatorToken, YarloNavigator);
-    ModuleInject.inject(ExportFilesToken, platform.exportFiles());
-    ModuleInject.inject(
+    register(AppNavigatorToken, YarloNavigator);
+    const exportFiles = register(ExportFilesToken, platform.exportFiles());
+    const mqtt = register(
       YarloMqttClient,
       new YarloMqttClient({ brokerUrl: brokerUrlOf(brokerScheme), password: AppSettings.mqttBrokerPassword }),
     );
-    ModuleInject.inject(MetaDataRepository, new MetaDataRepository());
-    ModuleInject.inject(NotificationIdRepository, new NotificationIdRepository());
-    ModuleInject.inject(ServerApiService, new ServerApiService());
-    ModuleInject.inject(CloudSyncRepository, new CloudSyncRepository());
+    const metaData = register(MetaDataRepository, new MetaDataRepository(boxStore));
+    notificationIds = register(NotificationIdRepository, new NotificationIdRepository(boxStore));
+    const server = register(ServerApiService, new ServerApiService());
+    const cloudSync = register(CloudSyncRepository, new CloudSyncRepository(metaData));
     // A second tab waits on the splash screen, saying so, until the first lets go of the file.
     const connection = platform.databaseConnection({
       onOpenElsewhere: (waiting) => StartupNotice.set(waiting ? 'openElsewhere' : 'none'),
     });
-    ModuleInject.inject(YarloDatabase, new YarloDatabase(connection));
-    ModuleInject.inject(DeviceRepository, new DeviceRepository());
-    ModuleInject.inject(UserRepository, new UserRepository());
-    ModuleInject.inject(UserProfileRepository, new UserProfileRepository());
-    ModuleInject.inject(TaskRepository, new TaskRepository());
-    ModuleInject.inject(CategoryRepository, new CategoryRepository());
-    ModuleInject.inject(RecordRepository, new RecordRepository());
-    ModuleInject.inject(ReportRepository, new ReportRepository());
-    ModuleInject.inject(GoalRepository, new GoalRepository());
-    ModuleInject.inject(AppDataRepository, new AppDataRepository());
-    if (platformServices) ModuleInject.inject(DataWatcherRepository, new DataWatcherRepository());
-    ModuleInject.inject(SearchRepository, new SearchRepository());
+    const database = register(YarloDatabase, new YarloDatabase(connection));
+    const devices = register(DeviceRepository, new DeviceRepository({ server }));
+    const users = register(UserRepository, new UserRepository({ database, server }));
+    const userProfiles = register(UserProfileRepository, new UserProfileRepository(database));
+    // The two read each other's rows (a task's category, a category's break task), so each gets the other late.
+    let categories!: CategoryRepository;
+    const tasks = register(TaskRepository, new TaskRepository({ database, categoryRepository: () => categories }));
+    categories = register(CategoryRepository, new CategoryRepository({ database, taskRepository: () => tasks }));
+    const records = register(RecordRepository, new RecordRepository({ database }));
+    const reports = register(ReportRepository, new ReportRepository({ database, jobs }));
+    const goals = register(GoalRepository, new GoalRepository({ database }));
+    const appData = register(
+      AppDataRepository,
+      new AppDataRepository({
+        taskRepository: () => tasks,
+        categoryRepository: () => categories,
+        recordRepository: () => records,
+        exportFiles: () => exportFiles,
+      }),
+    );
+    const dataWatcher = platformServices ? register(DataWatcherRepository, new DataWatcherRepository({ database })) : undefined;
+    const search = register(SearchRepository, new SearchRepository({ taskRepository: tasks, categoryRepository: categories }));
+    return {
+      boxStore,
+      database,
+      appExit,
+      notificationIds,
+      cloudSync,
+      metaData,
+      devices,
+      users,
+      userProfiles,
+      tasks,
+      categories,
+      records,
+      reports,
+      goals,
+      appData,
+      dataWatcher,
+      search,
+      server,
+      mqtt,
+      platformServices,
+    };
   },
 
   injectConverter(): void {

@@ -5,16 +5,14 @@ import { canonicalLocale } from '../l10n/resolve_locale.ts';
 import { AutoSizeUtil, DESIGN_STANDARD } from '../screen_adaptation/auto_size_util.ts';
 import { appLogger } from '../yarlo_core/logger/app_logger.ts';
 import { errorText } from '../yarlo_core/logger/logger.ts';
-import { ModuleInject } from '../yarlo_core/module_inject.ts';
-import { AppExitToken } from './core/app_exit.ts';
 import { PlatformInfo } from './core/platform_info.ts';
 import { BoxStoreInit } from './data/box/box_store_init.ts';
-import { BoxStore } from './data/box/box_store.ts';
 import { InjectModules } from './inject.ts';
 import { DefaultLocale } from './misc/time/default_locale.ts';
 import { deviceOs } from './platform/web/device_os.ts';
 import { WebAppExit } from './platform/web/web_app_exit.ts';
 import { YarloApp } from './yarlo_app.tsx';
+import { logFailure } from '../yarlo_core/logger/log_failure.ts';
 import './ui/global.css';
 
 declare global {
@@ -41,23 +39,22 @@ async function main(): Promise<void> {
   AutoSizeUtil.setStandard(DESIGN_STANDARD);
   PlatformInfo.setOs(deviceOs());
   // 3: the services, synchronously.
-  InjectModules.inject(platform, { platformServices });
+  const services = InjectModules.inject(platform, { platformServices });
   // 4–5: the box store and its three boxes, one after another.
-  await ModuleInject.find(BoxStore).init(platform.boxPersistence());
-  await BoxStoreInit.init();
+  await services.boxStore.init(platform.boxPersistence());
+  await BoxStoreInit.init(services.boxStore);
   // 6: the device's locale for dates and numbers; an unusable one leaves the default.
   const locale = canonicalLocale(navigator.language);
   if (locale) DefaultLocale.set(locale);
-  await bridge?.seedBeforeStart();
+  await bridge?.seedBeforeStart(services);
   // 7: the root, whose first route is the splash screen.
   reactRoot = createRoot(document.getElementById('root')!);
-  const exit = ModuleInject.find(AppExitToken);
-  if (exit instanceof WebAppExit) exit.onExit(() => reactRoot?.unmount());
-  reactRoot.render(<YarloApp />);
+  if (services.appExit instanceof WebAppExit) services.appExit.onExit(() => reactRoot?.unmount());
+  reactRoot.render(<YarloApp services={services} />);
   // Installable and offline after one visit; a new version takes over on the next start.
   registerSW({
     immediate: true,
-    onRegisterError: (error: unknown) => appLogger().w(`The service worker did not register: ${errorText(error)}`, error),
+    onRegisterError: logFailure('The service worker did not register'),
   });
 }
 

@@ -6,7 +6,6 @@ import { lookupAppLocalizations } from '../l10n/lookup_app_localizations.ts';
 import { resolveAppLocale } from '../l10n/resolve_locale.ts';
 import type { AppLocalizations } from '../l10n/yarlo_localizations.ts';
 import { appLogger } from '../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../yarlo_core/logger/logger.ts';
 import { ModuleInject } from '../yarlo_core/module_inject.ts';
 import { NavigationContextToken } from '../yarlo_core/navigation_context.ts';
 import { YarloNavigator, type NavigatorContext } from '../yarlo_core/navigator/yarlo_navigator.ts';
@@ -23,7 +22,10 @@ import type { AppState } from './redux/app_state.ts';
 import type { AppStore } from './redux/app_store.ts';
 import { OnInitAppAction } from './redux/module/app_status/app_status_actions.ts';
 import { reduxInit } from './redux/redux_init.ts';
+import { appMiddlewareFactories, type MiddlewareServices } from './redux/app_middleware.ts';
+import { ScreenServicesContext, type ScreenServices } from './ui/hooks/screen_services.tsx';
 import { registerAppSheets } from './ui/sheet/app_sheets.ts';
+import { logFailure } from '../yarlo_core/logger/log_failure.ts';
 
 /** What the root reads of the state: the active user's theme and whether dark mode follows the system. */
 interface ViewModel {
@@ -72,14 +74,18 @@ function installThemeStyles(): void {
   document.head.append(style);
 }
 
-const report = (what: string) => (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
+interface Root {
+  readonly store: AppStore;
+  readonly navigator: NavigatorContext;
+  readonly screenServices: ScreenServices;
+}
 
 /** Made once per process: the store, the widget channel, the named sheets and the root navigator. */
-function createRoot(): { store: AppStore; navigator: NavigatorContext } {
-  const store = reduxInit();
-  AppWidget.initialized().catch(report('The widget channel did not start'));
+function createRoot(services: MiddlewareServices): Root {
+  const store = reduxInit(appMiddlewareFactories(services));
+  AppWidget.initialized().catch(logFailure('The widget channel did not start'));
   AppWidget.widgetClicked?.listen((uri) => appLogger().i(`widgetClicked: ${uri ?? ''}`));
-  AppWidget.updateWidget().catch(report('The widget was not redrawn'));
+  AppWidget.updateWidget().catch(logFailure('The widget was not redrawn'));
   registerAppSheets();
   installThemeStyles();
   // The store's handlers reach the loading overlay and its toast through their port.
@@ -97,7 +103,8 @@ function createRoot(): { store: AppStore; navigator: NavigatorContext } {
     },
   });
   const navigator = YarloNavigator.install(generateRoute, RouteNames.splash);
-  return { store, navigator };
+  const { reports, users, metaData, server } = services;
+  return { store, navigator, screenServices: { reports, users, metaData, server } };
 }
 
 /** The store as the provider calls it: methods taken off the object, listeners without arguments. */
@@ -109,7 +116,7 @@ function bindForProvider(store: AppStore): Store {
   } as unknown as Store;
 }
 
-let root: { store: AppStore; navigator: NavigatorContext } | undefined;
+let root: Root | undefined;
 let initDispatched = false;
 
 function ThemedApp({ navigator, store }: { navigator: NavigatorContext; store: AppStore }) {
@@ -135,7 +142,7 @@ function ThemedApp({ navigator, store }: { navigator: NavigatorContext; store: A
     if (initDispatched) return;
     initDispatched = true;
     const done = store.dispatch(OnInitAppAction());
-    if (done instanceof Promise) done.catch(report('The start-up did not begin'));
+    if (done instanceof Promise) done.catch(logFailure('The start-up did not begin'));
   }, [store]);
 
   const localeInfo = useMemo(() => ({ locale, localizations }), [locale, localizations]);
@@ -143,15 +150,19 @@ function ThemedApp({ navigator, store }: { navigator: NavigatorContext; store: A
 }
 
 /**
- * The application root: it creates the one store, wires the home-screen widget, and builds the app
- * with the theme of the active user's settings, the interface language and the root navigator.
+ * The application root: it creates the one store over the composition root's services, wires the
+ * home-screen widget, and builds the app with the theme of the active user's settings, the interface
+ * language and the root navigator. Screens reach the store through the provider, and the few services
+ * they call directly through the screen services.
  */
-export function YarloApp(): ReactNode {
-  const [{ store, navigator }] = useState(() => (root ??= createRoot()));
+export function YarloApp({ services }: { services: MiddlewareServices }): ReactNode {
+  const [{ store, navigator, screenServices }] = useState(() => (root ??= createRoot(services)));
   const [bound] = useState(() => bindForProvider(store));
   return (
     <Provider store={bound}>
-      <ThemedApp navigator={navigator} store={store} />
+      <ScreenServicesContext.Provider value={screenServices}>
+        <ThemedApp navigator={navigator} store={store} />
+      </ScreenServicesContext.Provider>
     </Provider>
   );
 }

@@ -1,5 +1,4 @@
-import { appLogger } from './logger/app_logger.ts';
-import { errorText } from './logger/logger.ts';
+import { logFailure } from './logger/log_failure.ts';
 
 /** A span of time as `Duration` gives it; only its length in microseconds is read. */
 export interface DebounceDuration {
@@ -10,7 +9,7 @@ const pending = new Map<string, ReturnType<typeof setTimeout>>();
 
 // Nobody waits for a debounced action, so its failures are logged here instead of being lost.
 function run(tag: string, action: () => unknown): void {
-  const report = (error: unknown) => appLogger().w(`Debounced action "${tag}" failed: ${errorText(error)}`, error);
+  const report = logFailure(`Debounced action "${tag}" failed`);
   try {
     const result = action();
     if (result instanceof Promise) result.catch(report);

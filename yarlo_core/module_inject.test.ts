@@ -30,4 +30,16 @@ describe('ModuleInject', () => {
     expect(() => ModuleInject.find(Service)).toThrow(ServiceNotRegisteredError);
     expect(() => ModuleInject.find(Service)).toThrow(/Service/);
   });
+
+  it('finds the registered instance or, while none is, the fallback; a lazy one is built on that find', () => {
+    const token = new InjectToken<Service>('optional');
+    const fallback = new Service(0);
+    expect(ModuleInject.findOr(token, fallback)).toBe(fallback);
+    expect(ModuleInject.findOr(token, undefined)).toBeUndefined();
+    let calls = 0;
+    ModuleInject.lazyInject(token, () => new Service(++calls));
+    const built = ModuleInject.findOr(token, fallback);
+    expect([built.n, calls]).toEqual([1, 1]);
+    expect(ModuleInject.find(token)).toBe(built);
+  });
 });

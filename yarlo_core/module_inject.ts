@@ -27,11 +27,24 @@ type Entry = { instance: unknown; built: boolean; builder?: () => unknown };
 
 const registry = new Map<ServiceKey<unknown>, Entry>();
 
-/** The process-wide service locator: one instance (or one lazy builder) per key; the first registration wins. */
+function built<T>(entry: Entry): T {
+  if (!entry.built) {
+    entry.instance = entry.builder!();
+    entry.built = true;
+    entry.builder = undefined;
+  }
+  return entry.instance as T;
+}
+
+/**
+ * The process-wide service locator: one instance (or one lazy builder) per key; the first registration
+ * wins. The composition root (`InjectModules.inject`) registers; code below the screens is handed what it
+ * needs through its constructor or factory, and only looks up, with `findOr`, a service that is optional.
+ */
 export const ModuleInject = {
   inject<T>(key: ServiceKey<T>, instance: T): T {
     const existing = registry.get(key);
-    if (existing) return ModuleInject.find(key);
+    if (existing) return built<T>(existing);
     registry.set(key, { instance, built: true });
     return instance;
   },
@@ -44,12 +57,17 @@ export const ModuleInject = {
   find<T>(key: ServiceKey<T>): T {
     const entry = registry.get(key);
     if (!entry) throw new ServiceNotRegisteredError(key);
-    if (!entry.built) {
-      entry.instance = entry.builder!();
-      entry.built = true;
-      entry.builder = undefined;
-    }
-    return entry.instance as T;
+    return built<T>(entry);
+  },
+
+  /**
+   * The instance registered for `key`, or `fallback` while none is: for a service that is truly optional
+   * (a platform facility absent under Node or in a worker, a port the application root registers once it
+   * is built), whose fallback is what its absence means.
+   */
+  findOr<T, F = T>(key: ServiceKey<T>, fallback: F): T | F {
+    const entry = registry.get(key);
+    return entry ? built<T>(entry) : fallback;
   },
 
   isRegistered(key: ServiceKey<unknown>): boolean {

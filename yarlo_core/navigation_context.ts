@@ -14,7 +14,12 @@ export const NavigationContextToken = new InjectToken<NavigationContext>('Naviga
 
 const english = new AppLocalizationsEn();
 
+/** The texts of the interface language, for code without a screen; none before the root is built. */
+export function builtInterfaceLocalizations(): AppLocalizations | undefined {
+  return ModuleInject.findOr(NavigationContextToken, undefined)?.localizations;
+}
+
 /** The texts of the interface language, for code without a screen; English before the root is built. */
 export function interfaceLocalizations(): AppLocalizations {
-  return ModuleInject.isRegistered(NavigationContextToken) ? ModuleInject.find(NavigationContextToken).localizations : english;
+  return builtInterfaceLocalizations() ?? english;
 }

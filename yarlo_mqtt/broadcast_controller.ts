@@ -1,5 +1,4 @@
-import { appLogger } from '../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../yarlo_core/logger/logger.ts';
+import { logFailure } from '../yarlo_core/logger/log_failure.ts';
 
 /** A live listener; `cancel` stops it and may be called more than once. */
 export interface MessageSubscription {
@@ -36,7 +35,7 @@ export class BroadcastController<T> {
       try {
         listener(value);
       } catch (error) {
-        appLogger().w(`A message listener failed: ${errorText(error)}`, error);
+        logFailure('A message listener failed')(error);
       }
     }
   }

@@ -1,10 +1,10 @@
 import type { IClientOptions, MqttClient } from 'mqtt';
 import type { JsonObject } from '../yarlo_core/api/model/json_fields.ts';
 import { appLogger } from '../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../yarlo_core/logger/logger.ts';
 import { AppSettings } from '../yarlo_core/settings/app_settings.ts';
 import { BroadcastController, type MessageStream, type MessageSubscription } from './broadcast_controller.ts';
 import { YarloMessage } from './message.ts';
+import { logFailure } from '../yarlo_core/logger/log_failure.ts';
 
 /** The broker's port, when the address is taken from the server's. */
 export const BROKER_PORT = 8885;
@@ -175,9 +175,9 @@ export class YarloMqttClient {
     this.client = undefined;
     if (client === undefined) return;
     if (this.topic !== undefined && client.connected) {
-      await client.unsubscribeAsync(this.topic).catch((error: unknown) => appLogger().w(`Unsubscribe failed: ${errorText(error)}`));
+      await client.unsubscribeAsync(this.topic).catch(logFailure('Unsubscribe failed'));
     }
-    await client.endAsync(!client.connected).catch((error: unknown) => appLogger().w(`Disconnect failed: ${errorText(error)}`));
+    await client.endAsync(!client.connected).catch(logFailure('Disconnect failed'));
   }
 
   /** The data of the messages of `type`; every request for a type gives a stream of the same controller. */

@@ -23,12 +23,6 @@ function readEnvelope<T>(body: string, reader: (json: unknown) => T): SyncRespon
   return SyncResponse.fromJson(json, reader);
 }
 
-// The failure's kind and message only: a reply body may hold a user's rows.
-const failed = (path: string) => (error: unknown) => {
-  appLogger().w(`${path} failed: ${errorText(error)}`);
-  return null;
-};
-
 /**
  * The two HTTP calls of the change exchange. Each gives null for every failure (no reply, an HTTP
  * error, a reply that does not read, a status other than 1000), logged without the body.
@@ -45,7 +39,9 @@ export const httpApi = {
       if (envelope.status !== SYNC_SUCCESS_STATUS) throw new Error(`status ${envelope.status}`);
       return envelope.data;
     } catch (error) {
-      return failed(FETCH_CHANGES_PATH)(error);
+      // The failure's kind and message only, not the error: a reply body may hold a user's rows.
+      appLogger().w(`${FETCH_CHANGES_PATH} failed: ${errorText(error)}`);
+      return null;
     }
   },
 
@@ -60,7 +56,9 @@ export const httpApi = {
       if (!envelope.data.success) throw new Error('the server did not take the rows');
       return envelope.data;
     } catch (error) {
-      return failed(MODIFY_DATA_PATH)(error);
+      // The failure's kind and message only, not the error: a reply body may hold a user's rows.
+      appLogger().w(`${MODIFY_DATA_PATH} failed: ${errorText(error)}`);
+      return null;
     }
   },
 };

@@ -1,9 +1,9 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { appLogger } from '../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../yarlo_core/logger/logger.ts';
 import { AppSettings } from '../yarlo_core/settings/app_settings.ts';
 import { IdFunc } from '../src/misc/funcs/id_func.ts';
+import { logFailure } from '../yarlo_core/logger/log_failure.ts';
 
 /** Sends one tracking request; a failure rejects. */
 export type TrackerTransport = (endpoint: string, body: URLSearchParams) => Promise<void>;
@@ -150,7 +150,7 @@ export class MatomoTracker {
       try {
         await this.transport(this.endpoint, this.request(item, settings));
       } catch (error) {
-        appLogger().w(`Tracking request dropped: ${errorText(error)}`);
+        logFailure('Tracking request dropped')(error);
       }
     }
   }

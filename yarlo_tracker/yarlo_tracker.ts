@@ -9,7 +9,7 @@ let fallback: MatomoTracker | undefined;
 
 // The registered client; without one (tools, tests that register none) a client of the settings.
 function client(): MatomoTracker {
-  return ModuleInject.isRegistered(MatomoTracker) ? ModuleInject.find(MatomoTracker) : (fallback ??= new MatomoTracker());
+  return ModuleInject.findOr(MatomoTracker, undefined) ?? (fallback ??= new MatomoTracker());
 }
 
 const recordTime = (event: RecordTimeEvent) => () => YarloTracker.trackEvent(RecordTimeEvents[event], RECORD_TIME_CATEGORY);

@@ -5,9 +5,13 @@ import { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
 import { openWasmEngine } from '../../src/platform/web/wasm/wasm_sqlite_engine.ts';
 import { GoalRepository } from '../../src/repository/goal_repository.ts';
 import { ReportRepository } from '../../src/repository/report_repository.ts';
+import type { JobRunner } from '../../src/core/job_runner.ts';
 import type { SampleOptions } from '../support/bench_runner.ts';
 import { fillRecords } from '../support/bench_records.ts';
 import { addBenchGoal, benchInbox, reportFigures, type ReportFigures } from '../support/report_figures.ts';
+
+// The figures come from reads near the data; none of them runs a background job.
+const noJobs: JobRunner = { run: () => Promise.reject(new Error('The report bench runs no background job')) };
 
 declare global {
   interface Window {
@@ -25,7 +29,7 @@ window.reportBench = {
       await db.run('ANALYZE');
       const goals = new GoalRepository({ database: db, inbox: () => inbox });
       await addBenchGoal(db, goals);
-      return await reportFigures(db, new ReportRepository({ database: db, inbox: () => inbox }), goals, options);
+      return await reportFigures(db, new ReportRepository({ database: db, jobs: noJobs, inbox: () => inbox }), goals, options);
     } finally {
       await db.close();
     }

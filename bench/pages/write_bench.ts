@@ -7,6 +7,7 @@ import { RUNNING_TASKS_INDEX_STATEMENT, runningTaskCondition } from '../../src/d
 import { CategoryVo } from '../../src/model/vo/category_vo.ts';
 import { YarloStoreToken } from '../../src/model/yarlo_store.ts';
 import { ModuleInject } from '../../yarlo_core/module_inject.ts';
+import { CategoryRepository } from '../../src/repository/category_repository.ts';
 import type { TaskVo } from '../../src/model/vo/task_vo.ts';
 import { TaskRepository } from '../../src/repository/task_repository.ts';
 import { RecordRow } from '../../src/data/db/tables/records_table.ts';
@@ -204,7 +205,9 @@ async function timerRun(pragmas: readonly string[], rounds: number, warmup: numb
       b.sid = 'inbox';
       b.name = 'Inbox';
     });
-    const tasks = new TaskRepository({ database, inbox: () => inbox });
+    let categories: CategoryRepository | undefined;
+    const tasks = new TaskRepository({ database, categoryRepository: () => categories!, inbox: () => inbox });
+    categories = new CategoryRepository({ database, taskRepository: () => tasks });
     const open = await database.select("SELECT sid FROM tasks WHERE status = '0' ORDER BY sid LIMIT ?", [4 * (rounds + warmup) + 3]);
     const loaded: TaskVo[] = [];
     for (const row of open) loaded.push((await tasks.fetchTask(String(row['sid'])))!);

@@ -32,6 +32,8 @@ import { EditDueTimeDto } from '../../src/model/dto/edit_due_time_dto.ts';
 import { RepeatFlag } from '../../src/model/repeat/repeat_flag.ts';
 import { generateRoute } from '../../src/navigator_map.tsx';
 import { reduxInit } from '../../src/redux/redux_init.ts';
+import { appMiddlewareFactories } from '../../src/redux/app_middleware.ts';
+import { ScreenServicesContext } from '../../src/ui/hooks/screen_services.tsx';
 import { YarloInnerAppBar } from '../../src/ui/widget/app_bar/yarlo_inner_app_bar.tsx';
 import { registerAppSheets } from '../../src/ui/sheet/app_sheets.ts';
 import '../../src/ui/global.css';
@@ -57,8 +59,8 @@ ModuleInject.inject(Logger, new Logger({ sink: (record) => (log.sink(record), co
 let haptics = 0;
 ModuleInject.inject(HapticFeedbackToken, { selectionClick: () => void haptics++, heavyImpact: () => void haptics++ });
 AutoSizeUtil.setStandard(DESIGN_STANDARD);
-InjectModules.inject();
-const store = reduxInit();
+const services = InjectModules.inject();
+const store = reduxInit(appMiddlewareFactories(services));
 registerAppSheets();
 
 const language = Locale.parse(new URLSearchParams(location.search).get('lang') ?? 'en');
@@ -177,7 +179,9 @@ function setTheme(next: Brightness): void {
 setTheme('light');
 createRoot(document.getElementById('root')!).render(
   <Provider store={bound}>
-    <DialogsRoot />
+    <ScreenServicesContext.Provider value={services}>
+      <DialogsRoot />
+    </ScreenServicesContext.Provider>
   </Provider>,
 );
 

@@ -4,7 +4,6 @@ import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { BoxStoreInit } from '../../src/data/box/box_store_init.ts';
-import { BoxStore } from '../../src/data/box/box_store.ts';
 import { MemoryBoxPersistence } from '../../src/data/box/memory_box_persistence.ts';
 import type { Store } from '@reduxjs/toolkit';
 import { Locale } from '../../l10n/locale.ts';
@@ -28,6 +27,8 @@ import { PresetCategory } from '../../src/misc/preset/preset_category.ts';
 import { TaskPriority } from '../../src/model/enums/task_enums.ts';
 import { generateRoute } from '../../src/navigator_map.tsx';
 import { reduxInit } from '../../src/redux/redux_init.ts';
+import { appMiddlewareFactories } from '../../src/redux/app_middleware.ts';
+import { ScreenServicesContext } from '../../src/ui/hooks/screen_services.tsx';
 import { AppBarButton } from '../../src/ui/widget/app_bar/app_bar_button.tsx';
 import { AppBarCloseButton } from '../../src/ui/widget/app_bar/back_button.tsx';
 import { YarloDetailAppBar } from '../../src/ui/widget/app_bar/yarlo_detail_app_bar.tsx';
@@ -98,11 +99,11 @@ ModuleInject.inject(Logger, new Logger({ sink: (record) => (log.sink(record), co
 let haptics = 0;
 ModuleInject.inject(HapticFeedbackToken, { selectionClick: () => void haptics++, heavyImpact: () => void haptics++ });
 AutoSizeUtil.setStandard(DESIGN_STANDARD);
-InjectModules.inject();
+const services = InjectModules.inject();
 // Boxes in memory, for the screens the gallery's bars open (the search reads its history from one).
-await ModuleInject.find(BoxStore).init(new MemoryBoxPersistence());
-await BoxStoreInit.init();
-const store = reduxInit();
+await services.boxStore.init(new MemoryBoxPersistence());
+await BoxStoreInit.init(services.boxStore);
+const store = reduxInit(appMiddlewareFactories(services));
 PresetCategory.init({ localizations: lookupAppLocalizations(new Locale('en')), accentColor: YarloThemeExtension.lightTheme.accentColor });
 ModuleInject.inject(YarloLoadingToken, {
   show: () => YarloLoading.show(),
@@ -392,7 +393,9 @@ function setTheme(next: Brightness): void {
 setTheme('light');
 createRoot(document.getElementById('root')!).render(
   <Provider store={bound}>
-    <GalleryRoot />
+    <ScreenServicesContext.Provider value={services}>
+      <GalleryRoot />
+    </ScreenServicesContext.Provider>
   </Provider>,
 );
 

@@ -2,7 +2,6 @@
 // `window.platformProbe`: background jobs in real module workers, and the boxes in IndexedDB.
 import { platform } from '#platform/platform.ts';
 import { ModuleInject } from '../../yarlo_core/module_inject.ts';
-import { JobRunnerToken } from '../../src/core/job_runner.ts';
 import { BoxStore } from '../../src/data/box/box_store.ts';
 import { BoxStoreInit } from '../../src/data/box/box_store_init.ts';
 import { defineJob } from '../../src/processor/report/background_job.ts';
@@ -32,14 +31,13 @@ declare global {
 const probeRunner = webWorkerJobRunner(
   () => new Worker(new URL('./probe_job_worker.ts', import.meta.url), { type: 'module' }),
 );
-ModuleInject.inject(JobRunnerToken, probeRunner);
 const unknownJob = defineJob<null, null>('probe.unknown', () => null);
 
 async function openedBoxes(): Promise<BoxStore> {
   const store = ModuleInject.inject(BoxStore, new BoxStore());
   if (!store.isInitialised) {
     await store.init(platform.boxPersistence());
-    await BoxStoreInit.init();
+    await BoxStoreInit.init(store);
   }
   return store;
 }
@@ -47,12 +45,12 @@ async function openedBoxes(): Promise<BoxStore> {
 window.platformProbe = {
   sum: (values) =>
     outcome(async () => {
-      const result = await compute(sumJob, { at: new Date(1_700_000_000_000), values });
+      const result = await compute(probeRunner, sumJob, { at: new Date(1_700_000_000_000), values });
       return { total: result.total, revived: result.revived, at: result.at.getTime() };
     }),
   fail: () =>
     outcome(async () => {
-      await compute(failingJob, null);
+      await compute(probeRunner, failingJob, null);
       return undefined;
     }),
   unknownInAppWorker: () =>

@@ -2,7 +2,6 @@
 // own, and hands back their results as plain data (`window.reportJobs`).
 import { platform } from '#platform/platform.ts';
 import { ModuleInject } from '../../yarlo_core/module_inject.ts';
-import { JobRunnerToken } from '../../src/core/job_runner.ts';
 import { compute } from '../../src/processor/report/compute.ts';
 import { YarloStoreToken } from '../../src/model/yarlo_store.ts';
 import { canonicalReport, reportJobCases } from '../../test/support/report_job_cases.ts';
@@ -34,14 +33,14 @@ window.Worker = class extends AppWorker {
 
 // The fixture's inbox takes the active user from the store.
 ModuleInject.inject(YarloStoreToken, { getState: () => ({ userState: { activeUser: { sid: 0 } } }) });
-ModuleInject.inject(JobRunnerToken, platform.jobRunner());
+const jobs = platform.jobRunner();
 
 window.reportJobs = {
   run: () =>
     outcome(async () => {
       workers = 0;
       const results: Record<string, unknown> = {};
-      for (const c of reportJobCases()) results[c.name] = canonicalReport(await compute(c.job, c.message));
+      for (const c of reportJobCases()) results[c.name] = canonicalReport(await compute(jobs, c.job, c.message));
       return { results, workers, timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone };
     }),
 };

@@ -1,4 +1,4 @@
-import { InjectToken, ModuleInject } from '../../yarlo_core/module_inject.ts';
+import { InjectToken } from '../../yarlo_core/module_inject.ts';
 
 /** Ends the application at once with an exit code (in the browser: a closed page). */
 export interface AppExit {
@@ -6,7 +6,3 @@ export interface AppExit {
 }
 
 export const AppExitToken = new InjectToken<AppExit>('AppExit');
-
-export function appExit(): AppExit {
-  return ModuleInject.find(AppExitToken);
-}

@@ -16,5 +16,5 @@ export const FileShareToken = new InjectToken<FileShare>('FileShare');
 export const noFileShare: FileShare = { share: async () => undefined };
 
 export function fileShare(): FileShare {
-  return ModuleInject.isRegistered(FileShareToken) ? ModuleInject.find(FileShareToken) : noFileShare;
+  return ModuleInject.findOr(FileShareToken, noFileShare);
 }

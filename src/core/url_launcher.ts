@@ -14,5 +14,5 @@ export const UrlLauncherToken = new InjectToken<UrlLauncher>('UrlLauncher');
 export const noUrlLauncher: UrlLauncher = { canLaunch: async () => false, launch: async () => false };
 
 export function urlLauncher(): UrlLauncher {
-  return ModuleInject.isRegistered(UrlLauncherToken) ? ModuleInject.find(UrlLauncherToken) : noUrlLauncher;
+  return ModuleInject.findOr(UrlLauncherToken, noUrlLauncher);
 }

@@ -25,5 +25,5 @@ const headless: YarloLoading = {
 
 /** The registered overlay, looked up at each use. */
 export function yarloLoading(): YarloLoading {
-  return ModuleInject.isRegistered(YarloLoadingToken) ? ModuleInject.find(YarloLoadingToken) : headless;
+  return ModuleInject.findOr(YarloLoadingToken, headless);
 }

@@ -32,5 +32,5 @@ const headless = Object.fromEntries(
 
 /** The registered tracker, looked up at each use. */
 export function yarloTracker(): YarloTracker {
-  return ModuleInject.isRegistered(YarloTrackerToken) ? ModuleInject.find(YarloTrackerToken) : headless;
+  return ModuleInject.findOr(YarloTrackerToken, headless);
 }

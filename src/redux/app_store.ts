@@ -1,11 +1,10 @@
-import { configureStore, Tuple, type EnhancedStore, type Middleware as ReduxMiddleware } from '@reduxjs/toolkit';
+import { configureStore, type EnhancedStore, type Middleware as ReduxMiddleware } from '@reduxjs/toolkit';
 import { InjectToken } from '../../yarlo_core/module_inject.ts';
-import { appLogger } from '../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../yarlo_core/logger/logger.ts';
 import type { AppAction } from './action_kit.ts';
 import { appReducer } from './app_reducer.ts';
 import type { AppState } from './app_state.ts';
 import type { DispatchResult, Middleware, MiddlewareStore, Next } from './middleware_kit.ts';
+import { logFailure } from '../../yarlo_core/logger/log_failure.ts';
 
 export type StateListener = (state: AppState) => void;
 
@@ -22,6 +21,16 @@ export interface AppStore extends MiddlewareStore {
 
 /** The store as the middleware and the screens find it; the value defaults find it under `YarloStoreToken`. */
 export const AppStoreToken = new InjectToken<AppStore>('AppStore');
+
+/**
+ * Whether the store checks each dispatch for a state changed in place: in development and tests (the
+ * modes "development" and "test"), not in a build nor a benchmark, where the walk over the whole state
+ * would cost every dispatch.
+ */
+function checksMutations(): boolean {
+  const mode = (import.meta as { env?: { MODE?: string } }).env?.MODE;
+  return mode === 'development' || mode === 'test';
+}
 
 class YarloAppStore implements AppStore {
   private readonly redux: EnhancedStore<AppState, AppAction>;
@@ -54,12 +63,20 @@ class YarloAppStore implements AppStore {
       next(action);
       return undefined;
     };
-    // Our own list replaces the kit's defaults, and with them its serializability and immutability checks:
-    // the state is made of our own immutable values, and actions are frozen.
     this.redux = configureStore({
       reducer: root,
       preloadedState: initialState,
-      middleware: () => new Tuple(...middleware.map(entry), last),
+      middleware: (defaults) =>
+        defaults({
+          // Our handlers are the list below; nothing dispatches functions.
+          thunk: false,
+          // Off for good: the state and the actions are our own value classes, dates and maps by design,
+          // not plain data, and nothing serialises them (no devtools; nothing of the state is stored).
+          serializableCheck: false,
+          // In development and tests every dispatch checks that no state was changed in place; the walk
+          // is slow on a busy machine, which is no fault worth a console line.
+          immutableCheck: checksMutations() ? { warnAfter: 1_000 } : false,
+        }).concat(...middleware.map(entry), last),
       devTools: false,
     }) as unknown as EnhancedStore<AppState, AppAction>;
     this.redux.subscribe(() => this.reduced());
@@ -97,7 +114,7 @@ class YarloAppStore implements AppStore {
       try {
         listener(state);
       } catch (error) {
-        appLogger().w(`A state listener failed: ${errorText(error)}`, error);
+        logFailure('A state listener failed')(error);
       }
     }
   }

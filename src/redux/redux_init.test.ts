@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetServices } from '../../test/support/services.ts';
+import { useTempDir } from '../../test/support/temp_dir.ts';
+import { InjectModules, type AppServices } from '../inject.ts';
+import { MemoryBoxPersistence } from '../data/box/memory_box_persistence.ts';
+import { inProcessJobRunner } from '../platform/node/in_process_job_runner.ts';
+import { NodeExportFiles } from '../platform/node/node_export_files.ts';
+import { openNodeConnection } from '../platform/node/node_connection.ts';
 import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import { Logger } from '../../yarlo_core/logger/logger.ts';
 import { MemoryLogSink } from '../../yarlo_core/logger/memory_log_sink.ts';
@@ -13,10 +19,10 @@ import { TaskVo } from '../model/vo/task_vo.ts';
 import { UserProfileVo } from '../model/vo/user_profile_vo.ts';
 import { UserVo } from '../model/vo/user_vo.ts';
 import { defineAction, type AppAction } from './action_kit.ts';
-import { appMiddlewareFactories, createMiddleware, MIDDLEWARE_SLOTS, type MiddlewareFactories } from './app_middleware.ts';
+import { appMiddlewareFactories, createMiddleware, loggerEntries, MIDDLEWARE_SLOTS, type MiddlewareFactories } from './app_middleware.ts';
 import { AppState } from './app_state.ts';
 import { AppStoreToken, createAppStore, type AppStore } from './app_store.ts';
-import { onAction, type Middleware } from './middleware_kit.ts';
+import { afterNext, onAction, type Middleware } from './middleware_kit.ts';
 import { AppTabChangedAction, ClientUpdateCheckedAction } from './module/app_info/app_info_actions.ts';
 import { GoalFilterChangedAction, GoalOverviewsLoadedAction } from './module/goal/goal_actions.ts';
 import { LoginAccountExistCheckedAction, LoginResultAction, ResetLoginStateAction } from './module/login/login_actions.ts';
@@ -24,22 +30,10 @@ import { ActiveUserChangedAction, UserNicknameUpdateResultAction } from './modul
 import { AppSettingsLoadedAction } from './module/user_profile/user_profile_actions.ts';
 import { reduxInit } from './redux_init.ts';
 import { YarloStoreToken } from '../model/yarlo_store.ts';
-import { MetaDataRepository } from '../repository/meta_data_repository.ts';
-import { CloudSyncRepository } from '../repository/cloud_sync_repository.ts';
-import { CategoryRepository } from '../repository/category_repository.ts';
-import { RecordRepository } from '../repository/record_repository.ts';
-import { ReportRepository } from '../repository/report_repository.ts';
-import { GoalRepository } from '../repository/goal_repository.ts';
-import { SearchRepository } from '../repository/search_repository.ts';
-import { TaskRepository } from '../repository/task_repository.ts';
-import { UserProfileRepository } from '../repository/user_profile_repository.ts';
-import { UserRepository } from '../repository/user_repository.ts';
 import { settle } from '../../test/support/settle.ts';
 
 const OnLoadThingsAction = defineAction('OnLoadThingsAction');
 const UnhandledAction = defineAction('UnhandledAction');
-
-/** Lets the listeners of the stream of changed states run. */
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -51,23 +45,24 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+const dir = useTempDir('yarlo-store-');
+
 describe('store', () => {
   let log: MemoryLogSink;
+  let services: AppServices;
 
   beforeEach(() => {
     log = new MemoryLogSink();
     ModuleInject.inject(Logger, new Logger({ sink: log.sink }));
-    // The list finds the repositories when it is built; they open nothing until first used.
-    ModuleInject.inject(ReportRepository, new ReportRepository());
-    ModuleInject.inject(GoalRepository, new GoalRepository());
-    ModuleInject.inject(MetaDataRepository, new MetaDataRepository());
-    ModuleInject.inject(CloudSyncRepository, new CloudSyncRepository());
-    ModuleInject.inject(TaskRepository, new TaskRepository());
-    ModuleInject.inject(CategoryRepository, new CategoryRepository());
-    ModuleInject.inject(RecordRepository, new RecordRepository());
-    ModuleInject.inject(SearchRepository, new SearchRepository());
-    ModuleInject.inject(UserRepository, new UserRepository());
-    ModuleInject.inject(UserProfileRepository, new UserProfileRepository());
+    // The app's services, as the entry registers them; they open nothing until first used.
+    services = InjectModules.inject({
+      databaseConnection: () => openNodeConnection({ dataDir: dir.path }),
+      boxPersistence: () => new MemoryBoxPersistence(),
+      jobRunner: () => inProcessJobRunner,
+      frameScheduler: () => ({ afterFrame: () => undefined }),
+      appExit: () => ({ exit: () => undefined }),
+      exportFiles: () => new NodeExportFiles(dir.path),
+    });
   });
 
   resetServices();
@@ -75,13 +70,13 @@ describe('store', () => {
 
   /** The default list with `slot` replaced. */
   function withSlot(slot: keyof MiddlewareFactories, entries: Middleware[]): MiddlewareFactories {
-    return { ...appMiddlewareFactories(), [slot]: () => entries };
+    return { ...appMiddlewareFactories(services), [slot]: () => entries };
   }
 
   it('starts with the local user, its default settings, route "/" and idle sync, and registers itself', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2024, 4, 6, 9, 30));
-    const store = reduxInit();
+    const store = reduxInit(appMiddlewareFactories(services));
     const s = store.state;
     expect(s.userState.activeUser.sid).toBe(0);
     expect(s.userState.activeUser.active).toBe(true);
@@ -124,17 +119,17 @@ describe('store', () => {
         ],
       ]),
     ) as unknown as MiddlewareFactories;
-    const store = reduxInit({ ...factories, logger: appMiddlewareFactories().logger });
+    const store = reduxInit({ ...factories, logger: loggerEntries });
     await store.dispatch(UnhandledAction());
     expect(seen).toEqual(MIDDLEWARE_SLOTS.slice(1).map((slot) => `${slot}:1`));
     expect(log.records.map((r) => [r.level, r.message])).toEqual([['info', 'Middleware: { UnhandledAction }']]);
     expect(MIDDLEWARE_SLOTS).toHaveLength(21);
-    const defaults = appMiddlewareFactories();
-    expect(createMiddleware()).toHaveLength(MIDDLEWARE_SLOTS.reduce((n, slot) => n + defaults[slot]().length, 0));
+    const defaults = appMiddlewareFactories(services);
+    expect(createMiddleware(appMiddlewareFactories(services))).toHaveLength(MIDDLEWARE_SLOTS.reduce((n, slot) => n + defaults[slot]().length, 0));
   });
 
   it('publishes nothing for an action that changes nothing, and returns nothing for it', async () => {
-    const store = reduxInit();
+    const store = reduxInit(appMiddlewareFactories(services));
     const listener = vi.fn();
     store.subscribe(listener);
     const before = store.state;
@@ -145,7 +140,7 @@ describe('store', () => {
   });
 
   it('shows a change at once and publishes it once, after dispatch has returned', async () => {
-    const store = reduxInit();
+    const store = reduxInit(appMiddlewareFactories(services));
     const received: AppState[] = [];
     store.subscribe((s) => received.push(s));
     const before = store.state;
@@ -161,8 +156,7 @@ describe('store', () => {
 
   it('lets a caller await the handler: next first, then the repository, then the result', async () => {
     const repository = deferred<GoalVo[]>();
-    const handler = onAction(OnLoadThingsAction, async (store, action, next) => {
-      next(action);
+    const handler = afterNext(OnLoadThingsAction, async (store) => {
       const goals = await repository.promise;
       void store.dispatch(GoalOverviewsLoadedAction(goals));
     });
@@ -198,9 +192,24 @@ describe('store', () => {
     expect(log.messages('info')).toEqual(['Middleware: { OnLoadThingsAction }', 'Middleware: { OnLoadThingsAction }']);
   });
 
+  it('passes the action on before the work of an afterNext handler, so the reducers have it even when the work fails', async () => {
+    const seen: GoalFilter[] = [];
+    const handler = afterNext(GoalFilterChangedAction, (store) => {
+      seen.push(store.state.goalState.activeFilter);
+      throw new Error('disk full');
+    });
+    const other = vi.fn();
+    const store = reduxInit(withSlot('goal', [handler, afterNext(OnLoadThingsAction, other)]));
+    expect(() => store.dispatch(GoalFilterChangedAction(GoalFilter.archived))).toThrow('disk full');
+    expect(seen).toEqual([GoalFilter.archived]);
+    expect(store.state.goalState.activeFilter).toBe(GoalFilter.archived);
+    expect(other).not.toHaveBeenCalled();
+    expect(log.messages('info')).toEqual(['Middleware: { GoalFilterChangedAction }']);
+  });
+
   it('keeps the state and publishes nothing when a reducer throws; the dispatcher gets the error', async () => {
     const Boom = defineAction('Boom');
-    const store: AppStore = createAppStore(AppState(), createMiddleware(), (state: AppState, action: AppAction) => {
+    const store: AppStore = createAppStore(AppState(), createMiddleware(appMiddlewareFactories(services)), (state: AppState, action: AppAction) => {
       if (Boom.match(action)) throw new Error('reducer failed');
       return state;
     });
@@ -213,8 +222,15 @@ describe('store', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
+  it('refuses the next dispatch after a state was changed in place', () => {
+    const store = reduxInit(appMiddlewareFactories(services));
+    void store.dispatch(GoalFilterChangedAction(GoalFilter.archived));
+    (store.state.goalState as { activeFilter: GoalFilter }).activeFilter = GoalFilter.all;
+    expect(() => store.dispatch(UnhandledAction())).toThrow(/state mutation.*goalState\.activeFilter/);
+  });
+
   it('logs a failing listener and still tells the others', async () => {
-    const store = reduxInit();
+    const store = reduxInit(appMiddlewareFactories(services));
     const other = vi.fn();
     store.subscribe(() => {
       throw new Error('view gone');
@@ -231,7 +247,7 @@ describe('store', () => {
   });
 
   it('folds the results of the account, settings, login and app-info modules', () => {
-    const store = reduxInit();
+    const store = reduxInit(appMiddlewareFactories(services));
     const profile = UserProfileVo((b) => {
       b.userId = 7;
       b.dueSoonDays = 3;

@@ -6,9 +6,9 @@ import { YarloStoreToken } from '../model/yarlo_store.ts';
 
 /**
  * Creates the store (initial state first, then the middleware list, then the store) and registers it with the
- * service locator. The application root calls it once; `factories` is for tests.
+ * service locator. The application root calls it once, with the app's handlers (`appMiddlewareFactories`).
  */
-export function reduxInit(factories?: MiddlewareFactories): AppStore {
+export function reduxInit(factories: MiddlewareFactories): AppStore {
   const initialState = AppState();
   const middleware = createMiddleware(factories);
   const store = ModuleInject.inject(AppStoreToken, createAppStore(initialState, middleware));

@@ -1,16 +1,15 @@
 import type { AppLocalizations } from '../../l10n/yarlo_localizations.ts';
 import { AppLocalizationsZh } from '../../l10n/yarlo_localizations_zh.ts';
-import { ModuleInject } from '../../yarlo_core/module_inject.ts';
-import { NavigationContextToken } from '../../yarlo_core/navigation_context.ts';
-import { ExportFilesToken, type ExportedFile, type ExportFiles, type ExportFileWriter } from '../core/export_files.ts';
+import { builtInterfaceLocalizations } from '../../yarlo_core/navigation_context.ts';
+import { type ExportedFile, type ExportFiles, type ExportFileWriter } from '../core/export_files.ts';
 import { TaskStatusConverter } from '../data/db/type_converters/task_converters.ts';
 import { PresetCategory } from '../misc/preset/preset_category.ts';
 import type { CategoryVo } from '../model/vo/category_vo.ts';
-import { CategoryRepository } from './category_repository.ts';
-import { RecordRepository } from './record_repository.ts';
+import type { CategoryRepository } from './category_repository.ts';
+import type { RecordRepository } from './record_repository.ts';
 import { loadXlsxWriter, XLSX_MEDIA_TYPE } from './spreadsheet/spreadsheet_workbook.ts';
 import type { SpreadsheetSheetWriter, XlsxWriter } from './spreadsheet/xlsx_writer.ts';
-import { TaskRepository } from './task_repository.ts';
+import type { TaskRepository } from './task_repository.ts';
 
 export const EXPORT_FILE_NAME = 'yarlo_export.xlsx';
 
@@ -20,11 +19,10 @@ const RECORD_PAGE = 2000;
 const ROWS_PER_FLUSH = 2000;
 
 export interface AppDataRepositoryOptions {
-  /** Each found in the service locator on first use when not given. */
-  readonly taskRepository?: () => TaskRepository;
-  readonly categoryRepository?: () => CategoryRepository;
-  readonly recordRepository?: () => RecordRepository;
-  readonly exportFiles?: () => ExportFiles;
+  readonly taskRepository: () => TaskRepository;
+  readonly categoryRepository: () => CategoryRepository;
+  readonly recordRepository: () => RecordRepository;
+  readonly exportFiles: () => ExportFiles;
   /** The category of records whose task has none; the preset inbox when not given. */
   readonly inbox?: () => CategoryVo;
   /**
@@ -36,11 +34,6 @@ export interface AppDataRepositoryOptions {
 
 /** A category colour as a spreadsheet number: the 32-bit ARGB value, unsigned. */
 const argb = (color: number): number => color >>> 0;
-
-/** The texts of the interface language, where the app has one. */
-function interfaceTexts(): AppLocalizations | undefined {
-  return ModuleInject.isRegistered(NavigationContextToken) ? ModuleInject.find(NavigationContextToken).localizations : undefined;
-}
 
 /**
  * All data of one user as a spreadsheet: the sheets of time records, tasks and categories ("记录",
@@ -60,15 +53,15 @@ export class AppDataRepository {
   private readonly inbox: () => CategoryVo;
   private readonly localizations: () => AppLocalizations | undefined;
 
-  constructor(options: AppDataRepositoryOptions = {}) {
+  constructor(options: AppDataRepositoryOptions) {
     this.find = {
-      tasks: options.taskRepository ?? (() => ModuleInject.find(TaskRepository)),
-      categories: options.categoryRepository ?? (() => ModuleInject.find(CategoryRepository)),
-      records: options.recordRepository ?? (() => ModuleInject.find(RecordRepository)),
-      files: options.exportFiles ?? (() => ModuleInject.find(ExportFilesToken)),
+      tasks: options.taskRepository,
+      categories: options.categoryRepository,
+      records: options.recordRepository,
+      files: options.exportFiles,
     };
     this.inbox = options.inbox ?? (() => PresetCategory.inbox);
-    this.localizations = options.localizations ?? interfaceTexts;
+    this.localizations = options.localizations ?? builtInterfaceLocalizations;
   }
 
   /**

@@ -1,4 +1,3 @@
-import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import type { OrderMove } from '../data/db/dao/renumber.ts';
 import type { DeleteByIdsOptions, UploadedRow } from '../data/db/dao/sync_set.ts';
 import type { SqlExecutor } from '../data/db/executor/sql_executor.ts';
@@ -11,10 +10,9 @@ import type { TaskVo } from '../model/vo/task_vo.ts';
 import { TaskRepository } from './task_repository.ts';
 
 export interface CategoryRepositoryOptions {
-  /** Found in the service locator on first use when not given. */
-  readonly database?: YarloDatabase;
-  /** Found in the service locator on first use when not given; it reads the break tasks. */
-  readonly taskRepository?: () => TaskRepository;
+  readonly database: YarloDatabase;
+  /** It reads the break tasks; a thunk, since the task repository needs this one too. */
+  readonly taskRepository: () => TaskRepository;
 }
 
 /** Categories by sid, each with its open-task count and break task, and tasks loaded beside them. */
@@ -30,17 +28,13 @@ export interface CategoriesWithTasks {
  * to the category data access. The inbox is never stored, so no read here gives it.
  */
 export class CategoryRepository {
-  private database: YarloDatabase | undefined;
+  private readonly db: YarloDatabase;
   private taskRepositorySlot: TaskRepository | undefined;
   private readonly findTaskRepository: () => TaskRepository;
 
-  constructor(options: CategoryRepositoryOptions = {}) {
-    this.database = options.database;
-    this.findTaskRepository = options.taskRepository ?? (() => ModuleInject.find(TaskRepository));
-  }
-
-  private get db(): YarloDatabase {
-    return (this.database ??= ModuleInject.find(YarloDatabase));
+  constructor(options: CategoryRepositoryOptions) {
+    this.db = options.database;
+    this.findTaskRepository = options.taskRepository;
   }
 
   private get categoryDao() {

@@ -1,18 +1,12 @@
-import { appLogger } from '../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../yarlo_core/logger/logger.ts';
-import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import { ServerApiService } from '../../yarlo_core/api/server_api_service.ts';
+import { logFailure } from '../../yarlo_core/logger/log_failure.ts';
 
-/** Registers this installation with the server. The server client is found on first use. */
+/** Registers this installation with the server. */
 export class DeviceRepository {
-  private serverApi: ServerApiService | undefined;
+  private readonly server: ServerApiService;
 
-  constructor(options: { readonly server?: ServerApiService } = {}) {
-    this.serverApi = options.server;
-  }
-
-  private get server(): ServerApiService {
-    return (this.serverApi ??= ModuleInject.find(ServerApiService));
+  constructor(options: { readonly server: ServerApiService }) {
+    this.server = options.server;
   }
 
   /**
@@ -22,6 +16,6 @@ export class DeviceRepository {
   registerDevice(userId: number, deviceId: string): void {
     this.server
       .registerDevice(userId, deviceId)
-      .catch((error: unknown) => appLogger().w(`Device registration failed: ${errorText(error)}`));
+      .catch(logFailure('Device registration failed'));
   }
 }

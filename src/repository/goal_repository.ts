@@ -1,5 +1,4 @@
 import type { SqlExecutor } from '../data/db/executor/sql_executor.ts';
-import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import type { DeleteByIdsOptions, UploadedRow } from '../data/db/dao/sync_set.ts';
 import type { Goal } from '../data/db/tables/goals_table.ts';
 import type { ObjectiveCategoryRef } from '../data/db/tables/objective_category_refs_table.ts';
@@ -18,8 +17,7 @@ import { totalOf } from '../processor/report/job_rows.ts';
 import { ReportSql } from '../processor/report/report_sql.ts';
 
 export interface GoalRepositoryOptions {
-  /** Found in the service locator on first use when not given. */
-  readonly database?: YarloDatabase;
+  readonly database: YarloDatabase;
   /** The category of records whose task has none; the preset inbox when not given. */
   readonly inbox?: () => CategoryVo;
 }
@@ -41,16 +39,12 @@ interface DurationObjective {
  * access; cloud sync's operations pass straight through.
  */
 export class GoalRepository {
-  private database: YarloDatabase | undefined;
+  private readonly db: YarloDatabase;
   private readonly inbox: () => CategoryVo;
 
-  constructor(options: GoalRepositoryOptions = {}) {
-    this.database = options.database;
+  constructor(options: GoalRepositoryOptions) {
+    this.db = options.database;
     this.inbox = options.inbox ?? (() => PresetCategory.inbox);
-  }
-
-  private get db(): YarloDatabase {
-    return (this.database ??= ModuleInject.find(YarloDatabase));
   }
 
   private get goalDao() {

@@ -1,11 +1,9 @@
-import { appLogger } from '../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../yarlo_core/logger/logger.ts';
 import type { Box } from '../data/box/box.ts';
 import { BoxValueError } from '../data/box/box_errors.ts';
 import { BoxNames } from '../data/box/box_names.ts';
-import { ModuleInject } from '../../yarlo_core/module_inject.ts';
-import { BoxStore } from '../data/box/box_store.ts';
+import type { BoxStore } from '../data/box/box_store.ts';
 import { DashboardOverviewItemVo } from '../model/vo/dashboard_overview_item_vo.ts';
+import { logFailure } from '../../yarlo_core/logger/log_failure.ts';
 
 /** The keys of the "meta_data" box; the stored forms are this repository's own. */
 export const MetaDataKeys = {
@@ -25,8 +23,7 @@ export const MetaDataKeys = {
 export class MetaDataRepository {
   private _box: Box | undefined;
 
-  /** `store` is for tests; the app's registered store is found on first use. */
-  constructor(private readonly store?: BoxStore) {}
+  constructor(private readonly store: BoxStore) {}
 
   /** The overview cards when none are stored, or the stored ones cannot be read. */
   static get defaultValue(): DashboardOverviewItemVo[] {
@@ -35,7 +32,7 @@ export class MetaDataRepository {
 
   // Taken on first use: the box is opened at start-up, before anything here runs.
   private get box(): Box {
-    return (this._box ??= (this.store ?? ModuleInject.find(BoxStore)).box(BoxNames.metaData));
+    return (this._box ??= this.store.box(BoxNames.metaData));
   }
 
   /** The recent search texts, newest first; a new empty list when none are stored. */
@@ -57,7 +54,7 @@ export class MetaDataRepository {
       if (maps.length === 0) return MetaDataRepository.defaultValue;
       return maps.map((map) => DashboardOverviewItemVo.fromMap(map));
     } catch (error) {
-      appLogger().w(`Dashboard items unreadable, using the defaults: ${errorText(error)}`, error);
+      logFailure('Dashboard items unreadable, using the defaults')(error);
       return MetaDataRepository.defaultValue;
     }
   }
@@ -120,9 +117,7 @@ export class MetaDataRepository {
 
   /** Stores the flag without waiting; a failed write is logged, as nobody waits for it. */
   markLoginAlerted(): void {
-    this.write(MetaDataKeys.hasAlertLogin, true).catch((error: unknown) =>
-      appLogger().w(`The sign-in prompt flag was not stored: ${errorText(error)}`, error),
-    );
+    this.write(MetaDataKeys.hasAlertLogin, true).catch(logFailure('The sign-in prompt flag was not stored'));
   }
 
   /** The boolean under `key`, false when absent; a value of another kind fails. */

@@ -1,18 +1,16 @@
 import type { Box } from '../data/box/box.ts';
 import { BoxNames } from '../data/box/box_names.ts';
-import { ModuleInject } from '../../yarlo_core/module_inject.ts';
-import { BoxStore } from '../data/box/box_store.ts';
+import type { BoxStore } from '../data/box/box_store.ts';
 
 /** Notification ids kept in the "notification_id" box; each id is handed out once. */
 export class NotificationIdRepository {
   private _box: Box | undefined;
 
-  /** `store` is for tests; the app's registered store is found on first use. */
-  constructor(private readonly store?: BoxStore) {}
+  constructor(private readonly store: BoxStore) {}
 
   // Taken on first use: the box is opened at start-up, before anything here runs.
   private get box(): Box {
-    return (this._box ??= (this.store ?? ModuleInject.find(BoxStore)).box(BoxNames.notificationId));
+    return (this._box ??= this.store.box(BoxNames.notificationId));
   }
 
   /** The id stored under `key`, which is removed; -1 when there is none. */

@@ -1,5 +1,4 @@
 import type { SqlExecutor } from '../data/db/executor/sql_executor.ts';
-import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import type { DeleteByIdsOptions, UploadedRow } from '../data/db/dao/sync_set.ts';
 import type { RecordRow } from '../data/db/tables/records_table.ts';
 import { YarloDatabase } from '../data/db/yarlo_database.ts';
@@ -10,8 +9,7 @@ import type { RecordViewVo } from '../model/vo/record_view_vo.ts';
 import type { RecordVo } from '../model/vo/record_vo.ts';
 
 export interface RecordRepositoryOptions {
-  /** Found in the service locator on first use when not given. */
-  readonly database?: YarloDatabase;
+  readonly database: YarloDatabase;
   /** The category of records whose task has none; the preset inbox when not given. */
   readonly inbox?: () => CategoryVo;
 }
@@ -21,16 +19,12 @@ export interface RecordRepositoryOptions {
  * are written by the task data access, and the report reads go to the record views directly.
  */
 export class RecordRepository {
-  private database: YarloDatabase | undefined;
+  private readonly db: YarloDatabase;
   private readonly inbox: () => CategoryVo;
 
-  constructor(options: RecordRepositoryOptions = {}) {
-    this.database = options.database;
+  constructor(options: RecordRepositoryOptions) {
+    this.db = options.database;
     this.inbox = options.inbox ?? (() => PresetCategory.inbox);
-  }
-
-  private get db(): YarloDatabase {
-    return (this.database ??= ModuleInject.find(YarloDatabase));
   }
 
   private get recordDao() {

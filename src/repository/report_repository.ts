@@ -1,4 +1,3 @@
-import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import type { TaskDao } from '../data/db/dao/task_dao.ts';
 import type { RecordViewDao } from '../data/db/dao/record_view_dao.ts';
 import type { RowsJobInput } from '../data/db/executor/sqlite_engine.ts';
@@ -11,6 +10,7 @@ import type { RecordViewVo } from '../model/vo/record_view_vo.ts';
 import type { ReportSummaryVo, TaskCompleteReportItemVo, TimeReportItemVo } from '../model/vo/report_items.ts';
 import type { BackgroundJob } from '../processor/report/background_job.ts';
 import { compute } from '../processor/report/compute.ts';
+import type { JobRunner } from '../core/job_runner.ts';
 import type { ReportMessage } from '../processor/report/report_message.ts';
 import { ReportSql } from '../processor/report/report_sql.ts';
 import { categoriesOfLengths } from './isolate/report/report_category_isolate.ts';
@@ -29,8 +29,9 @@ import type { ChartInterval } from './isolate/report/time_report_items.ts';
 export type { ReportChart, ReportTab };
 
 export interface ReportRepositoryOptions {
-  /** Found in the service locator on first use when not given. */
-  readonly database?: YarloDatabase;
+  readonly database: YarloDatabase;
+  /** Where the report jobs run: a worker in the browser, this process under Node. */
+  readonly jobs: JobRunner;
   /** The category of records whose task has none; the preset inbox when not given. */
   readonly inbox?: () => CategoryVo;
 }
@@ -41,20 +42,17 @@ export interface ReportRepositoryOptions {
  * rows are read (the database worker in the browser, this process under Node), and so does the report
  * tab's load, all four reports from one read. The timeline, the record list alone and the completion chart
  * hand their plain rows to a background job. Only results come back, rebuilt as values here. Holds no
- * report state; the database is found on first use. Every operation takes the interval's end first, then
- * its begin.
+ * report state. Every operation takes the interval's end first, then its begin.
  */
 export class ReportRepository {
-  private database: YarloDatabase | undefined;
+  private readonly db: YarloDatabase;
   private readonly inbox: () => CategoryVo;
+  private readonly jobs: JobRunner;
 
-  constructor(options: ReportRepositoryOptions = {}) {
-    this.database = options.database;
+  constructor(options: ReportRepositoryOptions) {
+    this.db = options.database;
+    this.jobs = options.jobs;
     this.inbox = options.inbox ?? (() => PresetCategory.inbox);
-  }
-
-  private get db(): YarloDatabase {
-    return (this.database ??= ModuleInject.find(YarloDatabase));
   }
 
   private get taskDao(): TaskDao {
@@ -122,7 +120,7 @@ export class ReportRepository {
   /** The records that overlap the interval, whole, under headings of the day each begins on. */
   async fetchReportRecordsGroupByDayBetweenDate(end: Date, begin: Date, userId: number): Promise<AbsRecordVo[]> {
     const data = await this.recordViewDao.fetchBetweenDate(end, begin, userId);
-    return compute(isolateComputeRecordsGroupByDayByDateInterval, { data, defaultCategory: this.inbox() });
+    return compute(this.jobs, isolateComputeRecordsGroupByDayByDateInterval, { data, defaultCategory: this.inbox() });
   }
 
   /** The records of the interval cut at local midnight (the timeline). */
@@ -133,7 +131,7 @@ export class ReportRepository {
   /** Tasks done on each of the seven days after the day of `begin`. */
   async fetchTaskCompleteDayViewReportBetween(end: Date, begin: Date, userId: number): Promise<TaskCompleteReportItemVo[]> {
     const data = await this.taskDao.fetchAllDoneBetweenDate(begin, end, userId);
-    return compute(isolateComputeDayViewTaskCompleteReport, { data, begin });
+    return compute(this.jobs, isolateComputeDayViewTaskCompleteReport, { data, begin });
   }
 
   private async chart(
@@ -151,7 +149,7 @@ export class ReportRepository {
   private async overRecords<R>(job: BackgroundJob<ReportMessage, R>, end: Date, begin: Date, userId: number): Promise<R> {
     const data = await this.recordViewDao.fetchBetweenDate(end, begin, userId);
     // The inbox is read after the rows, so a missing one fails the operation only then.
-    return compute(job, { data, begin, end, defaultCategory: this.inbox() });
+    return compute(this.jobs, job, { data, begin, end, defaultCategory: this.inbox() });
   }
 
   /**

@@ -1,14 +1,11 @@
-import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import type { CategoryVo } from '../model/vo/category_vo.ts';
 import type { TaskVo } from '../model/vo/task_vo.ts';
 import { CategoryRepository } from './category_repository.ts';
 import { TaskRepository } from './task_repository.ts';
 
 export interface SearchRepositoryOptions {
-  /** Found in the service locator on first use when not given. */
-  readonly taskRepository?: TaskRepository;
-  /** Found in the service locator on first use when not given. */
-  readonly categoryRepository?: CategoryRepository;
+  readonly taskRepository: TaskRepository;
+  readonly categoryRepository: CategoryRepository;
 }
 
 /**
@@ -16,20 +13,12 @@ export interface SearchRepositoryOptions {
  * are no wildcards), with case ignored for ASCII letters only.
  */
 export class SearchRepository {
-  private taskRepositorySlot: TaskRepository | undefined;
-  private categoryRepositorySlot: CategoryRepository | undefined;
+  private readonly taskRepository: TaskRepository;
+  private readonly categoryRepository: CategoryRepository;
 
-  constructor(options: SearchRepositoryOptions = {}) {
-    this.taskRepositorySlot = options.taskRepository;
-    this.categoryRepositorySlot = options.categoryRepository;
-  }
-
-  private get taskRepository(): TaskRepository {
-    return (this.taskRepositorySlot ??= ModuleInject.find(TaskRepository));
-  }
-
-  private get categoryRepository(): CategoryRepository {
-    return (this.categoryRepositorySlot ??= ModuleInject.find(CategoryRepository));
+  constructor(options: SearchRepositoryOptions) {
+    this.taskRepository = options.taskRepository;
+    this.categoryRepository = options.categoryRepository;
   }
 
   /** Live tasks of any status and level whose name or description holds the text, fully loaded. */

@@ -1,4 +1,3 @@
-import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import type { DeleteByIdsOptions, UploadedRow } from '../data/db/dao/sync_set.ts';
 import type { TaskMove } from '../data/db/dao/task_dao.ts';
 import { TaskTimingType } from '../model/enums/task_enums.ts';
@@ -16,10 +15,9 @@ import type { TaskVo } from '../model/vo/task_vo.ts';
 import { CategoryRepository } from './category_repository.ts';
 
 export interface TaskRepositoryOptions {
-  /** Found in the service locator on first use when not given. */
-  readonly database?: YarloDatabase;
-  /** Found in the service locator on first use when not given; it assembles the tasks' categories. */
-  readonly categoryRepository?: () => CategoryRepository;
+  readonly database: YarloDatabase;
+  /** It assembles the tasks' categories; a thunk, since the category repository needs this one too. */
+  readonly categoryRepository: () => CategoryRepository;
   /** The category of tasks without a live one; the preset inbox when not given. */
   readonly inbox?: () => CategoryVo;
 }
@@ -38,21 +36,17 @@ export interface TaskRepositoryOptions {
  * and everything it carries are of one moment.
  */
 export class TaskRepository {
-  private database: YarloDatabase | undefined;
+  private readonly db: YarloDatabase;
   private categoryRepositorySlot: CategoryRepository | undefined;
   private readonly findCategoryRepository: () => CategoryRepository;
   private readonly inbox: () => CategoryVo;
   /** The timer's writes, one operation at a time (see the timer section). */
   private readonly timerQueue = new SerialQueue();
 
-  constructor(options: TaskRepositoryOptions = {}) {
-    this.database = options.database;
-    this.findCategoryRepository = options.categoryRepository ?? (() => ModuleInject.find(CategoryRepository));
+  constructor(options: TaskRepositoryOptions) {
+    this.db = options.database;
+    this.findCategoryRepository = options.categoryRepository;
     this.inbox = options.inbox ?? (() => PresetCategory.inbox);
-  }
-
-  private get db(): YarloDatabase {
-    return (this.database ??= ModuleInject.find(YarloDatabase));
   }
 
   private get taskDao() {

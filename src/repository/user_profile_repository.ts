@@ -1,4 +1,3 @@
-import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import { YarloDatabase } from '../data/db/yarlo_database.ts';
 import type { UserProfileDao } from '../data/db/dao/user_profile_dao.ts';
 import { DefaultUserProfile } from '../misc/preset/default_user_profile.ts';
@@ -7,15 +6,7 @@ import type { UserProfileVo } from '../model/vo/user_profile_vo.ts';
 
 /** Each user's settings row; a user's row is made with the defaults the first time it is asked for. */
 export class UserProfileRepository {
-  private database: YarloDatabase | undefined;
-
-  constructor(database?: YarloDatabase) {
-    this.database = database;
-  }
-
-  private get db(): YarloDatabase {
-    return (this.database ??= ModuleInject.find(YarloDatabase));
-  }
+  constructor(private readonly db: YarloDatabase) {}
 
   private get dao(): UserProfileDao {
     return this.db.userProfileDao;

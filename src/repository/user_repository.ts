@@ -1,4 +1,3 @@
-import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import type { BoolResultResponse } from '../../yarlo_core/api/model/bool_result_response.ts';
 import type { LoginRequest } from '../../yarlo_core/api/model/login_request.ts';
 import type { LoginResponse } from '../../yarlo_core/api/model/login_response.ts';
@@ -15,35 +14,25 @@ import type { UserVo } from '../model/vo/user_vo.ts';
 import { ServerStatusError } from './server_status_error.ts';
 
 export interface UserRepositoryOptions {
-  /** Found in the service locator on first use when not given. */
-  readonly database?: YarloDatabase;
-  readonly server?: ServerApiService;
+  readonly database: YarloDatabase;
+  readonly server: ServerApiService;
 }
 
 /**
  * The stored users (the local user, id 0, and every account signed in on this device, exactly one of
- * them active) and the account endpoints of the server. Passwords arrive already hashed. The database
- * and the server client are found on first use.
+ * them active) and the account endpoints of the server. Passwords arrive already hashed.
  */
 export class UserRepository {
-  private database: YarloDatabase | undefined;
-  private serverApi: ServerApiService | undefined;
+  private readonly db: YarloDatabase;
+  private readonly server: ServerApiService;
 
-  constructor(options: UserRepositoryOptions = {}) {
-    this.database = options.database;
-    this.serverApi = options.server;
-  }
-
-  private get db(): YarloDatabase {
-    return (this.database ??= ModuleInject.find(YarloDatabase));
+  constructor(options: UserRepositoryOptions) {
+    this.db = options.database;
+    this.server = options.server;
   }
 
   private get dao(): UserDao {
     return this.db.userDao;
-  }
-
-  private get server(): ServerApiService {
-    return (this.serverApi ??= ModuleInject.find(ServerApiService));
   }
 
   login(request: LoginRequest): Promise<YarloResponse<LoginResponse>> {

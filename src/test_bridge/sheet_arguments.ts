@@ -1,14 +1,12 @@
 // The browser tests name a sheet's argument in plain data (a category or task by its id, a billing in
 // fields); these turn it into the value the sheet takes, and a sheet's result back into plain data.
-import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import { YarloNavigator } from '../../yarlo_core/navigator/yarlo_navigator.ts';
 import { INBOX_ID, PresetCategory } from '../misc/preset/preset_category.ts';
 import { EditTaskBillableDto, TaskBillableDto } from '../model/dto/billable_dtos.ts';
 import type { TaskBillableType } from '../model/enums/task_enums.ts';
 import { CategoryVo } from '../model/vo/category_vo.ts';
 import { TaskVo } from '../model/vo/task_vo.ts';
-import { CategoryRepository } from '../repository/category_repository.ts';
-import { TaskRepository } from '../repository/task_repository.ts';
+import { BridgeServices } from './bridge_services.ts';
 
 export interface SheetArgumentSpec {
   /** A stored category (archived ones too), or "inbox". */
@@ -26,12 +24,12 @@ export interface SheetArgumentSpec {
 async function argument(spec: SheetArgumentSpec | undefined): Promise<unknown> {
   if (spec?.category !== undefined) {
     if (spec.category === INBOX_ID) return PresetCategory.inbox;
-    const category = await ModuleInject.find(CategoryRepository).fetchCategory(spec.category);
+    const category = await BridgeServices.current.categories.fetchCategory(spec.category);
     if (!category) throw new Error(`No category ${spec.category}`);
     return category;
   }
   if (spec?.task !== undefined) {
-    const task = await ModuleInject.find(TaskRepository).fetchTask(spec.task);
+    const task = await BridgeServices.current.tasks.fetchTask(spec.task);
     if (!task) throw new Error(`No task ${spec.task}`);
     return task;
   }

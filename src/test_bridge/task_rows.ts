@@ -1,9 +1,7 @@
 // What the browser tests read back of tasks and records, as plain data, and the routes they open on a
 // stored task or record.
-import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import { YarloNavigator } from '../../yarlo_core/navigator/yarlo_navigator.ts';
-import { RecordRepository } from '../repository/record_repository.ts';
-import { TaskRepository } from '../repository/task_repository.ts';
+import { BridgeServices } from './bridge_services.ts';
 
 export interface StoredTask {
   readonly name: string | null;
@@ -25,7 +23,7 @@ export interface StoredTask {
 
 /** The stored task `sid` (also a deleted one), or null. */
 export async function storedTask(sid: string): Promise<StoredTask | null> {
-  const t = await ModuleInject.find(TaskRepository).fetchTask(sid);
+  const t = await BridgeServices.current.tasks.fetchTask(sid);
   if (!t) return null;
   return {
     name: t.name ?? null,
@@ -48,7 +46,7 @@ export async function storedTask(sid: string): Promise<StoredTask | null> {
 
 /** The active user's live records, of one task or all, oldest first, with the note of the stored row (the view has none). */
 export async function storedRecords(taskId?: string) {
-  const repository = ModuleInject.find(RecordRepository);
+  const repository = BridgeServices.current.records;
   const views = (await repository.findAllRecordViews(0)).filter((v) => taskId === undefined || v.taskId === taskId);
   const records = await Promise.all(
     views.map(async (v) => ({
@@ -65,14 +63,14 @@ export async function storedRecords(taskId?: string) {
 /** Pushes `name` with the stored task `sid` (a task row's tap) or the record view of record `sid`. */
 export async function pushWithStored(name: string, spec: { task?: string; record?: string }): Promise<void> {
   let argument: unknown;
-  if (spec.task !== undefined) argument = await ModuleInject.find(TaskRepository).fetchTask(spec.task);
-  if (spec.record !== undefined) argument = (await ModuleInject.find(RecordRepository).findAllRecordViews(0)).find((v) => v.recordId === spec.record);
+  if (spec.task !== undefined) argument = await BridgeServices.current.tasks.fetchTask(spec.task);
+  if (spec.record !== undefined) argument = (await BridgeServices.current.records.findAllRecordViews(0)).find((v) => v.recordId === spec.record);
   if (!argument) throw new Error(`Nothing stored for ${JSON.stringify(spec)}`);
   await YarloNavigator.push(YarloNavigator.rootContext, name, { argument });
 }
 
 /** The active user's tasks as `findAllTasks` gives them: id, name, category and parent. */
 export async function storedTasks() {
-  const tasks = await ModuleInject.find(TaskRepository).findAllTasks(0);
+  const tasks = await BridgeServices.current.tasks.findAllTasks(0);
   return tasks.map((t) => ({ sid: t.sid, name: t.name ?? null, category: t.category.sid, parent: t.parent?.sid ?? t.parentId ?? null }));
 }

@@ -13,12 +13,7 @@ import { useNavigator } from '../../yarlo_core/ui/navigator/navigator_context.ts
 import { PlatformInfo, type NativePackage } from '../core/platform_info.ts';
 import type { AppAction } from '../redux/action_kit.ts';
 import { AppStoreToken } from '../redux/app_store.ts';
-import { BoxStore } from '../data/box/box_store.ts';
 import { BoxNames } from '../data/box/box_names.ts';
-import { YarloDatabase } from '../data/db/yarlo_database.ts';
-import { UserProfileRepository } from '../repository/user_profile_repository.ts';
-import { UserRepository } from '../repository/user_repository.ts';
-import { ReportRepository } from '../repository/report_repository.ts';
 import { UserVo } from '../model/vo/user_vo.ts';
 import { AppSettingsLoadedAction } from '../redux/module/user_profile/user_profile_actions.ts';
 import * as appStatusActions from '../redux/module/app_status/app_status_actions.ts';
@@ -26,7 +21,6 @@ import * as userActions from '../redux/module/user/user_actions.ts';
 import * as userProfileActions from '../redux/module/user_profile/user_profile_actions.ts';
 import * as appInfoActions from '../redux/module/app_info/app_info_actions.ts';
 import type { WebAppExit } from '../platform/web/web_app_exit.ts';
-import { AppExitToken } from '../core/app_exit.ts';
 import { seedTracker, type TrackerSeed } from './tracker_seeds.ts';
 import { loadHomeTabs } from '../ui/screen/home/home_screen.tsx';
 import * as goalActions from '../redux/module/goal/goal_actions.ts';
@@ -46,6 +40,8 @@ import * as eisenhowerMatrixActions from '../redux/module/eisenhower_matrix/eise
 import * as reportActions from '../redux/module/report/report_actions.ts';
 import { pushWithCategory, showNamedSheetWith, type SheetArgumentSpec } from './sheet_arguments.ts';
 import { pushWithStored, storedRecords, storedTask, storedTasks } from './task_rows.ts';
+import { BridgeServices } from './bridge_services.ts';
+import type { AppServices } from '../inject.ts';
 
 /** What a test sets before the page loads (Playwright's `addInitScript`), applied before start-up. */
 export interface TestInit {
@@ -77,12 +73,15 @@ const log = new MemoryLogSink();
 const sheetResults = new Map<string, unknown>();
 const repositoryCalls = new Map<string, number>();
 
+// The store is made by the application root, after the bridge is set up.
 function store() {
   return ModuleInject.find(AppStoreToken);
 }
 
+const services = () => BridgeServices.current;
+
 async function writeProfile(seed: ProfileSeed): Promise<void> {
-  const repository = ModuleInject.find(UserProfileRepository);
+  const repository = services().userProfiles;
   const userId = store().state.userState.activeUser.sid;
   const stored = await repository.findUserProfile(userId);
   const next = stored.rebuild((b) => {
@@ -105,7 +104,7 @@ interface RunningTaskSeed {
 }
 
 async function storeRunningTask(seed: RunningTaskSeed): Promise<void> {
-  const db = ModuleInject.find(YarloDatabase);
+  const db = services().database;
   const category = CategoryVo((c) => {
     c.sid = `${seed.sid}-category`;
     c.name = seed.categoryName;
@@ -288,19 +287,19 @@ function bridge() {
     setSheetResult: (name: string, value: unknown) => void sheetResults.set(name, value),
     setPlatform: (platform: NativePackage | undefined) => PlatformInfo.setNativePackage(platform),
     seedMeta: async (key: string, value: unknown) => {
-      const box = ModuleInject.find(BoxStore).box(BoxNames.metaData);
+      const box = services().boxStore.box(BoxNames.metaData);
       box.put(key, value);
       await box.flush();
     },
     seedProfile: (seed: ProfileSeed) => writeProfile(seed),
-    meta: (key: string) => ModuleInject.find(BoxStore).box(BoxNames.metaData).get(key),
+    meta: (key: string) => services().boxStore.box(BoxNames.metaData).get(key),
     widgetCalls: () => (HomeWidgetPlugin.channels.method as RecordingMethodChannel).calls ?? [],
-    exitCode: () => (ModuleInject.find(AppExitToken) as WebAppExit).exitCode,
+    exitCode: () => (services().appExit as WebAppExit).exitCode,
     /** The stored rows of the active user's tasks or records (not marked deleted), as the database holds them. */
     storedRows: async (table: 'tasks' | 'records') => {
       const name = table === 'tasks' ? 'tasks' : 'records';
       const user = store().state.userState.activeUser.sid;
-      return ModuleInject.find(YarloDatabase).select(`SELECT * FROM "${name}" WHERE user_id = ? AND data_status != 2`, [user]);
+      return services().database.select(`SELECT * FROM "${name}" WHERE user_id = ? AND data_status != 2`, [user]);
     },
     /** Categories, tasks, records and goals of the active user. */
     seedTracker: (seed: TrackerSeed) => seedTracker(seed),
@@ -322,7 +321,7 @@ function bridge() {
     notices: () => notices.map(({ title, body, tag, via }) => ({ title, body, tag, via })),
     /** Counts from now on the calls of a report repository operation (`repositoryCalls` reads them). */
     countRepositoryCalls: (name: 'fetchReportRecordsBetweenDate') => {
-      const repository = ModuleInject.find(ReportRepository) as unknown as Record<string, (...args: unknown[]) => unknown>;
+      const repository = services().reports as unknown as Record<string, (...args: unknown[]) => unknown>;
       const original = repository[name]!.bind(repository);
       repositoryCalls.set(name, 0);
       repository[name] = (...args: unknown[]) => {
@@ -333,14 +332,14 @@ function bridge() {
     repositoryCalls: (name: string) => repositoryCalls.get(name) ?? 0,
     /** The active user's stored time records: task, timing type and length in seconds. */
     storedRecords: async () => {
-      const db = ModuleInject.find(YarloDatabase);
+      const db = services().database;
       const records = await db.recordDao.findDirtyRecords(store().state.userState.activeUser.sid);
       return records.map((r) => ({ taskId: r.taskId, timingType: r.timingType, seconds: Math.round((r.endTime.getTime() - r.beginTime.getTime()) / 1000) }));
     },
     /** Closes the database, so that another tab can take it. */
-    closeDatabase: () => ModuleInject.find(YarloDatabase).close(),
+    closeDatabase: () => services().database.close(),
     /** Rows of a read of the app's database. */
-    select: (sql: string, params: (string | number | null)[] = []) => ModuleInject.find(YarloDatabase).select(sql, params),
+    select: (sql: string, params: (string | number | null)[] = []) => services().database.select(sql, params),
   };
 }
 
@@ -366,17 +365,18 @@ export function prepareTestBridge(): void {
 }
 
 /** After the boxes are open, before the root: the test's platform and seeds, then the bridge. */
-export async function seedBeforeStart(): Promise<void> {
+export async function seedBeforeStart(given: AppServices): Promise<void> {
+  BridgeServices.set(given);
   const init = window.__yarloTestInit ?? {};
   PlatformInfo.setNativePackage(init.platform);
   if (init.meta) {
-    const box = ModuleInject.find(BoxStore).box(BoxNames.metaData);
+    const box = services().boxStore.box(BoxNames.metaData);
     for (const [key, value] of Object.entries(init.meta)) box.put(key, value);
     await box.flush();
   }
   if (init.user) {
     const seed = init.user;
-    await ModuleInject.find(UserRepository).changeActiveUser(
+    await services().users.changeActiveUser(
       UserVo((b) => {
         b.sid = seed.sid;
         b.nickname = seed.nickname;
@@ -385,7 +385,7 @@ export async function seedBeforeStart(): Promise<void> {
     );
   }
   if (init.profile) {
-    const repository = ModuleInject.find(UserProfileRepository);
+    const repository = services().userProfiles;
     const stored = await repository.findUserProfile(0);
     await repository.updateUserProfile(
       stored.rebuild((b) => {

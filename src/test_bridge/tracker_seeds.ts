@@ -1,8 +1,6 @@
 // What the browser tests store before they look at a screen: categories, tasks, time records and
 // goals, written through the app's own mappers and repositories, for the active user.
-import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import { RecordRow } from '../data/db/tables/records_table.ts';
-import { YarloDatabase } from '../data/db/yarlo_database.ts';
 import { GoalPeriod, GoalType, ObjectiveBasedOnType } from '../model/enums/goal_enums.ts';
 import { DataStatus } from '../model/enums/sync_enums.ts';
 import { TaskStatus, TaskTimingType, type TaskPriority } from '../model/enums/task_enums.ts';
@@ -14,8 +12,7 @@ import { CategoryVo } from '../model/vo/category_vo.ts';
 import { GoalVo } from '../model/vo/goal_vo.ts';
 import { ObjectiveVo } from '../model/vo/objective_vo.ts';
 import { TaskVo } from '../model/vo/task_vo.ts';
-import { CategoryRepository } from '../repository/category_repository.ts';
-import { GoalRepository } from '../repository/goal_repository.ts';
+import { BridgeServices } from './bridge_services.ts';
 
 export interface TrackerSeed {
   readonly categories?: readonly { sid: string; name: string; color?: number; archived?: boolean; favorite?: boolean; order?: number; billable?: boolean }[];
@@ -49,7 +46,7 @@ export interface TrackerSeed {
 }
 
 export async function seedTracker(seed: TrackerSeed): Promise<void> {
-  const db = ModuleInject.find(YarloDatabase);
+  const db = BridgeServices.current.database;
   const categories = new Map<string, CategoryVo>();
   for (const c of seed.categories ?? []) {
     const category = CategoryVo((b) => {
@@ -62,7 +59,7 @@ export async function seedTracker(seed: TrackerSeed): Promise<void> {
       if (c.billable !== undefined) b.billable = c.billable;
     });
     categories.set(c.sid, category);
-    await ModuleInject.find(CategoryRepository).addCategory(category);
+    await BridgeServices.current.categories.addCategory(category);
   }
   // One transaction: a thousand tasks are one durable write, not a thousand.
   await db.transaction(async (tx) => {
@@ -111,7 +108,7 @@ export async function seedTracker(seed: TrackerSeed): Promise<void> {
     );
   }
   for (const g of seed.goals ?? []) {
-    await ModuleInject.find(GoalRepository).addGoal(
+    await BridgeServices.current.goals.addGoal(
       GoalVo((b) => {
         b.sid = g.sid;
         b.name = g.name;

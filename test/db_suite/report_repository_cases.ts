@@ -2,7 +2,6 @@
 // case runs in several time zones (the process's TZ under Node, the context's zone in Chromium), and the
 // daylight-saving cases in a zone that changes on known dates.
 import { ModuleInject } from '../../yarlo_core/module_inject.ts';
-import { JobRunnerToken } from '../../src/core/job_runner.ts';
 import type { SqliteEngineFactory } from '../../src/data/db/executor/sqlite_engine.ts';
 import type { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
 import { DateTimeExtension as T } from '../../src/misc/extensions/date_time_extension.ts';
@@ -50,15 +49,7 @@ const inbox = CategoryExtension.mapVo(category({ sid: INBOX_ID, name: 'Inbox', c
 function withReports(
   body: (db: YarloDatabase, reports: ReportRepository, log: string[]) => Promise<void>,
 ): (open: SqliteEngineFactory) => Promise<void> {
-  return withDatabase(async (db, log) => {
-    const registered = !ModuleInject.isRegistered(JobRunnerToken);
-    if (registered) ModuleInject.inject(JobRunnerToken, inProcessJobRunner);
-    try {
-      await body(db, new ReportRepository({ database: db, inbox: () => inbox }), log);
-    } finally {
-      if (registered) ModuleInject.reset(JobRunnerToken);
-    }
-  });
+  return withDatabase((db, log) => body(db, new ReportRepository({ database: db, jobs: inProcessJobRunner, inbox: () => inbox }), log));
 }
 
 const span = (sid: string, taskId: string, begin: Date, end: Date, overrides: Parameters<typeof record>[0] = {}) =>
@@ -379,7 +370,7 @@ export const reportRepositoryCases: DbCases = {
       const made = ModuleInject.isRegistered(InboxToken) ? ModuleInject.find(InboxToken) : undefined;
       ModuleInject.reset(InboxToken);
       try {
-        const reports = new ReportRepository({ database: db });
+        const reports = new ReportRepository({ database: db, jobs: inProcessJobRunner });
         log.length = 0;
         check.ok((await check.rejects(reports.fetchReportSummary(end, begin, 0))) instanceof InboxNotReadyError, 'the inbox is not ready');
         // One statement, the read of the records (of the view, or of its tables where a sum is made per task).

@@ -7,6 +7,8 @@ import { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
 import { PresetUser } from '../../src/misc/preset/preset_user.ts';
 import { UserVo } from '../../src/model/vo/user_vo.ts';
 import { UserRepository } from '../../src/repository/user_repository.ts';
+import { HttpClientFactory } from '../../yarlo_core/api/http_client_factory.ts';
+import { ServerApiService } from '../../yarlo_core/api/server_api_service.ts';
 import type { DbCase, DbCases } from './db_case.ts';
 import { check } from './suite_check.ts';
 
@@ -60,9 +62,9 @@ const signedIn = (sid: number, change: (b: ReturnType<UserVo['toBuilder']>) => v
     change(b);
   });
 
-/** A case with the user repository over a new database; it never reaches the server. */
+/** A case with the user repository over a new database; it never reaches the server, for it has none. */
 const withUsers = (body: (db: YarloDatabase, users: UserRepository) => Promise<void>): DbCase =>
-  withDatabase((db) => body(db, new UserRepository({ database: db })));
+  withDatabase((db) => body(db, new UserRepository({ database: db, server: new ServerApiService(HttpClientFactory.createClient({ baseUrl: '' })) })));
 
 async function activeIds(db: YarloDatabase): Promise<number[]> {
   const rows = await db.select('SELECT sid FROM users WHERE active = 1 ORDER BY sid');

@@ -29,6 +29,7 @@ const TARGETS: Record<string, string> = {
   'yarlo_sync_kit/model/entry.ts': 'export const entry = 1;',
   'yarlo_sync_kit/redux/sync_state.ts': 'export const syncState = 1;',
   'src/repository/api/model/reply.ts': 'export const reply = 1;',
+  'yarlo_core/module_inject.ts': 'export const ModuleInject = 1;',
 };
 
 const LAYERS: Group = {
@@ -87,6 +88,17 @@ const APART: Group = {
   ],
 };
 
+// The screens never reach the service locator; the application root and the tests may.
+const LOCATOR: Group = {
+  files: {
+    'src/ui/screen/reads_locator.tsx': imports('ModuleInject', '../../../yarlo_core/module_inject.ts'),
+    'src/ui/widget/reads_locator.ts': imports('ModuleInject', '../../../yarlo_core/module_inject.ts'),
+    'src/ui/screen/reads_locator.test.tsx': imports('ModuleInject', '../../../yarlo_core/module_inject.ts'),
+    'src/yarlo_app.tsx': imports('ModuleInject', '../yarlo_core/module_inject.ts'),
+  },
+  refused: ['src/ui/screen/reads_locator.tsx layers(imports)', 'src/ui/widget/reads_locator.ts layers(imports)'],
+};
+
 // A folder is known by its path from the root: a folder named like another layer's is in its own.
 const FROM_ROOT: Group = {
   files: {
@@ -132,7 +144,7 @@ describe('the lint of npm test', () => {
       copyFileSync(join(repoRoot, file), join(dir, file));
     }
     writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify(TSCONFIG));
-    for (const [file, text] of Object.entries({ ...TARGETS, ...LAYERS.files, ...APART.files, ...FROM_ROOT.files })) {
+    for (const [file, text] of Object.entries({ ...TARGETS, ...LAYERS.files, ...APART.files, ...LOCATOR.files, ...FROM_ROOT.files })) {
       mkdirSync(dirname(join(dir, file)), { recursive: true });
       writeFileSync(join(dir, file), `${text}\n`);
     }
@@ -166,6 +178,12 @@ describe('the lint of npm test', () => {
     expect(refusalsIn(APART)).toEqual(APART.refused);
     const planted = diagnostics.find((d) => relative(dir, d.filename) === 'yarlo_sync_kit/reads_app.ts');
     expect(planted?.message).toContain('"yarlo_sync_kit/**" never imports from "src/**"');
+  });
+
+  it('keeps the screens from importing the service locator', () => {
+    expect(refusalsIn(LOCATOR)).toEqual(LOCATOR.refused);
+    const planted = diagnostics.find((d) => relative(dir, d.filename) === 'src/ui/screen/reads_locator.tsx');
+    expect(planted?.message).toContain('"src/ui/**" never imports from "yarlo_core/module_inject.ts"');
   });
 
   it('knows a folder by its path from the root, not by its last name', () => {

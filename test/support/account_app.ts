@@ -11,7 +11,6 @@ import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import { YarloMqttClient } from '../../yarlo_mqtt/yarlo_mqtt_client.ts';
 import { AppNavigatorToken } from '../../src/core/navigator/app_navigator.ts';
 import { PlatformInfo } from '../../src/core/platform_info.ts';
-import { BoxStore } from '../../src/data/box/box_store.ts';
 import { BoxStoreInit } from '../../src/data/box/box_store_init.ts';
 import { MemoryBoxPersistence } from '../../src/data/box/memory_box_persistence.ts';
 import { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
@@ -79,7 +78,7 @@ export function useAccountApp(): () => AccountApp {
       new YarloMqttClient({ brokerUrl: broker.tcpUrl, password: TEST_BROKER_PASSWORD, reconnectPeriodMs: 20 }),
     );
     PlatformInfo.setOs('linux');
-    InjectModules.inject({
+    const services = InjectModules.inject({
       databaseConnection: () => openNodeConnection({ dataDir: dir.path }),
       boxPersistence: () => new MemoryBoxPersistence(),
       jobRunner: () => inProcessJobRunner,
@@ -87,11 +86,11 @@ export function useAccountApp(): () => AccountApp {
       appExit: () => ({ exit: () => undefined }),
       exportFiles: () => new NodeExportFiles(dir.path),
     });
-    await ModuleInject.find(BoxStore).init(new MemoryBoxPersistence());
-    await BoxStoreInit.init();
+    await services.boxStore.init(new MemoryBoxPersistence());
+    await BoxStoreInit.init(services.boxStore);
     const recorder = new ActionRecorder();
-    const store = reduxInit(recorder.install(appMiddlewareFactories()));
-    const db = ModuleInject.find(YarloDatabase);
+    const store = reduxInit(recorder.install(appMiddlewareFactories(services)));
+    const db = services.database;
     const until = async (condition: () => boolean | Promise<boolean>, what: string) => {
       await expect.poll(condition, { message: `waiting for ${what}` }).toBe(true);
     };
@@ -101,7 +100,7 @@ export function useAccountApp(): () => AccountApp {
       timeline: fixture.timeline,
       store,
       db,
-      metaData: ModuleInject.find(MetaDataRepository),
+      metaData: services.metaData,
       mqtt,
       navigator,
       loading,

@@ -1,4 +1,4 @@
-import { appMiddlewareFactories, createMiddleware, MIDDLEWARE_SLOTS, type MiddlewareFactories } from '../../src/redux/app_middleware.ts';
+import { createMiddleware, loggerEntries, MIDDLEWARE_SLOTS, type MiddlewareFactories } from '../../src/redux/app_middleware.ts';
 import { AppState } from '../../src/redux/app_state.ts';
 import { createAppStore, type AppStore } from '../../src/redux/app_store.ts';
 import { passOn } from '../../src/redux/middleware_kit.ts';
@@ -15,7 +15,7 @@ function passingFactories(): MiddlewareFactories {
  * A `recorder` goes at the head of the list.
  */
 export function moduleStore(modules: Partial<MiddlewareFactories>, recorder?: ActionRecorder): AppStore {
-  const factories: MiddlewareFactories = { ...passingFactories(), logger: appMiddlewareFactories().logger, ...modules };
+  const factories: MiddlewareFactories = { ...passingFactories(), logger: loggerEntries, ...modules };
   return reduxInit(recorder === undefined ? factories : recorder.install(factories));
 }
 

@@ -33,7 +33,14 @@ afterEach(() => YarloNavigator.reset());
  * The app's frame for a sheet under happy-dom: the root navigator (a blank first page), the store's
  * provider over a state of the test's choosing that records dispatches, and the texts of `language`.
  */
-export function renderSheetHost(options: { state?: AppState; language?: 'en' | 'zh' } = {}): SheetHost {
+export function renderSheetHost(
+  options: {
+    state?: AppState;
+    language?: 'en' | 'zh';
+    /** What a dispatch gives back to the sheet (a handler's completion); nothing when not given. */
+    answer?: (action: AppAction) => unknown;
+  } = {},
+): SheetHost {
   let state = options.state ?? AppState();
   const listeners = new Set<() => void>();
   const dispatched: AppAction[] = [];
@@ -41,7 +48,7 @@ export function renderSheetHost(options: { state?: AppState; language?: 'en' | '
     getState: () => state,
     dispatch: (action: AppAction) => {
       dispatched.push(action);
-      return undefined;
+      return options.answer?.(action);
     },
     subscribe: (listener: () => void) => {
       listeners.add(listener);

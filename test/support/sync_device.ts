@@ -14,10 +14,8 @@ import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import { YarloMqttClient } from '../../yarlo_mqtt/yarlo_mqtt_client.ts';
 import { AppNavigatorToken } from '../../src/core/navigator/app_navigator.ts';
 import { PlatformInfo } from '../../src/core/platform_info.ts';
-import { BoxStore } from '../../src/data/box/box_store.ts';
 import { BoxStoreInit } from '../../src/data/box/box_store_init.ts';
 import { MemoryBoxPersistence } from '../../src/data/box/memory_box_persistence.ts';
-import { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
 import { InjectModules } from '../../src/inject.ts';
 import { inProcessJobRunner } from '../../src/platform/node/in_process_job_runner.ts';
 import { NodeExportFiles } from '../../src/platform/node/node_export_files.ts';
@@ -34,12 +32,6 @@ import { UPLOAD_DEBOUNCE_KEY } from '../../src/redux/module/cloud_sync/cloud_syn
 import { RECORD_STATUS_CHECK_KEY } from '../../src/redux/module/task/task_middleware.ts';
 import { reduxInit } from '../../src/redux/redux_init.ts';
 import { appMiddlewareFactories, type MiddlewareFactories, type MiddlewareSlot } from '../../src/redux/app_middleware.ts';
-import { CloudSyncRepository } from '../../src/repository/cloud_sync_repository.ts';
-import { CategoryRepository } from '../../src/repository/category_repository.ts';
-import { GoalRepository } from '../../src/repository/goal_repository.ts';
-import { MetaDataRepository } from '../../src/repository/meta_data_repository.ts';
-import { RecordRepository } from '../../src/repository/record_repository.ts';
-import { TaskRepository } from '../../src/repository/task_repository.ts';
 import { ActionRecorder } from './recording_actions.ts';
 import { RecordingLoading } from './recording_loading.ts';
 import { RecordingNavigator } from './recording_navigator.ts';
@@ -87,7 +79,7 @@ export async function startDevice(options: SyncDeviceOptions) {
     new YarloMqttClient({ brokerUrl: options.brokerUrl, password: options.brokerPassword, reconnectPeriodMs: 20 }),
   ) as YarloMqttClient;
   PlatformInfo.setOs('linux');
-  InjectModules.inject({
+  const services = InjectModules.inject({
     databaseConnection: () => openNodeConnection({ dataDir: options.dataDir }),
     boxPersistence: () => new MemoryBoxPersistence(),
     jobRunner: () => inProcessJobRunner,
@@ -95,22 +87,20 @@ export async function startDevice(options: SyncDeviceOptions) {
     appExit: () => ({ exit: () => undefined }),
     exportFiles: () => new NodeExportFiles(options.dataDir),
   });
-  await ModuleInject.find(BoxStore).init(new MemoryBoxPersistence());
-  await BoxStoreInit.init();
+  await services.boxStore.init(new MemoryBoxPersistence());
+  await BoxStoreInit.init(services.boxStore);
   // A shorter upload debounce keeps the suite quick; everything else runs as in the app.
   const debounce = Debounce.debounce;
   const uploadDelay = Duration.milliseconds(options.uploadDelayMs ?? 60);
   Debounce.debounce = (tag, duration, action) => debounce(tag, tag === UPLOAD_DEBOUNCE_KEY ? uploadDelay : duration, action);
 
   const recorder = new ActionRecorder();
-  const factories = recorder.install(appMiddlewareFactories());
+  const factories = recorder.install(appMiddlewareFactories(services));
   const none: MiddlewareFactories['logger'] = () => [];
   const store: AppStore = reduxInit(
     options.withoutScreens === true ? { ...factories, ...Object.fromEntries(SCREEN_MODULES.map((slot) => [slot, none])) } : factories,
   );
-  const db = ModuleInject.find(YarloDatabase);
-  const cloud = ModuleInject.find(CloudSyncRepository);
-  const metaData = ModuleInject.find(MetaDataRepository);
+  const { database: db, cloudSync: cloud, metaData } = services;
   // Each upload's events with the versions it carried ("syncing task t1@1700…"), for the seeded runs' reports.
   const uploadTrace: string[] = [];
   cloud.syncStatusStream.listen((event) => {
@@ -157,10 +147,10 @@ export async function startDevice(options: SyncDeviceOptions) {
     db,
     log,
     metaData,
-    tasks: ModuleInject.find(TaskRepository),
-    categories: ModuleInject.find(CategoryRepository),
-    records: ModuleInject.find(RecordRepository),
-    goals: ModuleInject.find(GoalRepository),
+    tasks: services.tasks,
+    categories: services.categories,
+    records: services.records,
+    goals: services.goals,
     rows: SyncRows,
     get deviceId(): string {
       return store.state.appInfoState.deviceId;
@@ -208,7 +198,7 @@ export async function startDevice(options: SyncDeviceOptions) {
       cloud.cancelBackgroundFetch();
       await mqtt.disconnect();
       await db.close();
-      await ModuleInject.find(BoxStore).close();
+      await services.boxStore.close();
       ModuleInject.reset();
     },
   };

@@ -1,7 +1,6 @@
 import { PackageInfo } from '../../src/core/package_info.ts';
 import { PlatformInfo } from '../../src/core/platform_info.ts';
-import { YarloStoreToken } from '../../src/model/yarlo_store.ts';
-import { ModuleInject } from '../module_inject.ts';
+import { activeUserState } from '../../src/model/active_user.ts';
 import { AppSettings } from '../settings/app_settings.ts';
 import { HttpClient } from './http_client.ts';
 
@@ -22,7 +21,7 @@ export const HttpClientFactory = {
 
   /** The session as the store holds it when the call begins: the active user's token and the device id. */
   async getCommonHeader(): Promise<CommonHeaders> {
-    const state = ModuleInject.find(YarloStoreToken).getState();
+    const state = activeUserState();
     const token = state?.userState.activeUser.token ?? '';
     const deviceId = state?.appInfoState?.deviceId ?? '';
     const info = await PackageInfo.fromPlatform();

@@ -7,5 +7,5 @@ const fallback = new Logger();
 
 /** The application logger registered in the service locator, looked up at each use. */
 export function appLogger(): Logger {
-  return ModuleInject.isRegistered(Logger) ? ModuleInject.find(Logger) : fallback;
+  return ModuleInject.findOr(Logger, fallback);
 }

@@ -3,6 +3,7 @@ import { resetServices } from '../../test/support/services.ts';
 import { ModuleInject } from '../module_inject.ts';
 import { appLogger } from './app_logger.ts';
 import { buildLogLevel, SUPPORT_BUILD_MODE } from './build_log_level.ts';
+import { logFailure } from './log_failure.ts';
 import { consoleSink, Logger } from './logger.ts';
 import { MemoryLogSink } from './memory_log_sink.ts';
 
@@ -63,5 +64,18 @@ describe('Logger', () => {
     const registered = new Logger({ sink: () => {} });
     ModuleInject.inject(Logger, registered);
     expect(appLogger()).toBe(registered);
+  });
+
+  it('logs a failure as a warning "what: <error text>" with the error, on the logger registered when it fails', () => {
+    const onFailure = logFailure('The sheet did not open');
+    const log = new MemoryLogSink();
+    ModuleInject.inject(Logger, new Logger({ sink: log.sink }));
+    const failure = new TypeError('no navigator');
+    onFailure(failure);
+    onFailure('gone');
+    expect(log.records.map((r) => [r.level, r.message, r.error])).toEqual([
+      ['warning', 'The sheet did not open: TypeError: no navigator', failure],
+      ['warning', 'The sheet did not open: gone', 'gone'],
+    ]);
   });
 });

@@ -17,5 +17,5 @@ const turnScheduler: FrameScheduler = {
 
 /** The registered scheduler; the next event-loop turn when none is registered. */
 export function frameScheduler(): FrameScheduler {
-  return ModuleInject.isRegistered(FrameSchedulerToken) ? ModuleInject.find(FrameSchedulerToken) : turnScheduler;
+  return ModuleInject.findOr(FrameSchedulerToken, turnScheduler);
 }

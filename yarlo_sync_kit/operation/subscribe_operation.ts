@@ -1,10 +1,9 @@
 import type { BroadcastController, MessageSubscription } from '../../yarlo_mqtt/broadcast_controller.ts';
 import { DATA_CHANGED_MESSAGE } from '../../yarlo_mqtt/message.ts';
 import type { YarloMqttClient } from '../../yarlo_mqtt/yarlo_mqtt_client.ts';
-import { appLogger } from '../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../yarlo_core/logger/logger.ts';
 import { DataModifyNotification } from '../model/data_modify_notification.ts';
 import type { SyncOperation } from './sync_operation.ts';
+import { logFailure } from '../../yarlo_core/logger/log_failure.ts';
 
 // One relay per process: a later subscribe ends the earlier one, so a message gives one notification.
 let relay: MessageSubscription | undefined;
@@ -23,7 +22,7 @@ export class SubscribeOperation implements SyncOperation<void> {
       try {
         notification = DataModifyNotification.fromJson(data);
       } catch (error) {
-        appLogger().w(`A data-changed message was not read: ${errorText(error)}`);
+        logFailure('A data-changed message was not read')(error);
         return;
       }
       this.notifications.add(notification);

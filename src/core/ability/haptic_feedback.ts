@@ -14,5 +14,5 @@ const none: HapticFeedback = { selectionClick() {}, heavyImpact() {} };
 
 /** The registered haptics, or none. */
 export function hapticFeedback(): HapticFeedback {
-  return ModuleInject.isRegistered(HapticFeedbackToken) ? ModuleInject.find(HapticFeedbackToken) : none;
+  return ModuleInject.findOr(HapticFeedbackToken, none);
 }

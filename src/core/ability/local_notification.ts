@@ -1,8 +1,8 @@
 import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { Duration } from '../../misc/time/duration.ts';
 import { hapticFeedback } from './haptic_feedback.ts';
 import type { NotificationFacility, ReceivedNotification } from './notification_facility.ts';
+import { logFailure } from '../../../yarlo_core/logger/log_failure.ts';
 
 /** The zone taken when the device's zone name is unusable. */
 export const FALLBACK_TIME_ZONE = 'UTC';
@@ -71,11 +71,11 @@ export class LocalNotification {
     }
     this.facility
       .zonedSchedule(id, title, body, new Date(at))
-      .catch((error: unknown) => appLogger().w(`Notification not scheduled: ${errorText(error)}`, error));
+      .catch(logFailure('Notification not scheduled'));
   }
 
   /** Removes every pending and shown notification. Returns at once. */
   cancelAll(): void {
-    this.facility.cancelAll().catch((error: unknown) => appLogger().w(`Notifications not cancelled: ${errorText(error)}`, error));
+    this.facility.cancelAll().catch(logFailure('Notifications not cancelled'));
   }
 }

@@ -20,5 +20,5 @@ const none: ScreenWakeLock = {
 
 /** The registered screen lock, or one that never holds the screen. */
 export function screenWakeLock(): ScreenWakeLock {
-  return ModuleInject.isRegistered(ScreenWakeLockToken) ? ModuleInject.find(ScreenWakeLockToken) : none;
+  return ModuleInject.findOr(ScreenWakeLockToken, none);
 }

@@ -1,10 +1,9 @@
-import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { WidgetRunningTaskDto } from '../../model/dto/widget_running_task_dto.ts';
 import type { TaskVo } from '../../model/vo/task_vo.ts';
 import { AppWidget } from './app_widget.ts';
+import { logFailure } from '../../../yarlo_core/logger/log_failure.ts';
 
-const report = (error: unknown) => appLogger().w(`The widget was not updated: ${errorText(error)}`, error);
+const report = logFailure('The widget was not updated');
 
 /** Feeds the home-screen widget the running task. */
 export const AppWidgetManager = {

@@ -26,3 +26,8 @@ export const AppNavigatorToken = new InjectToken<AppNavigator>('AppNavigator');
 export function appNavigator(): AppNavigator {
   return ModuleInject.find(AppNavigatorToken);
 }
+
+/** The registered navigator, or none where there is no navigator (no screens: tools, module tests). */
+export function appNavigatorOrNone(): AppNavigator | undefined {
+  return ModuleInject.findOr(AppNavigatorToken, undefined);
+}

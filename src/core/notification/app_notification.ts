@@ -26,6 +26,6 @@ const silent: AppNotificationService = {
 export const AppNotification = {
   /** The registered service, or one that announces nothing. */
   get instance(): AppNotificationService {
-    return ModuleInject.isRegistered(AppNotificationToken) ? ModuleInject.find(AppNotificationToken) : silent;
+    return ModuleInject.findOr(AppNotificationToken, silent);
   },
 };

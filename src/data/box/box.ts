@@ -1,9 +1,8 @@
-import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { encodeBox } from './box_codec.ts';
 import { BoxClosedError, BoxValueError } from './box_errors.ts';
 import type { BoxPersistence } from './box_persistence.ts';
 import { toBoxValue, type BoxValue } from './box_value.ts';
+import { logFailure } from '../../../yarlo_core/logger/log_failure.ts';
 
 /**
  * One open key-value box. Reads come from memory; a write changes memory at once and then persists the
@@ -122,7 +121,7 @@ export class Box {
       } catch (error) {
         this.lastError = error;
         this.failedVersion = version;
-        appLogger().w(`Box write not persisted: ${this.name}: ${errorText(error)}`, error);
+        logFailure(`Box write not persisted: ${this.name}`)(error);
         return;
       }
       this.persistedVersion = version;

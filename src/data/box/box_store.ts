@@ -8,8 +8,8 @@ const BOX_NAME = /^[a-z0-9_]{1,64}$/;
 
 /**
  * The key-value box store: initialised on a location, then opens boxes into memory. Opening is async;
- * once open, a box is found by name synchronously. The app's one store is registered in the service
- * locator (`ModuleInject.find(BoxStore)`).
+ * once open, a box is found by name synchronously. The app's one store is made by the composition root,
+ * which hands it to the repositories that keep boxes.
  */
 export class BoxStore {
   private persistence: BoxPersistence | undefined;

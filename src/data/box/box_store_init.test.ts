@@ -41,7 +41,7 @@ describe('BoxStoreInit.init', () => {
   it('opens the three boxes one after another, empty on a first start, then finds them without waiting', async () => {
     const persistence = new RecordingPersistence();
     await boxStore.init(persistence);
-    await BoxStoreInit.init();
+    await BoxStoreInit.init(boxStore);
     expect(persistence.events).toEqual(ALL.flatMap((name) => [`start ${name}`, `end ${name}`]));
     for (const name of ALL) {
       const box = boxStore.box(name);
@@ -54,7 +54,7 @@ describe('BoxStoreInit.init', () => {
     const persistence = new RecordingPersistence();
     persistence.failOn = 'pomodoro';
     await boxStore.init(persistence);
-    await expect(BoxStoreInit.init()).rejects.toThrow('cannot read pomodoro');
+    await expect(BoxStoreInit.init(boxStore)).rejects.toThrow('cannot read pomodoro');
     expect(boxStore.isBoxOpen('meta_data')).toBe(true);
     expect(boxStore.isBoxOpen('pomodoro')).toBe(false);
     expect(() => boxStore.box('notification_id')).toThrow(BoxNotOpenError);
@@ -65,7 +65,7 @@ describe('BoxStoreInit.init', () => {
     const dir = await mkdtemp(join(tmpdir(), 'yarlo-boxes-'));
     try {
       await boxStore.init(new NodeBoxFiles(dir));
-      await BoxStoreInit.init();
+      await BoxStoreInit.init(boxStore);
       const meta = boxStore.box('meta_data');
       meta.put('search_history', ['report', 'goal']);
       meta.put('sync_change_token', 'c-42');

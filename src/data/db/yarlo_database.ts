@@ -1,5 +1,3 @@
-import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { PresetUser } from '../../misc/preset/preset_user.ts';
 import { UserVoExtension } from '../../model/mapper/user_mapper.ts';
 import { CategoryDao } from './dao/category_dao.ts';
@@ -26,6 +24,7 @@ import { $RecordsTable } from './tables/records_table.ts';
 import { $TasksTable, RUNNING_TASKS_INDEX, RUNNING_TASKS_INDEX_STATEMENT } from './tables/tasks_table.ts';
 import { $UserProfilesTable } from './tables/user_profiles_table.ts';
 import { $UsersTable } from './tables/users_table.ts';
+import { logFailure } from '../../../yarlo_core/logger/log_failure.ts';
 
 /** The schema version this code writes and reads, kept in SQLite's `user_version`. */
 export const SCHEMA_VERSION = 11;
@@ -251,7 +250,7 @@ export class YarloDatabase implements WatchingExecutor {
     // Indexes outside the schema's versions: made on every opening, so a file of any origin has them.
     // Only a speed-up: a file whose tasks table cannot take one still opens.
     await tx.run(RUNNING_TASKS_INDEX_STATEMENT).catch((error: unknown) => {
-      appLogger().w(`The index ${RUNNING_TASKS_INDEX} was not made: ${errorText(error)}`);
+      logFailure(`The index ${RUNNING_TASKS_INDEX} was not made`)(error);
     });
     await strategy.beforeOpen(tx, { versionBefore, versionNow: SCHEMA_VERSION, wasCreated: versionBefore === 0 });
     // A newer file never gets this far: the upgrade refuses it.

@@ -2,8 +2,7 @@ import type { Duration } from '../time/duration.ts';
 import { DefaultLocale } from '../time/default_locale.ts';
 import type { AppLocalizations } from '../../../l10n/yarlo_localizations.ts';
 import { pickText } from '../../../l10n/lookup_app_localizations.ts';
-import { ModuleInject } from '../../../yarlo_core/module_inject.ts';
-import { NavigationContextToken } from '../../../yarlo_core/navigation_context.ts';
+import { interfaceLocalizations } from '../../../yarlo_core/navigation_context.ts';
 import type { Locale } from '../../../l10n/locale.ts';
 
 function twoDigits(n: number): string {
@@ -41,7 +40,7 @@ export const DurationExtension = {
   },
 
   /** "01 Hours 30 Mins " (the text ends with a blank); the words follow the current language. */
-  toHhMmChar(d: Duration, l10n: AppLocalizations = ModuleInject.find(NavigationContextToken).localizations): string {
+  toHhMmChar(d: Duration, l10n: AppLocalizations = interfaceLocalizations()): string {
     const hours = pickText(l10n, 'Hours', '小时', '小時');
     const mins = pickText(l10n, 'Mins', '分钟', '分鐘');
     return `${twoDigits(d.inHours)} ${hours} ${twoDigits(d.inMinutes % 60)} ${mins} `;

@@ -1,9 +1,9 @@
 import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { UrlConst } from '../../../yarlo_core/const/url_const.ts';
 import { AppSettings } from '../../../yarlo_core/settings/app_settings.ts';
 import { PlatformInfo } from '../../core/platform_info.ts';
 import { urlLauncher } from '../../core/url_launcher.ts';
+import { logFailure } from '../../../yarlo_core/logger/log_failure.ts';
 
 // Store pages belong to the native packages: the browser app opens none of them.
 
@@ -62,7 +62,7 @@ export async function openUri(): Promise<boolean> {
   try {
     can = await launcher.canLaunch(uri);
   } catch (error) {
-    appLogger().w(`launch uri error: ${uri} ${errorText(error)}`, error);
+    logFailure(`launch uri error: ${uri}`)(error);
     return false;
   }
   if (!can) {
@@ -72,7 +72,7 @@ export async function openUri(): Promise<boolean> {
   try {
     return await launcher.launch(uri);
   } catch (error) {
-    appLogger().w(`launch uri error: ${uri} ${errorText(error)}`, error);
+    logFailure(`launch uri error: ${uri}`)(error);
     return false;
   }
 }
@@ -86,5 +86,5 @@ export function launchReview(): void {
         ? openUri()
         : undefined;
   // Both never reject; the catch only keeps the promise from being dropped.
-  done?.catch((error: unknown) => appLogger().w(`launch review failed: ${errorText(error)}`, error));
+  done?.catch(logFailure('launch review failed'));
 }

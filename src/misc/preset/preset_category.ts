@@ -25,7 +25,7 @@ export const InboxToken = new InjectToken<CategoryVo>('Inbox');
 export const PresetCategory = {
   /** Makes the inbox once; later calls keep the first one whatever the language, theme or user. */
   init(context: PresetCategoryContext): void {
-    if (ModuleInject.isRegistered(InboxToken)) return;
+    if (PresetCategory.isReady) return;
     ModuleInject.inject(
       InboxToken,
       CategoryVo((b) => {
@@ -37,8 +37,9 @@ export const PresetCategory = {
   },
 
   get inbox(): CategoryVo {
-    if (!ModuleInject.isRegistered(InboxToken)) throw new InboxNotReadyError();
-    return ModuleInject.find(InboxToken);
+    const inbox = ModuleInject.findOr(InboxToken, undefined);
+    if (inbox === undefined) throw new InboxNotReadyError();
+    return inbox;
   },
 
   get isReady(): boolean {

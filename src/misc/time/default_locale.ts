@@ -12,7 +12,7 @@ export class DefaultLocale {
   locale: Locale = US_ENGLISH;
 
   static get(): Locale {
-    return ModuleInject.isRegistered(DefaultLocale) ? ModuleInject.find(DefaultLocale).locale : US_ENGLISH;
+    return ModuleInject.findOr(DefaultLocale, undefined)?.locale ?? US_ENGLISH;
   }
 
   /** Start-up sets the device locale; it registers the instance when nothing has yet. */

@@ -1,6 +1,5 @@
 import { pickText } from '../../../l10n/lookup_app_localizations.ts';
-import { ModuleInject } from '../../../yarlo_core/module_inject.ts';
-import { NavigationContextToken } from '../../../yarlo_core/navigation_context.ts';
+import { interfaceLocalizations } from '../../../yarlo_core/navigation_context.ts';
 import type { AppExit } from '../../core/app_exit.ts';
 
 /**
@@ -31,6 +30,5 @@ export class WebAppExit implements AppExit {
 }
 
 function closedText(): string {
-  if (!ModuleInject.isRegistered(NavigationContextToken)) return 'Yarlo is closed.';
-  return pickText(ModuleInject.find(NavigationContextToken).localizations, 'Yarlo is closed.', 'Yarlo 已关闭。', 'Yarlo 已關閉。');
+  return pickText(interfaceLocalizations(), 'Yarlo is closed.', 'Yarlo 已关闭。', 'Yarlo 已關閉。');
 }

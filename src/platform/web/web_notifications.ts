@@ -1,6 +1,6 @@
 import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import type { NotificationFacility, ReceivedNotification } from '../../core/ability/notification_facility.ts';
+import { logFailure } from '../../../yarlo_core/logger/log_failure.ts';
 
 /** What the service worker posts to the page when a notification of the app is tapped. */
 export const NOTIFICATION_CLICK_MESSAGE = 'yarlo-notification-click';
@@ -64,8 +64,6 @@ export const serviceWorkerDisplay: NotificationDisplay = {
   },
 };
 
-const report = (what: string) => (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
-
 /**
  * The browser's notifications, shown by the service worker. A page cannot be woken once closed, so
  * the one pending notification is a timer of this page. A hidden page still runs it, late by up to
@@ -118,7 +116,7 @@ export class WebNotifications implements NotificationFacility {
     const due = this.pending;
     if (!due) return;
     this.clearPending();
-    this.show(due).catch(report('The notification was not shown'));
+    this.show(due).catch(logFailure('The notification was not shown'));
   }
 
   private async show(due: Pending): Promise<void> {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetServices } from '../../../test/support/services.ts';
-import { ModuleInject } from '../../../yarlo_core/module_inject.ts';
-import { JobRunnerToken } from '../../core/job_runner.ts';
+import type { JobRunner } from '../../core/job_runner.ts';
 import { inProcessJobRunner } from '../../platform/node/in_process_job_runner.ts';
 import { useActiveUser } from '../../../test/support/active_user_store.ts';
 import { RecordView } from '../../data/db/tables/record_views_view.ts';
@@ -71,14 +70,15 @@ describe.each([
   ['in process', () => inProcessJobRunner],
   ['in a web worker', () => webWorkerJobRunner(() => new FakeWorker())],
 ])('compute %s', (_name, runner) => {
-  beforeEach(() => ModuleInject.inject(JobRunnerToken, runner()));
+  let jobs: JobRunner;
+  beforeEach(() => void (jobs = runner()));
   afterEach(() => {
     seen.length = 0;
   });
 
   it('runs on a copy of the message and revives the result', async () => {
     const sent = message();
-    const [item] = await compute(sumJob, sent);
+    const [item] = await compute(jobs, sumJob, sent);
     expect(item).toBeInstanceOf(TimeReportItemVo);
     expect(item!.value).toBe(105);
     expect(item!.date).toEqual(new Date(2025, 0, 1));
@@ -91,13 +91,13 @@ describe.each([
   });
 
   it('fails with the error of the job', async () => {
-    await expect(compute(failingJob, null)).rejects.toThrow(/no such day/);
-    await expect(compute(failingJob, null)).rejects.toMatchObject({ name: 'RangeError' });
+    await expect(compute(jobs, failingJob, null)).rejects.toThrow(/no such day/);
+    await expect(compute(jobs, failingJob, null)).rejects.toMatchObject({ name: 'RangeError' });
   });
 
   it('refuses a message that cannot be copied', async () => {
     const bad = { ...message(), items: [{ at: new Date(), n: 1, later: () => 1 }] };
-    await expect(compute(sumJob, bad as unknown as Message)).rejects.toThrow();
+    await expect(compute(jobs, sumJob, bad as unknown as Message)).rejects.toThrow();
     expect(seen).toEqual([]);
   });
 });

@@ -6,7 +6,6 @@ import { ScreenWakeLockToken } from '../../core/ability/screen_wake_lock.ts';
 import { TaskStatus } from '../../model/enums/task_enums.ts';
 import { TaskVo } from '../../model/vo/task_vo.ts';
 import { AppState } from '../../redux/app_state.ts';
-import { AppStoreToken, type AppStore } from '../../redux/app_store.ts';
 import { YarloStoreToken } from '../../model/yarlo_store.ts';
 import { Vibrate } from './vibrate.ts';
 import { applyKeepScreenOn } from './wakelock.ts';
@@ -22,8 +21,7 @@ beforeEach(() => {
   calls = [];
   held = false;
   state = AppState();
-  const store = { get state() { return state; }, getState: () => state } as unknown as AppStore;
-  ModuleInject.inject(AppStoreToken, store);
+  // The value defaults of the tasks below read the active user from the registered store.
   ModuleInject.inject(YarloStoreToken, store);
   ModuleInject.inject(HapticFeedbackToken, { selectionClick: () => void calls.push('tick'), heavyImpact: () => void calls.push('impact') });
   ModuleInject.inject(ScreenWakeLockToken, {
@@ -33,6 +31,7 @@ beforeEach(() => {
   });
 });
 
+const store = { getState: () => state };
 const profile = (enableVibrate: boolean) => (state = state.rebuild((b) => void (b.userProfile.enableVibrate = enableVibrate)));
 const running = (status?: TaskStatus) =>
   (state = state.rebuild((b) => {
@@ -40,19 +39,20 @@ const running = (status?: TaskStatus) =>
   }));
 
 describe('Vibrate', () => {
-  it('ticks only while the profile allows it; the impact comes always', () => {
+  it('ticks only while the profile allows it, and never outside a store; the impact comes always', () => {
+    Vibrate.vibrate(undefined);
     profile(false);
-    Vibrate.vibrate();
+    Vibrate.vibrate(store);
     Vibrate.feedback();
     profile(true);
-    Vibrate.vibrate();
+    Vibrate.vibrate(store);
     expect(calls).toEqual(['impact', 'tick']);
   });
 
   it('switching vibration on gives no tick (the old value is read); switching it off gives one', () => {
     // As the settings switch does: the tick first, then the new value is stored.
     const flip = (next: boolean) => {
-      Vibrate.vibrate();
+      Vibrate.vibrate(store);
       profile(next);
     };
     profile(false);
@@ -70,20 +70,20 @@ describe('the keep-screen-on rule', () => {
     ['a timer runs, switched off while not held: no release', TaskStatus.timing, false, []],
   ] as const)('%s', async (_name, status, keepOn, expected) => {
     running(status);
-    applyKeepScreenOn(keepOn);
+    applyKeepScreenOn(keepOn, state.taskState.runningTask);
     await settle();
     expect(calls).toEqual(expected);
   });
 
   it('switched off while held during a timer: released; pausing afterwards touches nothing', async () => {
     running(TaskStatus.timing);
-    applyKeepScreenOn(true);
+    applyKeepScreenOn(true, state.taskState.runningTask);
     await settle();
     running(TaskStatus.pending);
     await settle();
     expect(held).toBe(true);
     running(TaskStatus.timing);
-    applyKeepScreenOn(false);
+    applyKeepScreenOn(false, state.taskState.runningTask);
     await settle();
     expect(calls).toEqual(['enable', 'disable']);
   });

@@ -1,13 +1,18 @@
-import { ModuleInject } from '../../../yarlo_core/module_inject.ts';
+import { useContext } from 'react';
+import { ReactReduxContext } from 'react-redux';
 import { hapticFeedback } from '../../core/ability/haptic_feedback.ts';
-import { AppStoreToken } from '../../redux/app_store.ts';
+import type { AppState } from '../../redux/app_state.ts';
+
+/** What the vibration setting is read from: the store of the screen that asks; none outside the app's. */
+export interface VibrationSettings {
+  getState(): Pick<AppState, 'userProfile'>;
+}
 
 /** The haptic feedback of the interface, governed by the active user's vibration setting. */
 export const Vibrate = {
   /** The selection tick, when the profile allows vibration at the moment of the call. */
-  vibrate(): void {
-    if (!ModuleInject.isRegistered(AppStoreToken)) return;
-    if (!ModuleInject.find(AppStoreToken).state.userProfile.enableVibrate) return;
+  vibrate(store: VibrationSettings | undefined): void {
+    if (store === undefined || !store.getState().userProfile.enableVibrate) return;
     hapticFeedback().selectionClick();
   },
 
@@ -16,3 +21,9 @@ export const Vibrate = {
     hapticFeedback().heavyImpact();
   },
 };
+
+/** The selection tick of a component, read against the store it is shown under (none outside one). */
+export function useVibrate(): () => void {
+  const store = useContext(ReactReduxContext)?.store as VibrationSettings | undefined;
+  return () => Vibrate.vibrate(store);
+}

@@ -1,7 +1,6 @@
 import { useStore } from 'react-redux';
-import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import type { AppAction } from '../../redux/action_kit.ts';
+import { logFailure } from '../../../yarlo_core/logger/log_failure.ts';
 
 /**
  * Dispatches to the application store from a screen, without waiting: a handler's failure is logged
@@ -11,6 +10,6 @@ export function useAppDispatch(): (action: AppAction, what?: string) => void {
   const store = useStore();
   return (action, what = `${action.type} failed`) => {
     const done: unknown = store.dispatch(action as never);
-    if (done instanceof Promise) done.catch((error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error));
+    if (done instanceof Promise) done.catch(logFailure(what));
   };
 }

@@ -1,11 +1,10 @@
-import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations } from '../../../yarlo_core/ui/localizations.tsx';
 import type { EditCategoryBillableDto } from '../../model/dto/billable_dtos.ts';
 import { Clickable } from '../widget/button/clickable.tsx';
 import { Glyph } from '../widget/glyph/glyph.tsx';
 import { EditCategoryBillableSheet } from './edit_category_billable_sheet.tsx';
+import { logFailure } from '../../../yarlo_core/logger/log_failure.ts';
 
 /** The editor's billing icon, in the accent colour while billable: a tap edits the billing in its sheet. */
 export function CategoryBillable({ billable, onChanged }: { billable: EditCategoryBillableDto; onChanged: (edited: EditCategoryBillableDto) => void }) {
@@ -15,7 +14,7 @@ export function CategoryBillable({ billable, onChanged }: { billable: EditCatego
       .then((edited) => {
         if (edited !== undefined) onChanged(edited);
       })
-      .catch((error: unknown) => appLogger().w(`The billing sheet failed: ${errorText(error)}`, error));
+      .catch(logFailure('The billing sheet failed'));
   return (
     <Clickable onTap={edit} label={l10n.a11yBilling} testId="category-billing">
       <span style={{ display: 'flex' }} data-billable={billable.billable}>

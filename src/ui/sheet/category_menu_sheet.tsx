@@ -1,6 +1,4 @@
 import { Fragment } from 'react';
-import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { OkCancelResult } from '../../../yarlo_core/navigator/overlay_content.ts';
 import { YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useText } from '../../../yarlo_core/ui/localizations.tsx';
@@ -12,8 +10,7 @@ import { useAppDispatch } from '../hooks/use_app_dispatch.ts';
 import { MenuItem } from '../widget/menu_item.tsx';
 import { EditCategorySheet } from './edit_category_sheet.tsx';
 import styles from './category_sheets.module.css';
-
-const logFailure = (what: string) => (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
+import { logFailure } from '../../../yarlo_core/logger/log_failure.ts';
 
 /**
  * The menu of a category: edit (not when archived), archive or unarchive, delete. A row closes the menu

@@ -1,6 +1,4 @@
 import { Fragment, useState } from 'react';
-import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations, useText } from '../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../yarlo_core/ui/navigator/navigator_context.tsx';
@@ -25,8 +23,7 @@ import {
   type PomodoroSliderField,
 } from './pomodoro_setting_rules.ts';
 import styles from './category_sheets.module.css';
-
-const warn = (what: string) => (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
+import { logFailure } from '../../../yarlo_core/logger/log_failure.ts';
 
 /**
  * A category's pomodoro settings, on a copy: Done closes with the copy; back or a dismissal close with
@@ -54,7 +51,7 @@ export function CategoryPomodoroSettingSheet({ pomodoro: initial }: { pomodoro: 
     }
     AppNotification.instance
       .requestPermission()
-      .catch(warn('The notification permission request failed'))
+      .catch(logFailure('The notification permission request failed'))
       .finally(() => setPomodoro((p) => p.rebuild((b) => void (b.enable = true))));
   };
   const chooseBreakTask = () => {
@@ -62,7 +59,7 @@ export function CategoryPomodoroSettingSheet({ pomodoro: initial }: { pomodoro: 
       padding: EdgeInsets.zero,
     })
       .then((result) => setPomodoro((p) => withBreakTaskResult(p, result)))
-      .catch(warn('The break-task picker failed'));
+      .catch(logFailure('The break-task picker failed'));
   };
 
   return (

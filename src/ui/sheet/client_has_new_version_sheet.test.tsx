@@ -14,6 +14,7 @@ import { BoxStoreInit } from '../../data/box/box_store_init.ts';
 import { MemoryBoxPersistence } from '../../data/box/memory_box_persistence.ts';
 import { MetaDataRepository } from '../../repository/meta_data_repository.ts';
 import { clientHasNewVersionSheet, releaseNoteLines } from './client_has_new_version_sheet.tsx';
+import { ScreenServicesContext, type ScreenServices } from '../hooks/screen_services.tsx';
 
 resetServices();
 
@@ -25,7 +26,7 @@ beforeEach(async () => {
   const boxes = new BoxStore();
   await boxes.init(new MemoryBoxPersistence());
   await BoxStoreInit.init(boxes);
-  metaData = ModuleInject.inject(MetaDataRepository, new MetaDataRepository(boxes));
+  metaData = new MetaDataRepository(boxes);
   opened = [];
   ModuleInject.inject(UrlLauncherToken, { canLaunch: async () => true, launch: async (url) => Boolean(opened.push(url)) });
   vi.stubEnv('VITE_YARLO_WEB_SITE_URL', 'https://site.example');
@@ -38,7 +39,10 @@ afterEach(() => vi.unstubAllEnvs());
 
 function show(latestVersion: string, releaseNotes?: string) {
   const Sheet = clientHasNewVersionSheet({ latestVersion, ...(releaseNotes === undefined ? {} : { releaseNotes }) });
-  return render(createElement(NavigatorReactContext.Provider, { value: navigator }, createElement(Sheet))).container;
+  // The sheet reads only the metadata of the screen services.
+  const services = { metaData } as unknown as ScreenServices;
+  const sheet = createElement(NavigatorReactContext.Provider, { value: navigator }, createElement(Sheet));
+  return render(createElement(ScreenServicesContext.Provider, { value: services }, sheet)).container;
 }
 
 const press = (el: Element | null) =>

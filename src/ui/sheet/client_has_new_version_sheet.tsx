@@ -1,14 +1,12 @@
 import { Fragment } from 'react';
-import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../yarlo_core/logger/logger.ts';
-import { ModuleInject } from '../../../yarlo_core/module_inject.ts';
 import { useText } from '../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import type { ClientHasNewVersionArgument } from '../../core/navigator/sheet_names.ts';
 import { openAppDownloadPage } from '../../misc/funcs/web_funcs.ts';
-import { MetaDataRepository } from '../../repository/meta_data_repository.ts';
 import { SubmitButton } from '../widget/button/submit_button.tsx';
 import styles from './client_has_new_version_sheet.module.css';
+import { logFailure } from '../../../yarlo_core/logger/log_failure.ts';
+import { useScreenServices } from '../hooks/screen_services.tsx';
 
 /** The lines of release notes: broken at real line breaks and at the two characters backslash and "n". */
 export function releaseNoteLines(notes: string): string[] {
@@ -22,10 +20,11 @@ export function clientHasNewVersionSheet({ latestVersion, releaseNotes }: Client
   return function ClientHasNewVersionSheet() {
     const text = useText();
     const navigator = useNavigator();
+    const { metaData } = useScreenServices();
     const understood = () => {
-      ModuleInject.find(MetaDataRepository)
+      metaData
         .saveIgnoreUpdateVersion(latestVersion)
-        .catch((error: unknown) => appLogger().w(`The skipped version was not stored: ${errorText(error)}`, error));
+        .catch(logFailure('The skipped version was not stored'));
       navigator.pop();
     };
     const update = () => void openAppDownloadPage();

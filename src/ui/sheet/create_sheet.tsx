@@ -1,6 +1,4 @@
 import { Fragment } from 'react';
-import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { routeShown, YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations, useText } from '../../../yarlo_core/ui/localizations.tsx';
 import { useDialogLabel } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
@@ -11,8 +9,7 @@ import { PresetCategory } from '../../misc/preset/preset_category.ts';
 import { Glyph, type GlyphCode } from '../widget/glyph/glyph.tsx';
 import { ItemTile } from '../widget/item_tile.tsx';
 import styles from './category_sheets.module.css';
-
-const failed = (what: string) => (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
+import { logFailure } from '../../../yarlo_core/logger/log_failure.ts';
 
 /** One entry: a tap closes the create sheet first, then opens what it makes on the root navigator. */
 export function CreateItem({ icon, title, color, action, testId }: { icon: GlyphCode; title: string; color: string; action: () => void; testId: string }) {
@@ -51,21 +48,21 @@ export function CreateSheet() {
       color: '#36a7ff',
       title: text('Create Task', '新建任务', '新建任務'),
       action: () =>
-        void YarloNavigator.showNamedSheet(root(), SheetNames.createTask, { argument: PresetCategory.inbox }).catch(failed('The create-task sheet did not open')),
+        void YarloNavigator.showNamedSheet(root(), SheetNames.createTask, { argument: PresetCategory.inbox }).catch(logFailure('The create-task sheet did not open')),
     },
     {
       key: 'category',
       icon: 0xe921,
       color: '#a06af9',
       title: text('Create Category', '新建分类', '新建分類'),
-      action: () => void YarloNavigator.showNamedSheet(root(), SheetNames.editCategory).catch(failed('The category editor did not open')),
+      action: () => void YarloNavigator.showNamedSheet(root(), SheetNames.editCategory).catch(logFailure('The category editor did not open')),
     },
     {
       key: 'goal',
       icon: 0xe931,
       color: '#ff968e',
       title: text('Create Goal', '创建目标'),
-      action: () => void routeShown(YarloNavigator.push(root(), RouteNames.editGoal)).catch(failed('The goal editor did not open')),
+      action: () => void routeShown(YarloNavigator.push(root(), RouteNames.editGoal)).catch(logFailure('The goal editor did not open')),
     },
     {
       key: 'record',
@@ -74,7 +71,7 @@ export function CreateSheet() {
       title: text('Add Record', '添加记录'),
       action: () =>
         void YarloNavigator.showNamedSheet(root(), SheetNames.addRecord, { argument: { aboveKeyboard: ADD_RECORD_ABOVE_KEYBOARD } }).catch(
-          failed('The add-record sheet did not open'),
+          logFailure('The add-record sheet did not open'),
         ),
     },
   ];

@@ -1,7 +1,5 @@
 import { useRef, useState } from 'react';
 import { useKeyboardInset } from '../../../screen_adaptation/ui/app_builder.tsx';
-import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { cssColor } from '../../../yarlo_core/theme/theme_css.ts';
 import { useLocalizations, useText } from '../../../yarlo_core/ui/localizations.tsx';
@@ -23,6 +21,7 @@ import { NameInput } from '../widget/input/name_input.tsx';
 import { TextEditingController } from '../widget/input/text_editing_controller.ts';
 import { AddButton } from '../widget/progress/add_button.tsx';
 import styles from './task_sheets.module.css';
+import { logFailure } from '../../../yarlo_core/logger/log_failure.ts';
 
 /** A new button's state while a name field is typed in: it flips only when the trimmed text turns (non-)empty. */
 export function useEmptyName(): [boolean, (text: string) => void] {
@@ -61,7 +60,7 @@ export function CreateTaskSheet({ category: argument }: { category: CategoryVo }
       .then((picked) => {
         if (picked !== undefined) setCategory(picked);
       })
-      .catch((error: unknown) => appLogger().w(`The category picker failed: ${errorText(error)}`, error));
+      .catch(logFailure('The category picker failed'));
   };
   const add = () => {
     dispatch(OnAddTaskAction(newTask({ name: controller.current!.text, category, dueDate, billable, priority }), false));

@@ -1,7 +1,5 @@
 import { useRef, useState } from 'react';
 import { useKeyboardInset } from '../../../screen_adaptation/ui/app_builder.tsx';
-import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations, useText } from '../../../yarlo_core/ui/localizations.tsx';
 import { useDialogLabel } from '../../../yarlo_core/ui/navigator/dialog_name.tsx';
@@ -21,6 +19,7 @@ import { CategoryBillable } from './category_billable.tsx';
 import { CategoryPomodoroSettingSheet } from './category_pomodoro_setting_sheet.tsx';
 import { ColorOption } from './color_option.tsx';
 import styles from './category_sheets.module.css';
+import { logFailure } from '../../../yarlo_core/logger/log_failure.ts';
 
 /** A category made by the editor: the defaults, in a colour of the palette. */
 export function newCategory(): CategoryVo {
@@ -57,7 +56,7 @@ export function EditCategorySheet({ category: argument }: { category?: CategoryV
       .then((pomodoro) => {
         if (pomodoro !== undefined) setCategory((c) => c.rebuild((b) => void (b.pomodoro = pomodoro.toBuilder())));
       })
-      .catch((error: unknown) => appLogger().w(`The pomodoro settings failed: ${errorText(error)}`, error));
+      .catch(logFailure('The pomodoro settings failed'));
   };
   const save = () => {
     const saved = savedCategory(category, controller.current!.text);

@@ -1,6 +1,4 @@
 import { useRef, useState } from 'react';
-import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations, useText } from '../../../yarlo_core/ui/localizations.tsx';
 import type { EditTaskBillableDto, TaskBillableDto } from '../../model/dto/billable_dtos.ts';
@@ -16,6 +14,7 @@ import { ItemTile } from '../widget/item_tile.tsx';
 import { initEditTaskBillable, rateText, taskBillableResult, taskBillableTypeText, typedRate } from './billable_rules.ts';
 import { TaskBillableTypeSelectorSheet } from './task_billable_type_selector_sheet.tsx';
 import styles from './billing_sheets.module.css';
+import { logFailure } from '../../../yarlo_core/logger/log_failure.ts';
 
 // One nested navigator for this sheet, so its pages are reached from anywhere inside it.
 const editTaskBillableKey = new InnerNavigatorKey();
@@ -41,7 +40,7 @@ function FirstPage({ billable }: { billable: TaskBillableDto }) {
       .then((type) => {
         if (type !== undefined) setEdited((current) => current.rebuild((b) => void (b.billableType = type)));
       })
-      .catch((error: unknown) => appLogger().w(`The billing type chooser failed: ${errorText(error)}`, error));
+      .catch(logFailure('The billing type chooser failed'));
   };
 
   return (

@@ -1,6 +1,4 @@
 import { Fragment } from 'react';
-import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { OkCancelResult } from '../../../yarlo_core/navigator/overlay_content.ts';
 import { routeShown, YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useText } from '../../../yarlo_core/ui/localizations.tsx';
@@ -12,8 +10,7 @@ import { OnDeleteGoalAction, OnUpdateGoalArchiveAction } from '../../redux/modul
 import { useAppDispatch } from '../hooks/use_app_dispatch.ts';
 import { MenuItem } from '../widget/menu_item.tsx';
 import styles from '../screen/goal/goal_detail_screen.module.css';
-
-const logFailure = (what: string) => (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
+import { logFailure } from '../../../yarlo_core/logger/log_failure.ts';
 
 /**
  * The goal's menu: edit (not for an archived goal), archive or unarchive, delete. A row closes the

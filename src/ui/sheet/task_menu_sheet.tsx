@@ -1,5 +1,3 @@
-import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { OkCancelResult } from '../../../yarlo_core/navigator/overlay_content.ts';
 import { YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations, useText } from '../../../yarlo_core/ui/localizations.tsx';
@@ -11,6 +9,7 @@ import { OnDeleteTaskAction } from '../../redux/module/task/task_actions.ts';
 import { useAppDispatch } from '../hooks/use_app_dispatch.ts';
 import { MenuItem } from '../widget/menu_item.tsx';
 import { taskNameOrNew } from '../widget/task/task_name.ts';
+import { logFailure } from '../../../yarlo_core/logger/log_failure.ts';
 
 /**
  * The one row of the task and subtask menus: delete, asked first on the root navigator (the menu is
@@ -33,7 +32,7 @@ function DeleteTaskMenu({ task }: { task: TaskVo }) {
         dispatch(OnDeleteTaskAction(task));
         YarloNavigator.pop(YarloNavigator.rootContext);
       })
-      .catch((error: unknown) => appLogger().w(`The task menu failed: ${errorText(error)}`, error));
+      .catch(logFailure('The task menu failed'));
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', paddingTop: 20 }} data-task-menu={task.sid}>

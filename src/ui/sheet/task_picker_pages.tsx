@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
 import { useSelector } from 'react-redux';
-import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { useText } from '../../../yarlo_core/ui/localizations.tsx';
 import { PresetCategory } from '../../misc/preset/preset_category.ts';
 import type { CategoryVo } from '../../model/vo/category_vo.ts';
@@ -14,6 +12,7 @@ import type { InnerNavigatorKey } from '../widget/inner_navigator.tsx';
 import { NoContent } from '../widget/no_content.tsx';
 import { RecordSelectTaskItem } from '../widget/task/record_select_task_item.tsx';
 import styles from './task_picker.module.css';
+import { logFailure } from '../../../yarlo_core/logger/log_failure.ts';
 
 const NO_TASKS: readonly TaskVo[] = Object.freeze([]);
 
@@ -47,7 +46,7 @@ export function TaskPickerCategoryPage({
   const open = (category: CategoryVo) =>
     void navigatorKey
       .push(() => secondPage(category))
-      .catch((error: unknown) => appLogger().w(`The task list did not open: ${errorText(error)}`, error));
+      .catch(logFailure('The task list did not open'));
   return (
     <div className={styles.page} data-task-picker-page="categories">
       <YarloInnerAppBar title={text('Select Task', '选择任务')} rootNavigator trailing={trailing} padding={{ left: 0, top: 12, right: 0, bottom: 12 }} />

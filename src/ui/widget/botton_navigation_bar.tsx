@@ -1,7 +1,5 @@
 import { useSelector } from 'react-redux';
 import type { AppLocalizations } from '../../../l10n/yarlo_localizations.ts';
-import { appLogger } from '../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations } from '../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../yarlo_core/ui/navigator/navigator_context.tsx';
@@ -9,12 +7,13 @@ import { SheetNames } from '../../core/navigator/sheet_names.ts';
 import { AppTab } from '../../model/enums/dashboard_enums.ts';
 import type { AppState } from '../../redux/app_state.ts';
 import { AppTabChangedAction } from '../../redux/module/app_info/app_info_actions.ts';
-import { Vibrate } from '../ability/vibrate.ts';
+import { useVibrate } from '../ability/vibrate.ts';
 import { useAppDispatch } from '../hooks/use_app_dispatch.ts';
 import { Clickable } from './button/clickable.tsx';
 import { Glyph } from './glyph/glyph.tsx';
 import { AddButton } from './progress/add_button.tsx';
 import styles from './botton_navigation_bar.module.css';
+import { logFailure } from '../../../yarlo_core/logger/log_failure.ts';
 
 /** Each tab's glyphs, selected and not. */
 export const TAB_GLYPHS: Readonly<Record<AppTab, readonly [number, number]>> = {
@@ -52,19 +51,18 @@ function Item({ tab, selected, onTap }: { tab: AppTab; selected: boolean; onTap:
 
 /** The home screen's bar: four tabs around the add button that opens the create sheet. */
 export function YarloBottomNavigationBar() {
+  const vibrate = useVibrate();
   const current = useSelector((state: AppState) => state.appInfoState.currentTab);
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
   const l10n = useLocalizations();
   const choose = (tab: AppTab) => {
-    Vibrate.vibrate();
+    vibrate();
     dispatch(AppTabChangedAction(tab));
   };
   const create = () => {
-    Vibrate.vibrate();
-    YarloNavigator.showNamedSheet(navigator, SheetNames.create).catch((error: unknown) =>
-      appLogger().w(`The create sheet did not open: ${errorText(error)}`, error),
-    );
+    vibrate();
+    YarloNavigator.showNamedSheet(navigator, SheetNames.create).catch(logFailure('The create sheet did not open'));
   };
   const item = (tab: AppTab) => <Item tab={tab} selected={tab === current} onTap={choose} />;
   return (

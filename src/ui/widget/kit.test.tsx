@@ -6,7 +6,9 @@ import { ModuleInject } from '../../../yarlo_core/module_inject.ts';
 import { HapticFeedbackToken } from '../../core/ability/haptic_feedback.ts';
 import { TaskPriority } from '../../model/enums/task_enums.ts';
 import { AppState } from '../../redux/app_state.ts';
-import { AppStoreToken, type AppStore } from '../../redux/app_store.ts';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import type { Store } from '@reduxjs/toolkit';
 import { Glyph } from './glyph/glyph.tsx';
 import { GLYPH_SHAPES } from './glyph/glyph_shapes.tsx';
 import { HorizontalStackGroup } from './horizontal_stack_group/horizontal_stack_group.tsx';
@@ -25,15 +27,17 @@ resetServices();
 let calls: string[];
 let vibrationOn: boolean;
 
+// The store the components read the vibration setting from, through the provider as in the app.
+const store = {
+  getState: () => AppState().rebuild((b) => void (b.userProfile.enableVibrate = vibrationOn)),
+  subscribe: () => () => undefined,
+  dispatch: (action: unknown) => action,
+} as unknown as Store;
+const underStore = (element: ReactNode) => render(<Provider store={store}>{element}</Provider>);
+
 beforeEach(() => {
   calls = [];
   vibrationOn = true;
-  const store = {
-    get state() {
-      return AppState().rebuild((b) => void (b.userProfile.enableVibrate = vibrationOn));
-    },
-  } as unknown as AppStore;
-  ModuleInject.inject(AppStoreToken, store);
   ModuleInject.inject(HapticFeedbackToken, { selectionClick: () => void calls.push('tick'), heavyImpact: () => undefined });
 });
 
@@ -57,13 +61,13 @@ describe('the component kit', () => {
     ['vibration off: the callback alone', false, ['changed false']],
   ])('the switch, %s', (_name, on, expected) => {
     vibrationOn = on;
-    const { container } = render(<YarloSwitch value onChanged={(v) => calls.push(`changed ${v}`)} />);
+    const { container } = underStore(<YarloSwitch value onChanged={(v) => calls.push(`changed ${v}`)} />);
     click(container.querySelector('[role="switch"]'));
     expect(calls).toEqual(expected);
   });
 
   it('the filter segmented control ticks before it reports', () => {
-    const { container } = render(
+    const { container } = underStore(
       <FilterSegmentedControl values={new Map([['a', 'A'], ['b', 'B']])} selected="a" thumbColor="blue" onChanged={(v) => calls.push(`changed ${v}`)} />,
     );
     click(container.querySelector('[data-segment="1"]'));

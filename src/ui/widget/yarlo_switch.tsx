@@ -1,4 +1,4 @@
-import { Vibrate } from '../ability/vibrate.ts';
+import { useVibrate } from '../ability/vibrate.ts';
 import { useRowTitleId } from './item_tile.tsx';
 import styles from './yarlo_switch.module.css';
 
@@ -16,9 +16,10 @@ export interface YarloSwitchProps {
 
 /** The on/off switch of settings rows, iOS-style at 70 %; a flip ticks (when the profile allows) before the callback. */
 export function YarloSwitch({ value, onChanged, haptic = true, label, focusable = true, testId }: YarloSwitchProps) {
+  const vibrate = useVibrate();
   const rowTitle = useRowTitleId();
   const flip = () => {
-    if (haptic) Vibrate.vibrate();
+    if (haptic) vibrate();
     onChanged(!value);
   };
   const className = `${styles.switch} ${value ? styles.on : ''}`;

@@ -20,5 +20,5 @@ const animationFrames: FrameTicker = {
 
 /** The registered ticker (tests step one by hand), else the browser's animation frames. */
 export function frameTicker(): FrameTicker {
-  return ModuleInject.isRegistered(FrameTickerToken) ? ModuleInject.find(FrameTickerToken) : animationFrames;
+  return ModuleInject.findOr(FrameTickerToken, animationFrames);
 }

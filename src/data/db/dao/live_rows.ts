@@ -1,5 +1,3 @@
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { MAX_CHANGED_KEYS, type StreamListener, type Subscription, type TableChanges } from '../executor/change_hub.ts';
 import { jsonList } from '../executor/in_list.ts';
 import type { ColumnRef } from '../table_kit/column_ref.ts';
@@ -8,6 +6,7 @@ import type { ToSql } from '../table_kit/sql_fragment.ts';
 import { escapeName } from '../table_kit/sql_names.ts';
 import type { Table } from '../table_kit/table_kit.ts';
 import type { YarloDatabase } from '../yarlo_database.ts';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 export interface LiveRowsOptions {
   /** Empty results are not passed on (the dirty-rows streams). */
@@ -165,7 +164,7 @@ export function watchLiveRows<C extends ColumnSet>(
       fn();
     } catch (error) {
       // A throwing listener must not stop the stream nor become an unhandled rejection.
-      appLogger().w(`A change listener threw: ${errorText(error)}`, error);
+      logFailure('A change listener threw')(error);
     }
   };
   const passOn = (): void => {
@@ -178,7 +177,7 @@ export function watchLiveRows<C extends ColumnSet>(
   const fail = (error: unknown): void => {
     deliver(() => {
       if (listener.error !== undefined) listener.error(error);
-      else appLogger().w(`A watched query failed: ${errorText(error)}`, error);
+      else logFailure('A watched query failed')(error);
     });
   };
 

@@ -1,5 +1,4 @@
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 /** A live registration; `cancel` is idempotent and stops every later callback. */
 export interface Subscription {
   cancel(): void;
@@ -136,14 +135,14 @@ export class ChangeHub {
     let again = false;
     const fail = (error: unknown): void => {
       if (listener.error !== undefined) listener.error(error);
-      else appLogger().w(`A watched query failed: ${errorText(error)}`, error);
+      else logFailure('A watched query failed')(error);
     };
     const deliver = (fn: () => void): void => {
       try {
         fn();
       } catch (error) {
         // A throwing listener must not stop the stream nor become an unhandled rejection.
-        appLogger().w(`A change listener threw: ${errorText(error)}`, error);
+        logFailure('A change listener threw')(error);
       }
     };
     const runOnce = (): void => {
@@ -211,7 +210,7 @@ export class ChangeHub {
       try {
         w.listener(changed, changes);
       } catch (error) {
-        appLogger().w(`A change listener threw: ${errorText(error)}`, error);
+        logFailure('A change listener threw')(error);
       }
     }
   }

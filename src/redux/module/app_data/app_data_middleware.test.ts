@@ -37,20 +37,28 @@ let navigator: RecordingNavigator;
 let shared: { file: ExportedFile; text: string }[];
 let shareFails: Error | undefined;
 let log: MemoryLogSink;
+let tasks: TaskRepository;
+let categories: CategoryRepository;
+let records: RecordRepository;
 
 function storeExportingTo(parent: string): AppStore {
   const files = new NodeExportFiles(parent);
-  const repository = new AppDataRepository({ exportFiles: () => files });
+  const repository = new AppDataRepository({
+    taskRepository: () => tasks,
+    categoryRepository: () => categories,
+    recordRepository: () => records,
+    exportFiles: () => files,
+  });
   return moduleStore({ appData: () => createAppDataMiddleware(() => repository) });
 }
 
 beforeEach(() => {
   log = new MemoryLogSink();
   ModuleInject.inject(Logger, new Logger({ sink: log.sink }));
-  db = ModuleInject.inject(YarloDatabase, new YarloDatabase(nodeSqliteEngine(dir.file('yarlo.db'))));
-  ModuleInject.inject(TaskRepository, new TaskRepository());
-  ModuleInject.inject(CategoryRepository, new CategoryRepository());
-  ModuleInject.inject(RecordRepository, new RecordRepository());
+  db = new YarloDatabase(nodeSqliteEngine(dir.file('yarlo.db')));
+  tasks = new TaskRepository({ database: db, categoryRepository: () => categories });
+  categories = new CategoryRepository({ database: db, taskRepository: () => tasks });
+  records = new RecordRepository({ database: db });
   ModuleInject.inject(InboxToken, CategoryVo((b) => void (b.sid = 'inbox')));
   navigator = new RecordingNavigator();
   ModuleInject.inject(AppNavigatorToken, navigator);

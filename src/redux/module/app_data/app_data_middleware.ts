@@ -1,11 +1,10 @@
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { interfaceLocalizations } from '../../../../yarlo_core/navigation_context.ts';
 import type { ExportedFile } from '../../../core/export_files.ts';
 import { fileShare } from '../../../core/file_share.ts';
 import { appNavigator } from '../../../core/navigator/app_navigator.ts';
-import { onAction, type Middleware, type MiddlewareStore } from '../../middleware_kit.ts';
+import { afterNext, type Middleware, type MiddlewareStore } from '../../middleware_kit.ts';
 import { OnExportAllDataAction } from './app_data_actions.ts';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /** What the export flow needs of the app data repository. */
 export interface AppDataExporter {
@@ -15,7 +14,7 @@ export interface AppDataExporter {
 
 // The snack bar and the share text are in the interface language at the time they show.
 function failed(error: unknown): void {
-  appLogger().w(`export error: ${errorText(error)}`, error);
+  logFailure('export error')(error);
   const l10n = interfaceLocalizations();
   appNavigator().showSnackBar(l10n.exportResult, l10n.exportFailed);
 }
@@ -36,9 +35,6 @@ async function exportAllData(store: MiddlewareStore, exporter: AppDataExporter):
 /** The app data handler: the export of all data. Two quick taps export twice. */
 export function createAppDataMiddleware(exporter: () => AppDataExporter): Middleware[] {
   return [
-    onAction(OnExportAllDataAction, (store, action, next) => {
-      next(action);
-      return exportAllData(store, exporter());
-    }),
+    afterNext(OnExportAllDataAction, (store) => exportAllData(store, exporter())),
   ];
 }

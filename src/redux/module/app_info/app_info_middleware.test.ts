@@ -16,6 +16,7 @@ import { PlatformInfo } from '../../../core/platform_info.ts';
 import { BoxStore } from '../../../data/box/box_store.ts';
 import { BoxStoreInit } from '../../../data/box/box_store_init.ts';
 import { MemoryBoxPersistence } from '../../../data/box/memory_box_persistence.ts';
+import { DeviceRepository } from '../../../repository/device_repository.ts';
 import { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
 import type { AppStore } from '../../app_store.ts';
 import { OnCheckClientUpdateAction } from './app_info_actions.ts';
@@ -35,11 +36,10 @@ beforeEach(async () => {
   const boxes = new BoxStore();
   await boxes.init(new MemoryBoxPersistence());
   await BoxStoreInit.init(boxes);
-  metaData = ModuleInject.inject(MetaDataRepository, new MetaDataRepository(boxes));
-  ModuleInject.inject(ServerApiService, new ServerApiService(HttpClientFactory.createClient({ baseUrl: fixture.server().baseUrl })));
+  metaData = new MetaDataRepository(boxes);
   navigator = new RecordingNavigator();
   ModuleInject.inject(AppNavigatorToken, navigator);
-  store = moduleStore({ appInfo: createAppInfoMiddleware });
+  store = storeOnServer(fixture.server().baseUrl);
   vi.useFakeTimers({ toFake: ['setTimeout'] });
 });
 
@@ -47,6 +47,11 @@ afterEach(() => {
   vi.useRealTimers();
   PlatformInfo.setNativePackage(undefined);
 });
+
+function storeOnServer(baseUrl: string): AppStore {
+  const server = new ServerApiService(HttpClientFactory.createClient({ baseUrl }));
+  return moduleStore({ appInfo: () => createAppInfoMiddleware({ metaData, devices: new DeviceRepository({ server }), server }) });
+}
 
 const update = (latestVersion: string | null, releaseNotes: string | null = null): Envelope =>
   ok({ hasUpdate: true, latestVersion, releaseNotes });
@@ -139,8 +144,7 @@ describe('the client update check', () => {
     PlatformInfo.setNativePackage(undefined);
     ModuleInject.reset();
     ModuleInject.inject(Logger, new Logger({ sink: log.sink }));
-    ModuleInject.inject(ServerApiService, new ServerApiService(HttpClientFactory.createClient({ baseUrl: '' })));
-    await store.dispatch(OnCheckClientUpdateAction());
+    await storeOnServer('').dispatch(OnCheckClientUpdateAction());
     expect(log.messages('verbose')).toContain('No server set, do not check update');
     expect(fixture.server().requestsTo('/client/checkUpdate')).toEqual([]);
   });

@@ -1,17 +1,15 @@
 import { SUCCESS_STATUS, type YarloResponse } from '../../../../yarlo_core/api/model/yarlo_response.ts';
 import type { CheckClientUpdateResponse } from '../../../../yarlo_core/api/model/check_client_update_response.ts';
-import { ServerApiService } from '../../../../yarlo_core/api/server_api_service.ts';
+import type { ServerApiService } from '../../../../yarlo_core/api/server_api_service.ts';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
-import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { PackageInfo } from '../../../../yarlo_core/package/package_info.ts';
 import { appNavigator } from '../../../core/navigator/app_navigator.ts';
 import { SheetNames, type ClientHasNewVersionArgument } from '../../../core/navigator/sheet_names.ts';
 import { PlatformInfo } from '../../../core/platform_info.ts';
 import { IdFunc } from '../../../misc/funcs/id_func.ts';
-import { DeviceRepository } from '../../../repository/device_repository.ts';
-import { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
-import { onAction, type Middleware, type MiddlewareStore } from '../../middleware_kit.ts';
+import type { DeviceRepository } from '../../../repository/device_repository.ts';
+import type { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
+import { afterNext, type Middleware, type MiddlewareStore } from '../../middleware_kit.ts';
 import {
   ClientUpdateCheckedAction,
   DeviceCheckedAction,
@@ -19,28 +17,32 @@ import {
   OnCheckDeviceIdAction,
   OnRegisterDeviceAction,
 } from './app_info_actions.ts';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /** How long after the start-up the update check waits. */
 export const UPDATE_CHECK_DELAY_MS = 3000;
 
-const metaData = () => ModuleInject.find(MetaDataRepository);
-const devices = () => ModuleInject.find(DeviceRepository);
-const warn = (what: string) => (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
+/** What the app info handlers use: the stored device id and ignored version, the device registration, the server. */
+export interface AppInfoServices {
+  readonly metaData: MetaDataRepository;
+  readonly devices: DeviceRepository;
+  readonly server: ServerApiService;
+}
 
 /** This installation's id: made once, on the first start, and kept from then on. */
-async function checkDeviceId(store: MiddlewareStore): Promise<void> {
-  let id = metaData().fetchDeviceId();
+async function checkDeviceId(store: MiddlewareStore, metaData: MetaDataRepository): Promise<void> {
+  let id = metaData.fetchDeviceId();
   if (id === null) {
     id = IdFunc.nextId();
-    metaData().storeDeviceId(id).catch(warn('The device id was not stored'));
+    metaData.storeDeviceId(id).catch(logFailure('The device id was not stored'));
   }
   await store.dispatch(DeviceCheckedAction(id));
 }
 
 /** The registration goes out without waiting; the server client swallows its failure. */
-function registerDevice(store: MiddlewareStore): void {
+function registerDevice(store: MiddlewareStore, devices: DeviceRepository): void {
   const state = store.state;
-  devices().registerDevice(state.userState.activeUser.sid, state.appInfoState.deviceId);
+  devices.registerDevice(state.userState.activeUser.sid, state.appInfoState.deviceId);
 }
 
 /** The platform the update check names: the native package's, else the web app's. */
@@ -51,12 +53,11 @@ const updatePlatform = () => PlatformInfo.nativePackage ?? 'web';
  * from the iOS package. The handler completes once the request is sent: the reply may come on any
  * later screen, and a failed request changes nothing.
  */
-async function checkClientUpdate(store: MiddlewareStore): Promise<void> {
+async function checkClientUpdate(store: MiddlewareStore, { server, metaData }: AppInfoServices): Promise<void> {
   if (PlatformInfo.nativePackage === 'ios') {
     appLogger().v('Platform is ios or macos, do not check update');
     return;
   }
-  const server = ModuleInject.find(ServerApiService);
   if (!server.client.configured) {
     appLogger().v('No server set, do not check update');
     return;
@@ -65,11 +66,11 @@ async function checkClientUpdate(store: MiddlewareStore): Promise<void> {
   const { version } = await PackageInfo.fromPlatform();
   server
     .checkClientUpdate(updatePlatform(), version)
-    .then((reply) => onUpdateReply(store, reply))
-    .catch(warn('check update failed'));
+    .then((reply) => onUpdateReply(store, reply, metaData))
+    .catch(logFailure('check update failed'));
 }
 
-function onUpdateReply(store: MiddlewareStore, reply: YarloResponse<CheckClientUpdateResponse>): void {
+function onUpdateReply(store: MiddlewareStore, reply: YarloResponse<CheckClientUpdateResponse>, metaData: MetaDataRepository): void {
   if (reply.status !== SUCCESS_STATUS) {
     appLogger().w(`check error: ${reply.status}`);
     return;
@@ -84,7 +85,7 @@ function onUpdateReply(store: MiddlewareStore, reply: YarloResponse<CheckClientU
     return;
   }
   // An absent version equals an absent ignored version, so such a reply counts as ignored.
-  if (data.latestVersion === metaData().getIgnoreUpdateVersion()) {
+  if (data.latestVersion === metaData.getIgnoreUpdateVersion()) {
     appLogger().v(`${data.latestVersion ?? ''} version has ignore by user`);
     return;
   }
@@ -95,24 +96,17 @@ function onUpdateReply(store: MiddlewareStore, reply: YarloResponse<CheckClientU
     latestVersion: data.latestVersion,
     ...(data.releaseNotes !== null ? { releaseNotes: data.releaseNotes } : {}),
   };
-  navigator.showNamedSheet(navigator.rootContext, SheetNames.clientHasNewVersion, { argument }).catch(warn('The new version was not shown'));
+  navigator.showNamedSheet(navigator.rootContext, SheetNames.clientHasNewVersion, { argument }).catch(logFailure('The new version was not shown'));
 }
 
 /** The app info handlers: the device id, the device registration and the client update check. */
-export function createAppInfoMiddleware(): Middleware[] {
+export function createAppInfoMiddleware(services: AppInfoServices): Middleware[] {
   return [
-    onAction(OnCheckDeviceIdAction, (store, action, next) => {
-      next(action);
-      return checkDeviceId(store);
-    }),
-    onAction(OnRegisterDeviceAction, (store, action, next) => {
-      next(action);
-      registerDevice(store);
+    afterNext(OnCheckDeviceIdAction, (store) => checkDeviceId(store, services.metaData)),
+    afterNext(OnRegisterDeviceAction, (store) => {
+      registerDevice(store, services.devices);
       return undefined;
     }),
-    onAction(OnCheckClientUpdateAction, (store, action, next) => {
-      next(action);
-      return checkClientUpdate(store);
-    }),
+    afterNext(OnCheckClientUpdateAction, (store) => checkClientUpdate(store, services)),
   ];
 }

@@ -20,6 +20,9 @@ import { TaskVo } from '../../../model/vo/task_vo.ts';
 import { UserVo } from '../../../model/vo/user_vo.ts';
 import { nodeSqliteEngine } from '../../../platform/node/node_sqlite_engine.ts';
 import { DataWatcherRepository } from '../../../repository/data_watcher_repository.ts';
+import { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
+import { BoxStore } from '../../../data/box/box_store.ts';
+import { YarloMqttClient } from '../../../../yarlo_mqtt/yarlo_mqtt_client.ts';
 import type { AppAction } from '../../action_kit.ts';
 import type { AppStore } from '../../app_store.ts';
 import type { Middleware } from '../../middleware_kit.ts';
@@ -60,10 +63,18 @@ beforeEach(() => {
   log = new MemoryLogSink();
   ModuleInject.inject(Logger, new Logger({ sink: log.sink }));
   db = new YarloDatabase(nodeSqliteEngine(dir.file('yarlo.db')));
-  ModuleInject.inject(DataWatcherRepository, new DataWatcherRepository({ database: db }));
+  const dataWatcher = new DataWatcherRepository({ database: db });
   navigator = new RecordingNavigator();
   ModuleInject.inject(AppNavigatorToken, navigator);
-  store = moduleStore({ dashboard: () => [recorder], appStatus: createAppStatueMiddleware });
+  // The watcher alone is used here: the metadata and the message client stay untouched.
+  const appStatus = createAppStatueMiddleware({
+    dataWatcher,
+    metaData: new MetaDataRepository(new BoxStore()),
+    mqtt: new YarloMqttClient({ brokerUrl: 'mqtt://127.0.0.1:1', password: '' }),
+    appExit: { exit: () => undefined },
+    platformServices: true,
+  });
+  store = moduleStore({ dashboard: () => [recorder], appStatus: () => appStatus });
   seen = [];
   throwOn = undefined;
   // Off the dashboard, whose counts have a case of their own.

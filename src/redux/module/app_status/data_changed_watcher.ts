@@ -1,7 +1,4 @@
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
-import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
-import { AppNavigatorToken } from '../../../core/navigator/app_navigator.ts';
+import { appNavigatorOrNone } from '../../../core/navigator/app_navigator.ts';
 import { RouteNames } from '../../../core/navigator/route_names.ts';
 import type { StreamListener, Subscription } from '../../../data/db/executor/change_hub.ts';
 import type { Objective } from '../../../data/db/tables/objectives_table.ts';
@@ -12,7 +9,7 @@ import { AppTab, DashboardTab } from '../../../model/enums/dashboard_enums.ts';
 import type { DataWatcherRepository } from '../../../repository/data_watcher_repository.ts';
 import type { AppAction } from '../../action_kit.ts';
 import type { AppState } from '../../app_state.ts';
-import type { Handler, MiddlewareStore } from '../../middleware_kit.ts';
+import type { MiddlewareStore, Work } from '../../middleware_kit.ts';
 import { OnLoadCategoriesAction } from '../category/category_actions.ts';
 import { OnLoadCategoryDetailAction } from '../category_detail/category_detail_actions.ts';
 import { OnLoadDashboardOverviewTasksCountAction } from '../dashboard/dashboard_action.ts';
@@ -26,6 +23,7 @@ import { OnLoadRecentRecordTaskAction } from '../scenes_task/recent_record_task/
 import { OnLoadTodayTaskAction } from '../scenes_task/today_task/today_task_actions.ts';
 import { OnFetchRecordStatusAction, OnLoadShowingTaskAction } from '../task/task_actions.ts';
 import type { OnWatchDataChangedAction } from './app_status_actions.ts';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 interface RouteView {
   /** The routing record's current and previous screen routes. */
@@ -36,8 +34,9 @@ interface RouteView {
 }
 
 function routeView(): RouteView {
-  if (!ModuleInject.isRegistered(AppNavigatorToken)) return { current: '', previous: '', top: undefined };
-  const navigator = ModuleInject.find(AppNavigatorToken);
+  // Without a navigator (no screens) no route is shown.
+  const navigator = appNavigatorOrNone();
+  if (navigator === undefined) return { current: '', previous: '', top: undefined };
   const routes = navigator.rootContext.routes;
   let top: string | undefined;
   for (let i = routes.length - 1; i >= 0 && top === undefined; i--) {
@@ -135,15 +134,13 @@ export const DataChangeReloads = {
  * upload requests, and that stream re-reads every unsynced row on each write, which costs most with
  * much local data. A signed-in user's set-up subscribes it.
  */
-export function createDataChangedWatcher(repository: () => DataWatcherRepository): Handler<OnWatchDataChangedAction> {
+export function createDataChangedWatcher(streams: DataWatcherRepository): Work<OnWatchDataChangedAction> {
   let watchers: Subscription[] = [];
 
-  return (store, action, next) => {
-    next(action);
+  return (store) => {
     const userId = store.state.userState.activeUser.sid;
     for (const watcher of watchers) watcher.cancel();
     watchers = [];
-    const streams = repository();
     const listen = <T>(name: string, reloads: (rows: T, state: AppState) => AppAction[]): StreamListener<T> => ({
       next: (rows) => dispatchAll(store, name, () => reloads(rows, store.state)),
     });
@@ -163,6 +160,6 @@ function dispatchAll(store: MiddlewareStore, stream: string, actions: () => AppA
   try {
     for (const action of actions()) void store.dispatch(action);
   } catch (error) {
-    appLogger().w(`The ${stream} change was not handled: ${errorText(error)}`, error);
+    logFailure(`The ${stream} change was not handled`)(error);
   }
 }

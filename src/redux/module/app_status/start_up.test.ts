@@ -12,8 +12,8 @@ import { NavigationContextToken } from '../../../../yarlo_core/navigation_contex
 import { YarloTracker } from '../../../../yarlo_tracker/yarlo_tracker.ts';
 import { AppNavigatorToken } from '../../../core/navigator/app_navigator.ts';
 import { PlatformInfo } from '../../../core/platform_info.ts';
-import { BoxStore } from '../../../data/box/box_store.ts';
-import { InjectModules } from '../../../inject.ts';
+import { InjectModules, type AppServices } from '../../../inject.ts';
+import { appMiddlewareFactories } from '../../app_middleware.ts';
 import { inProcessJobRunner } from '../../../platform/node/in_process_job_runner.ts';
 import { resetServices } from '../../../../test/support/services.ts';
 import { BoxStoreInit } from '../../../data/box/box_store_init.ts';
@@ -24,7 +24,6 @@ import { User } from '../../../data/db/tables/users_table.ts';
 import { YarloDatabase } from '../../../data/db/yarlo_database.ts';
 import { PresetCategory } from '../../../misc/preset/preset_category.ts';
 import { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
-import { appMiddlewareFactories } from '../../app_middleware.ts';
 import { reduxInit } from '../../redux_init.ts';
 import type { AppStore } from '../../app_store.ts';
 import { OnInitAppAction } from './app_status_actions.ts';
@@ -38,9 +37,11 @@ let navigator: RecordingNavigator;
 let exits: number[];
 let db: YarloDatabase;
 let metaData: MetaDataRepository;
+let services: AppServices;
 let recorder: ActionRecorder;
 
-beforeEach(async () => {
+/** The services of the app as the entry registers them, over a database in `dataDir`. */
+async function setUp(dataDir: string): Promise<void> {
   log = new MemoryLogSink();
   ModuleInject.inject(Logger, new Logger({ sink: log.sink }));
   // Registered first, so the composition root keeps these in place of the app's.
@@ -48,19 +49,21 @@ beforeEach(async () => {
   ModuleInject.inject(AppNavigatorToken, navigator);
   ModuleInject.inject(NavigationContextToken, { locale: new Locale('en'), localizations: new AppLocalizationsEn() });
   exits = [];
-  InjectModules.inject({
-    databaseConnection: () => openNodeConnection({ dataDir: dir.path }),
+  services = InjectModules.inject({
+    databaseConnection: () => openNodeConnection({ dataDir }),
     boxPersistence: () => new MemoryBoxPersistence(),
     jobRunner: () => inProcessJobRunner,
     frameScheduler: () => ({ afterFrame: (callback) => void setTimeout(callback, 0) }),
     appExit: () => ({ exit: (code) => void exits.push(code) }),
     exportFiles: () => new NodeExportFiles(dir.path),
   });
-  await ModuleInject.find(BoxStore).init(new MemoryBoxPersistence());
-  await BoxStoreInit.init();
-  metaData = ModuleInject.find(MetaDataRepository);
-  db = ModuleInject.find(YarloDatabase);
-});
+  await services.boxStore.init(new MemoryBoxPersistence());
+  await BoxStoreInit.init(services.boxStore);
+  metaData = services.metaData;
+  db = services.database;
+}
+
+beforeEach(() => setUp(dir.path));
 
 afterEach(async () => {
   await db.close();
@@ -76,7 +79,7 @@ async function until(done: () => boolean): Promise<void> {
 /** Starts the app and waits until the start-up has routed, asked for consent or failed. */
 async function launch(): Promise<AppStore> {
   recorder = new ActionRecorder();
-  const store = reduxInit(recorder.install(appMiddlewareFactories()));
+  const store = reduxInit(recorder.install(appMiddlewareFactories(services)));
   await store.dispatch(OnInitAppAction());
   await until(() => navigator.calls.length > 0 || StartupNotice.current !== 'none');
   return store;
@@ -189,9 +192,8 @@ describe('the start-up sequence', () => {
 
   it('logs a failed step and tells the splash screen, instead of staying blank', async () => {
     await db.close();
-    ModuleInject.reset(YarloDatabase);
-    db = new YarloDatabase(openNodeConnection({ dataDir: dir.file('not-a-folder\0') }));
-    ModuleInject.inject(YarloDatabase, db);
+    ModuleInject.reset();
+    await setUp(dir.file('not-a-folder\0'));
     await start();
     expect(StartupNotice.current).toBe('failed');
     expect(log.messages('error')).toEqual([expect.stringMatching(/^Start-up failed: /)]);

@@ -1,6 +1,6 @@
 import { ORDER_STEP } from '../../../data/db/dao/renumber.ts';
 import type { CategoryRepository } from '../../../repository/category_repository.ts';
-import { onAction, type Handler, type Middleware } from '../../middleware_kit.ts';
+import { afterNext, type Middleware, type Work } from '../../middleware_kit.ts';
 import { orderChange } from '../../order_change.ts';
 import {
   CategoriesLoadedAction,
@@ -19,8 +19,7 @@ import {
  * table changes.
  */
 export function createCategoryMiddleware(repository: CategoryRepository): Middleware[] {
-  const _onAddCategory: Handler<OnAddCategoryAction> = async (store, action, next) => {
-    next(action);
+  const _onAddCategory: Work<OnAddCategoryAction> = async (store, action) => {
     const userId = store.state.userState.activeUser.sid;
     // After the last active category; archived ones do not count.
     const active = await repository.fetchCategories(userId);
@@ -28,30 +27,26 @@ export function createCategoryMiddleware(repository: CategoryRepository): Middle
     await repository.addCategory(action.category.rebuild((b) => void (b.order = order)));
   };
 
-  const _onUpdateCategory: Handler<OnUpdateCategoryAction> = async (_store, action, next) => {
-    next(action);
+  const _onUpdateCategory: Work<OnUpdateCategoryAction> = async (_store, action) => {
     await repository.updateCategory(action.category);
   };
 
   // The inbox's count comes with the list: the data watcher asks for this load after every change of
   // a top-level task, whatever its category.
-  const _onLoadCategories: Handler<OnLoadCategoriesAction> = async (store, action, next) => {
-    next(action);
+  const _onLoadCategories: Work<OnLoadCategoriesAction> = async (store) => {
     const userId = store.state.userState.activeUser.sid;
     const categories = await repository.fetchCategories(userId);
     await store.dispatch(CategoriesLoadedAction(categories));
     await store.dispatch(InboxTaskCountLoadedAction(await repository.fetchInboxTaskCount(userId)));
   };
 
-  const _onLoadArchivedCategories: Handler<OnLoadArchivedCategoriesAction> = async (store, action, next) => {
-    next(action);
+  const _onLoadArchivedCategories: Work<OnLoadArchivedCategoriesAction> = async (store) => {
     const categories = await repository.fetchArchivedCategories(store.state.userState.activeUser.sid);
     await store.dispatch(ArchivedCategoriesLoadedAction(categories));
   };
 
   // Reads nothing: the list is the one the drag was made in. Its follow-up is not awaited.
-  const _onChangeCategoryOrder: Handler<OnChangeCategoryOrderAction> = async (store, action, next) => {
-    next(action);
+  const _onChangeCategoryOrder: Work<OnChangeCategoryOrderAction> = async (store, action) => {
     const change = orderChange(action.categories, action.oldIndex, action.newIndex);
     if (change.kind === 'renumber') {
       void store.dispatch(OnReorderAllCategoriesAction(change.move));
@@ -60,17 +55,16 @@ export function createCategoryMiddleware(repository: CategoryRepository): Middle
     void store.dispatch(OnUpdateCategoryAction(action.category.rebuild((b) => void (b.order = change.order))));
   };
 
-  const _onReorderAllCategories: Handler<OnReorderAllCategoriesAction> = async (store, action, next) => {
-    next(action);
+  const _onReorderAllCategories: Work<OnReorderAllCategoriesAction> = async (store, action) => {
     await repository.reorder(store.state.userState.activeUser.sid, action.move);
   };
 
   return [
-    onAction(OnAddCategoryAction, _onAddCategory),
-    onAction(OnUpdateCategoryAction, _onUpdateCategory),
-    onAction(OnLoadCategoriesAction, _onLoadCategories),
-    onAction(OnLoadArchivedCategoriesAction, _onLoadArchivedCategories),
-    onAction(OnChangeCategoryOrderAction, _onChangeCategoryOrder),
-    onAction(OnReorderAllCategoriesAction, _onReorderAllCategories),
+    afterNext(OnAddCategoryAction, _onAddCategory),
+    afterNext(OnUpdateCategoryAction, _onUpdateCategory),
+    afterNext(OnLoadCategoriesAction, _onLoadCategories),
+    afterNext(OnLoadArchivedCategoriesAction, _onLoadArchivedCategories),
+    afterNext(OnChangeCategoryOrderAction, _onChangeCategoryOrder),
+    afterNext(OnReorderAllCategoriesAction, _onReorderAllCategories),
   ];
 }

@@ -3,7 +3,7 @@ import { INBOX_ID, PresetCategory } from '../../../misc/preset/preset_category.t
 import type { CategoryRepository } from '../../../repository/category_repository.ts';
 import type { TaskRepository } from '../../../repository/task_repository.ts';
 import type { AppState } from '../../app_state.ts';
-import { onAction, type Handler, type Middleware } from '../../middleware_kit.ts';
+import { afterNext, type Middleware, type Work } from '../../middleware_kit.ts';
 import { OnPauseTaskAction, TaskPausedAction } from '../task/task_actions.ts';
 import {
   CategoryArchiveUpdatedAction,
@@ -34,8 +34,7 @@ function entryOf(state: AppState, categoryId: string): CategoryDetailState {
 export function createCategoryDetailMiddleware(categories: CategoryRepository, tasks: TaskRepository): Middleware[] {
   const pagesLoading = new Set<string>();
 
-  const _onLoadCategoryDetail: Handler<OnLoadCategoryDetailAction> = async (store, action, next) => {
-    next(action);
+  const _onLoadCategoryDetail: Work<OnLoadCategoryDetailAction> = async (store, action) => {
     const userId = store.state.userState.activeUser.sid;
     const category = action.categoryId === INBOX_ID ? PresetCategory.inbox : await categories.fetchCategory(action.categoryId);
     if (category === null) {
@@ -47,8 +46,7 @@ export function createCategoryDetailMiddleware(categories: CategoryRepository, t
     await store.dispatch(CategoryDetailLoadedAction(category, list, doneTasksCount));
   };
 
-  const _onLoadCategoryDoneTasks: Handler<OnLoadCategoryDoneTasksAction> = async (store, action, next) => {
-    next(action);
+  const _onLoadCategoryDoneTasks: Work<OnLoadCategoryDoneTasksAction> = async (store, action) => {
     const categoryId = action.category.sid;
     if (pagesLoading.has(categoryId)) return;
     pagesLoading.add(categoryId);
@@ -63,24 +61,21 @@ export function createCategoryDetailMiddleware(categories: CategoryRepository, t
     }
   };
 
-  const _onReloadCategoryDoneTasks: Handler<OnReloadCategoryDoneTasksAction> = async (store, action, next) => {
-    next(action);
+  const _onReloadCategoryDoneTasks: Work<OnReloadCategoryDoneTasksAction> = async (store, action) => {
     const userId = store.state.userState.activeUser.sid;
     const limit = entryOf(store.state, action.category.sid).offset + CATEGORY_DONE_PAGE_SIZE;
     const list = await tasks.fetchDoneTasksInCategory(action.category.sid, limit, 0, userId);
     await store.dispatch(CategoryDoneTasksReloadedAction(action.category, list));
   };
 
-  const _onUpdateCategoryFavorite: Handler<OnUpdateCategoryFavoriteAction> = async (store, action, next) => {
-    next(action);
+  const _onUpdateCategoryFavorite: Work<OnUpdateCategoryFavoriteAction> = async (store, action) => {
     await categories.favoriteCategory(action.categoryId, action.favorite, store.state.userState.activeUser.sid);
     await store.dispatch(CategoryFavoriteUpdatedAction(action.categoryId, action.favorite));
   };
 
   // Each pause is awaited before the archive: archiving completes the tasks, and a pause that came
   // after it would find its task done and store nothing of the run.
-  const _onUpdateCategoryArchive: Handler<OnUpdateCategoryArchiveAction> = async (store, action, next) => {
-    next(action);
+  const _onUpdateCategoryArchive: Work<OnUpdateCategoryArchiveAction> = async (store, action) => {
     const running = await tasks.fetchRunningTasks(store.state.userState.activeUser.sid);
     for (const task of running) {
       if (task.category.sid === action.category.sid) await store.dispatch(OnPauseTaskAction(task));
@@ -90,8 +85,7 @@ export function createCategoryDetailMiddleware(categories: CategoryRepository, t
   };
 
   // The pauses go to the repository directly: no usage event and no record-status check for them.
-  const _onDeleteCategory: Handler<OnDeleteCategoryAction> = async (store, action, next) => {
-    next(action);
+  const _onDeleteCategory: Work<OnDeleteCategoryAction> = async (store, action) => {
     const userId = store.state.userState.activeUser.sid;
     for (const task of await tasks.fetchRunningTasks(userId)) {
       if (task.category.sid !== action.category.sid) continue;
@@ -102,11 +96,11 @@ export function createCategoryDetailMiddleware(categories: CategoryRepository, t
   };
 
   return [
-    onAction(OnLoadCategoryDetailAction, _onLoadCategoryDetail),
-    onAction(OnLoadCategoryDoneTasksAction, _onLoadCategoryDoneTasks),
-    onAction(OnReloadCategoryDoneTasksAction, _onReloadCategoryDoneTasks),
-    onAction(OnUpdateCategoryFavoriteAction, _onUpdateCategoryFavorite),
-    onAction(OnUpdateCategoryArchiveAction, _onUpdateCategoryArchive),
-    onAction(OnDeleteCategoryAction, _onDeleteCategory),
+    afterNext(OnLoadCategoryDetailAction, _onLoadCategoryDetail),
+    afterNext(OnLoadCategoryDoneTasksAction, _onLoadCategoryDoneTasks),
+    afterNext(OnReloadCategoryDoneTasksAction, _onReloadCategoryDoneTasks),
+    afterNext(OnUpdateCategoryFavoriteAction, _onUpdateCategoryFavorite),
+    afterNext(OnUpdateCategoryArchiveAction, _onUpdateCategoryArchive),
+    afterNext(OnDeleteCategoryAction, _onDeleteCategory),
   ];
 }

@@ -13,7 +13,6 @@ import { BoxStoreInit } from '../../../data/box/box_store_init.ts';
 import { MemoryBoxPersistence } from '../../../data/box/memory_box_persistence.ts';
 import { nodeSqliteEngine } from '../../../platform/node/node_sqlite_engine.ts';
 import { inProcessJobRunner } from '../../../platform/node/in_process_job_runner.ts';
-import { JobRunnerToken } from '../../../core/job_runner.ts';
 import { YarloDatabase } from '../../../data/db/yarlo_database.ts';
 import { PresetCategory } from '../../../misc/preset/preset_category.ts';
 import { DashboardOverviewType, DashboardTab } from '../../../model/enums/dashboard_enums.ts';
@@ -69,15 +68,15 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(local(2024, 5, 14, 16));
   ModuleInject.inject(Logger, new Logger({ sink: new MemoryLogSink().sink }));
-  ModuleInject.inject(JobRunnerToken, inProcessJobRunner);
   persistence = new Persistence();
-  ModuleInject.inject(MetaDataRepository, new MetaDataRepository(await openBoxes()));
+  const metaData = new MetaDataRepository(await openBoxes());
   db = new YarloDatabase(nodeSqliteEngine(dir.file('yarlo.db')));
-  ModuleInject.inject(ReportRepository, new ReportRepository({ database: db }));
-  const tasks = ModuleInject.inject(TaskRepository, new TaskRepository({ database: db }));
-  ModuleInject.inject(CategoryRepository, new CategoryRepository({ database: db }));
+  const reports = new ReportRepository({ database: db, jobs: inProcessJobRunner });
+  let categories: CategoryRepository | undefined;
+  const tasks = new TaskRepository({ database: db, categoryRepository: () => categories! });
+  categories = new CategoryRepository({ database: db, taskRepository: () => tasks });
   store = moduleStore({
-    dashboard: () => createDashboardMiddleware(),
+    dashboard: () => createDashboardMiddleware({ metaData, tasks, reports }),
     todayTask: () => createTodayTaskMiddleware(tasks),
     recentRecordTask: () => createRecentRecordTaskMiddleware(tasks),
     dueSoonTask: () => createDueSoonTaskMiddleware(tasks),

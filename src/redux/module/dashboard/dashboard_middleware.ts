@@ -1,10 +1,9 @@
-import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { DateTimeExtension as T } from '../../../misc/extensions/date_time_extension.ts';
 import type { TimeReportItemVo } from '../../../model/vo/report_items.ts';
-import { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
-import { ReportRepository } from '../../../repository/report_repository.ts';
-import { TaskRepository } from '../../../repository/task_repository.ts';
-import { onAction, type Handler, type Middleware } from '../../middleware_kit.ts';
+import type { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
+import type { ReportRepository } from '../../../repository/report_repository.ts';
+import type { TaskRepository } from '../../../repository/task_repository.ts';
+import { afterNext, type Middleware, type Work } from '../../middleware_kit.ts';
 import { ChartPoint } from './chart_point.ts';
 import {
   DashboardOverviewItemsLoadedAction,
@@ -22,17 +21,18 @@ import {
 const chartPoints = (items: readonly TimeReportItemVo[]): ChartPoint[] =>
   items.map((i) => new ChartPoint(i.date.getHours(), i.value));
 
-/**
- * The dashboard: its task counts, the card arrangement kept in the "meta_data" box, and the two productivity
- * charts. The metadata repository is found once; the task and report repositories each time a handler runs.
- */
-export function createDashboardMiddleware(): Middleware[] {
-  const metaData = ModuleInject.find(MetaDataRepository);
+/** What the dashboard's handlers read. */
+export interface DashboardRepositories {
+  readonly metaData: MetaDataRepository;
+  readonly tasks: TaskRepository;
+  readonly reports: ReportRepository;
+}
+
+/** The dashboard: its task counts, the card arrangement kept in the "meta_data" box, and the two productivity charts. */
+export function createDashboardMiddleware({ metaData, tasks, reports }: DashboardRepositories): Middleware[] {
 
   // The three scene lists counted at one instant; each setting is read when its count starts.
-  const _onLoadDashboardOverviewTasksCount: Handler<OnLoadDashboardOverviewTasksCountAction> = async (store, action, next) => {
-    next(action);
-    const tasks = ModuleInject.find(TaskRepository);
+  const _onLoadDashboardOverviewTasksCount: Work<OnLoadDashboardOverviewTasksCountAction> = async (store) => {
     const userId = store.state.userState.activeUser.sid;
     const now = new Date();
     const today = await tasks.fetchTasksCountBefore(T.endOfDay(now), userId);
@@ -43,21 +43,17 @@ export function createDashboardMiddleware(): Middleware[] {
     await store.dispatch(DashboardOverviewTasksCountLoadedAction(today, recent, dueSoon));
   };
 
-  const _onLoadOverviewItems: Handler<OnLoadDashboardOverviewItemsAction> = (store, action, next) => {
-    next(action);
+  const _onLoadOverviewItems: Work<OnLoadDashboardOverviewItemsAction> = (store) => {
     return store.dispatch(DashboardOverviewItemsLoadedAction(metaData.loadDashboardOverviewItems()));
   };
 
   // The state takes the arrangement as it reads back from storage; a failed save leaves it as it was.
-  const _onSaveOverviewItemChanges: Handler<OnSaveDashboardOverviewItemChangesAction> = async (store, action, next) => {
-    next(action);
+  const _onSaveOverviewItemChanges: Work<OnSaveDashboardOverviewItemChangesAction> = async (store, action) => {
     await metaData.saveDashboardOverviewItems(action.items);
     await store.dispatch(OnLoadDashboardOverviewItemsAction());
   };
 
-  const _onLoadTimeRecordChart: Handler<OnLoadDashboardTimeRecordChartAction> = async (store, action, next) => {
-    next(action);
-    const reports = ModuleInject.find(ReportRepository);
+  const _onLoadTimeRecordChart: Work<OnLoadDashboardTimeRecordChartAction> = async (store) => {
     const userId = store.state.userState.activeUser.sid;
     const now = new Date();
     const today = await reports.fetchHourViewTimeReport(T.endOfDay(now), T.beginOfDay(now), userId);
@@ -67,9 +63,7 @@ export function createDashboardMiddleware(): Middleware[] {
   };
 
   // Seven items: the six days before today and today.
-  const _onLoadTaskCompletedChart: Handler<OnLoadDashboardTaskCompletedChartAction> = async (store, action, next) => {
-    next(action);
-    const reports = ModuleInject.find(ReportRepository);
+  const _onLoadTaskCompletedChart: Work<OnLoadDashboardTaskCompletedChartAction> = async (store) => {
     const userId = store.state.userState.activeUser.sid;
     const now = new Date();
     const items = await reports.fetchTaskCompleteDayViewReportBetween(now, T.beginOfDay(T.prevDays(now, 7)), userId);
@@ -77,10 +71,10 @@ export function createDashboardMiddleware(): Middleware[] {
   };
 
   return [
-    onAction(OnLoadDashboardOverviewTasksCountAction, _onLoadDashboardOverviewTasksCount),
-    onAction(OnLoadDashboardOverviewItemsAction, _onLoadOverviewItems),
-    onAction(OnSaveDashboardOverviewItemChangesAction, _onSaveOverviewItemChanges),
-    onAction(OnLoadDashboardTimeRecordChartAction, _onLoadTimeRecordChart),
-    onAction(OnLoadDashboardTaskCompletedChartAction, _onLoadTaskCompletedChart),
+    afterNext(OnLoadDashboardOverviewTasksCountAction, _onLoadDashboardOverviewTasksCount),
+    afterNext(OnLoadDashboardOverviewItemsAction, _onLoadOverviewItems),
+    afterNext(OnSaveDashboardOverviewItemChangesAction, _onSaveOverviewItemChanges),
+    afterNext(OnLoadDashboardTimeRecordChartAction, _onLoadTimeRecordChart),
+    afterNext(OnLoadDashboardTaskCompletedChartAction, _onLoadTaskCompletedChart),
   ];
 }

@@ -30,9 +30,7 @@ beforeEach(async () => {
   let categories: CategoryRepository | undefined;
   const tasks = new TaskRepository({ database: db, categoryRepository: () => categories! });
   categories = new CategoryRepository({ database: db, taskRepository: () => tasks });
-  // The module finds the repository itself when the list is built.
-  ModuleInject.inject(TaskRepository, tasks);
-  store = moduleStore({ eisenhowerMatrix: createEisenhowerMatrixMiddleware });
+  store = moduleStore({ eisenhowerMatrix: () => createEisenhowerMatrixMiddleware(tasks) });
   ModuleInject.inject(InboxToken, CategoryVo((b) => void (b.sid = INBOX_ID)));
   work = await addCategory(db, 'work');
 });

@@ -1,9 +1,8 @@
-import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { DateTimeExtension } from '../../../misc/extensions/date_time_extension.ts';
 import { TaskPriority } from '../../../model/enums/task_enums.ts';
 import type { TaskVo } from '../../../model/vo/task_vo.ts';
-import { TaskRepository } from '../../../repository/task_repository.ts';
-import { onAction, type Handler, type Middleware } from '../../middleware_kit.ts';
+import type { TaskRepository } from '../../../repository/task_repository.ts';
+import { afterNext, type Middleware, type Work } from '../../middleware_kit.ts';
 import { EisenhowerMatrixTasksLoadedAction, OnLoadEisenhowerMatrixTasksAction } from './eisenhower_matrix_actions.ts';
 
 /** Important: high or medium priority. */
@@ -15,13 +14,11 @@ function isImportant(task: TaskVo): boolean {
  * The matrix screen's load: every open top-level task of the user (the inbox's and running ones
  * included) into its quadrant by priority and due date. Urgent is due strictly before the same clock
  * time tomorrow on the local calendar; only the due date counts, not the due time. The quadrants keep
- * the order the tasks were read in. The task repository is found when the middleware list is built.
+ * the order the tasks were read in.
  */
-export function createEisenhowerMatrixMiddleware(): Middleware[] {
-  const repository = ModuleInject.find(TaskRepository);
+export function createEisenhowerMatrixMiddleware(repository: TaskRepository): Middleware[] {
 
-  const _onLoadEisenhowerMatrixTasks: Handler<OnLoadEisenhowerMatrixTasksAction> = async (store, action, next) => {
-    next(action);
+  const _onLoadEisenhowerMatrixTasks: Work<OnLoadEisenhowerMatrixTasksAction> = async (store) => {
     const tasks = await repository.fetchTasksInCategories([], store.state.userState.activeUser.sid);
     const limit = DateTimeExtension.nextDays(new Date(), 1).getTime();
     const doFirst: TaskVo[] = [];
@@ -35,5 +32,5 @@ export function createEisenhowerMatrixMiddleware(): Middleware[] {
     await store.dispatch(EisenhowerMatrixTasksLoadedAction(doFirst, schedule, delegate, dontDo));
   };
 
-  return [onAction(OnLoadEisenhowerMatrixTasksAction, _onLoadEisenhowerMatrixTasks)];
+  return [afterNext(OnLoadEisenhowerMatrixTasksAction, _onLoadEisenhowerMatrixTasks)];
 }

@@ -1,8 +1,6 @@
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { ORDER_STEP } from '../../../data/db/dao/renumber.ts';
 import type { GoalRepository } from '../../../repository/goal_repository.ts';
-import { onAction, type Handler, type Middleware } from '../../middleware_kit.ts';
+import { afterNext, type Middleware, type Work } from '../../middleware_kit.ts';
 import { GOAL_ORDER_STEP, orderAtGap } from '../../order_change.ts';
 import {
   ArchivedGoalsLoadedAction,
@@ -16,82 +14,71 @@ import {
   OnReorderAllObjectivesAction,
   OnUpdateGoalAction,
 } from './goal_actions.ts';
-
-/** A write that the handler starts and does not wait for; a failure is logged, the stored order stays. */
-function startWrite(write: Promise<void>, what: string): void {
-  write.catch((error: unknown) => appLogger().w(`${what} failed: ${errorText(error)}`, error));
-}
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /**
  * The goal tab's requests. Writes dispatch no result: the data watcher reloads the goals and the open
  * details when the goal and objective tables change.
  */
 export function createGoalMiddleware(repository: GoalRepository): Middleware[] {
-  const _onAddGoal: Handler<OnAddGoalAction> = async (store, action, next) => {
-    next(action);
+  const _onAddGoal: Work<OnAddGoalAction> = async (store, action) => {
     // After the last goal that is not archived; the objectives keep the orders the editor gave them.
     const rows = await repository.fetchRawGoals(store.state.userState.activeUser.sid);
     const order = rows.length === 0 ? 0 : rows.at(-1)!.order + ORDER_STEP;
     await repository.addGoal(action.goal.rebuild((b) => void (b.order = order)));
   };
 
-  const _onUpdateGoal: Handler<OnUpdateGoalAction> = async (_store, action, next) => {
-    next(action);
+  const _onUpdateGoal: Work<OnUpdateGoalAction> = async (_store, action) => {
     await repository.updateGoal(action.goal);
   };
 
-  const _onLoadGoalOverviews: Handler<OnLoadGoalOverviewsAction> = async (store, action, next) => {
-    next(action);
+  const _onLoadGoalOverviews: Work<OnLoadGoalOverviewsAction> = async (store) => {
     const goals = await repository.fetchGoals(store.state.userState.activeUser.sid);
     await store.dispatch(GoalOverviewsLoadedAction(goals));
   };
 
-  const _onLoadArchivedGoals: Handler<OnLoadArchivedGoalsAction> = async (store, action, next) => {
-    next(action);
+  const _onLoadArchivedGoals: Work<OnLoadArchivedGoalsAction> = async (store) => {
     const goals = await repository.fetchArchivedGoals(store.state.userState.activeUser.sid);
     await store.dispatch(ArchivedGoalsLoadedAction(goals));
   };
 
   // Reads nothing: the neighbours are those of the list the drop was made in. Too close neighbours
   // renumber the list and leave the moved goal where it was.
-  const _onChangeGoalOrder: Handler<OnChangeGoalOrderAction> = async (store, action, next) => {
-    next(action);
+  const _onChangeGoalOrder: Work<OnChangeGoalOrderAction> = async (store, action) => {
     const change = orderAtGap(action.goals, action.newIndex, GOAL_ORDER_STEP);
     if (change.kind === 'renumber') {
       void store.dispatch(OnReorderAllGoalsAction());
       return;
     }
-    startWrite(repository.updateGoalOrder(action.goal, change.order), 'updateGoalOrder');
+    // The write runs on without the handler: a failure is logged, and the stored order stays.
+    repository.updateGoalOrder(action.goal, change.order).catch(logFailure('updateGoalOrder failed'));
   };
 
-  const _onReorderAllGoals: Handler<OnReorderAllGoalsAction> = async (store, action, next) => {
-    next(action);
+  const _onReorderAllGoals: Work<OnReorderAllGoalsAction> = async (store) => {
     await repository.reorderGoal(store.state.userState.activeUser.sid);
   };
 
-  const _onChangeObjectiveOrder: Handler<OnChangeObjectiveOrderAction> = async (store, action, next) => {
-    next(action);
+  const _onChangeObjectiveOrder: Work<OnChangeObjectiveOrderAction> = async (store, action) => {
     const change = orderAtGap(action.objectives, action.newIndex, GOAL_ORDER_STEP);
     if (change.kind === 'renumber') {
       void store.dispatch(OnReorderAllObjectivesAction(action.goal));
       return;
     }
-    startWrite(repository.updateObjectiveOrder(action.objective, change.order), 'updateObjectiveOrder');
+    repository.updateObjectiveOrder(action.objective, change.order).catch(logFailure('updateObjectiveOrder failed'));
   };
 
-  const _onReorderAllObjectives: Handler<OnReorderAllObjectivesAction> = async (_store, action, next) => {
-    next(action);
+  const _onReorderAllObjectives: Work<OnReorderAllObjectivesAction> = async (_store, action) => {
     await repository.reorderObjective(action.goal.sid);
   };
 
   return [
-    onAction(OnAddGoalAction, _onAddGoal),
-    onAction(OnUpdateGoalAction, _onUpdateGoal),
-    onAction(OnLoadGoalOverviewsAction, _onLoadGoalOverviews),
-    onAction(OnLoadArchivedGoalsAction, _onLoadArchivedGoals),
-    onAction(OnChangeGoalOrderAction, _onChangeGoalOrder),
-    onAction(OnReorderAllGoalsAction, _onReorderAllGoals),
-    onAction(OnChangeObjectiveOrderAction, _onChangeObjectiveOrder),
-    onAction(OnReorderAllObjectivesAction, _onReorderAllObjectives),
+    afterNext(OnAddGoalAction, _onAddGoal),
+    afterNext(OnUpdateGoalAction, _onUpdateGoal),
+    afterNext(OnLoadGoalOverviewsAction, _onLoadGoalOverviews),
+    afterNext(OnLoadArchivedGoalsAction, _onLoadArchivedGoals),
+    afterNext(OnChangeGoalOrderAction, _onChangeGoalOrder),
+    afterNext(OnReorderAllGoalsAction, _onReorderAllGoals),
+    afterNext(OnChangeObjectiveOrderAction, _onChangeObjectiveOrder),
+    afterNext(OnReorderAllObjectivesAction, _onReorderAllObjectives),
   ];
 }

@@ -1,6 +1,6 @@
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
 import type { GoalRepository } from '../../../repository/goal_repository.ts';
-import { onAction, type Handler, type Middleware } from '../../middleware_kit.ts';
+import { afterNext, type Middleware, type Work } from '../../middleware_kit.ts';
 import {
   GoalArchiveUpdatedAction,
   GoalDetailLoadedAction,
@@ -16,8 +16,7 @@ import {
  * once; everything else shows through the data watcher's reloads.
  */
 export function createGoalDetailMiddleware(repository: GoalRepository): Middleware[] {
-  const _onLoadGoalDetail: Handler<OnLoadGoalDetailAction> = async (store, action, next) => {
-    next(action);
+  const _onLoadGoalDetail: Work<OnLoadGoalDetailAction> = async (store, action) => {
     const goal = await repository.fetchGoal(action.goalId);
     // After every delete: the data watcher reports the deleted goal as changed.
     if (goal === null) {
@@ -27,27 +26,24 @@ export function createGoalDetailMiddleware(repository: GoalRepository): Middlewa
     await store.dispatch(GoalDetailLoadedAction(goal));
   };
 
-  const _onUpdateGoalFavorite: Handler<OnUpdateGoalFavoriteAction> = async (store, action, next) => {
-    next(action);
+  const _onUpdateGoalFavorite: Work<OnUpdateGoalFavoriteAction> = async (store, action) => {
     await repository.favoriteGoal(action.favorite, action.goalId, store.state.userState.activeUser.sid);
     await store.dispatch(GoalFavoriteUpdatedAction(action.goalId, action.favorite));
   };
 
-  const _onUpdateGoalArchive: Handler<OnUpdateGoalArchiveAction> = async (store, action, next) => {
-    next(action);
+  const _onUpdateGoalArchive: Work<OnUpdateGoalArchiveAction> = async (store, action) => {
     await repository.updateGoalArchive(action.goal, action.archived);
     await store.dispatch(GoalArchiveUpdatedAction(action.goal, action.archived));
   };
 
-  const _onDeleteGoal: Handler<OnDeleteGoalAction> = async (store, action, next) => {
-    next(action);
+  const _onDeleteGoal: Work<OnDeleteGoalAction> = async (store, action) => {
     await repository.markGoalDeleted(action.goal.sid, store.state.userState.activeUser.sid);
   };
 
   return [
-    onAction(OnLoadGoalDetailAction, _onLoadGoalDetail),
-    onAction(OnUpdateGoalFavoriteAction, _onUpdateGoalFavorite),
-    onAction(OnUpdateGoalArchiveAction, _onUpdateGoalArchive),
-    onAction(OnDeleteGoalAction, _onDeleteGoal),
+    afterNext(OnLoadGoalDetailAction, _onLoadGoalDetail),
+    afterNext(OnUpdateGoalFavoriteAction, _onUpdateGoalFavorite),
+    afterNext(OnUpdateGoalArchiveAction, _onUpdateGoalArchive),
+    afterNext(OnDeleteGoalAction, _onDeleteGoal),
   ];
 }

@@ -6,8 +6,6 @@ import { ResponseFormatError } from '../../../../yarlo_core/api/model/json_field
 import { ServerAddressError } from '../../../../yarlo_core/api/http_errors.ts';
 import { SUCCESS_STATUS, type YarloResponse } from '../../../../yarlo_core/api/model/yarlo_response.ts';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
-import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { interfaceLocalizations } from '../../../../yarlo_core/navigation_context.ts';
 import { routeShown } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { appNavigator } from '../../../core/navigator/app_navigator.ts';
@@ -17,10 +15,10 @@ import { RegFunc } from '../../../misc/funcs/reg_func.ts';
 import { LoginAccountCheckResult } from '../../../model/enums/sync_enums.ts';
 import { LoginResponseExtension } from '../../../model/mapper/user_mapper.ts';
 import type { UserVo } from '../../../model/vo/user_vo.ts';
-import { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
-import { UserRepository } from '../../../repository/user_repository.ts';
+import type { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
+import type { UserRepository } from '../../../repository/user_repository.ts';
 import type { AppAction } from '../../action_kit.ts';
-import { onAction, type Handler, type Middleware, type MiddlewareStore } from '../../middleware_kit.ts';
+import { afterNext, type Middleware, type MiddlewareStore, type Work } from '../../middleware_kit.ts';
 import { OnChangeActiveUserAction } from '../user/user_actions.ts';
 import {
   AccountCheckResultAction,
@@ -32,6 +30,7 @@ import {
   OnResetPasswordAction,
   OnSendVerifyCodeAction,
 } from './login_actions.ts';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /** The refusals of the sign-in screens, in the interface language when they are made. */
 const texts = () => interfaceLocalizations();
@@ -41,8 +40,6 @@ const MIN_PASSWORD = 6;
 const MAX_NICKNAME = 10;
 const MIN_CODE = 4;
 
-// Looked up when a handler runs, so the list can be built before they are registered.
-const users = () => ModuleInject.find(UserRepository);
 const hash = (password: string) => CryptoFunc.convertPassword(password);
 
 /** The account of a successful reply; a success without one fails to read. */
@@ -60,13 +57,11 @@ function push(name: string, account: string): void {
   const navigator = appNavigator();
   navigator
     .push(navigator.rootContext, name, { argument: account })
-    .catch((error: unknown) => appLogger().w(`${name} failed: ${errorText(error)}`, error));
+    .catch(logFailure(`${name} failed`));
 }
 
 /** The login handlers: the account check, sign-in, sign-up, sending a code, and the password reset. */
-export function createLoginMiddleware(): Middleware[] {
-  let metaDataRepository: MetaDataRepository | undefined;
-  const metaData = () => (metaDataRepository ??= ModuleInject.find(MetaDataRepository));
+export function createLoginMiddleware(users: UserRepository, metaData: MetaDataRepository): Middleware[] {
 
   async function checkAccountExist(store: MiddlewareStore, { account }: OnCheckLoginAccountExistAction): Promise<void> {
     await store.dispatch(AccountCheckResultAction());
@@ -75,7 +70,7 @@ export function createLoginMiddleware(): Middleware[] {
       return;
     }
     try {
-      const exists = await users().checkAccountExist(account);
+      const exists = await users.checkAccountExist(account);
       push(exists ? RouteNames.signIn : RouteNames.signUp, account);
       await store.dispatch(LoginAccountExistCheckedAction(exists ? LoginAccountCheckResult.login : LoginAccountCheckResult.register));
       await store.dispatch(AccountCheckResultAction());
@@ -93,13 +88,13 @@ export function createLoginMiddleware(): Middleware[] {
       await store.dispatch(LoginResultAction(texts().passwordTooShort));
       return;
     }
-    const reply = await users().login(LoginRequest(action.account, hash(action.password)));
+    const reply = await users.login(LoginRequest(action.account, hash(action.password)));
     if (reply.status !== SUCCESS_STATUS) {
       await store.dispatch(LoginResultAction(reply.error));
       return;
     }
     const user = accountOf(reply);
-    metaData().markLoginAlerted();
+    metaData.markLoginAlerted();
     void store.dispatch(OnChangeActiveUserAction(user));
     await toHome();
     await store.dispatch(LoginResultAction());
@@ -120,7 +115,7 @@ export function createLoginMiddleware(): Middleware[] {
       await store.dispatch(LoginResultAction(refusal));
       return;
     }
-    const reply = await users().register(RegisterRequest(action.nickname, action.account, action.verifyCode, hash(action.password)));
+    const reply = await users.register(RegisterRequest(action.nickname, action.account, action.verifyCode, hash(action.password)));
     if (reply.status !== SUCCESS_STATUS) {
       await store.dispatch(LoginResultAction(reply.error));
       return;
@@ -137,7 +132,7 @@ export function createLoginMiddleware(): Middleware[] {
       await store.dispatch(LoginResultAction(refusal));
       return;
     }
-    const reply = await users().resetPassword(ResetPasswordRequest(action.account, action.verifyCode, hash(action.password)));
+    const reply = await users.resetPassword(ResetPasswordRequest(action.account, action.verifyCode, hash(action.password)));
     if (reply.status !== SUCCESS_STATUS) {
       await store.dispatch(LoginResultAction(reply.error));
       return;
@@ -147,14 +142,10 @@ export function createLoginMiddleware(): Middleware[] {
     await store.dispatch(LoginResultAction());
   }
 
-  /**
-   * Passes the action on, then does the work. An installation without a server says so under the
-   * fields, in place of a failed request.
-   */
-  const handle =
-    <A extends AppAction>(work: (store: MiddlewareStore, action: A) => Promise<void>): Handler<A> =>
-    async (store, action, next) => {
-      next(action);
+  /** An installation without a server says so under the fields, in place of a failed request. */
+  const withoutServerSaid =
+    <A extends AppAction>(work: (store: MiddlewareStore, action: A) => Promise<void>): Work<A> =>
+    async (store, action) => {
       try {
         await work(store, action);
       } catch (error) {
@@ -165,15 +156,15 @@ export function createLoginMiddleware(): Middleware[] {
     };
 
   return [
-    onAction(OnCheckLoginAccountExistAction, handle(checkAccountExist)),
-    onAction(OnLoginAction, handle(login)),
-    onAction(OnRegisterAction, handle(register)),
-    onAction(
+    afterNext(OnCheckLoginAccountExistAction, withoutServerSaid(checkAccountExist)),
+    afterNext(OnLoginAction, withoutServerSaid(login)),
+    afterNext(OnRegisterAction, withoutServerSaid(register)),
+    afterNext(
       OnSendVerifyCodeAction,
-      handle(async (_store, action) => {
-        await users().sendVerifyCode(action.account);
+      withoutServerSaid(async (_store, action) => {
+        await users.sendVerifyCode(action.account);
       }),
     ),
-    onAction(OnResetPasswordAction, handle(resetPassword)),
+    afterNext(OnResetPasswordAction, withoutServerSaid(resetPassword)),
   ];
 }

@@ -13,11 +13,17 @@ import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { NavigationContextToken } from '../../../../yarlo_core/navigation_context.ts';
 import { AppNavigatorToken } from '../../../core/navigator/app_navigator.ts';
 import { UserRepository } from '../../../repository/user_repository.ts';
+import { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
+import { BoxStore } from '../../../data/box/box_store.ts';
+import { YarloDatabase } from '../../../data/db/yarlo_database.ts';
+import { nodeSqliteEngine } from '../../../platform/node/node_sqlite_engine.ts';
+import { useTempDir } from '../../../../test/support/temp_dir.ts';
 import type { AppStore } from '../../app_store.ts';
 import { OnCheckLoginAccountExistAction, OnLoginAction, OnRegisterAction, OnResetPasswordAction, OnSendVerifyCodeAction } from './login_actions.ts';
 import { createLoginMiddleware } from './login_middleware.ts';
 
 resetServices();
+const dir = useTempDir('yarlo-no-server-');
 
 let store: AppStore;
 let loading: RecordingLoading;
@@ -27,9 +33,12 @@ beforeEach(() => {
   ModuleInject.inject(Logger, new Logger({ sink: new MemoryLogSink().sink }));
   loading = RecordingLoading.register();
   navigator = ModuleInject.inject(AppNavigatorToken, new RecordingNavigator()) as RecordingNavigator;
-  // The build's settings: no server address.
-  ModuleInject.inject(UserRepository, new UserRepository({ server: new ServerApiService(HttpClientFactory.createClient({ baseUrl: '' })) }));
-  store = moduleStore({ login: createLoginMiddleware });
+  // The build's settings: no server address. Nothing here reaches the database or the boxes.
+  const users = new UserRepository({
+    database: new YarloDatabase(nodeSqliteEngine(dir.file('yarlo.db'))),
+    server: new ServerApiService(HttpClientFactory.createClient({ baseUrl: '' })),
+  });
+  store = moduleStore({ login: () => createLoginMiddleware(users, new MetaDataRepository(new BoxStore())) });
 });
 
 const NO_SERVER = 'This installation keeps your data on this device only. It has no account server, so there is no account to sign in to.';

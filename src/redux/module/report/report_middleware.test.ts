@@ -11,7 +11,6 @@ import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { YarloLoadingToken, type YarloLoading } from '../../../core/yarlo_loading.ts';
 import { nodeSqliteEngine } from '../../../platform/node/node_sqlite_engine.ts';
 import { inProcessJobRunner } from '../../../platform/node/in_process_job_runner.ts';
-import { JobRunnerToken } from '../../../core/job_runner.ts';
 import { YarloDatabase } from '../../../data/db/yarlo_database.ts';
 import { PresetCategory } from '../../../misc/preset/preset_category.ts';
 import { ReportTimeInterval } from '../../../model/enums/report_enums.ts';
@@ -51,7 +50,6 @@ beforeEach(async () => {
   vi.setSystemTime(NOW());
   log = new MemoryLogSink();
   ModuleInject.inject(Logger, new Logger({ sink: log.sink }));
-  ModuleInject.inject(JobRunnerToken, inProcessJobRunner);
   overlay = [];
   ModuleInject.inject(YarloLoadingToken, {
     show: () => overlay.push('show'),
@@ -59,7 +57,7 @@ beforeEach(async () => {
     toast: (message) => overlay.push(`toast: ${message}`),
   } satisfies YarloLoading);
   db = new YarloDatabase(nodeSqliteEngine(dir.file('yarlo.db')));
-  repository = new HeldReportRepository({ database: db });
+  repository = new HeldReportRepository({ database: db, jobs: inProcessJobRunner });
   store = moduleStore({ report: () => createReportMiddleware(repository) });
   PresetCategory.init({ localizations: new AppLocalizationsEn(), accentColor: 0xff36a7ff });
   const work = await addCategory(db, 'work', (b) => (b.name = 'Work'));

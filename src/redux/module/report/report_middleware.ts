@@ -1,11 +1,10 @@
 import { pickText } from '../../../../l10n/lookup_app_localizations.ts';
-import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
-import { NavigationContextToken } from '../../../../yarlo_core/navigation_context.ts';
+import { interfaceLocalizations } from '../../../../yarlo_core/navigation_context.ts';
 import { yarloLoading } from '../../../core/yarlo_loading.ts';
 import { PeriodInterval } from '../../../misc/time/period_interval.ts';
 import type { ReportTimeInterval } from '../../../model/enums/report_enums.ts';
 import type { ReportChart, ReportRepository } from '../../../repository/report_repository.ts';
-import { onAction, type Handler, type Middleware } from '../../middleware_kit.ts';
+import { afterNext, type Middleware, type Work } from '../../middleware_kit.ts';
 import { OnLoadReportAction, ReportLoadedAction } from './report_actions.ts';
 
 /** Hours for a day, days up to a month (and for a custom range), months for a year. */
@@ -27,9 +26,7 @@ function timeChartOf(interval: ReportTimeInterval): ReportChart {
 }
 
 function loadFailedText(): string {
-  const en = 'The report could not be loaded';
-  if (!ModuleInject.isRegistered(NavigationContextToken)) return en;
-  return pickText(ModuleInject.find(NavigationContextToken).localizations, en, '报表加载失败', '報表載入失敗');
+  return pickText(interfaceLocalizations(), 'The report could not be loaded', '报表加载失败', '報表載入失敗');
 }
 
 /**
@@ -44,8 +41,7 @@ export function createReportMiddleware(repository: ReportRepository): Middleware
   let latest = 0;
   let running = 0;
 
-  const _onLoadReport: Handler<OnLoadReportAction> = async (store, action, next) => {
-    next(action);
+  const _onLoadReport: Work<OnLoadReportAction> = async (store, action) => {
     const load = ++latest;
     const superseded = () => load !== latest;
     const loading = yarloLoading();
@@ -82,5 +78,5 @@ export function createReportMiddleware(repository: ReportRepository): Middleware
     }
   };
 
-  return [onAction(OnLoadReportAction, _onLoadReport)];
+  return [afterNext(OnLoadReportAction, _onLoadReport)];
 }

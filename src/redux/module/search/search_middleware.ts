@@ -1,9 +1,6 @@
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
-import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
-import { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
-import { SearchRepository } from '../../../repository/search_repository.ts';
-import { onAction, type Handler, type Middleware } from '../../middleware_kit.ts';
+import type { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
+import type { SearchRepository } from '../../../repository/search_repository.ts';
+import { afterNext, type Middleware, type Work } from '../../middleware_kit.ts';
 import {
   GlobalQueryResultAction,
   HistorySearchLoadedAction,
@@ -11,15 +8,14 @@ import {
   OnLoadHistorySearchAction,
   OnSaveSearchHistoryAction,
 } from './search_action.ts';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /** How many recent texts the history keeps. */
 export const HISTORY_SEARCH_SIZE = 10;
 
 export interface SearchMiddlewareOptions {
-  /** Found in the service locator when not given. */
-  readonly metaData?: MetaDataRepository;
-  /** Found in the service locator when not given. */
-  readonly search?: SearchRepository;
+  readonly metaData: MetaDataRepository;
+  readonly search: SearchRepository;
 }
 
 /**
@@ -28,13 +24,10 @@ export interface SearchMiddlewareOptions {
  * user types: only the one asked for last may show its results, so an earlier one that ends later
  * cannot put back the results of an older text.
  */
-export function createSearchMiddleware(options: SearchMiddlewareOptions = {}): Middleware[] {
-  const metaData = options.metaData ?? ModuleInject.find(MetaDataRepository);
-  const search = options.search ?? ModuleInject.find(SearchRepository);
+export function createSearchMiddleware({ metaData, search }: SearchMiddlewareOptions): Middleware[] {
   let latest = 0;
 
-  const _onGlobalQuery: Handler<OnGlobalQueryAction> = async (store, action, next) => {
-    next(action);
+  const _onGlobalQuery: Work<OnGlobalQueryAction> = async (store, action) => {
     const query = ++latest;
     const text = action.query;
     // Runs to its result before the first search starts; its write to the box goes on alone.
@@ -46,24 +39,22 @@ export function createSearchMiddleware(options: SearchMiddlewareOptions = {}): M
     await store.dispatch(GlobalQueryResultAction(text, tasks, categories, []));
   };
 
-  const _onLoadHistorySearch: Handler<OnLoadHistorySearchAction> = (store, action, next) => {
-    next(action);
+  const _onLoadHistorySearch: Work<OnLoadHistorySearchAction> = (store) => {
     return store.dispatch(HistorySearchLoadedAction(metaData.loadHistorySearch()));
   };
 
-  const _onSaveSearchHistory: Handler<OnSaveSearchHistoryAction> = (store, action, next) => {
-    next(action);
+  const _onSaveSearchHistory: Work<OnSaveSearchHistoryAction> = (store, action) => {
     const text = action.query;
     const history = [text, ...metaData.loadHistorySearch().filter((entry) => entry !== text)].slice(0, HISTORY_SEARCH_SIZE);
     metaData
       .saveHistorySearch(history)
-      .catch((error: unknown) => appLogger().w(`The search history was not stored: ${errorText(error)}`, error));
+      .catch(logFailure('The search history was not stored'));
     return store.dispatch(HistorySearchLoadedAction(history));
   };
 
   return [
-    onAction(OnGlobalQueryAction, _onGlobalQuery),
-    onAction(OnLoadHistorySearchAction, _onLoadHistorySearch),
-    onAction(OnSaveSearchHistoryAction, _onSaveSearchHistory),
+    afterNext(OnGlobalQueryAction, _onGlobalQuery),
+    afterNext(OnLoadHistorySearchAction, _onLoadHistorySearch),
+    afterNext(OnSaveSearchHistoryAction, _onSaveSearchHistory),
   ];
 }

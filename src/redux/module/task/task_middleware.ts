@@ -1,6 +1,5 @@
 import { Debounce } from '../../../../yarlo_core/debounce.ts';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { yarloTracker, type RecordTimeEvent } from '../../../core/yarlo_tracker.ts';
 import { ORDER_STEP } from '../../../data/db/dao/renumber.ts';
 import { DateTimeExtension } from '../../../misc/extensions/date_time_extension.ts';
@@ -12,7 +11,7 @@ import { RepeatFlagExtension } from '../../../model/repeat/repeat_flag_extension
 import type { TaskVo } from '../../../model/vo/task_vo.ts';
 import type { TaskRepository } from '../../../repository/task_repository.ts';
 import type { AppAction } from '../../action_kit.ts';
-import { onAction, type Handler, type Middleware, type MiddlewareStore } from '../../middleware_kit.ts';
+import { afterNext, type Middleware, type MiddlewareStore, type Work } from '../../middleware_kit.ts';
 import { orderChange } from '../../order_change.ts';
 import { OnReloadCategoryDoneTasksAction } from '../category_detail/category_detail_actions.ts';
 import {
@@ -38,6 +37,7 @@ import {
   TaskPausedAction,
   TaskStartedAction,
 } from './task_actions.ts';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /** The key the record-status checks are debounced under, and their quiet period. */
 export const RECORD_STATUS_CHECK_KEY = 'OnFetchRecordStatusAction';
@@ -61,9 +61,8 @@ export function createTaskMiddleware(repository: TaskRepository): Middleware[] {
 
   /** A timer request: its usage event, the write, then the record-status check (not awaited). */
   const timer =
-    <A extends AppAction>(event: RecordTimeEvent, write: (action: A) => Promise<void>): Handler<A> =>
-    async (store, action, next) => {
-      next(action);
+    <A extends AppAction>(event: RecordTimeEvent, write: (action: A) => Promise<void>): Work<A> =>
+    async (store, action) => {
       yarloTracker()[event]();
       await write(action);
       requestRecordStatus(store);
@@ -110,12 +109,11 @@ export function createTaskMiddleware(repository: TaskRepository): Middleware[] {
       repository
         .stopTask(task)
         .then(() => requestRecordStatus(store))
-        .catch((error: unknown) => appLogger().w(`A surplus running task was not stopped: ${task.sid} ${errorText(error)}`, error));
+        .catch(logFailure(`A surplus running task was not stopped: ${task.sid}`));
     }
   };
 
-  const _onFetchRecordStatus: Handler<OnFetchRecordStatusAction> = (store, action, next) => {
-    next(action);
+  const _onFetchRecordStatus: Work<OnFetchRecordStatusAction> = (store) => {
     Debounce.debounce(RECORD_STATUS_CHECK_KEY, RECORD_STATUS_CHECK_DELAY, () => checkRecordStatus(store));
   };
 
@@ -131,8 +129,7 @@ export function createTaskMiddleware(repository: TaskRepository): Middleware[] {
    * (as a plain pause); a repeating task stays open under its sid, moved to its next due date, and a
    * done copy records the completion.
    */
-  const _onCompleteTask: Handler<OnCompleteTaskAction> = async (store, action, next) => {
-    next(action);
+  const _onCompleteTask: Work<OnCompleteTaskAction> = async (store, action) => {
     const sid = action.task.sid;
     let task = await liveTask(sid);
     if (task !== null && (action.task.status === TaskStatus.timing || task.status === TaskStatus.timing)) {
@@ -177,20 +174,17 @@ export function createTaskMiddleware(repository: TaskRepository): Middleware[] {
     void store.dispatch(OnReloadCategoryDoneTasksAction(reopened.category));
   };
 
-  const _onReopenTask: Handler<OnReopenTaskAction> = async (store, action, next) => {
-    next(action);
+  const _onReopenTask: Work<OnReopenTaskAction> = async (store, action) => {
     await reopen(store, action.task, (reopened) => (action.start ? OnStartTaskAction(reopened) : undefined));
   };
 
-  const _onReopenPomodoroTask: Handler<OnReopenPomodoroTaskAction> = async (store, action, next) => {
-    next(action);
+  const _onReopenPomodoroTask: Work<OnReopenPomodoroTaskAction> = async (store, action) => {
     await reopen(store, action.task, (reopened) => OnStartPomodoroTaskAction(reopened, 1));
   };
 
   // ---- editing ----
 
-  const _onAddTask: Handler<OnAddTaskAction> = async (store, action, next) => {
-    next(action);
+  const _onAddTask: Work<OnAddTaskAction> = async (store, action) => {
     // At the top of its category's open tasks.
     const listed = await repository.fetchTasksInCategory(action.task.category, action.task.userId);
     const order = listed.length === 0 ? 0 : listed[0]!.order - ORDER_STEP;
@@ -202,28 +196,23 @@ export function createTaskMiddleware(repository: TaskRepository): Middleware[] {
     }
   };
 
-  const _onUpdateTask: Handler<OnUpdateTaskAction> = async (_store, action, next) => {
-    next(action);
+  const _onUpdateTask: Work<OnUpdateTaskAction> = async (_store, action) => {
     await repository.updateTask(action.task);
   };
 
-  const _onDeleteTaskStar: Handler<OnDeleteTaskAction> = async (_store, action, next) => {
-    next(action);
+  const _onDeleteTaskStar: Work<OnDeleteTaskAction> = async (_store, action) => {
     await repository.markTaskDeleted(action.task);
   };
 
-  const _onUpdateTaskStar: Handler<OnUpdateTaskStarAction> = async (store, action, next) => {
-    next(action);
+  const _onUpdateTaskStar: Work<OnUpdateTaskStarAction> = async (store, action) => {
     await repository.starTask(action.star, action.task.sid, store.state.userState.activeUser.sid);
   };
 
-  const _onUpdateTaskPriority: Handler<OnUpdateTaskPriorityAction> = async (_store, action, next) => {
-    next(action);
+  const _onUpdateTaskPriority: Work<OnUpdateTaskPriorityAction> = async (_store, action) => {
     await repository.updateTask(action.task.rebuild((b) => void (b.priority = action.priority)));
   };
 
-  const _onLoadShowingTask: Handler<OnLoadShowingTaskAction> = async (store, action, next) => {
-    next(action);
+  const _onLoadShowingTask: Work<OnLoadShowingTaskAction> = async (store, action) => {
     const task = await repository.fetchTask(action.taskId);
     if (task === null) {
       appLogger().w(`Can not find task: ${action.taskId}`);
@@ -233,8 +222,7 @@ export function createTaskMiddleware(repository: TaskRepository): Middleware[] {
   };
 
   // Reads nothing: the list is the one the drag was made in. Its follow-up is not awaited.
-  const _onChangeTaskOrder: Handler<OnChangeTaskOrderAction> = async (store, action, next) => {
-    next(action);
+  const _onChangeTaskOrder: Work<OnChangeTaskOrderAction> = async (store, action) => {
     const change = orderChange(action.tasks, action.oldIndex, action.newIndex);
     if (change.kind === 'renumber') {
       void store.dispatch(OnReorderAllTasksAction(action.task.category, change.move));
@@ -243,29 +231,28 @@ export function createTaskMiddleware(repository: TaskRepository): Middleware[] {
     void store.dispatch(OnUpdateTaskAction(action.task.rebuild((b) => void (b.order = change.order))));
   };
 
-  const _onReorderAllTasks: Handler<OnReorderAllTasksAction> = async (store, action, next) => {
-    next(action);
+  const _onReorderAllTasks: Work<OnReorderAllTasksAction> = async (store, action) => {
     await repository.reorder(action.category.sid, store.state.userState.activeUser.sid, action.move);
   };
 
   return [
-    onAction(OnAddTaskAction, _onAddTask),
-    onAction(OnUpdateTaskAction, _onUpdateTask),
-    onAction(OnDeleteTaskAction, _onDeleteTaskStar),
-    onAction(OnUpdateTaskStarAction, _onUpdateTaskStar),
-    onAction(OnUpdateTaskPriorityAction, _onUpdateTaskPriority),
-    onAction(OnStartTaskAction, _onStartTask),
-    onAction(OnStartPomodoroTaskAction, _onStartPomodoroTask),
-    onAction(OnStartPomodoroBreakTaskAction, _onStartPomodoroBreakTask),
-    onAction(OnFinishPomodoroAction, _onFinishPomodoro),
-    onAction(OnAbortPomodoroAction, _onAbortPomodoro),
-    onAction(OnPauseTaskAction, _onPauseTask),
-    onAction(OnCompleteTaskAction, _onCompleteTask),
-    onAction(OnReopenTaskAction, _onReopenTask),
-    onAction(OnReopenPomodoroTaskAction, _onReopenPomodoroTask),
-    onAction(OnLoadShowingTaskAction, _onLoadShowingTask),
-    onAction(OnChangeTaskOrderAction, _onChangeTaskOrder),
-    onAction(OnReorderAllTasksAction, _onReorderAllTasks),
-    onAction(OnFetchRecordStatusAction, _onFetchRecordStatus),
+    afterNext(OnAddTaskAction, _onAddTask),
+    afterNext(OnUpdateTaskAction, _onUpdateTask),
+    afterNext(OnDeleteTaskAction, _onDeleteTaskStar),
+    afterNext(OnUpdateTaskStarAction, _onUpdateTaskStar),
+    afterNext(OnUpdateTaskPriorityAction, _onUpdateTaskPriority),
+    afterNext(OnStartTaskAction, _onStartTask),
+    afterNext(OnStartPomodoroTaskAction, _onStartPomodoroTask),
+    afterNext(OnStartPomodoroBreakTaskAction, _onStartPomodoroBreakTask),
+    afterNext(OnFinishPomodoroAction, _onFinishPomodoro),
+    afterNext(OnAbortPomodoroAction, _onAbortPomodoro),
+    afterNext(OnPauseTaskAction, _onPauseTask),
+    afterNext(OnCompleteTaskAction, _onCompleteTask),
+    afterNext(OnReopenTaskAction, _onReopenTask),
+    afterNext(OnReopenPomodoroTaskAction, _onReopenPomodoroTask),
+    afterNext(OnLoadShowingTaskAction, _onLoadShowingTask),
+    afterNext(OnChangeTaskOrderAction, _onChangeTaskOrder),
+    afterNext(OnReorderAllTasksAction, _onReorderAllTasks),
+    afterNext(OnFetchRecordStatusAction, _onFetchRecordStatus),
   ];
 }

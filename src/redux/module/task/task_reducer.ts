@@ -1,5 +1,3 @@
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { AppWidgetManager } from '../../../core/app_widget/app_widget_manager.ts';
 import { appNavigator } from '../../../core/navigator/app_navigator.ts';
 import { RouteNames } from '../../../core/navigator/route_names.ts';
@@ -8,6 +6,7 @@ import { TaskTimingType } from '../../../model/enums/task_enums.ts';
 import { combineReducers, reduceOn } from '../../reducer_kit.ts';
 import { ShowingTaskLoadedAction, TaskPausedAction, TaskStartedAction } from './task_actions.ts';
 import type { TaskState, TaskStateBuilder } from './task_state.ts';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /**
  * The task module's reducer. A started task is shown on the home-screen widget, a pomodoro phase also
@@ -26,7 +25,7 @@ export const taskReducer = combineReducers<TaskState>([
       const navigator = appNavigator();
       navigator
         .push(navigator.rootContext, RouteNames.runningTaskDetail, { argument: a.task })
-        .catch((error: unknown) => appLogger().w(`The running task was not shown: ${errorText(error)}`, error));
+        .catch(logFailure('The running task was not shown'));
     }
     b.runningTask = a.task.toBuilder();
   }),

@@ -2,26 +2,24 @@ import { SUCCESS_STATUS, type YarloResponse } from '../../../../yarlo_core/api/m
 import type { BoolResultResponse } from '../../../../yarlo_core/api/model/bool_result_response.ts';
 import { HttpError, ServerAddressError } from '../../../../yarlo_core/api/http_errors.ts';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { interfaceLocalizations } from '../../../../yarlo_core/navigation_context.ts';
 import { routeShown } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
-import { YarloMqttClient } from '../../../../yarlo_mqtt/yarlo_mqtt_client.ts';
+import type { YarloMqttClient } from '../../../../yarlo_mqtt/yarlo_mqtt_client.ts';
 import { YarloTracker } from '../../../../yarlo_tracker/yarlo_tracker.ts';
 import { appNavigator } from '../../../core/navigator/app_navigator.ts';
 import { RouteNames } from '../../../core/navigator/route_names.ts';
 import { LOCAL_USER_ID } from '../../../data/db/dao/user_dao.ts';
 import { CryptoFunc } from '../../../misc/funcs/crypto_func.ts';
 import { LoginResponseExtension } from '../../../model/mapper/user_mapper.ts';
-import { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
+import type { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
 import { ServerStatusError } from '../../../repository/server_status_error.ts';
 import type { UserRepository } from '../../../repository/user_repository.ts';
 import type { ActionType, AppAction } from '../../action_kit.ts';
-import { onAction, type Handler, type Middleware, type MiddlewareStore } from '../../middleware_kit.ts';
+import { afterNext, type Middleware, type MiddlewareStore } from '../../middleware_kit.ts';
 import { OnCheckDeviceIdAction, OnRegisterDeviceAction } from '../app_info/app_info_actions.ts';
 import { OnInitMqttMessageAction, OnWatchDataChangedAction } from '../app_status/app_status_actions.ts';
 import { OnInitCloudSyncAction } from '../cloud_sync/cloud_sync_actions.ts';
 import { OnLoadAppSettingsAction } from '../user_profile/user_profile_actions.ts';
-import { PlatformServices } from '../../../core/platform_services.ts';
 import {
   ActiveUserChangedAction,
   ActiveUserLoadedAction,
@@ -47,10 +45,6 @@ import {
 /** The status of a refresh whose token the server no longer accepts. */
 export const TOKEN_REFUSED_STATUS = 2005;
 
-// Found on first use, so the list can be built before these are registered.
-const metaData = () => ModuleInject.find(MetaDataRepository);
-const mqtt = () => ModuleInject.find(YarloMqttClient);
-
 const hash = (password: string) => CryptoFunc.convertPassword(password);
 
 /** The code a failed refresh shows: the server's status, an HTTP status, else the error's text. */
@@ -73,7 +67,15 @@ function editOutcome(reply: YarloResponse<BoolResultResponse>): { success: boole
   };
 }
 
-export function createUserMiddleware(users: UserRepository): Middleware[] {
+/** What the user handlers use beside the user repository. */
+export interface UserMiddlewareServices {
+  readonly metaData: MetaDataRepository;
+  readonly mqtt: YarloMqttClient;
+  /** Whether a user's local set-up starts the platform services (see `AppStatusServices`). */
+  readonly platformServices: boolean;
+}
+
+export function createUserMiddleware(users: UserRepository, { metaData, mqtt, platformServices }: UserMiddlewareServices): Middleware[] {
   async function loadActiveUser(store: MiddlewareStore): Promise<void> {
     const user = await users.findActiveUser();
     await store.dispatch(ActiveUserLoadedAction(user));
@@ -91,7 +93,7 @@ export function createUserMiddleware(users: UserRepository): Middleware[] {
     const previousId = store.state.userState.activeUser.sid;
     await store.dispatch(ActiveUserChangedAction(stored));
     if (previousId !== stored.sid) {
-      await metaData().deleteChangeToken();
+      await metaData.deleteChangeToken();
       await store.dispatch(OnLoadAppSettingsAction(stored.sid));
     }
     if (previousId === LOCAL_USER_ID && stored.sid !== LOCAL_USER_ID) void store.dispatch(OnAlertTransformDataAction());
@@ -102,7 +104,7 @@ export function createUserMiddleware(users: UserRepository): Middleware[] {
   /** Back to the local user; the account's notification connection ends first. */
   async function signOut(store: MiddlewareStore): Promise<void> {
     const local = await users.findLocalUser();
-    await mqtt().disconnect();
+    await mqtt.disconnect();
     await store.dispatch(OnChangeActiveUserAction(local));
     void store.dispatch(OnReloadUserDataAction());
     const navigator = appNavigator();
@@ -196,7 +198,7 @@ export function createUserMiddleware(users: UserRepository): Middleware[] {
   }
 
   async function initUserLocalFunction(store: MiddlewareStore): Promise<void> {
-    if (!PlatformServices.started) return;
+    if (!platformServices) return;
     const user = store.state.userState.activeUser;
     await store.dispatch(OnWatchDataChangedAction());
     await store.dispatch(OnCheckDeviceIdAction());
@@ -212,58 +214,35 @@ export function createUserMiddleware(users: UserRepository): Middleware[] {
 
   async function checkAlertLogin(): Promise<void> {
     const navigator = appNavigator();
-    const route = metaData().hasAlertLogin() ? RouteNames.home : RouteNames.loginMain;
+    const route = metaData.hasAlertLogin() ? RouteNames.home : RouteNames.loginMain;
     await routeShown(navigator.replaceRoot(navigator.rootContext, route, { root: true }));
   }
 
-  /** Passes the action on, then does the work; its completion is what an awaited dispatch waits for. */
-  const handle =
-    <A extends AppAction>(work: (store: MiddlewareStore, action: A) => Promise<void> | void): Handler<A> =>
-    (store, action, next) => {
-      next(action);
-      return work(store, action);
-    };
-
   return [
-    onAction(OnLoadActiveUserAction, handle(loadActiveUser)),
-    onAction(OnChangeActiveUserAction, handle(changeActiveUser)),
-    onAction(OnSignOutAction, handle(signOut)),
-    onAction(OnUpdateCurrentUserInfoAction, handle(updateCurrentUserInfo)),
-    onAction(
-      OnUpdateUserNicknameAction,
-      handle((store, action) =>
-        edit(store, UserNicknameUpdateResultAction, '更新昵称失败', () => users.updateUserNickname(action.nickname), false),
+    afterNext(OnLoadActiveUserAction, loadActiveUser),
+    afterNext(OnChangeActiveUserAction, changeActiveUser),
+    afterNext(OnSignOutAction, signOut),
+    afterNext(OnUpdateCurrentUserInfoAction, updateCurrentUserInfo),
+    afterNext(OnUpdateUserNicknameAction, (store, action) =>
+      edit(store, UserNicknameUpdateResultAction, '更新昵称失败', () => users.updateUserNickname(action.nickname), false),
+    ),
+    afterNext(OnUpdateUserEmailAction, (store, action) =>
+      edit(store, UserEmailUpdateResultAction, 'Updating the e-mail address failed', () => users.updateEmail(action.email, hash(action.password)), false),
+    ),
+    afterNext(OnUpdateUserPhoneAction, (store, action) =>
+      edit(
+        store,
+        UserPhoneUpdateResultAction,
+        'Updating the mobile number failed',
+        () => users.updatePhone(hash(action.password), action.phone, action.verifyCode),
+        true,
       ),
     ),
-    onAction(
-      OnUpdateUserEmailAction,
-      handle((store, action) =>
-        edit(store, UserEmailUpdateResultAction, 'Updating the e-mail address failed', () => users.updateEmail(action.email, hash(action.password)), false),
-      ),
-    ),
-    onAction(
-      OnUpdateUserPhoneAction,
-      handle((store, action) =>
-        edit(
-          store,
-          UserPhoneUpdateResultAction,
-          'Updating the mobile number failed',
-          () => users.updatePhone(hash(action.password), action.phone, action.verifyCode),
-          true,
-        ),
-      ),
-    ),
-    onAction(OnUpdateUserPasswordAction, handle(updatePassword)),
-    onAction(OnInitUserLocalFunctionAction, handle(initUserLocalFunction)),
-    onAction(OnInitUserOnlineFunctionAction, handle(initUserOnlineFunction)),
-    onAction(
-      OnAlertTransformDataAction,
-      handle(() => appLogger().i('Local user has no data')),
-    ),
-    onAction(
-      OnReloadUserDataAction,
-      handle((store) => void store.dispatch(OnWatchDataChangedAction())),
-    ),
-    onAction(OnCheckAlertLoginAction, handle(checkAlertLogin)),
+    afterNext(OnUpdateUserPasswordAction, updatePassword),
+    afterNext(OnInitUserLocalFunctionAction, initUserLocalFunction),
+    afterNext(OnInitUserOnlineFunctionAction, initUserOnlineFunction),
+    afterNext(OnAlertTransformDataAction, () => appLogger().i('Local user has no data')),
+    afterNext(OnReloadUserDataAction, (store) => void store.dispatch(OnWatchDataChangedAction())),
+    afterNext(OnCheckAlertLoginAction, checkAlertLogin),
   ];
 }

@@ -1,6 +1,6 @@
 import { SerialQueue } from '../../../misc/funcs/serial_queue.ts';
 import type { UserProfileRepository } from '../../../repository/user_profile_repository.ts';
-import { onAction, type Middleware } from '../../middleware_kit.ts';
+import { afterNext, type Middleware } from '../../middleware_kit.ts';
 import { AppSettingsLoadedAction, OnLoadAppSettingsAction, OnUpdateUserProfileAction } from './user_profile_actions.ts';
 
 /** The user profile handlers: loading a user's settings, and changing the active ones. */
@@ -9,13 +9,11 @@ export function createUserProfileMiddleware(repository: UserProfileRepository): 
   // changes of different settings are all kept.
   const changes = new SerialQueue();
   return [
-    onAction(OnLoadAppSettingsAction, async (store, action, next) => {
-      next(action);
+    afterNext(OnLoadAppSettingsAction, async (store, action) => {
       const profile = await repository.findUserProfile(action.userId);
       await store.dispatch(AppSettingsLoadedAction(profile));
     }),
-    onAction(OnUpdateUserProfileAction, (store, action, next) => {
-      next(action);
+    afterNext(OnUpdateUserProfileAction, (store, action) => {
       return changes.run(async () => {
         const profile = store.state.userProfile.rebuild((b) => {
           if (action.enableVibrate !== undefined) b.enableVibrate = action.enableVibrate;

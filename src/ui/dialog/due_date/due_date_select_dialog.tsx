@@ -1,7 +1,5 @@
 import { useState } from 'react';
 import { useMediaInfo } from '../../../../screen_adaptation/ui/app_builder.tsx';
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator, type NavigatorContext } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocale, useLocalizations, useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import type { DueDateDto } from '../../../model/dto/due_date_dto.ts';
@@ -18,6 +16,7 @@ import { DueDateRules } from './due_date_rules.ts';
 import { showDueTimeDialog } from './due_time_select_dialog.tsx';
 import { RepeatSelectDialog } from './repeat_select_dialog.tsx';
 import { RepeatSelectRules } from './repeat_select_rules.ts';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 let dueDateKey: InnerNavigatorKey | undefined;
 
@@ -38,12 +37,12 @@ function DueDateDialogContent({ dto }: { dto: DueDateDto }) {
   const editDueTime = () =>
     void showDueTimeDialog(YarloNavigator.rootContext, DueDateRules.dueTimeArgument(edit))
       .then((result) => setEdit((current) => DueDateRules.applyDueTime(current, result)))
-      .catch((error: unknown) => appLogger().w(`Due time failed: ${errorText(error)}`, error));
+      .catch(logFailure('Due time failed'));
   const editRepeat = () =>
     void key
       .push<EditRepeatFlagDto>(() => <RepeatSelectDialog repeatFlag={edit.repeatFlag} />)
       .then((result) => setEdit((current) => DueDateRules.applyRepeat(current, result)))
-      .catch((error: unknown) => appLogger().w(`Repeat failed: ${errorText(error)}`, error));
+      .catch(logFailure('Repeat failed'));
 
   return (
     <div className={styles.page} data-due-date-dialog="">

@@ -1,6 +1,4 @@
 import { Fragment } from 'react';
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { useLocalizations, useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import type { RepeatFlag } from '../../../model/repeat/repeat_flag.ts';
@@ -14,6 +12,7 @@ import styles from '../dialogs.module.css';
 import repeatStyles from './repeat_dialogs.module.css';
 import { CustomRepeatEditDialog } from './custom_repeat_edit_dialog.tsx';
 import { RepeatChoice, RepeatSelectRules } from './repeat_select_rules.ts';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 const ROW_PADDING = EdgeInsets.symmetric({ vertical: 16 });
 
@@ -31,7 +30,7 @@ export function RepeatSelectDialog({ repeatFlag }: { repeatFlag: RepeatFlag | un
       .then((rule) => {
         if (rule) navigator.pop(RepeatSelectRules.customResult(rule));
       })
-      .catch((error: unknown) => appLogger().w(`Custom repeat failed: ${errorText(error)}`, error));
+      .catch(logFailure('Custom repeat failed'));
 
   return (
     <div className={styles.page} data-repeat-select="">

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { YarloNavigator, type NavigatorContext } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocale, useLocalizations, useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
-import { Vibrate } from '../../ability/vibrate.ts';
+import { useVibrate } from '../../ability/vibrate.ts';
 import { AppBarButton } from '../../widget/app_bar/app_bar_button.tsx';
 import { YarloInnerAppBar } from '../../widget/app_bar/yarlo_inner_app_bar.tsx';
 import { WheelController } from '../../widget/wheel/yarlo_wheel_picker.tsx';
@@ -24,6 +24,7 @@ export interface YarloTimePickerDialogProps {
  * them rolls back to the nearest allowed minute; Done untouched gives the starting moment exactly.
  */
 export function YarloTimePickerDialog({ initial, latest, earliest }: YarloTimePickerDialogProps) {
+  const vibrate = useVibrate();
   const navigator = useNavigator();
   const text = useText();
   const l10n = useLocalizations();
@@ -51,7 +52,7 @@ export function YarloTimePickerDialog({ initial, latest, earliest }: YarloTimePi
   const take = (moment: Date) => {
     if (moment.getTime() === chosen.current.getTime()) return;
     chosen.current = moment;
-    Vibrate.vibrate();
+    vibrate();
     setChoice(moment);
   };
   // While turning, only moments within the limits count.

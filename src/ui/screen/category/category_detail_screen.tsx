@@ -1,7 +1,5 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { useSelector } from 'react-redux';
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations, useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator, useRouteArgument } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
@@ -38,6 +36,7 @@ import { TaskItem } from '../../widget/task/task_item.tsx';
 import { VirtualList } from '../../widget/virtual_list.tsx';
 import { tasksOfFilter } from '../task_view_models.ts';
 import styles from './category_detail_screen.module.css';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 let blankDetail: CategoryDetailState | undefined;
 
@@ -75,9 +74,7 @@ function DetailHeader({ category }: { category: CategoryVo }) {
   const showBack = PlatformInfo.nativePackage === undefined || PlatformInfo.os === 'macos' || PlatformInfo.os === 'windows';
   const inbox = category.sid === INBOX_ID;
   const openMenu = () =>
-    YarloNavigator.showNamedSheet(navigator, SheetNames.categoryMenu, { argument: category }).catch((error: unknown) =>
-      appLogger().w(`The category menu did not open: ${errorText(error)}`, error),
-    );
+    YarloNavigator.showNamedSheet(navigator, SheetNames.categoryMenu, { argument: category }).catch(logFailure('The category menu did not open'));
   return (
     <header className={styles.header} data-category-header={category.sid}>
       {showBack ? <AppBarBackButton /> : <CategoryIcon color={category.color} size={45} />}

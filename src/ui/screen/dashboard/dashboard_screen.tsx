@@ -1,6 +1,4 @@
 import { useSelector } from 'react-redux';
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { routeShown, YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
@@ -20,6 +18,7 @@ import { DashboardProductivityTab } from './dashboard_productivity_tab.tsx';
 import { greeting } from './dashboard_greeting.ts';
 import { OverviewSettingsSheet } from './overview_settings_sheet.tsx';
 import styles from './dashboard_screen.module.css';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 // The same in every language.
 const TAB_LABELS: ReadonlyMap<DashboardTab, string> = new Map([
@@ -33,9 +32,7 @@ function DashboardAppBar() {
   // Rebuilt at every change of the store: the greeting is worked out again each time.
   const user = useSelector((state: AppState) => state.userState.activeUser, () => false);
   const open = (name: string) => () =>
-    routeShown(YarloNavigator.push(navigator, name)).catch((error: unknown) =>
-      appLogger().w(`${name} did not open: ${errorText(error)}`, error),
-    );
+    routeShown(YarloNavigator.push(navigator, name)).catch(logFailure(`${name} did not open`));
   return (
     <header className={styles.appBar} data-app-bar="dashboard">
       <div className={styles.names}>
@@ -60,9 +57,7 @@ function TabFilter({ tab }: { tab: DashboardTab }) {
   const navigator = useNavigator();
   const l10n = useLocalizations();
   const openSettings = () =>
-    YarloNavigator.showFloatSheet(OverviewSettingsSheet, navigator).catch((error: unknown) =>
-      appLogger().w(`The overview settings did not open: ${errorText(error)}`, error),
-    );
+    YarloNavigator.showFloatSheet(OverviewSettingsSheet, navigator).catch(logFailure('The overview settings did not open'));
   return (
     <div className={styles.filter}>
       <FilterSegmentedControl

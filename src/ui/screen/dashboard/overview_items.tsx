@@ -1,7 +1,5 @@
 import { useEffect } from 'react';
 import { useSelector } from 'react-redux';
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { routeShown, YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
@@ -17,6 +15,7 @@ import { Glyph } from '../../widget/glyph/glyph.tsx';
 import { readableText, withOpacity } from '../../widget/palette.ts';
 import { useYarloTheme } from '../../../../yarlo_core/ui/theme/yarlo_theme.tsx';
 import styles from './overview_items.module.css';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 export interface DashboardOverviewItemProps {
   readonly onTap: () => void;
@@ -85,9 +84,7 @@ export function OverviewItem({ type, requestsCounts = false }: { type: Dashboard
     if (requestsCounts) dispatch(OnLoadDashboardOverviewTasksCountAction());
   }, []);
   const open = () =>
-    routeShown(YarloNavigator.push(navigator, look.route, look.scene !== undefined ? { argument: look.scene } : {})).catch((error: unknown) =>
-      appLogger().w(`${look.route} did not open: ${errorText(error)}`, error),
-    );
+    routeShown(YarloNavigator.push(navigator, look.route, look.scene !== undefined ? { argument: look.scene } : {})).catch(logFailure(`${look.route} did not open`));
   return (
     <DashboardOverviewItem
       onTap={() => void open()}

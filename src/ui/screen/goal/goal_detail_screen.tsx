@@ -1,7 +1,5 @@
 import { useEffect } from 'react';
 import { useSelector } from 'react-redux';
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator, useRouteArgument } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
@@ -25,6 +23,7 @@ import { YarloLineProgressBar } from '../../widget/progress/yarlo_line_progress_
 import { gapBeforeMove, ReorderableList } from '../../widget/reorderable_list.tsx';
 import { deadlineText, expiresText, objectiveDescription, objectiveTitle } from './goal_detail_texts.ts';
 import styles from './goal_detail_screen.module.css';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 const BLUE = withOpacity(Palette.blue, 1);
 
@@ -69,9 +68,7 @@ function GoalDetailAppBar({ goal }: { goal: GoalVo }) {
       dispatch(OnUpdateGoalFavoriteAction(goal.sid, !shown.favorite));
       return;
     }
-    YarloNavigator.showSheet(() => <GoalMenuSheet goal={shown} />, navigator).catch((error: unknown) =>
-      appLogger().w(`The goal menu did not open: ${errorText(error)}`, error),
-    );
+    YarloNavigator.showSheet(() => <GoalMenuSheet goal={shown} />, navigator).catch(logFailure('The goal menu did not open'));
   };
   return <YarloDetailAppBar actions={actions} onAction={onAction} />;
 }

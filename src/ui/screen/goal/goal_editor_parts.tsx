@@ -1,6 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator, type NavigatorContext } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { Clickable } from '../../widget/button/clickable.tsx';
 import { EditItemGroup } from '../../widget/edit_item_group.tsx';
@@ -8,6 +6,7 @@ import { EditItemTitle } from '../../widget/edit_item_title.tsx';
 import { Glyph } from '../../widget/glyph/glyph.tsx';
 import type { TextEditingController } from '../../widget/input/text_editing_controller.ts';
 import styles from './goal_editor.module.css';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 // What the goal and objective editors share.
 
@@ -50,7 +49,7 @@ export function pushFor<T>(navigator: NavigatorContext, name: string, argument: 
     .then((result) => {
       if (result !== undefined && result !== null) use(result);
     })
-    .catch((error: unknown) => appLogger().w(`${name} failed: ${errorText(error)}`, error));
+    .catch(logFailure(`${name} failed`));
 }
 
 /**

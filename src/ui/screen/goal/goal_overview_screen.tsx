@@ -1,8 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { useSelector } from 'react-redux';
 import { routeShown, YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { useLocalizations, useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { useYarloTheme } from '../../../../yarlo_core/ui/theme/yarlo_theme.tsx';
@@ -23,6 +21,7 @@ import { gapBeforeMove, ReorderableList } from '../../widget/reorderable_list.ts
 import { FilterSegmentedControl } from '../../widget/sliding_segment_control/filter_segmented_control.tsx';
 import { sameGoals, wholePercent } from './goal_view_models.ts';
 import styles from './goal_overview_screen.module.css';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /** Rebuilds `builder` with the goal tab's filter, and only when it changes. */
 export function GoalFilterWatcher({ builder }: { builder: (filter: GoalFilter) => ReactNode }) {
@@ -91,9 +90,7 @@ export function GoalOverviewItem({ goal }: { goal: GoalVo }) {
   const l10n = useLocalizations();
   const ahead = goal.aheadOfExpect;
   const open = () =>
-    routeShown(YarloNavigator.push(navigator, RouteNames.goalContent, { argument: goal })).catch((error: unknown) =>
-      appLogger().w(`The goal did not open: ${errorText(error)}`, error),
-    );
+    routeShown(YarloNavigator.push(navigator, RouteNames.goalContent, { argument: goal })).catch(logFailure('The goal did not open'));
   return (
     <Clickable onTap={open} alignment="centerLeft" style={{ display: 'flex', width: '100%' }} testId={`goal-card-${goal.sid}`}>
       <div className={styles.card} data-goal-card={goal.sid} data-ahead={ahead}>

@@ -1,6 +1,4 @@
 import { useRef, useState } from 'react';
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { cssColor } from '../../../../yarlo_core/theme/theme_css.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations, useText } from '../../../../yarlo_core/ui/localizations.tsx';
@@ -23,6 +21,7 @@ import { FormInput } from '../../widget/input/form_input.tsx';
 import { TextEditingController } from '../../widget/input/text_editing_controller.ts';
 import { ChoiceItem, EditorSection, pushFor, TappableGroup, useTextFlag } from './goal_editor_parts.tsx';
 import styles from './goal_editor.module.css';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /** Done needs a name that is not only blanks, a category, and a target other than 0. */
 export function dataValid(name: string, objective: ObjectiveVo): boolean {
@@ -33,8 +32,6 @@ export function dataValid(name: string, objective: ObjectiveVo): boolean {
 export function defaultTarget(basedOn: ObjectiveBasedOnType): number {
   return basedOn === ObjectiveBasedOnType.duration ? 600 : 10;
 }
-
-const logFailure = (what: string) => (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
 
 /** One category's circle: its colour, the shadow, the category glyph. */
 export function ObjectiveSelectCategoryIcon({ color }: { color: number }) {

@@ -1,12 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
 import { useSelector } from 'react-redux';
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { AppTab } from '../../../model/enums/dashboard_enums.ts';
 import type { AppState } from '../../../redux/app_state.ts';
 import { LazyComponent, LazyView } from '../../lazy_component.tsx';
 import { YarloBottomNavigationBar } from '../../widget/botton_navigation_bar.tsx';
 import styles from './home_screen.module.css';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 // Each tab's screen is a chunk of its own; the home screen fetches them all when it is first shown,
 // so that a tap on a tab renders it at once.
@@ -31,7 +30,7 @@ export function AppTabWatcher({ builder }: { builder: (tab: AppTab) => ReactNode
 /** "/home": the current tab's screen above the bottom bar. */
 export function HomeScreen() {
   useEffect(() => {
-    loadHomeTabs().catch((error: unknown) => appLogger().w(`The home tabs did not load: ${errorText(error)}`, error));
+    loadHomeTabs().catch(logFailure('The home tabs did not load'));
   }, []);
   return (
     <AppTabWatcher

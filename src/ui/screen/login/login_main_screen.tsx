@@ -1,17 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
-import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { routeShown, YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import type { AppLocalizations } from '../../../../l10n/yarlo_localizations.ts';
-import { ServerApiService } from '../../../../yarlo_core/api/server_api_service.ts';
 import { useLocalizations, useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { RouteNames } from '../../../core/navigator/route_names.ts';
 import { openUrl, privacyPage, termsPage } from '../../../misc/funcs/web_funcs.ts';
-import { MetaDataRepository } from '../../../repository/meta_data_repository.ts';
 import { SubmitButton } from '../../widget/button/submit_button.tsx';
 import styles from './login_screens.module.css';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
+import { useScreenServices } from '../../hooks/screen_services.tsx';
 
 /** How long each feature page stays before the next slides in. */
 export const CAROUSEL_PERIOD_MS = 2000;
@@ -21,13 +18,6 @@ const PAGES = [
   { picture: '/assets/img/login-img-2.png', caption: 'signInCaptionStart' },
   { picture: '/assets/img/login-img-3.png', caption: 'signInCaptionOrder' },
 ] as const satisfies readonly { picture: string; caption: keyof AppLocalizations }[];
-
-/** Whether this installation has an account server; without one there is nothing to sign in to. */
-function hasAccountServer(): boolean {
-  return ModuleInject.isRegistered(ServerApiService) && ModuleInject.find(ServerApiService).hasServer;
-}
-
-const report = (what: string) => (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
 
 /** A link in the terms line; plain text where the build sets no page for it. */
 function PageLink({ url, children }: { url: string | undefined; children: string }) {
@@ -49,7 +39,9 @@ export function LoginMainScreen() {
   const navigator = useNavigator();
   const text = useText();
   const l10n = useLocalizations();
-  const [localOnly] = useState(() => !hasAccountServer());
+  const { server, metaData } = useScreenServices();
+  // Without an account server there is nothing to sign in to.
+  const [localOnly] = useState(() => !server.hasServer);
   const [page, setPage] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const swipeFrom = useRef<number | undefined>(undefined);
@@ -81,10 +73,10 @@ export function LoginMainScreen() {
   };
 
   const skip = () => {
-    ModuleInject.find(MetaDataRepository).markLoginAlerted();
-    routeShown(YarloNavigator.replaceRoot(navigator, RouteNames.home)).catch(report('The home screen did not open'));
+    metaData.markLoginAlerted();
+    routeShown(YarloNavigator.replaceRoot(navigator, RouteNames.home)).catch(logFailure('The home screen did not open'));
   };
-  const checkAccount = () => void YarloNavigator.push(navigator, RouteNames.checkAccount).catch(report('The account check did not open'));
+  const checkAccount = () => void YarloNavigator.push(navigator, RouteNames.checkAccount).catch(logFailure('The account check did not open'));
 
   return (
     <div className={styles.page} data-login-main="" data-current-page={page}>

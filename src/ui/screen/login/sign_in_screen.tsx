@@ -1,6 +1,4 @@
 import { useRef } from 'react';
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations, useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator, useRouteArgument } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
@@ -13,6 +11,7 @@ import { TextEditingController } from '../../widget/input/text_editing_controlle
 import { LoginErrorText } from './login_error_text.tsx';
 import { LoginButton, LoginScaffold, UsingAccount } from './login_widgets.tsx';
 import styles from './login_screens.module.css';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /** "/signIn" with the account: the password goes exactly as typed. */
 export function SignInScreen() {
@@ -23,9 +22,7 @@ export function SignInScreen() {
   const dispatch = useAppDispatch();
   const password = useRef(new TextEditingController()).current;
   const forgot = () =>
-    void YarloNavigator.push(navigator, RouteNames.forgetPassword, { argument: account }).catch((error: unknown) =>
-      appLogger().w(`The reset screen did not open: ${errorText(error)}`, error),
-    );
+    void YarloNavigator.push(navigator, RouteNames.forgetPassword, { argument: account }).catch(logFailure('The reset screen did not open'));
   return (
     <LoginScaffold testId="sign-in">
       <h1 className={styles.title40}>{text('Login', '登陆')}</h1>

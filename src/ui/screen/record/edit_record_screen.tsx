@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { OkCancelResult } from '../../../../yarlo_core/navigator/overlay_content.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocale, useLocalizations, useText } from '../../../../yarlo_core/ui/localizations.tsx';
@@ -23,8 +21,7 @@ import { Glyph } from '../../widget/glyph/glyph.tsx';
 import { YarloCycleProgressBar } from '../../widget/progress/yarlo_cycle_progress_bar.tsx';
 import { newTaskName } from '../../widget/task/task_name.ts';
 import styles from './edit_record_screen.module.css';
-
-const failed = (what: string) => (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /** One line at 36, shrunk step by step to fit, down to 12. */
 /** The task's name on one line, from 36 down to 12 to fit, following the width of the screen. */
@@ -70,13 +67,13 @@ function EditRecordScreenBody() {
       .then((picked) => {
         if (picked !== undefined) setRecord((r) => r.rebuild((b) => void (b.beginTime = picked)));
       })
-      .catch(failed('The start picker failed'));
+      .catch(logFailure('The start picker failed'));
   const pickEnd = () =>
     showTimePickerDialog(YarloNavigator.rootContext, { initial: record.endTime, earliest: record.beginTime })
       .then((picked) => {
         if (picked !== undefined) setRecord((r) => r.rebuild((b) => void (b.endTime = picked)));
       })
-      .catch(failed('The end picker failed'));
+      .catch(logFailure('The end picker failed'));
   const save = () => {
     dispatch(OnUpdateRecordAction(record));
     navigator.pop();
@@ -92,7 +89,7 @@ function EditRecordScreenBody() {
         dispatch(OnDeleteRecordAction(record));
         navigator.pop();
       })
-      .catch(failed('The delete confirmation failed'));
+      .catch(logFailure('The delete confirmation failed'));
 
   return (
     <YarloScaffold appBar={<YarloInnerAppBar title={text('Edit Record', '编辑记录', '編輯記錄')} sidePadding />}>

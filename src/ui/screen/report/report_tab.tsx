@@ -1,7 +1,5 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocale, useLocalizations, useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
@@ -30,6 +28,7 @@ import { ReportSummaryItem } from '../../widget/report/report_summary_item.tsx';
 import { TimeReportBarChart } from '../../widget/report/time_report_bar_chart.tsx';
 import { Glyph } from '../../widget/glyph/glyph.tsx';
 import styles from './report_tab.module.css';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 const INTERVALS = ReportTimeInterval.values;
 
@@ -73,7 +72,7 @@ function ReportTimeIntervalWatcher() {
         const range = await YarloNavigator.showNamedSheet<DateTimeIntervalDto>(navigator, SheetNames.customReportInterval);
         if (range) dispatch(OnLoadReportAction(ReportTimeInterval.custom, range.begin, range.end), 'The report did not load');
       } catch (error) {
-        appLogger().w(`The custom interval did not open: ${errorText(error)}`, error);
+        logFailure('The custom interval did not open')(error);
       }
       return;
     }

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '../../../../test/support/render.tsx';
 import { resetServices } from '../../../../test/support/services.ts';
 import { renderSheetHost, type SheetHost } from '../../../../test/support/sheet_host.tsx';
-import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { OkCancelResult } from '../../../../yarlo_core/navigator/overlay_content.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { TaskStatus, TaskTimingType } from '../../../model/enums/task_enums.ts';
@@ -11,7 +10,6 @@ import { CategoryPomodoroInfoVo } from '../../../model/vo/category_pomodoro_info
 import { CategoryVo } from '../../../model/vo/category_vo.ts';
 import { TaskVo } from '../../../model/vo/task_vo.ts';
 import type { AppAction } from '../../../redux/action_kit.ts';
-import { AppStoreToken } from '../../../redux/app_store.ts';
 import { AppState } from '../../../redux/app_state.ts';
 import { RunningPomodoro } from './running_pomodoro.tsx';
 
@@ -42,16 +40,10 @@ function focus(): TaskVo {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
   vi.setSystemTime(new Date(2024, 4, 15, 12));
-  host = renderSheetHost();
-  sent = [];
   answers = [];
+  host = renderSheetHost({ answer: () => new Promise<void>((resolve) => answers.push(resolve)) });
+  sent = host.dispatched;
   confirms = [];
-  ModuleInject.inject(AppStoreToken, {
-    dispatch: (action: AppAction) => {
-      sent.push(action);
-      return new Promise<void>((resolve) => answers.push(resolve));
-    },
-  } as never);
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,8 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
-import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
+import { useSelector, useStore } from 'react-redux';
 import { OkCancelResult } from '../../../../yarlo_core/navigator/overlay_content.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { cssColor } from '../../../../yarlo_core/theme/theme_css.ts';
@@ -17,7 +14,6 @@ import { TaskStatus } from '../../../model/enums/task_enums.ts';
 import type { TaskVo } from '../../../model/vo/task_vo.ts';
 import type { AppAction } from '../../../redux/action_kit.ts';
 import type { AppState } from '../../../redux/app_state.ts';
-import { AppStoreToken } from '../../../redux/app_store.ts';
 import {
   OnAbortPomodoroAction,
   OnCompleteTaskAction,
@@ -25,7 +21,7 @@ import {
   OnStartPomodoroBreakTaskAction,
   OnStartPomodoroTaskAction,
 } from '../../../redux/module/task/task_actions.ts';
-import { Vibrate } from '../../ability/vibrate.ts';
+import { useVibrate } from '../../ability/vibrate.ts';
 import { useAppDispatch } from '../../hooks/use_app_dispatch.ts';
 import { YarloInnerAppBar } from '../../widget/app_bar/yarlo_inner_app_bar.tsx';
 import { Clickable } from '../../widget/button/clickable.tsx';
@@ -45,14 +41,7 @@ import {
 } from './pomodoro_rules.ts';
 import { taskNameOrNew } from '../../widget/task/task_name.ts';
 import styles from './running_pomodoro.module.css';
-
-function dispatchToStore(action: AppAction): Promise<unknown> {
-  return Promise.resolve(ModuleInject.find(AppStoreToken).dispatch(action));
-}
-
-function logged(what: string) {
-  return (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
-}
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /** Ticks once a second from the phase's begin, the first time a second after it is placed. */
 function usePhaseTick(begin: Date | undefined, onTick: (elapsedMs: number) => void): number {
@@ -89,10 +78,14 @@ function useCloseWhenStopped(): void {
 
 /** The running-task screen during a pomodoro: the focus session or the break after it. */
 export function RunningPomodoro({ pomodoroTask, breakTask, isFocusing }: PomodoroViewArgs) {
+  const vibrate = useVibrate();
   const l10n = useLocalizations();
   const theme = useYarloTheme();
   const texts = pomodoroTexts(l10n);
   const dispatch = useAppDispatch();
+  const store = useStore();
+  // Dispatches that the stop and complete steps wait for.
+  const dispatchToStore = (action: AppAction): Promise<unknown> => Promise.resolve(store.dispatch(action as never));
   const values = pomodoroValues(pomodoroTask);
   const current: TaskVo = isFocusing ? pomodoroTask : breakTask;
   const color = cssColor(current.category.color);
@@ -130,7 +123,7 @@ export function RunningPomodoro({ pomodoroTask, breakTask, isFocusing }: Pomodor
   };
   const guard = useCallback(async () => {
     if ((await confirm(texts.backTitle)) !== OkCancelResult.ok) return false;
-    dispatchToStore(abortAction()).catch(logged('The pomodoro did not stop'));
+    dispatchToStore(abortAction()).catch(logFailure('The pomodoro did not stop'));
     return true;
   }, [l10n]);
   useWillPop(guard);
@@ -142,10 +135,10 @@ export function RunningPomodoro({ pomodoroTask, breakTask, isFocusing }: Pomodor
     const action = s.isFocusing
       ? OnStartPomodoroBreakTaskAction(s.breakTask, s.pomodoroTask, session)
       : OnStartPomodoroTaskAction(s.pomodoroTask, session + 1);
-    dispatchToStore(action).catch(logged('The next phase did not start'));
+    dispatchToStore(action).catch(logFailure('The next phase did not start'));
   };
   const finish = () => {
-    Vibrate.vibrate();
+    vibrate();
     const s = now.current;
     dispatch(OnFinishPomodoroAction(s.breakTask, s.pomodoroTask, s.isFocusing), 'The pomodoro did not finish');
   };
@@ -206,12 +199,12 @@ export function RunningPomodoro({ pomodoroTask, breakTask, isFocusing }: Pomodor
           </Clickable>
         </div>
         <div className={styles.buttons}>
-          <Clickable onTap={() => void stop().catch(logged('The pomodoro did not stop'))} label={l10n.a11yStop} testId="pomodoro-stop">
+          <Clickable onTap={() => void stop().catch(logFailure('The pomodoro did not stop'))} label={l10n.a11yStop} testId="pomodoro-stop">
             <div className={styles.square} style={{ borderColor: color }}>
               <Glyph code={0xe93a} size={26} color={color} />
             </div>
           </Clickable>
-          <Clickable onTap={() => void complete().catch(logged('The task was not completed'))} label={l10n.a11yComplete} testId="pomodoro-complete">
+          <Clickable onTap={() => void complete().catch(logFailure('The task was not completed'))} label={l10n.a11yComplete} testId="pomodoro-complete">
             <div className={styles.square} style={{ borderColor: color }}>
               <Glyph code={0xe905} size={26} color={color} />
             </div>

@@ -1,7 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useSelector } from 'react-redux';
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { OkCancelResult } from '../../../../yarlo_core/navigator/overlay_content.ts';
 import { routeShown, YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations, useText } from '../../../../yarlo_core/ui/localizations.tsx';
@@ -14,7 +12,7 @@ import type { AppState } from '../../../redux/app_state.ts';
 import { OnCompleteTaskAction, OnFetchRecordStatusAction, OnPauseTaskAction, OnStartTaskAction } from '../../../redux/module/task/task_actions.ts';
 import { OnAddRecordAction } from '../../../redux/module/record/record_action.ts';
 import { OnAddTaskAction } from '../../../redux/module/task/task_actions.ts';
-import { Vibrate } from '../../ability/vibrate.ts';
+import { useVibrate } from '../../ability/vibrate.ts';
 import { useAppDispatch } from '../../hooks/use_app_dispatch.ts';
 import { Clickable } from '../../widget/button/clickable.tsx';
 import { Glyph } from '../../widget/glyph/glyph.tsx';
@@ -22,8 +20,7 @@ import { TaskTimer } from '../../widget/task/task_timer.tsx';
 import { isUnnamed, taskNameOrNew } from '../../widget/task/task_name.ts';
 import { bookedRecord, quickStartTask } from './running_task_rules.ts';
 import styles from './running_task_card.module.css';
-
-const warn = (what: string) => (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /** The card's frame: the fixed gradient, sized by the card's shorter side. */
 function CardFrame({ children, testId }: { children: ReactNode; testId: string }) {
@@ -60,6 +57,7 @@ function Clock({ running, from }: { running: boolean; from: Date }) {
 
 /** Nothing runs: the time since the last record ended, to book to a task or to start a new one. */
 export function Idle({ latestRecordEndTime }: { latestRecordEndTime: Date }) {
+  const vibrate = useVibrate();
   const l10n = useLocalizations();
   const text = useText();
   const navigator = useNavigator();
@@ -76,7 +74,7 @@ export function Idle({ latestRecordEndTime }: { latestRecordEndTime: Date }) {
     );
   };
   const quickStart = () => {
-    Vibrate.vibrate();
+    vibrate();
     dispatch(OnAddTaskAction(quickStartTask(new Date()), true));
   };
   return (
@@ -85,7 +83,7 @@ export function Idle({ latestRecordEndTime }: { latestRecordEndTime: Date }) {
       <span className={`yarlo-plain16Bold ${styles.line}`}>{text('Choose a task or start a new one', '选择一个任务或者开始新任务')}</span>
       <div className={styles.row}>
         <Clock running from={latestRecordEndTime} />
-        <Clickable onTap={() => void record().catch(warn('Booking the idle time failed'))} haptic label={l10n.a11yRecordTask} testId="card-record-task">
+        <Clickable onTap={() => void record().catch(logFailure('Booking the idle time failed'))} haptic label={l10n.a11yRecordTask} testId="card-record-task">
           <span className={styles.button}>
             <Glyph code={59718} size={28} />
           </span>
@@ -102,12 +100,13 @@ export function Idle({ latestRecordEndTime }: { latestRecordEndTime: Date }) {
 
 /** A task runs: its name, category and running time, with pause and complete; a tap opens its screen. */
 export function Running({ task }: { task: TaskVo }) {
+  const vibrate = useVibrate();
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const dispatch = useAppDispatch();
   // A task without a begin time counts from the moment the card was built.
   const [builtAt] = useState(() => new Date());
-  const open = () => routeShown(YarloNavigator.push(navigator, RouteNames.runningTaskDetail, { argument: task })).catch(warn('The running task did not open'));
+  const open = () => routeShown(YarloNavigator.push(navigator, RouteNames.runningTaskDetail, { argument: task })).catch(logFailure('The running task did not open'));
   return (
     <Clickable onTap={() => void open()} role="link" alignment="centerLeft" style={{ display: 'block', width: '100%' }} testId="card-running">
       <CardFrame testId="running">
@@ -121,7 +120,7 @@ export function Running({ task }: { task: TaskVo }) {
           <Clock running from={task.beginTime ?? builtAt} />
           <Clickable
             onTap={() => {
-              Vibrate.vibrate();
+              vibrate();
               dispatch(OnPauseTaskAction(task));
             }}
             label={l10n.a11yPause}
@@ -134,7 +133,7 @@ export function Running({ task }: { task: TaskVo }) {
           <span style={{ width: 5 }} />
           <Clickable
             onTap={() => {
-              Vibrate.vibrate();
+              vibrate();
               dispatch(OnCompleteTaskAction(task));
             }}
             label={l10n.a11yComplete}

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
 import { useSelector, useStore } from 'react-redux';
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { UrlConst } from '../../../../yarlo_core/const/url_const.ts';
 import { OkCancelResult } from '../../../../yarlo_core/navigator/overlay_content.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
@@ -24,8 +22,7 @@ import { Glyph } from '../../widget/glyph/glyph.tsx';
 import { ItemTile } from '../../widget/item_tile.tsx';
 import { UserAvatarWatcher } from '../../widget/user/user_avatar_watcher.tsx';
 import styles from './widgets.module.css';
-
-const report = (what: string) => (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /** The frame of every settings page: the app bar on top, the body scrolling below it. */
 export function SettingsScaffold({ appBar, children }: { appBar?: ReactNode; children: ReactNode }) {
@@ -87,7 +84,7 @@ const useActiveUser = () => useSelector((state: AppState) => state.userState.act
 
 function usePush(): (name: string) => void {
   const navigator = useNavigator();
-  return (name) => void YarloNavigator.push(navigator, name).catch(report(`${name} did not open`));
+  return (name) => void YarloNavigator.push(navigator, name).catch(logFailure(`${name} did not open`));
 }
 
 /** The account header: the avatar and the name, or the sign-in prompt for the local user. */
@@ -184,7 +181,7 @@ export function LogoutButton() {
         minWidth={Infinity}
         color={cssColor(LOGOUT_FILL)}
         radius={12}
-        onTap={() => void signOut().catch(report('The sign-out failed'))}
+        onTap={() => void signOut().catch(logFailure('The sign-out failed'))}
         testId="sign-out"
       />
     </div>

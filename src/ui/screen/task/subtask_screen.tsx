@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations, useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator, useRouteArgument } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
@@ -24,6 +22,7 @@ import { billableDtoOf, editedText, parentEffectiveBilling, taskWithBillable, ta
 import styles from './task_detail_screen.module.css';
 import { useYarloTheme } from '../../../../yarlo_core/ui/theme/yarlo_theme.tsx';
 import { readableText } from '../../widget/palette.ts';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 
 /**
@@ -65,9 +64,7 @@ function SubTaskScreenBody() {
     if (edited !== undefined) edit(copy.rebuild((b) => void (b.description = edited)));
   };
   const openMenu = () =>
-    YarloNavigator.showSheet(() => <SubtaskMenuSheet task={fields.copy.current} />, navigator).catch((error: unknown) =>
-      appLogger().w(`The subtask menu did not open: ${errorText(error)}`, error),
-    );
+    YarloNavigator.showSheet(() => <SubtaskMenuSheet task={fields.copy.current} />, navigator).catch(logFailure('The subtask menu did not open'));
 
   return (
     <YarloScaffold

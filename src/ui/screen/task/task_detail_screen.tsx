@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations, useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator, useRouteArgument } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
@@ -28,8 +26,7 @@ import { TaskPriorityPopupMenu } from './priority_popup_menu.tsx';
 import { CategorySelector, DueDate, TaskBillable } from './task_fields.tsx';
 import { billableDtoOf, categoryBilling, editedText, isInbox, taskWithBillable, taskWithDueDate } from './task_edit_rules.ts';
 import styles from './task_detail_screen.module.css';
-
-const failed = (what: string) => (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 const sameTask = (a: TaskVo | undefined, b: TaskVo | undefined) => a === b || (a !== undefined && b !== undefined && a.equals(b));
 
@@ -119,13 +116,13 @@ function TaskDetailScreenBody() {
   const onAction = (key: number) => {
     switch (key) {
       case 0:
-        YarloNavigator.showSheet(() => <CreateSubtaskSheet parent={shown} />, navigator).catch(failed('The subtask sheet did not open'));
+        YarloNavigator.showSheet(() => <CreateSubtaskSheet parent={shown} />, navigator).catch(logFailure('The subtask sheet did not open'));
         break;
       case 1:
         dispatch(OnUpdateTaskStarAction(shown, !shown.star));
         break;
       case 2:
-        YarloNavigator.showSheet(() => <TaskMenuSheet task={shown} />, navigator).catch(failed('The task menu did not open'));
+        YarloNavigator.showSheet(() => <TaskMenuSheet task={shown} />, navigator).catch(logFailure('The task menu did not open'));
         break;
       default:
         // The priority menu opens itself.

@@ -1,5 +1,3 @@
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocale, useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { pickText } from '../../../../l10n/lookup_app_localizations.ts';
@@ -19,11 +17,10 @@ import { CategoryIcon } from '../../widget/category/category_icon.tsx';
 import { FitText } from '../../widget/fit_text.tsx';
 import { Glyph } from '../../widget/glyph/glyph.tsx';
 import styles from './task_fields.module.css';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 // The due-date, billing and category fields of the task forms: each shows one property and hands the
 // editor's result to the form, which decides what to store.
-
-const failed = (what: string) => (error: unknown) => appLogger().w(`${what}: ${errorText(error)}`, error);
 
 // The discs keep the palette's colours; the texts take the readable shades of the same hues.
 const GREEN = 'var(--yarlo-green-color)';
@@ -41,7 +38,7 @@ export function DueDate({ dto, onChanged }: { dto: DueDateDto; onChanged: (edite
       .then((edited) => {
         if (edited !== undefined) onChanged(edited);
       })
-      .catch(failed('The due-date dialog failed'));
+      .catch(logFailure('The due-date dialog failed'));
   };
   const date = DateTimeNullableExtension.formatDueDate(dto.dueDate, l10n, locale);
   const time = DurationNullableExtension.formatDueTime(dto.dueTime, locale);
@@ -81,7 +78,7 @@ export function TaskBillable({ dto, onChanged }: { dto: TaskBillableDto; onChang
       .then((edited) => {
         if (edited !== undefined) onChanged(edited);
       })
-      .catch(failed('The billing sheet failed'));
+      .catch(logFailure('The billing sheet failed'));
   };
   const pink = dto.billableType === TaskBillableType.billable || dto.categoryBillable;
   return (
@@ -107,7 +104,7 @@ export function CategorySelector({ category, onChanged }: { category: CategoryVo
       .then((picked) => {
         if (picked !== undefined && picked.sid !== category.sid) onChanged(picked);
       })
-      .catch(failed('The category picker failed'));
+      .catch(logFailure('The category picker failed'));
   };
   return (
     <Clickable onTap={edit} testId="category-field" className={styles.field}>

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../../../l10n/yarlo_localizations_en.ts';
-import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { useActiveUser } from '../../../../test/support/active_user_store.ts';
 import { useTempDir } from '../../../../test/support/temp_dir.ts';
 import { describeInZones } from '../../../../test/support/time_zone.ts';
 import { addCategory, addRecord, addTask, local } from '../../../../test/support/tracker_rows.ts';
-import { JobRunnerToken } from '../../../core/job_runner.ts';
 import { YarloDatabase } from '../../../data/db/yarlo_database.ts';
 import { PresetCategory } from '../../../misc/preset/preset_category.ts';
 import { inProcessJobRunner } from '../../../platform/node/in_process_job_runner.ts';
@@ -119,7 +117,6 @@ describe('the timeline data source', () => {
 describeInZones('the timeline over stored records', ['UTC', 'America/New_York'], () => {
   let db: YarloDatabase;
   beforeEach(() => {
-    ModuleInject.inject(JobRunnerToken, inProcessJobRunner);
     PresetCategory.init({ localizations: new AppLocalizationsEn(), accentColor: 0xff36a7ff });
     db = new YarloDatabase(nodeSqliteEngine(dir.file('yarlo.db')));
   });
@@ -132,7 +129,7 @@ describeInZones('the timeline over stored records', ['UTC', 'America/New_York'],
     const work = await addCategory(db, 'work', (b) => void (b.name = 'Work'));
     await addTask(db, 'write', work, (b) => void (b.name = 'Write'));
     await addRecord(db, 'night', 'write', local(2024, 5, 14, 23), local(2024, 5, 15, 1));
-    const repository = new ReportRepository({ database: db });
+    const repository = new ReportRepository({ database: db, jobs: inProcessJobRunner });
     const fetch = vi.spyOn(repository, 'fetchReportRecordsBetweenDate');
     const ds = new RecordDataSource(() => repository, () => 0);
     const first = local(2024, 5, 14);

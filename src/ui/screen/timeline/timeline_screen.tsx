@@ -1,8 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
-import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations, useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
@@ -12,7 +10,6 @@ import { RouteNames } from '../../../core/navigator/route_names.ts';
 import { SheetNames } from '../../../core/navigator/sheet_names.ts';
 import type { RecordViewVo } from '../../../model/vo/record_view_vo.ts';
 import type { AppState } from '../../../redux/app_state.ts';
-import { ReportRepository } from '../../../repository/report_repository.ts';
 import { YarloInnerAppBar } from '../../widget/app_bar/yarlo_inner_app_bar.tsx';
 import { Clickable } from '../../widget/button/clickable.tsx';
 import { RecordDayView } from '../../widget/calendar/day_view/record_day_view.tsx';
@@ -21,11 +18,13 @@ import { Glyph } from '../../widget/glyph/glyph.tsx';
 import { recordTaskName } from '../../widget/record/record_rules.ts';
 import { RecordDataSource } from './record_data_source.ts';
 import styles from './timeline_screen.module.css';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
+import { useScreenServices } from '../../hooks/screen_services.tsx';
 
 /** The calendar's loading component: asks for the range at once and spins until records arrive. */
 function LoadMoreIndicator({ load }: { load: () => Promise<void> }) {
   useEffect(() => {
-    load().catch((error: unknown) => appLogger().w(`The timeline did not load: ${errorText(error)}`, error));
+    load().catch(logFailure('The timeline did not load'));
   }, []);
   return (
     <div className={dayViewStyles.loading} data-loading="">
@@ -41,9 +40,10 @@ export function TimelineScreen() {
   const text = useText();
   const navigator = useNavigator();
   const store = useStore<AppState>();
+  const { reports } = useScreenServices();
   const source = useRef<RecordDataSource | undefined>(undefined);
   source.current ??= new RecordDataSource(
-    () => ModuleInject.find(ReportRepository),
+    () => reports,
     () => store.getState().userState.activeUser.sid,
   );
   const dataSource = source.current;
@@ -54,9 +54,7 @@ export function TimelineScreen() {
       appLogger().i('User tapped the calendar, but the appointments is empty');
       return;
     }
-    YarloNavigator.push(navigator, RouteNames.editRecord, { argument: first }).catch((error: unknown) =>
-      appLogger().w(`The record editor did not open: ${errorText(error)}`, error),
-    );
+    YarloNavigator.push(navigator, RouteNames.editRecord, { argument: first }).catch(logFailure('The record editor did not open'));
   };
   const add = async () => {
     try {
@@ -64,7 +62,7 @@ export function TimelineScreen() {
       const added = await YarloNavigator.showNamedSheet(navigator, SheetNames.addRecord, { argument: { aboveKeyboard: 50 } });
       if (added === true) await dataSource.reload();
     } catch (error) {
-      appLogger().w(`The add-record sheet did not open: ${errorText(error)}`, error);
+      logFailure('The add-record sheet did not open')(error);
     }
   };
 

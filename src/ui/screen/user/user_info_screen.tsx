@@ -1,6 +1,4 @@
 import { useSelector } from 'react-redux';
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
@@ -15,6 +13,7 @@ import { SettingsItemGroup } from '../../widget/settings_item_group.tsx';
 import { YarloInnerAppBar } from '../../widget/app_bar/yarlo_inner_app_bar.tsx';
 import { SettingsColumn, SettingsDivider, SettingsScaffold } from '../settings/widgets.tsx';
 import styles from './user_info_screen.module.css';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 const present = (value: string | undefined) => (value === undefined || value === '' ? undefined : value);
 
@@ -38,7 +37,7 @@ export function UserInfoScreen() {
   const l10n = useLocalizations();
   const user = useSelector((state: AppState) => state.userState.activeUser, (a, b) => a.equals(b));
   const open = (dialog: () => unknown) =>
-    YarloNavigator.showCenterDialog(dialog, navigator).catch((error: unknown) => appLogger().w(`The dialog failed: ${errorText(error)}`, error));
+    YarloNavigator.showCenterDialog(dialog, navigator).catch(logFailure('The dialog failed'));
   const phone = present(user.phone);
   const email = present(user.email);
   return (

@@ -1,17 +1,14 @@
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { RouteNames } from '../../../core/navigator/route_names.ts';
 import styles from './welcome_screen.module.css';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /** An introduction page; its button leads to the sign-in entry. Its texts exist only in English. */
 export function WelcomeScreen() {
   const navigator = useNavigator();
   const getStarted = () => {
-    YarloNavigator.push(navigator, RouteNames.loginMain).catch((error: unknown) =>
-      appLogger().w(`The sign-in entry did not open: ${errorText(error)}`, error),
-    );
+    YarloNavigator.push(navigator, RouteNames.loginMain).catch(logFailure('The sign-in entry did not open'));
   };
   return (
     <div className={styles.welcome}>

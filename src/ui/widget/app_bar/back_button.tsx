@@ -1,11 +1,10 @@
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator, type NavigatorContext } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import { Clickable } from '../button/clickable.tsx';
 import { Glyph } from '../glyph/glyph.tsx';
 import styles from './app_bar.module.css';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 function useChosenNavigator(rootNavigator: boolean): () => NavigatorContext {
   const nearest = useNavigator();
@@ -28,7 +27,7 @@ export function AppBarBackButton({ rootNavigator = false }: { rootNavigator?: bo
   const back = () =>
     void navigator()
       .maybePop()
-      .catch((error: unknown) => appLogger().w(`Back failed: ${errorText(error)}`, error));
+      .catch(logFailure('Back failed'));
   return <RoundButton glyph={0xe908} label={l10n.a11yBack} onTap={back} />;
 }
 

@@ -1,5 +1,3 @@
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
@@ -9,6 +7,7 @@ import { Clickable } from '../button/clickable.tsx';
 import { CategoryIcon } from '../category/category_icon.tsx';
 import { Glyph } from '../glyph/glyph.tsx';
 import styles from './badge.module.css';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /** The task's category on the task screen; a tap opens the category picker, and only another category is reported. */
 export function CategorySelector({ category, onChanged }: { category: CategoryVo; onChanged: (category: CategoryVo) => void }) {
@@ -19,7 +18,7 @@ export function CategorySelector({ category, onChanged }: { category: CategoryVo
       .then((result) => {
         if (result && result.sid !== category.sid) onChanged(result);
       })
-      .catch((error: unknown) => appLogger().w(`The category picker failed: ${errorText(error)}`, error));
+      .catch(logFailure('The category picker failed'));
   return (
     <Clickable onTap={() => void pick()} alignment="centerLeft" style={{ display: 'flex', width: '100%' }} testId="category-selector">
       <div className={styles.row} style={{ width: '100%' }}>

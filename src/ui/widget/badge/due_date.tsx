@@ -1,5 +1,3 @@
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { useLocale, useLocalizations, useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
 import type { DueDateDto } from '../../../model/dto/due_date_dto.ts';
@@ -9,6 +7,7 @@ import { Clickable } from '../button/clickable.tsx';
 import { Glyph } from '../glyph/glyph.tsx';
 import { dueDateText, dueRepeatText } from './badge_labels.ts';
 import styles from './badge.module.css';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /** The due field of the task forms: date, time and repeat rule; a tap opens the due-date dialog. */
 export function DueDate({ dto, onChanged }: { dto: DueDateDto; onChanged: (result: EditDueDateDto) => void }) {
@@ -23,7 +22,7 @@ export function DueDate({ dto, onChanged }: { dto: DueDateDto; onChanged: (resul
         // A Clear result goes on as well: it carries its mark.
         if (result) onChanged(result);
       })
-      .catch((error: unknown) => appLogger().w(`The due-date dialog failed: ${errorText(error)}`, error));
+      .catch(logFailure('The due-date dialog failed'));
   return (
     <Clickable onTap={() => void editDueDate()} alignment="centerLeft" style={{ display: 'flex', minWidth: 0 }} testId="due-date-badge">
       <div className={styles.row}>

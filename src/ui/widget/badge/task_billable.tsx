@@ -1,5 +1,3 @@
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations, useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
@@ -11,6 +9,7 @@ import { Glyph } from '../glyph/glyph.tsx';
 import { Palette } from '../palette.ts';
 import { billableColor, billableLabel } from './badge_labels.ts';
 import styles from './badge.module.css';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /** The billing field of the task forms: the rate that applies; a tap opens the task billing sheet. */
 export function TaskBillable({ dto, onChanged }: { dto: TaskBillableDto; onChanged: (result: EditTaskBillableDto) => void }) {
@@ -22,7 +21,7 @@ export function TaskBillable({ dto, onChanged }: { dto: TaskBillableDto; onChang
       .then((result) => {
         if (result) onChanged(result);
       })
-      .catch((error: unknown) => appLogger().w(`The billing sheet failed: ${errorText(error)}`, error));
+      .catch(logFailure('The billing sheet failed'));
   return (
     <Clickable onTap={() => void edit()} alignment="centerLeft" style={{ display: 'flex', minWidth: 0 }} testId="billable-badge">
       <div className={styles.row}>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
-import { Vibrate } from '../../ability/vibrate.ts';
+import { useVibrate } from '../../ability/vibrate.ts';
 import { ClickableFade } from './clickable_fade.ts';
 import styles from './clickable.module.css';
 
@@ -75,6 +75,7 @@ export function Clickable({
   hasPopup,
   testId,
 }: ClickableProps) {
+  const vibrate = useVibrate();
   const box = useRef<HTMLDivElement>(null);
   const fade = useRef<ClickableFade | undefined>(undefined);
   const tracking = useRef<Tracking | undefined>(undefined);
@@ -112,7 +113,7 @@ export function Clickable({
   const tapDown = (t: Tracking) => {
     t.down = true;
     t.timer = undefined;
-    if (ensureFade().press() && latest.current.haptic) Vibrate.vibrate();
+    if (ensureFade().press() && latest.current.haptic) vibrate();
   };
 
   const cancel = () => {

@@ -8,6 +8,7 @@ import { PasswordInput } from './password_input.tsx';
 import { SignInInput } from './sign_in_input.tsx';
 import { TextEditingController } from './text_editing_controller.ts';
 import { VerifyCodeInput } from './verify_code_input.tsx';
+import { ScreenServicesContext, type ScreenServices } from '../../hooks/screen_services.tsx';
 
 const field = (root: HTMLElement) => root.querySelector<HTMLInputElement & HTMLTextAreaElement>('input, textarea')!;
 
@@ -28,7 +29,13 @@ describe('text inputs', () => {
 
   it('VerifyCodeInput refuses a seventh character', () => {
     const controller = new TextEditingController();
-    const { container } = render(<VerifyCodeInput controller={controller} canSend={() => false} account={() => ''} />);
+    // Its send button is never pressed, so it reaches none of the screen services.
+    const services = {} as ScreenServices;
+    const { container } = render(
+      <ScreenServicesContext.Provider value={services}>
+        <VerifyCodeInput controller={controller} canSend={() => false} account={() => ''} />
+      </ScreenServicesContext.Provider>,
+    );
     const input = field(container);
     typeInto(input, '123456');
     typeInto(input, '1234567');

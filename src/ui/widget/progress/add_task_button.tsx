@@ -1,5 +1,3 @@
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { SheetNames } from '../../../core/navigator/sheet_names.ts';
@@ -7,14 +5,13 @@ import type { CategoryVo } from '../../../model/vo/category_vo.ts';
 import { Clickable } from '../button/clickable.tsx';
 import { Glyph } from '../glyph/glyph.tsx';
 import styles from './progress.module.css';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /** The outlined add button of a category's page: opens the create-task sheet in that category. */
 export function AddTaskButton({ category }: { category: CategoryVo }) {
   const l10n = useLocalizations();
   const open = () =>
-    YarloNavigator.showNamedSheet(YarloNavigator.rootContext, SheetNames.createTask, { argument: category }).catch((error: unknown) =>
-      appLogger().w(`The create-task sheet did not open: ${errorText(error)}`, error),
-    );
+    YarloNavigator.showNamedSheet(YarloNavigator.rootContext, SheetNames.createTask, { argument: category }).catch(logFailure('The create-task sheet did not open'));
   return (
     <Clickable onTap={() => void open()} label={l10n.a11yAddTask} hasPopup="dialog">
       <span className={styles.addTask}>

@@ -1,5 +1,3 @@
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocale, useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
@@ -9,6 +7,7 @@ import { Glyph } from '../glyph/glyph.tsx';
 import { GREY } from '../task/task_name.ts';
 import { clockText, timeEditPickerArgument } from './record_rules.ts';
 import styles from './record_components.module.css';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 export interface AddRecordTimeEditProps {
   readonly time?: Date;
@@ -31,7 +30,7 @@ export function AddRecordTimeEdit({ time, isStart, enabled, onChanged }: AddReco
       const picked = await YarloNavigator.showNamedSheet<Date>(navigator, SheetNames.timePicker, { argument: timeEditPickerArgument(time) });
       if (picked) onChanged(picked);
     } catch (error) {
-      appLogger().w(`The time picker did not open: ${errorText(error)}`, error);
+      logFailure('The time picker did not open')(error);
     }
   };
   return (

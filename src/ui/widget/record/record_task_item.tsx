@@ -1,5 +1,3 @@
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
@@ -11,6 +9,7 @@ import { recordTaskFieldTexts } from './record_rules.ts';
 import styles from './record_components.module.css';
 import { useYarloTheme } from '../../../../yarlo_core/ui/theme/yarlo_theme.tsx';
 import { readableText } from '../palette.ts';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /** The add-record sheet's task field: opens the task picker; a picked task goes to `onChanged`. */
 export function RecordTaskItem({ task, onChanged }: { task?: TaskVo; onChanged: (task: TaskVo) => void }) {
@@ -23,7 +22,7 @@ export function RecordTaskItem({ task, onChanged }: { task?: TaskVo; onChanged: 
       const picked = await YarloNavigator.showNamedSheet<TaskVo>(navigator, SheetNames.selectTask, { argument: task });
       if (picked) onChanged(picked);
     } catch (error) {
-      appLogger().w(`The task picker did not open: ${errorText(error)}`, error);
+      logFailure('The task picker did not open')(error);
     }
   };
   return (

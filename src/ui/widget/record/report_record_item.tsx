@@ -1,5 +1,3 @@
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useLocale, useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
@@ -11,6 +9,7 @@ import { Glyph } from '../glyph/glyph.tsx';
 import { GREY } from '../task/task_name.ts';
 import { clockText, recordDurationText, recordPhaseGlyph, recordTaskName } from './record_rules.ts';
 import styles from './record_components.module.css';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /** One record of the report's list: its times, task and category, and its length; a tap edits it. */
 export function ReportRecordItem({ record }: { record: RecordViewVo }) {
@@ -19,9 +18,7 @@ export function ReportRecordItem({ record }: { record: RecordViewVo }) {
   const navigator = useNavigator();
   const glyph = recordPhaseGlyph(record.timingType);
   const edit = () =>
-    YarloNavigator.push(navigator, RouteNames.editRecord, { argument: record }).catch((error: unknown) =>
-      appLogger().w(`The record editor did not open: ${errorText(error)}`, error),
-    );
+    YarloNavigator.push(navigator, RouteNames.editRecord, { argument: record }).catch(logFailure('The record editor did not open'));
   return (
     <Clickable onTap={() => void edit()} alignment="centerLeft" testId="report-record" style={{ display: 'block', width: '100%' }}>
       <div className={styles.recordItem} data-record-id={record.recordId}>

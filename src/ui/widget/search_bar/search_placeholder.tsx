@@ -1,5 +1,3 @@
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
 import { routeShown, YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useText } from '../../../../yarlo_core/ui/localizations.tsx';
 import { useNavigator } from '../../../../yarlo_core/ui/navigator/navigator_context.tsx';
@@ -7,15 +5,14 @@ import { RouteNames } from '../../../core/navigator/route_names.ts';
 import { Clickable } from '../button/clickable.tsx';
 import { Glyph } from '../glyph/glyph.tsx';
 import styles from './search_bar.module.css';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 
 /** A search-looking box that opens the search page. */
 export function SearchPlaceholder() {
   const navigator = useNavigator();
   const text = useText();
   const open = () =>
-    routeShown(YarloNavigator.push(navigator, RouteNames.search)).catch((error: unknown) =>
-      appLogger().w(`The search did not open: ${errorText(error)}`, error),
-    );
+    routeShown(YarloNavigator.push(navigator, RouteNames.search)).catch(logFailure('The search did not open'));
   return (
     <Clickable onTap={open} style={{ display: 'flex', width: '100%', marginBottom: 8 }} testId="search-placeholder">
       <div className={styles.placeholder}>

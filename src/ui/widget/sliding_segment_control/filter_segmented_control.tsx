@@ -1,4 +1,4 @@
-import { Vibrate } from '../../ability/vibrate.ts';
+import { useVibrate } from '../../ability/vibrate.ts';
 import { YarloSlidingSegmentedControl } from './yarlo_sliding_segmented_control.tsx';
 
 export interface FilterSegmentedControlProps<T> {
@@ -15,6 +15,7 @@ export interface FilterSegmentedControlProps<T> {
 
 /** The pill-shaped text filter: the selected label white on the thumb, the others grey; a tap ticks before it reports. */
 export function FilterSegmentedControl<T>({ values, selected, onChanged, thumbColor, selectedLabelColor = '#fff', testId }: FilterSegmentedControlProps<T>) {
+  const vibrate = useVibrate();
   const segments = new Map(
     [...values].map(([value, label]) => [
       value,
@@ -39,7 +40,7 @@ export function FilterSegmentedControl<T>({ values, selected, onChanged, thumbCo
       thumbColor={thumbColor}
       stretch={false}
       onChanged={(value) => {
-        Vibrate.vibrate();
+        vibrate();
         onChanged(value);
       }}
       {...(testId ? { testId } : {})}

@@ -1,5 +1,5 @@
 import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
-import { Vibrate } from '../../ability/vibrate.ts';
+import { useVibrate } from '../../ability/vibrate.ts';
 import { Clickable } from '../button/clickable.tsx';
 import { Glyph } from '../glyph/glyph.tsx';
 import { withOpacity } from '../palette.ts';
@@ -17,11 +17,12 @@ export interface ControlIconProps {
 
 /** The round start/pause button of a task row: pause while running, play otherwise. */
 export function ControlIcon({ color, running, onTap, margin = 0, testId }: ControlIconProps) {
+  const vibrate = useVibrate();
   const l10n = useLocalizations();
   return (
     <Clickable
       onTap={() => {
-        Vibrate.vibrate();
+        vibrate();
         onTap();
       }}
       label={running ? l10n.a11yPause : l10n.a11yStart}

@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
-import { ModuleInject } from '../../../../yarlo_core/module_inject.ts';
 import { YarloNavigator } from '../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { ServerAddressError } from '../../../../yarlo_core/api/http_errors.ts';
 import { SUCCESS_STATUS } from '../../../../yarlo_core/api/model/yarlo_response.ts';
 import { useLocalizations } from '../../../../yarlo_core/ui/localizations.tsx';
-import { UserRepository } from '../../../repository/user_repository.ts';
 import { Clickable } from '../button/clickable.tsx';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
+import { useScreenServices } from '../../hooks/screen_services.tsx';
 
 /** Seconds before another code may be sent. */
 export const RESEND_SECONDS = 60;
@@ -26,6 +24,7 @@ export interface SendVerifyCodeProps {
  */
 export function SendVerifyCode({ account, canSend }: SendVerifyCodeProps) {
   const l10n = useLocalizations();
+  const { users } = useScreenServices();
   const [countdown, setCountdown] = useState(RESEND_SECONDS);
   const [idle, setIdle] = useState(true);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -59,7 +58,7 @@ export function SendVerifyCode({ account, canSend }: SendVerifyCodeProps) {
 
   const send = () => {
     if (!idle || !canSend()) return;
-    ModuleInject.find(UserRepository)
+    users
       .sendVerifyCode(account())
       .then((reply) => {
         // A button that has gone starts no countdown.
@@ -73,7 +72,7 @@ export function SendVerifyCode({ account, canSend }: SendVerifyCodeProps) {
       })
       .catch((error: unknown) => {
         if (error instanceof ServerAddressError && mounted.current) YarloNavigator.showToast(l10n.noAccountServer);
-        appLogger().w(`The code was not sent: ${errorText(error)}`);
+        logFailure('The code was not sent')(error);
       });
   };
   return (

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
-import { Vibrate } from '../../ability/vibrate.ts';
+import { useVibrate } from '../../ability/vibrate.ts';
 import styles from './yarlo_wheel_picker.module.css';
 
 /** How long a scroll stays still before it counts as at rest, where the browser cannot tell. */
@@ -84,6 +84,7 @@ export function YarloWheelPicker({
   label,
   testId,
 }: YarloWheelPickerProps) {
+  const vibrate = useVibrate();
   const scroller = useRef<HTMLDivElement>(null);
   const fallback = useRef<WheelController>(null);
   const wheel = controller ?? (fallback.current ??= new WheelController(initialItem));
@@ -158,7 +159,7 @@ export function YarloWheelPicker({
       wheel.report(index);
       scroller.current?.setAttribute('aria-valuenow', String(index));
       scroller.current?.setAttribute('aria-valuetext', items[index] ?? '');
-      if (callbacks.current.haptic) Vibrate.vibrate();
+      if (callbacks.current.haptic) vibrate();
       callbacks.current.onSelectedItemChanged?.(index);
     }
     clearTimeout(settleTimer.current);

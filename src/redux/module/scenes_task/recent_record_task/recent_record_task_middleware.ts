@@ -1,6 +1,6 @@
 import { DateTimeExtension as T } from '../../../../misc/extensions/date_time_extension.ts';
 import type { TaskRepository } from '../../../../repository/task_repository.ts';
-import { onAction, type Handler, type Middleware } from '../../../middleware_kit.ts';
+import { afterNext, type Middleware, type Work } from '../../../middleware_kit.ts';
 import { OnLoadRecentRecordTaskAction, RecentRecordTaskLoadedAction } from './recent_record_task_actions.ts';
 
 /**
@@ -8,13 +8,12 @@ import { OnLoadRecentRecordTaskAction, RecentRecordTaskLoadedAction } from './re
  * started or paused, an edit) stamps a task's change time, so these are the tasks worked on lately.
  */
 export function createRecentRecordTaskMiddleware(repository: TaskRepository): Middleware[] {
-  const _onLoadRecentRecordTasks: Handler<OnLoadRecentRecordTaskAction> = async (store, action, next) => {
-    next(action);
+  const _onLoadRecentRecordTasks: Work<OnLoadRecentRecordTaskAction> = async (store) => {
     const { recentRecordDays } = store.state.userProfile;
     const userId = store.state.userState.activeUser.sid;
     const since = T.endOfDay(T.prevDays(new Date(), recentRecordDays));
     await store.dispatch(RecentRecordTaskLoadedAction(await repository.fetchTasksModifiedAfter(since, userId)));
   };
 
-  return [onAction(OnLoadRecentRecordTaskAction, _onLoadRecentRecordTasks)];
+  return [afterNext(OnLoadRecentRecordTaskAction, _onLoadRecentRecordTasks)];
 }

@@ -1,6 +1,6 @@
 import { DateTimeExtension as T } from '../../../../misc/extensions/date_time_extension.ts';
 import type { TaskRepository } from '../../../../repository/task_repository.ts';
-import { onAction, type Handler, type Middleware } from '../../../middleware_kit.ts';
+import { afterNext, type Middleware, type Work } from '../../../middleware_kit.ts';
 import {
   OnLoadTodayDoneTasksAction,
   OnLoadTodayTaskAction,
@@ -18,8 +18,7 @@ export function createTodayTaskMiddleware(repository: TaskRepository): Middlewar
   let pageLoading = false;
   let reloads = 0;
 
-  const _onLoadTodayTasks: Handler<OnLoadTodayTaskAction> = async (store, action, next) => {
-    next(action);
+  const _onLoadTodayTasks: Work<OnLoadTodayTaskAction> = async (store) => {
     const userId = store.state.userState.activeUser.sid;
     const tasks = await repository.fetchTasksBefore(T.endOfDay(new Date()), userId);
     const now = new Date();
@@ -28,8 +27,7 @@ export function createTodayTaskMiddleware(repository: TaskRepository): Middlewar
     await store.dispatch(TodayTaskLoadedAction(tasks, [], doneCount));
   };
 
-  const _onLoadTodayDoneTasks: Handler<OnLoadTodayDoneTasksAction> = async (store, action, next) => {
-    next(action);
+  const _onLoadTodayDoneTasks: Work<OnLoadTodayDoneTasksAction> = async (store) => {
     if (pageLoading) return;
     pageLoading = true;
     try {
@@ -45,5 +43,5 @@ export function createTodayTaskMiddleware(repository: TaskRepository): Middlewar
     }
   };
 
-  return [onAction(OnLoadTodayTaskAction, _onLoadTodayTasks), onAction(OnLoadTodayDoneTasksAction, _onLoadTodayDoneTasks)];
+  return [afterNext(OnLoadTodayTaskAction, _onLoadTodayTasks), afterNext(OnLoadTodayDoneTasksAction, _onLoadTodayDoneTasks)];
 }

@@ -1,6 +1,4 @@
 import { useEffect, useState } from 'react';
-import { appLogger } from '../../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../../yarlo_core/logger/logger.ts';
 import { PackageInfo } from '../../../../../yarlo_core/package/package_info.ts';
 import { useText } from '../../../../../yarlo_core/ui/localizations.tsx';
 import { trackableScreen } from '../../../../../yarlo_tracker/ui/trackable_screen.tsx';
@@ -9,6 +7,7 @@ import { SettingsItemGroup } from '../../../widget/settings_item_group.tsx';
 import { SettingsColumn, SettingsDivider, SettingsScaffold } from '../widgets.tsx';
 import { FollowUsItem, PrivacyItem, RateAppItem, VisitWebsite } from './widgets.tsx';
 import styles from './about_screen.module.css';
+import { logFailure } from '../../../../../yarlo_core/logger/log_failure.ts';
 
 /** The version and build of the installed app, asked once per opening; empty until answered. */
 function usePackageVersion(): { version: string; buildNumber: string } {
@@ -17,7 +16,7 @@ function usePackageVersion(): { version: string; buildNumber: string } {
     let open = true;
     PackageInfo.fromPlatform()
       .then((answer) => open && setInfo({ version: answer.version, buildNumber: answer.buildNumber }))
-      .catch((error: unknown) => appLogger().w(`The package information did not come: ${errorText(error)}`, error));
+      .catch(logFailure('The package information did not come'));
     return () => {
       open = false;
     };

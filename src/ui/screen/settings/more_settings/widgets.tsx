@@ -1,8 +1,8 @@
-import { useSelector } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 import { useText } from '../../../../../yarlo_core/ui/localizations.tsx';
 import type { AppState } from '../../../../redux/app_state.ts';
 import { OnUpdateUserProfileAction } from '../../../../redux/module/user_profile/user_profile_actions.ts';
-import { Vibrate } from '../../../ability/vibrate.ts';
+import { useVibrate } from '../../../ability/vibrate.ts';
 import { applyKeepScreenOn } from '../../../ability/wakelock.ts';
 import { useAppDispatch } from '../../../hooks/use_app_dispatch.ts';
 import { ItemTile } from '../../../widget/item_tile.tsx';
@@ -33,11 +33,13 @@ export function AppVibrateSettingsItem() {
 
 /** Keeping the screen on while a timer records; the switch and the row both react. */
 export function KeepScreenOnWhenRecordingItem() {
+  const vibrate = useVibrate();
   const text = useText();
   const dispatch = useAppDispatch();
   const keepOn = useSelector((state: AppState) => state.userProfile.keepScreenOnWhenRecording);
+  const store = useStore<AppState>();
   const change = (value: boolean) => {
-    applyKeepScreenOn(value);
+    applyKeepScreenOn(value, store.getState().taskState.runningTask);
     dispatch(OnUpdateUserProfileAction({ keepScreenOnWhenRecording: value }));
   };
   return (
@@ -48,7 +50,7 @@ export function KeepScreenOnWhenRecordingItem() {
       role="switch"
       checked={keepOn}
       onTap={() => {
-        Vibrate.vibrate();
+        vibrate();
         change(!keepOn);
       }}
       testId="keep-screen-on-row"

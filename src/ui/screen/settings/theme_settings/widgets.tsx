@@ -1,6 +1,6 @@
 import { useText } from '../../../../../yarlo_core/ui/localizations.tsx';
 import { OnUpdateUserProfileAction } from '../../../../redux/module/user_profile/user_profile_actions.ts';
-import { Vibrate } from '../../../ability/vibrate.ts';
+import { useVibrate } from '../../../ability/vibrate.ts';
 import { useAppDispatch } from '../../../hooks/use_app_dispatch.ts';
 import { Glyph } from '../../../widget/glyph/glyph.tsx';
 import { ItemTile } from '../../../widget/item_tile.tsx';
@@ -32,6 +32,7 @@ export function DarkFollowSystemItem({ darkFollowSystem }: { darkFollowSystem: b
  * stored theme. Disabled (grey, no taps) while dark mode follows the system.
  */
 export function ThemeItem({ value, current, enabled }: { value: number; current: number; enabled: boolean }) {
+  const vibrate = useVibrate();
   const text = useText();
   const dispatch = useAppDispatch();
   const name = value === 1 ? text('Dark Mode', '夜间模式') : text('Normal Mode', '普通模式');
@@ -43,7 +44,7 @@ export function ThemeItem({ value, current, enabled }: { value: number; current:
       role="radio"
       checked={value === current}
       onTap={() => {
-        Vibrate.vibrate();
+        vibrate();
         dispatch(OnUpdateUserProfileAction({ theme: value }));
       }}
       testId={`theme-${value}`}

@@ -1,6 +1,4 @@
 import { useStore } from 'react-redux';
-import { appLogger } from '../../../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../../../yarlo_core/logger/logger.ts';
 import { OkCancelResult } from '../../../../../../yarlo_core/navigator/overlay_content.ts';
 import { YarloNavigator } from '../../../../../../yarlo_core/navigator/yarlo_navigator.ts';
 import { useText } from '../../../../../../yarlo_core/ui/localizations.tsx';
@@ -11,6 +9,7 @@ import {
 } from '../../../../../redux/module/cloud_sync/cloud_sync_actions.ts';
 import { Glyph } from '../../../../widget/glyph/glyph.tsx';
 import { ItemTile } from '../../../../widget/item_tile.tsx';
+import { logFailure } from '../../../../../../yarlo_core/logger/log_failure.ts';
 
 /**
  * Asks `question`; on OK dispatches `action`, waits for it and only then says "Reset Complete". A
@@ -27,7 +26,7 @@ function useConfirmedReset(action: () => AppAction, question: string, message?: 
       await done;
       YarloNavigator.showToast(text('Reset Complete', '重置完成'));
     };
-    run().catch((error: unknown) => appLogger().w(`The reset failed: ${errorText(error)}`, error));
+    run().catch(logFailure('The reset failed'));
   };
 }
 
