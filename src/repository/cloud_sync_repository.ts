@@ -1,17 +1,17 @@
 import { appLogger } from '../../yarlo_core/logger/app_logger.ts';
+import { logFailure } from '../../yarlo_core/logger/log_failure.ts';
 import { errorText } from '../../yarlo_core/logger/logger.ts';
-import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import { BroadcastController, type MessageStream } from '../../yarlo_mqtt/broadcast_controller.ts';
 import { ChangedDataModel } from '../../yarlo_sync_kit/model/changed_data_model.ts';
 import type { DataModifyNotification } from '../../yarlo_sync_kit/model/data_modify_notification.ts';
 import type { SyncSession } from '../../yarlo_sync_kit/sync_session.ts';
 import { YarloSyncDatabase } from '../../yarlo_sync_kit/yarlo_sync_database.ts';
 import { CloudSyncStatus } from '../model/enums/sync_enums.ts';
-import { YarloStoreToken } from '../model/yarlo_store.ts';
+import { activeUserState } from '../model/active_user.ts';
 import { ChangesDto } from './dto/changes_dto.ts';
 import { SyncStatusEvent } from './dto/sync_status_event.ts';
 import type { UploadDto } from './dto/upload_dto.ts';
-import { MetaDataRepository } from './meta_data_repository.ts';
+import type { MetaDataRepository } from './meta_data_repository.ts';
 import { idsIn, rowsIn, SYNCED_TABLES, syncedTableOf, type SyncedRow } from './sync/synced_tables.ts';
 
 /** The period of the background fetch. */
@@ -27,7 +27,7 @@ interface UploadRequest {
 
 /** The active user's id in the running application's store, or null before it has a state. */
 function activeUserId(): number | null {
-  return ModuleInject.find(YarloStoreToken).getState()?.userState.activeUser.sid ?? null;
+  return activeUserState()?.userState.activeUser.sid ?? null;
 }
 
 /**
@@ -45,8 +45,8 @@ export class CloudSyncRepository {
   // Uploads go one after another, so two requests never send the same rows at once.
   private uploading: Promise<void> = Promise.resolve();
 
-  constructor(metaData?: MetaDataRepository) {
-    this.metaData = metaData ?? ModuleInject.find(MetaDataRepository);
+  constructor(metaData: MetaDataRepository) {
+    this.metaData = metaData;
     this.init();
   }
 
@@ -148,7 +148,7 @@ export class CloudSyncRepository {
     const token = this.metaData.getSyncChangeToken();
     const reply = await this._database.newFetchChangesOperation(token, session).execute();
     if (reply === null) {
-      this.metaData.deleteChangeToken().catch((error: unknown) => appLogger().w(`The change token was not deleted: ${errorText(error)}`));
+      this.metaData.deleteChangeToken().catch(logFailure('The change token was not deleted'));
       return new ChangesDto();
     }
     const changes = new ChangesDto(reply.moreComing, reply.changeToken);
@@ -165,7 +165,7 @@ export class CloudSyncRepository {
       try {
         row = table.fromMap(element.data);
       } catch (error) {
-        appLogger().w(`Skipped the ${what}: ${errorText(error)}`);
+        logFailure(`Skipped the ${what}`)(error);
         continue;
       }
       if (row.userId !== session.userId) {
@@ -192,7 +192,7 @@ export class CloudSyncRepository {
       await this._database.newSubscribeOperation().execute();
       return true;
     } catch (error) {
-      appLogger().w(`connect error ${errorText(error)}`);
+      logFailure('connect error')(error);
       return false;
     }
   }

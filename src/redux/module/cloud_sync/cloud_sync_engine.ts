@@ -1,6 +1,6 @@
 import { Debounce } from '../../../../yarlo_core/debounce.ts';
 import { appLogger } from '../../../../yarlo_core/logger/app_logger.ts';
-import { errorText } from '../../../../yarlo_core/logger/logger.ts';
+import { logFailure } from '../../../../yarlo_core/logger/log_failure.ts';
 import type { MessageSubscription } from '../../../../yarlo_mqtt/broadcast_controller.ts';
 import type { SyncSession } from '../../../../yarlo_sync_kit/sync_session.ts';
 import { LOCAL_USER_ID } from '../../../data/db/dao/user_dao.ts';
@@ -46,7 +46,7 @@ export const CloudSyncLogs = {
   noChanges: 'No changes upload',
 } as const;
 
-/** What the engine works with, handed in by whoever makes it. */
+/** What the engine works with: the composition root's repositories, handed on by the middleware factory. */
 export interface CloudSyncServices {
   readonly cloud: CloudSyncRepository;
   readonly metaData: MetaDataRepository;
@@ -178,7 +178,7 @@ export class CloudSyncEngine {
         try {
           await this.fetchOnce(store, upload);
         } catch (error) {
-          appLogger().w(`The fetch of changes failed: ${errorText(error)}`);
+          logFailure('The fetch of changes failed')(error);
         }
         if (this.fetchAgain === null || isLocal(store)) break;
         upload = this.fetchAgain;
@@ -212,7 +212,7 @@ export class CloudSyncEngine {
     this.marking = settled;
     const results = await settled;
     for (const result of results) {
-      if (result.status === 'rejected') appLogger().w(`Marking uploaded rows failed: ${errorText(result.reason)}`);
+      if (result.status === 'rejected') logFailure('Marking uploaded rows failed')(result.reason);
     }
   }
 
