@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { StreamListener, Subscription } from '../src/data/db/executor/change_hub.ts';
 import { DataStatus } from '../src/model/enums/sync_enums.ts';
-import type { RecordRow } from '../src/data/db/tables/records_table.ts';
+import { RecordsCompanion, type RecordRow } from '../src/data/db/tables/records_table.ts';
 import { DataWatcherRepository } from '../src/repository/data_watcher_repository.ts';
 import { openBenchDatabase, type BenchDatabase } from './support/bench_database.ts';
 import { report, sample, type BenchRow } from './support/bench_runner.ts';
@@ -12,6 +12,8 @@ const TASKS = 50;
 const WINDOW = 10_000;
 /** A write heard by a stream against the same write with nothing watching. */
 const BOUND = 5;
+/** Records of one upload that its reply marks synced. */
+const UPLOADED = 100;
 
 let b: BenchDatabase;
 
@@ -99,7 +101,36 @@ describe('data watcher', () => {
       statements: await statementsOf(() => dirty.heardAfter(writeRecord)),
       detail: bound(dirtyMs, alone.medianMs),
     };
+
+    // An upload taken: its records marked synced, each put back to modified (untimed) before the next run.
+    const uploadedSids = Array.from({ length: UPLOADED }, (_, i) => `r${String(i + 1).padStart(6, '0')}`);
+    const uploaded = await b.db.records.select(b.db, { where: b.db.records.sid.isInList(uploadedSids) });
+    const markUploaded = () => b.db.recordDao.markRecordsSynced(uploaded, 0);
+    const putBack = () =>
+      b.db.records.update(b.db, new RecordsCompanion({ dataStatus: DataStatus.modified }), b.db.records.sid.isInList(uploadedSids));
+    const marksOptions = { samples: 9, warmup: 2 };
     dirty.subscription.cancel();
+    const marksAlone = await sample(markUploaded, { ...marksOptions, before: putBack });
+    const watched = listening((l: StreamListener<unknown>) => watcher.dirtyDataStream(0, l));
+    while (watched.emissions < 2) await settled();
+    // The last run above left the records synced: each run starts from there, so both the putting back
+    // and the marks are heard (a mark that changes nothing would be heard by no stream).
+    const marksMs = await sample(() => watched.heardAfter(markUploaded), { ...marksOptions, before: () => watched.heardAfter(putBack) });
+    const marksRows: BenchRow[] = [
+      { name: `${UPLOADED} uploaded records marked synced, nothing watching`, medianMs: marksAlone },
+      {
+        name: `the same marks until the dirty-rows stream passed on the rest of its ${RECORDS.toLocaleString('en')} unsynced records`,
+        medianMs: marksMs,
+        statements: await statementsOf(async () => {
+          await watched.heardAfter(putBack);
+          b.statements.count = 0;
+          await watched.heardAfter(markUploaded);
+        }),
+        detail: bound(marksMs, marksAlone),
+      },
+    ];
+    watched.subscription.cancel();
+    await putBack();
 
     // The window: records changed since one second before the stream was made.
     await b.db.run('UPDATE records SET modify_time = ? WHERE rowid IN (SELECT rowid FROM records ORDER BY rowid LIMIT ?)', [
@@ -123,6 +154,7 @@ describe('data watcher', () => {
       alone,
       [
         dirtyRow,
+        ...marksRows,
         changedRow,
         {
           name: `for scale: one read of the ${RECORDS.toLocaleString('en')} unsynced records as rows (what a stream re-read before)`,

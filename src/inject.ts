@@ -51,9 +51,7 @@ import type { MiddlewareServices } from './redux/app_middleware.ts';
 /** Every service the composition root made, as the entry, the application root and the screens are handed them. */
 export interface AppServices extends MiddlewareServices {
   readonly boxStore: BoxStore;
-  readonly database: YarloDatabase;
   readonly notificationIds: NotificationIdRepository;
-  readonly cloudSync: CloudSyncRepository;
 }
 
 export interface InjectOptions {

@@ -1,6 +1,8 @@
 import type { ServerApiService } from '../../yarlo_core/api/server_api_service.ts';
 import type { YarloMqttClient } from '../../yarlo_mqtt/yarlo_mqtt_client.ts';
 import type { AppExit } from '../core/app_exit.ts';
+import type { YarloDatabase } from '../data/db/yarlo_database.ts';
+import type { CloudSyncRepository } from '../repository/cloud_sync_repository.ts';
 import type { CategoryRepository } from '../repository/category_repository.ts';
 import type { RecordRepository } from '../repository/record_repository.ts';
 import type { GoalRepository } from '../repository/goal_repository.ts';
@@ -67,6 +69,7 @@ export type MiddlewareFactories = { readonly [S in MiddlewareSlot]: () => readon
 
 /** The repositories and services the handlers are given, as the composition root made them. */
 export interface MiddlewareServices {
+  readonly database: YarloDatabase;
   readonly metaData: MetaDataRepository;
   readonly devices: DeviceRepository;
   readonly users: UserRepository;
@@ -80,6 +83,7 @@ export interface MiddlewareServices {
   /** None without the platform services. */
   readonly dataWatcher: DataWatcherRepository | undefined;
   readonly search: SearchRepository;
+  readonly cloudSync: CloudSyncRepository;
   readonly server: ServerApiService;
   readonly mqtt: YarloMqttClient;
   readonly appExit: AppExit;
@@ -116,8 +120,12 @@ export function appMiddlewareFactories(services: MiddlewareServices): Middleware
     appData: () => createAppDataMiddleware(() => services.appData),
     login: () => createLoginMiddleware(users, metaData),
     appInfo: () => createAppInfoMiddleware({ metaData, devices: services.devices, server: services.server }),
-    // Cloud sync still finds its repositories itself.
-    cloudSync: createCloudSyncMiddleware,
+    cloudSync: () =>
+      createCloudSyncMiddleware({
+        cloud: services.cloudSync,
+        metaData,
+        sources: { database: services.database, tasks, categories, records: services.records, goals },
+      }),
     search: () => createSearchMiddleware({ metaData, search: services.search }),
   };
 }

@@ -1,58 +1,21 @@
 import { appLogger } from '../../yarlo_core/logger/app_logger.ts';
+import { logFailure } from '../../yarlo_core/logger/log_failure.ts';
 import { errorText } from '../../yarlo_core/logger/logger.ts';
-import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import { BroadcastController, type MessageStream } from '../../yarlo_mqtt/broadcast_controller.ts';
 import { ChangedDataModel } from '../../yarlo_sync_kit/model/changed_data_model.ts';
 import type { DataModifyNotification } from '../../yarlo_sync_kit/model/data_modify_notification.ts';
-import { SyncDataType } from '../../yarlo_sync_kit/sync_data_type.ts';
 import type { SyncSession } from '../../yarlo_sync_kit/sync_session.ts';
 import { YarloSyncDatabase } from '../../yarlo_sync_kit/yarlo_sync_database.ts';
-import {
-  CategoryMapExtension,
-  GoalMapExtension,
-  ObjectiveCategoryRefMapExtension,
-  ObjectiveMapExtension,
-  RecordMapExtension,
-  TaskMapExtension,
-} from '../data/db/extensions/sync_maps.ts';
 import { CloudSyncStatus } from '../model/enums/sync_enums.ts';
-import { YarloStoreToken } from '../model/yarlo_store.ts';
+import { activeUserState } from '../model/active_user.ts';
 import { ChangesDto } from './dto/changes_dto.ts';
 import { SyncStatusEvent } from './dto/sync_status_event.ts';
-import type { UploadDto, UploadLists } from './dto/upload_dto.ts';
-import { MetaDataRepository } from './meta_data_repository.ts';
+import type { UploadDto } from './dto/upload_dto.ts';
+import type { MetaDataRepository } from './meta_data_repository.ts';
+import { idsIn, rowsIn, SYNCED_TABLES, syncedTableOf, type SyncedRow } from './sync/synced_tables.ts';
 
 /** The period of the background fetch. */
 export const BACKGROUND_FETCH_PERIOD_MS = 120_000;
-
-type RowList = 'tasks' | 'categories' | 'records' | 'goals' | 'objectives' | 'objectiveCategoryRefs';
-type IdList =
-  | 'deletedTaskIds'
-  | 'deletedCategoryIds'
-  | 'deletedRecordIds'
-  | 'deletedGoalIds'
-  | 'deletedObjectiveIds'
-  | 'deletedObjectiveCategoryRefIds';
-
-interface TableOnWire {
-  readonly rows: RowList;
-  readonly ids: IdList;
-  readonly toMap: (row: never) => Record<string, unknown>;
-  readonly fromMap: (map: Readonly<Record<string, unknown>>) => { readonly userId: number };
-}
-
-/** The six tables in their wire order, each with its data type and map. */
-const TABLES: ReadonlyMap<string, TableOnWire> = new Map<string, TableOnWire>([
-  [SyncDataType.task, { rows: 'tasks', ids: 'deletedTaskIds', ...TaskMapExtension }],
-  [SyncDataType.category, { rows: 'categories', ids: 'deletedCategoryIds', ...CategoryMapExtension }],
-  [SyncDataType.record, { rows: 'records', ids: 'deletedRecordIds', ...RecordMapExtension }],
-  [SyncDataType.goal, { rows: 'goals', ids: 'deletedGoalIds', ...GoalMapExtension }],
-  [SyncDataType.objective, { rows: 'objectives', ids: 'deletedObjectiveIds', ...ObjectiveMapExtension }],
-  [
-    SyncDataType.objectiveCategoryRef,
-    { rows: 'objectiveCategoryRefs', ids: 'deletedObjectiveCategoryRefIds', ...ObjectiveCategoryRefMapExtension },
-  ],
-]);
 
 /** Reads the rows an upload carries, at the moment it is sent. */
 export type UploadReader = () => Promise<UploadDto>;
@@ -64,7 +27,7 @@ interface UploadRequest {
 
 /** The active user's id in the running application's store, or null before it has a state. */
 function activeUserId(): number | null {
-  return ModuleInject.find(YarloStoreToken).getState()?.userState.activeUser.sid ?? null;
+  return activeUserState()?.userState.activeUser.sid ?? null;
 }
 
 /**
@@ -82,8 +45,8 @@ export class CloudSyncRepository {
   // Uploads go one after another, so two requests never send the same rows at once.
   private uploading: Promise<void> = Promise.resolve();
 
-  constructor(metaData?: MetaDataRepository) {
-    this.metaData = metaData ?? ModuleInject.find(MetaDataRepository);
+  constructor(metaData: MetaDataRepository) {
+    this.metaData = metaData;
     this.init();
   }
 
@@ -167,17 +130,13 @@ export class CloudSyncRepository {
   }
 
   private _getDirtyData(uploadDto: UploadDto, userId: number): ChangedDataModel[] {
-    const changed: ChangedDataModel[] = [];
-    for (const [dataType, table] of TABLES) {
-      for (const row of uploadDto[table.rows] as readonly { sid: string }[]) {
-        changed.push(new ChangedDataModel(dataType, row.sid, userId, table.toMap(row as never)));
-      }
-    }
-    return changed;
+    return SYNCED_TABLES.flatMap((table) =>
+      rowsIn(uploadDto, table).map((row) => new ChangedDataModel(table.dataType, row.sid, userId, table.toMap(row))),
+    );
   }
 
   private _getDeletedData(uploadDto: UploadDto): string[] {
-    return [...TABLES.values()].flatMap((table) => uploadDto[table.ids]);
+    return SYNCED_TABLES.flatMap((table) => idsIn(uploadDto, table));
   }
 
   /**
@@ -189,24 +148,24 @@ export class CloudSyncRepository {
     const token = this.metaData.getSyncChangeToken();
     const reply = await this._database.newFetchChangesOperation(token, session).execute();
     if (reply === null) {
-      this.metaData.deleteChangeToken().catch((error: unknown) => appLogger().w(`The change token was not deleted: ${errorText(error)}`));
+      this.metaData.deleteChangeToken().catch(logFailure('The change token was not deleted'));
       return new ChangesDto();
     }
     const changes = new ChangesDto(reply.moreComing, reply.changeToken);
-    const lists = changes as unknown as Record<keyof UploadLists, unknown[]>;
+    const lists = changes as unknown as Record<string, unknown[]>;
     for (const element of reply.changedData) {
-      const table = TABLES.get(element.dataType);
+      const table = syncedTableOf(element.dataType);
       if (table === undefined) continue;
       const what = `${element.dataType} row ${element.dataName}`;
       if (element.userId !== session.userId) {
         appLogger().w(`Skipped the ${what}: it belongs to another user`);
         continue;
       }
-      let row: { readonly userId: number };
+      let row: SyncedRow;
       try {
         row = table.fromMap(element.data);
       } catch (error) {
-        appLogger().w(`Skipped the ${what}: ${errorText(error)}`);
+        logFailure(`Skipped the ${what}`)(error);
         continue;
       }
       if (row.userId !== session.userId) {
@@ -216,7 +175,7 @@ export class CloudSyncRepository {
       lists[table.rows].push(row);
     }
     for (const element of reply.deletedData) {
-      const table = TABLES.get(element.dataType);
+      const table = syncedTableOf(element.dataType);
       if (table === undefined) continue;
       if (element.userId !== session.userId) {
         appLogger().w(`Skipped the deletion of the ${element.dataType} row ${element.dataName}: it belongs to another user`);
@@ -233,7 +192,7 @@ export class CloudSyncRepository {
       await this._database.newSubscribeOperation().execute();
       return true;
     } catch (error) {
-      appLogger().w(`connect error ${errorText(error)}`);
+      logFailure('connect error')(error);
       return false;
     }
   }

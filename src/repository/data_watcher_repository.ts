@@ -1,19 +1,17 @@
-import { ModuleInject } from '../../yarlo_core/module_inject.ts';
-import type { DirtyObjectiveRows } from '../data/db/dao/objective_dao.ts';
 import { mergedSubscription, type StreamListener, type Subscription } from '../data/db/executor/change_hub.ts';
 import type { Category } from '../data/db/tables/categories_table.ts';
 import type { Goal } from '../data/db/tables/goals_table.ts';
 import type { Objective } from '../data/db/tables/objectives_table.ts';
 import type { RecordRow } from '../data/db/tables/records_table.ts';
 import type { Task } from '../data/db/tables/tasks_table.ts';
-import { YarloDatabase } from '../data/db/yarlo_database.ts';
+import type { YarloDatabase } from '../data/db/yarlo_database.ts';
+import { SYNCED_TABLES, type SyncedRows } from './sync/synced_tables.ts';
 
-/** One emission of the dirty-rows stream: every unsynced row of the user in one table, never none. */
-export type DirtyRows = Task[] | Category[] | RecordRow[] | Goal[] | DirtyObjectiveRows;
+/** One emission of the dirty-rows stream: every unsynced row of the user in one synced table, never none. */
+export type DirtyRows = SyncedRows;
 
 export interface DataWatcherRepositoryOptions {
-  /** Found in the service locator on first use when not given. */
-  readonly database?: YarloDatabase;
+  readonly database: YarloDatabase;
 }
 
 /**
@@ -22,14 +20,10 @@ export interface DataWatcherRepositoryOptions {
  * call) then, so a watcher started again after a user change looks back from its own start.
  */
 export class DataWatcherRepository {
-  private database: YarloDatabase | undefined;
+  private readonly db: YarloDatabase;
 
-  constructor(options: DataWatcherRepositoryOptions = {}) {
-    this.database = options.database;
-  }
-
-  private get db(): YarloDatabase {
-    return (this.database ??= ModuleInject.find(YarloDatabase));
+  constructor({ database }: DataWatcherRepositoryOptions) {
+    this.db = database;
   }
 
   taskChangedStream(userId: number, listener: StreamListener<Task[]>): Subscription {
@@ -53,19 +47,13 @@ export class DataWatcherRepository {
   }
 
   /**
-   * The user's unsynced rows of tasks, categories, records, goals, objectives and objective links, six
-   * live queries merged: each emission holds all unsynced rows of one table, so one write may give one
-   * emission per table it touched. `cancel` stops all six.
+   * The user's unsynced rows of every synced table, one live query per table merged: each emission
+   * holds all unsynced rows of one table, so one write may give one emission per table it touched.
+   * `cancel` stops them all.
    */
   dirtyDataStream(userId: number, listener: StreamListener<DirtyRows>): Subscription {
     const db = this.db;
-    return mergedSubscription([
-      db.taskDao.watchDirty(userId, listener),
-      db.categoryDao.watchDirty(userId, listener),
-      db.recordDao.watchDirty(userId, listener),
-      db.goalDao.watchDirty(userId, listener),
-      db.objectiveDao.watchDirty(userId, listener),
-    ]);
+    return mergedSubscription(SYNCED_TABLES.map((table) => table.watchDirty(db, userId, listener)));
   }
 
   /**

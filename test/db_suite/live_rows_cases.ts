@@ -5,7 +5,7 @@ import type { Task } from '../../src/data/db/tables/tasks_table.ts';
 import { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
 import type { DbCases } from './db_case.ts';
 import { loggingFactory } from './db_case.ts';
-import { addRecords, addTasks, at, collect, dataStatements, record, settle, T0, task, withDatabase } from './dao_fixtures.ts';
+import { addRecords, addTasks, at, collect, dataStatements, record, settle, sids, T0, task, withDatabase } from './dao_fixtures.ts';
 import { check, waitFor } from './suite_check.ts';
 import { withClock } from './suite_clock.ts';
 
@@ -69,7 +69,7 @@ export const liveRowsCases: DbCases = {
           await holds('a new task');
           await dao.markTaskDeleted('b', 0);
           await holds('a soft delete');
-          // Sync's writes: raw statements that do not say which rows they change.
+          // Sync's writes.
           await dao.markTasksSynced([await dao.fetchTaskById('a')].map((t) => t!), 0);
           await holds('an upload marked synced: the row leaves the dirty rows');
           await dao.deleteByIds(['d'], 0);
@@ -98,6 +98,82 @@ export const liveRowsCases: DbCases = {
           check.equal([...dirty.errors, ...changed.errors], []);
         } finally {
           for (const s of subscriptions) s.cancel();
+        }
+      }),
+  ),
+
+  'change streams: an upload taken re-reads only the rows it marked synced or removed, none whole': withDatabase(
+    (db, log) =>
+      withClock(T0, async () => {
+        const dao = db.taskDao;
+        await addTasks(db, [
+          task({ sid: 'sent', modifyTime: at(T0 - 500) }),
+          task({ sid: 'edited', modifyTime: at(T0 - 400) }),
+          task({ sid: 'gone', modifyTime: at(T0 - 300), dataStatus: DataStatus.deleted }),
+          task({ sid: 'kept', modifyTime: at(T0 - 200), dataStatus: DataStatus.deleted }),
+        ]);
+        const dirty = collect<Task[]>();
+        const changed = collect<Task[]>();
+        const subscriptions = [dao.watchDirty(0, dirty), dao.watchChanged(0, changed)];
+        const heard: (string[] | null)[] = [];
+        const hub = db.changes.onChange(['tasks'], (_tables, changes) => {
+          const keys = changes.get('tasks');
+          heard.push(keys === undefined || keys === null ? null : [...keys].sort());
+        });
+        try {
+          await waitFor(() => dirty.seen.length === 1 && changed.seen.length === 1, 'the first results');
+          log.length = 0;
+          // "edited" changed after it was read for the upload: it stays modified, and it is not a changed row.
+          await dao.markTasksSynced([{ sid: 'sent', modifyTime: at(T0 - 500) }, { sid: 'edited', modifyTime: at(T0 - 450) }], 0);
+          await dao.deleteByIds(['gone', 'kept'], 7, { afterUpload: true });
+          await dao.deleteByIds(['gone'], 0, { afterUpload: true });
+          await settle(db);
+          check.equal(heard, [['sent'], ['gone']], 'each write names the rows it changed, and one that changed none is not heard');
+          check.equal(reads(log, 'tasks').whole, 0, 'no stream re-reads its rows whole');
+          check.equal(sids(dirty.seen.at(-1)!), ['edited', 'kept'], 'the dirty rows');
+          check.equal(sids(changed.seen.at(-1)!), ['sent', 'edited', 'kept'], 'the changed rows');
+          check.equal(dirty.seen.at(-1)!.map((t) => t.dataStatus), [DataStatus.modified, DataStatus.deleted]);
+          check.equal([...dirty.errors, ...changed.errors], []);
+        } finally {
+          hub.cancel();
+          for (const s of subscriptions) s.cancel();
+        }
+      }),
+  ),
+
+  'change streams: rows that one write takes out here and there leave the rest in stored order, and later writes find their places': withDatabase(
+    (db, log) =>
+      withClock(T0, async () => {
+        const dao = db.taskDao;
+        const names = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'];
+        await addTasks(db, names.map((sid, i) => task({ sid, modifyTime: at(T0 - 900 + i) })));
+        const dirty = collect<Task[]>();
+        const subscription = dao.watchDirty(0, dirty);
+        const holds = async (label: string, want: string[]) => {
+          await settle(db);
+          check.equal(dirty.seen.at(-1), await stored(db, 'tasks', 'user_id = 0 AND NOT (data_status = 0)', []), label);
+          check.equal(sids(dirty.seen.at(-1)!), want, `${label}: the sids`);
+        };
+        try {
+          await waitFor(() => dirty.seen.length === 1, 'the first result');
+          log.length = 0;
+          // The first, the last and two between, in one upload's marks.
+          const taken = (await dao.findDirtyTasks(0)).filter((t) => ['a', 'c', 'd', 'h'].includes(t.sid));
+          await dao.markTasksSynced(taken, 0);
+          await holds('four marked synced in one write', ['b', 'e', 'f', 'g']);
+          check.equal(reads(log, 'tasks').whole, 0, 'read by key');
+          await dao.updateTaskStar(true, 'f', 0);
+          await holds('a row after the gaps changed', ['b', 'e', 'f', 'g']);
+          check.equal(dirty.seen.at(-1)!.find((t) => t.sid === 'f')!.star, true);
+          await dao.updateTaskStar(true, 'c', 0);
+          await dao.markTaskDeleted('g', 0);
+          await addTasks(db, [task({ sid: 'i' })]);
+          await holds('a synced row changed again, one deleted, one new', ['b', 'c', 'e', 'f', 'g', 'i']);
+          await dao.markTasksSynced((await dao.findDirtyTasks(0)).filter((t) => t.sid !== 'i'), 0);
+          await holds('the changed ones but the newest marked synced: the deleted one waits for its removal', ['g', 'i']);
+          check.equal(dirty.errors, []);
+        } finally {
+          subscription.cancel();
         }
       }),
   ),

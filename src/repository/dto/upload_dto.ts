@@ -1,79 +1,24 @@
-import type { Category } from '../../data/db/tables/categories_table.ts';
-import type { Goal } from '../../data/db/tables/goals_table.ts';
-import type { ObjectiveCategoryRef } from '../../data/db/tables/objective_category_refs_table.ts';
-import type { Objective } from '../../data/db/tables/objectives_table.ts';
-import type { RecordRow } from '../../data/db/tables/records_table.ts';
-import type { Task } from '../../data/db/tables/tasks_table.ts';
 import { MathFunc } from '../../misc/funcs/math_func.ts';
+import { emptySyncLists, SYNC_LIST_NAMES, type SyncListName, type SyncLists } from '../sync/synced_tables.ts';
 import { Partition } from './partition.ts';
 
 /** An upload of more items than this is sent in chunks. */
 export const UPLOAD_CHUNK_ITEMS = 300;
 
-export interface UploadLists {
-  readonly tasks: readonly Task[];
-  readonly categories: readonly Category[];
-  readonly records: readonly RecordRow[];
-  readonly goals: readonly Goal[];
-  readonly objectives: readonly Objective[];
-  readonly objectiveCategoryRefs: readonly ObjectiveCategoryRef[];
-  readonly deletedTaskIds: readonly string[];
-  readonly deletedCategoryIds: readonly string[];
-  readonly deletedRecordIds: readonly string[];
-  readonly deletedGoalIds: readonly string[];
-  readonly deletedObjectiveIds: readonly string[];
-  readonly deletedObjectiveCategoryRefIds: readonly string[];
-}
+/** The twelve lists, one pair per synced table: `tasks` … `objectiveCategoryRefs`, then `deletedTaskIds` …. */
+export type UploadLists = SyncLists;
 
-export const UPLOAD_LIST_NAMES = [
-  'tasks',
-  'categories',
-  'records',
-  'goals',
-  'objectives',
-  'objectiveCategoryRefs',
-  'deletedTaskIds',
-  'deletedCategoryIds',
-  'deletedRecordIds',
-  'deletedGoalIds',
-  'deletedObjectiveIds',
-  'deletedObjectiveCategoryRefIds',
-] as const satisfies readonly (keyof UploadLists)[];
+export const UPLOAD_LIST_NAMES: readonly SyncListName[] = SYNC_LIST_NAMES;
 
-const EMPTY: UploadLists = {
-  tasks: [],
-  categories: [],
-  records: [],
-  goals: [],
-  objectives: [],
-  objectiveCategoryRefs: [],
-  deletedTaskIds: [],
-  deletedCategoryIds: [],
-  deletedRecordIds: [],
-  deletedGoalIds: [],
-  deletedObjectiveIds: [],
-  deletedObjectiveCategoryRefIds: [],
-};
+/** Holds the lists as its own fields, every one there (empty when not given). */
+const WithUploadLists = class {
+  constructor(lists: Partial<UploadLists> = {}) {
+    Object.assign(this, emptySyncLists(), lists);
+  }
+} as new (lists?: Partial<UploadLists>) => UploadLists;
 
 /** One user's unsynced changes for one upload: the modified rows and the ids of deleted rows, per table. */
-export class UploadDto implements UploadLists {
-  readonly tasks!: readonly Task[];
-  readonly categories!: readonly Category[];
-  readonly records!: readonly RecordRow[];
-  readonly goals!: readonly Goal[];
-  readonly objectives!: readonly Objective[];
-  readonly objectiveCategoryRefs!: readonly ObjectiveCategoryRef[];
-  readonly deletedTaskIds!: readonly string[];
-  readonly deletedCategoryIds!: readonly string[];
-  readonly deletedRecordIds!: readonly string[];
-  readonly deletedGoalIds!: readonly string[];
-  readonly deletedObjectiveIds!: readonly string[];
-  readonly deletedObjectiveCategoryRefIds!: readonly string[];
-
-  constructor(lists: Partial<UploadLists> = {}) {
-    Object.assign(this, EMPTY, lists);
-  }
-
+export class UploadDto extends WithUploadLists {
   get isEmpty(): boolean {
     return this._totalCount === 0;
   }

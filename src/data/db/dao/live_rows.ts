@@ -82,6 +82,33 @@ export function watchLiveRows<C extends ColumnSet>(
     rowidOf.delete(k);
     return true;
   };
+  /** Many rows leave in one pass: one splice each would move the rest of the result once per row. */
+  const removeAll = (ks: readonly string[]): void => {
+    if (ks.length <= 1) {
+      for (const k of ks) remove(k);
+      return;
+    }
+    const leaving: number[] = [];
+    for (const k of ks) {
+      const rowid = rowidOf.get(k);
+      if (rowid === undefined) continue;
+      leaving.push(place(rowid));
+      rowidOf.delete(k);
+    }
+    if (leaving.length === 0) return;
+    leaving.sort((a, b) => a - b);
+    // Each row after the first leaving one moves down once, over the gaps left so far.
+    let to = leaving[0]!;
+    for (let n = 0; n < leaving.length; n++) {
+      const end = n + 1 < leaving.length ? leaving[n + 1]! : rows.length;
+      for (let from = leaving[n]! + 1; from < end; from++, to++) {
+        rows[to] = rows[from]!;
+        rowids[to] = rowids[from]!;
+      }
+    }
+    rows.length = to;
+    rowids.length = to;
+  };
   /** Takes in a row read again; gives whether the result changed. */
   const put = (row: AnyRow, rowid: number): boolean => {
     const k = keyOf(row);
@@ -129,7 +156,7 @@ export function watchLiveRows<C extends ColumnSet>(
       seen.add(keyOf(row));
       put(row, rowid);
     }
-    for (const k of list) if (!seen.has(k)) remove(k);
+    removeAll(list.filter((k) => !seen.has(k)));
   };
 
   const deliver = (fn: () => void): void => {

@@ -270,12 +270,22 @@ export class ObjectiveDao extends DatabaseAccessor {
 
   /** Every live objective and link of the user becomes modified, for a full upload; one transaction. */
   async markAllDataDirty(userId: number, db: SqlExecutor = this.db): Promise<void> {
-    const o = this.objectives;
-    const r = this.refs;
     await db.transaction(async (tx) => {
-      await o.update(tx, objectivesModifiedNow({}), and(this.liveObjective, o.userId.eq(userId)));
-      await r.update(tx, refsModifiedNow(), and(this.liveRef, r.userId.eq(userId)));
+      await this.markAllObjectivesDirty(userId, tx);
+      await this.markAllObjectiveCategoryRefsDirty(userId, tx);
     });
+  }
+
+  /** Every live objective of the user becomes modified. */
+  async markAllObjectivesDirty(userId: number, db: SqlExecutor = this.db): Promise<void> {
+    const o = this.objectives;
+    await o.update(db, objectivesModifiedNow({}), and(this.liveObjective, o.userId.eq(userId)));
+  }
+
+  /** Every live link of the user becomes modified. */
+  async markAllObjectiveCategoryRefsDirty(userId: number, db: SqlExecutor = this.db): Promise<void> {
+    const r = this.refs;
+    await r.update(db, refsModifiedNow(), and(this.liveRef, r.userId.eq(userId)));
   }
 
   // ---- change streams ----
@@ -290,10 +300,17 @@ export class ObjectiveDao extends DatabaseAccessor {
    * empty ones are not passed on, and `cancel` stops both.
    */
   watchDirty(userId: number, listener: StreamListener<DirtyObjectiveRows>): Subscription {
-    return mergedSubscription([
-      this.watchRows(this.objectives, notSynced(this.objectives, userId), listener, { skipEmpty: true }),
-      this.watchRows(this.refs, notSynced(this.refs, userId), listener, { skipEmpty: true }),
-    ]);
+    return mergedSubscription([this.watchDirtyObjectives(userId, listener), this.watchDirtyObjectiveCategoryRefs(userId, listener)]);
+  }
+
+  /** The user's objectives not yet synced; an empty result is not passed on. */
+  watchDirtyObjectives(userId: number, listener: StreamListener<Objective[]>): Subscription {
+    return this.watchRows(this.objectives, notSynced(this.objectives, userId), listener, { skipEmpty: true });
+  }
+
+  /** The user's links not yet synced; an empty result is not passed on. */
+  watchDirtyObjectiveCategoryRefs(userId: number, listener: StreamListener<ObjectiveCategoryRef[]>): Subscription {
+    return this.watchRows(this.refs, notSynced(this.refs, userId), listener, { skipEmpty: true });
   }
 
   // ---- conditions ----

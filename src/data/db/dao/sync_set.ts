@@ -2,7 +2,7 @@
 // four sync columns that those tables share.
 import { DataStatus } from '../../../model/enums/sync_enums.ts';
 import { forEachInList, forEachInTupleList } from '../executor/in_list.ts';
-import type { SqlExecutor } from '../executor/sql_executor.ts';
+import type { RunOptions, SqlExecutor } from '../executor/sql_executor.ts';
 import type { ColumnRef } from '../table_kit/column_ref.ts';
 import { and, not, sql, type SqlFragment } from '../table_kit/sql_fragment.ts';
 import { escapeName } from '../table_kit/sql_names.ts';
@@ -57,7 +57,8 @@ export async function fetchDeletedIds(db: SqlExecutor, table: SyncedTable, userI
 /**
  * Sets `data_status` synced on the uploaded rows still modified with the uploaded `modify_time`, and
  * leaves `modify_time` as it is: a row deleted meanwhile stays deleted whatever its time. One statement
- * per chunk of the list, all in one transaction.
+ * per chunk of the list, all in one transaction; each returns the sids it marked, so the change streams
+ * re-read only those rows.
  */
 export async function markRowsSynced(
   db: SqlExecutor,
@@ -71,19 +72,22 @@ export async function markRowsSynced(
   const tuples = uploaded.map((row) => [row.sid, table.modifyTime.bind(row.modifyTime)] as const);
   const synced = table.dataStatus.bind(DataStatus.synced);
   const modified = table.dataStatus.bind(DataStatus.modified);
+  const { returning, changed } = returningSids(table);
   await db.transaction((tx) =>
     forEachInTupleList(tuples, 2, 3, (list) =>
       tx.run(
-        `UPDATE ${name} SET ${table.dataStatus.escapedName} = ? WHERE ${table.userId.qualifiedName} = ? AND ${table.dataStatus.qualifiedName} = ? AND ${key} IN ${list.sql}`,
+        `UPDATE ${name} SET ${table.dataStatus.escapedName} = ?` +
+          ` WHERE ${table.userId.qualifiedName} = ? AND ${table.dataStatus.qualifiedName} = ? AND ${key} IN ${list.sql}${returning}`,
         [synced, userId, modified, ...list.values],
+        changed,
       ),
     ),
   );
 }
 
 /**
- * Removes the listed rows of the user for good; one statement per chunk, all in one transaction.
- * Gives the number of rows removed.
+ * Removes the listed rows of the user for good; one statement per chunk, all in one transaction, each
+ * returning the sids it removed for the change streams. Gives the number of rows removed.
  */
 export async function deleteRowsByIds(
   db: SqlExecutor,
@@ -99,13 +103,20 @@ export async function deleteRowsByIds(
     ? `${table.userId.qualifiedName} = ? AND ${table.dataStatus.qualifiedName} = ?`
     : `${table.userId.qualifiedName} = ?`;
   const params = deletedOnly ? [userId, table.dataStatus.bind(DataStatus.deleted)] : [userId];
+  const { returning, changed } = returningSids(table);
   const removed = await db.transaction((tx) =>
     forEachInList(sids, params.length, (list) =>
-      tx.run(`DELETE FROM ${name} WHERE ${condition} AND ${table.sid.qualifiedName} IN ${list.sql}`, [
-        ...params,
-        ...list.values,
-      ]),
+      tx.run(
+        `DELETE FROM ${name} WHERE ${condition} AND ${table.sid.qualifiedName} IN ${list.sql}${returning}`,
+        [...params, ...list.values],
+        changed,
+      ),
     ),
   );
   return removed.reduce((sum, n) => sum + n, 0);
+}
+
+/** A statement's `RETURNING` of the sids it changes, and the run options that hand them to the change streams. */
+function returningSids(table: SyncedTable): { returning: string; changed: RunOptions } {
+  return { returning: ` RETURNING ${table.sid.escapedName}`, changed: { tables: [table.actualTableName], returnsKeys: true } };
 }
