@@ -52,9 +52,11 @@ describe('platform services in the browser', { timeout: testTimeout }, () => {
     const shown = () => page.evaluate(() => window.__yarloTest!.shownNotifications());
 
     await seedRunning(page, { sid: 'focus', name: 'Write report', categoryName: 'Work', timingType: 'pomoTiming', minutesAgo: 10 });
-    await expect.poll(async () => (await page.evaluate(() => window.__yarloTest!.logs('info'))).filter((l) => l.startsWith('schedule pomo'))).toEqual([
-      expect.stringMatching(/^schedule pomo timing notification: 0:14:5\d\.\d{6}$/),
-    ]);
+    const schedules = async () => (await page.evaluate(() => window.__yarloTest!.logs('info'))).filter((l) => l.startsWith('schedule pomo'));
+    await expect.poll(async () => (await schedules()).length).toBeGreaterThan(0);
+    // On a busy machine the running-status check may run more than once; each time it puts the one
+    // pending notice at the phase's end again.
+    for (const line of await schedules()) expect(line).toMatch(/^schedule pomo timing notification: 0:14:5\d\.\d{6}$/);
     await page.clock.runFor(14 * MINUTE);
     await expect.poll(() => shown()).toEqual([]);
     await page.clock.runFor(MINUTE + 1000);
