@@ -104,6 +104,8 @@ describe('the local user', () => {
     await a.settled();
     void a.store.dispatch(ActiveUserChangedAction(UserVo(() => {})));
     await a.store.dispatch(OnInitCloudSyncAction());
+    // What the change of user does itself (the timer stopped) ends before the quiet is counted.
+    await a.settled();
     const before = a.actions().length;
     await vi.advanceTimersByTimeAsync(240_000);
     expect(a.actions().slice(before)).toEqual([]);
