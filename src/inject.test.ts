@@ -47,6 +47,7 @@ import { FileShareToken } from './core/file_share.ts';
 import { AppNotificationToken } from './core/notification/app_notification.ts';
 import { YarloTrackerToken } from './core/yarlo_tracker.ts';
 import { MatomoTracker } from '../yarlo_tracker/matomo_tracker.ts';
+import { nodeTestPlatform } from '../test/support/node_test_platform.ts';
 
 const dir = useTempDir();
 resetServices();
@@ -60,24 +61,12 @@ const registered: readonly ServiceKey<unknown>[] = [
   SearchRepository,
 ];
 
-const nodePlatform = (): Platform => ({
-  databaseConnection: () => openNodeConnection({ dataDir: dir.path }),
-  boxPersistence: () => new MemoryBoxPersistence(),
-  jobRunner: () => inProcessJobRunner,
-  frameScheduler: () => ({ afterFrame: () => undefined }),
-  appExit: () => ({ exit: () => undefined }),
-  exportFiles: () => new NodeExportFiles(dir.path),
-});
+const nodePlatform = (): Platform => nodeTestPlatform(dir.path, { frameScheduler: () => ({ afterFrame: () => undefined }) });
 
 describe('InjectModules.inject', () => {
   it('registers one instance of each service, opening nothing, and keeps them when called again', () => {
     const platform: Platform = {
-      databaseConnection: () => openNodeConnection({ dataDir: dir.path }),
-      boxPersistence: () => new MemoryBoxPersistence(),
-      jobRunner: () => inProcessJobRunner,
-      frameScheduler: () => ({ afterFrame: () => undefined }),
-      appExit: () => ({ exit: () => undefined }),
-      exportFiles: () => new NodeExportFiles(dir.path),
+      ...nodePlatform(),
       hapticFeedback: () => ({ selectionClick: () => undefined, heavyImpact: () => undefined }),
       screenWakeLock: () => ({ enable: async () => undefined, enabled: async () => false, disable: async () => undefined }),
     };

@@ -2,10 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetServices } from '../../test/support/services.ts';
 import { useTempDir } from '../../test/support/temp_dir.ts';
 import { InjectModules, type AppServices } from '../inject.ts';
-import { MemoryBoxPersistence } from '../data/box/memory_box_persistence.ts';
-import { inProcessJobRunner } from '../platform/node/in_process_job_runner.ts';
-import { NodeExportFiles } from '../platform/node/node_export_files.ts';
-import { openNodeConnection } from '../platform/node/node_connection.ts';
 import { ModuleInject } from '../../yarlo_core/module_inject.ts';
 import { Logger } from '../../yarlo_core/logger/logger.ts';
 import { MemoryLogSink } from '../../yarlo_core/logger/memory_log_sink.ts';
@@ -31,6 +27,7 @@ import { AppSettingsLoadedAction } from './module/user_profile/user_profile_acti
 import { reduxInit } from './redux_init.ts';
 import { YarloStoreToken } from '../model/yarlo_store.ts';
 import { settle } from '../../test/support/settle.ts';
+import { nodeTestPlatform } from '../../test/support/node_test_platform.ts';
 
 const OnLoadThingsAction = defineAction('OnLoadThingsAction');
 const UnhandledAction = defineAction('UnhandledAction');
@@ -55,14 +52,7 @@ describe('store', () => {
     log = new MemoryLogSink();
     ModuleInject.inject(Logger, new Logger({ sink: log.sink }));
     // The app's services, as the entry registers them; they open nothing until first used.
-    services = InjectModules.inject({
-      databaseConnection: () => openNodeConnection({ dataDir: dir.path }),
-      boxPersistence: () => new MemoryBoxPersistence(),
-      jobRunner: () => inProcessJobRunner,
-      frameScheduler: () => ({ afterFrame: () => undefined }),
-      appExit: () => ({ exit: () => undefined }),
-      exportFiles: () => new NodeExportFiles(dir.path),
-    });
+    services = InjectModules.inject(nodeTestPlatform(dir.path, { frameScheduler: () => ({ afterFrame: () => undefined }) }));
   });
 
   resetServices();

@@ -15,13 +15,11 @@ import { InboxToken } from '../misc/preset/preset_category.ts';
 import { CategoryVo } from '../model/vo/category_vo.ts';
 import { YarloDatabase } from '../data/db/yarlo_database.ts';
 import { InjectModules } from '../inject.ts';
-import { MemoryBoxPersistence } from '../data/box/memory_box_persistence.ts';
-import { inProcessJobRunner } from '../platform/node/in_process_job_runner.ts';
-import { openNodeConnection } from '../platform/node/node_connection.ts';
 import { NodeExportFiles } from '../platform/node/node_export_files.ts';
 import { nodeSqliteEngine } from '../platform/node/node_sqlite_engine.ts';
 import { platform } from '../platform/node/platform.ts';
 import { AppDataRepository, EXPORT_FILE_NAME } from './app_data_repository.ts';
+import { nodeTestPlatform } from '../../test/support/node_test_platform.ts';
 
 const dir = useTempDir();
 // The database's first statement reads the active user of the store; the locator is emptied after each test.
@@ -100,14 +98,7 @@ describe('exported files under Node', () => {
   });
 
   it('come from the registered export repository as a readable workbook', async () => {
-    InjectModules.inject({
-      databaseConnection: () => openNodeConnection({ dataDir: dir.path }),
-      boxPersistence: () => new MemoryBoxPersistence(),
-      jobRunner: () => inProcessJobRunner,
-      frameScheduler: () => ({ afterFrame: () => undefined }),
-      appExit: () => ({ exit: () => undefined }),
-      exportFiles: () => new NodeExportFiles(dir.path),
-    });
+    InjectModules.inject(nodeTestPlatform(dir.path, { frameScheduler: () => ({ afterFrame: () => undefined }) }));
     ModuleInject.inject(InboxToken, CategoryVo((b) => {
       b.sid = 'inbox';
       b.name = 'Inbox';

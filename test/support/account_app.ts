@@ -15,9 +15,6 @@ import { BoxStoreInit } from '../../src/data/box/box_store_init.ts';
 import { MemoryBoxPersistence } from '../../src/data/box/memory_box_persistence.ts';
 import { YarloDatabase } from '../../src/data/db/yarlo_database.ts';
 import { InjectModules } from '../../src/inject.ts';
-import { inProcessJobRunner } from '../../src/platform/node/in_process_job_runner.ts';
-import { NodeExportFiles } from '../../src/platform/node/node_export_files.ts';
-import { openNodeConnection } from '../../src/platform/node/node_connection.ts';
 import type { AppStore } from '../../src/redux/app_store.ts';
 import { OnLoadActiveUserAction } from '../../src/redux/module/user/user_actions.ts';
 import { reduxInit } from '../../src/redux/redux_init.ts';
@@ -31,6 +28,7 @@ import type { TestBroker } from './server/test_broker.ts';
 import type { YarloTestServer } from './server/yarlo_test_server.ts';
 import { resetServices } from './services.ts';
 import { useTempDir } from './temp_dir.ts';
+import { nodeTestPlatform } from './node_test_platform.ts';
 
 export interface AccountApp {
   readonly server: YarloTestServer;
@@ -78,14 +76,7 @@ export function useAccountApp(): () => AccountApp {
       new YarloMqttClient({ brokerUrl: broker.tcpUrl, password: TEST_BROKER_PASSWORD, reconnectPeriodMs: 20 }),
     );
     PlatformInfo.setOs('linux');
-    const services = InjectModules.inject({
-      databaseConnection: () => openNodeConnection({ dataDir: dir.path }),
-      boxPersistence: () => new MemoryBoxPersistence(),
-      jobRunner: () => inProcessJobRunner,
-      frameScheduler: () => ({ afterFrame: (callback) => void setTimeout(callback, 0) }),
-      appExit: () => ({ exit: () => undefined }),
-      exportFiles: () => new NodeExportFiles(dir.path),
-    });
+    const services = InjectModules.inject(nodeTestPlatform(dir.path));
     await services.boxStore.init(new MemoryBoxPersistence());
     await BoxStoreInit.init(services.boxStore);
     const recorder = new ActionRecorder();

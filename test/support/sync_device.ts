@@ -17,9 +17,6 @@ import { PlatformInfo } from '../../src/core/platform_info.ts';
 import { BoxStoreInit } from '../../src/data/box/box_store_init.ts';
 import { MemoryBoxPersistence } from '../../src/data/box/memory_box_persistence.ts';
 import { InjectModules } from '../../src/inject.ts';
-import { inProcessJobRunner } from '../../src/platform/node/in_process_job_runner.ts';
-import { NodeExportFiles } from '../../src/platform/node/node_export_files.ts';
-import { openNodeConnection } from '../../src/platform/node/node_connection.ts';
 import type { AppStore } from '../../src/redux/app_store.ts';
 import type { AppAction } from '../../src/redux/action_kit.ts';
 import { OnLoadActiveUserAction, OnSignOutAction } from '../../src/redux/module/user/user_actions.ts';
@@ -37,6 +34,7 @@ import { RecordingLoading } from './recording_loading.ts';
 import { RecordingNavigator } from './recording_navigator.ts';
 import { settle } from './settle.ts';
 import { insertRow, storedRows, SyncRows, type SyncTableName } from './sync_rows.ts';
+import { nodeTestPlatform } from './node_test_platform.ts';
 
 export interface SyncDeviceOptions {
   readonly dataDir: string;
@@ -79,14 +77,7 @@ export async function startDevice(options: SyncDeviceOptions) {
     new YarloMqttClient({ brokerUrl: options.brokerUrl, password: options.brokerPassword, reconnectPeriodMs: 20 }),
   ) as YarloMqttClient;
   PlatformInfo.setOs('linux');
-  const services = InjectModules.inject({
-    databaseConnection: () => openNodeConnection({ dataDir: options.dataDir }),
-    boxPersistence: () => new MemoryBoxPersistence(),
-    jobRunner: () => inProcessJobRunner,
-    frameScheduler: () => ({ afterFrame: (callback) => void setTimeout(callback, 0) }),
-    appExit: () => ({ exit: () => undefined }),
-    exportFiles: () => new NodeExportFiles(options.dataDir),
-  });
+  const services = InjectModules.inject(nodeTestPlatform(options.dataDir));
   await services.boxStore.init(new MemoryBoxPersistence());
   await BoxStoreInit.init(services.boxStore);
   // A shorter upload debounce keeps the suite quick; everything else runs as in the app.

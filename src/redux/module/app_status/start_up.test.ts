@@ -14,11 +14,9 @@ import { AppNavigatorToken } from '../../../core/navigator/app_navigator.ts';
 import { PlatformInfo } from '../../../core/platform_info.ts';
 import { InjectModules, type AppServices } from '../../../inject.ts';
 import { appMiddlewareFactories } from '../../app_middleware.ts';
-import { inProcessJobRunner } from '../../../platform/node/in_process_job_runner.ts';
 import { resetServices } from '../../../../test/support/services.ts';
 import { BoxStoreInit } from '../../../data/box/box_store_init.ts';
 import { MemoryBoxPersistence } from '../../../data/box/memory_box_persistence.ts';
-import { openNodeConnection } from '../../../platform/node/node_connection.ts';
 import { NodeExportFiles } from '../../../platform/node/node_export_files.ts';
 import { User } from '../../../data/db/tables/users_table.ts';
 import { YarloDatabase } from '../../../data/db/yarlo_database.ts';
@@ -28,6 +26,7 @@ import { reduxInit } from '../../redux_init.ts';
 import type { AppStore } from '../../app_store.ts';
 import { OnInitAppAction } from './app_status_actions.ts';
 import { StartupNotice } from '../../../core/startup_notice.ts';
+import { nodeTestPlatform } from '../../../../test/support/node_test_platform.ts';
 
 resetServices();
 const dir = useTempDir('yarlo-start-up-');
@@ -49,14 +48,9 @@ async function setUp(dataDir: string): Promise<void> {
   ModuleInject.inject(AppNavigatorToken, navigator);
   ModuleInject.inject(NavigationContextToken, { locale: new Locale('en'), localizations: new AppLocalizationsEn() });
   exits = [];
-  services = InjectModules.inject({
-    databaseConnection: () => openNodeConnection({ dataDir }),
-    boxPersistence: () => new MemoryBoxPersistence(),
-    jobRunner: () => inProcessJobRunner,
-    frameScheduler: () => ({ afterFrame: (callback) => void setTimeout(callback, 0) }),
-    appExit: () => ({ exit: (code) => void exits.push(code) }),
-    exportFiles: () => new NodeExportFiles(dir.path),
-  });
+  services = InjectModules.inject(
+    nodeTestPlatform(dataDir, { appExit: () => ({ exit: (code) => void exits.push(code) }), exportFiles: () => new NodeExportFiles(dir.path) }),
+  );
   await services.boxStore.init(new MemoryBoxPersistence());
   await BoxStoreInit.init(services.boxStore);
   metaData = services.metaData;
