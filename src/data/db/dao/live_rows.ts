@@ -1,4 +1,4 @@
-import { MAX_CHANGED_KEYS, type StreamListener, type Subscription, type TableChanges } from '../executor/change_hub.ts';
+import { deliver, MAX_CHANGED_KEYS, type StreamListener, type Subscription, type TableChanges } from '../executor/change_hub.ts';
 import { jsonList } from '../executor/in_list.ts';
 import type { ColumnRef } from '../table_kit/column_ref.ts';
 import type { ColumnSet, Row } from '../table_kit/row_kit.ts';
@@ -159,14 +159,6 @@ export function watchLiveRows<C extends ColumnSet>(
     removeAll(list.filter((k) => !seen.has(k)));
   };
 
-  const deliver = (fn: () => void): void => {
-    try {
-      fn();
-    } catch (error) {
-      // A throwing listener must not stop the stream nor become an unhandled rejection.
-      logFailure('A change listener threw')(error);
-    }
-  };
   const passOn = (): void => {
     if (options.skipEmpty && rows.length === 0) return;
     if (passed !== undefined && sameRows(passed, rows)) return;

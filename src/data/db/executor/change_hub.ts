@@ -83,6 +83,15 @@ interface TableWatch {
  * Tells watchers which tables a committed write changed. Live queries re-run on each notice that
  * touches their tables; notices that arrive while a run is under way fold into one more run.
  */
+/** Calls a stream's listener: one that throws neither stops the stream nor becomes an unhandled rejection. */
+export function deliver(fn: () => void): void {
+  try {
+    fn();
+  } catch (error) {
+    logFailure('A change listener threw')(error);
+  }
+}
+
 export class ChangeHub {
   private readonly watches = new Set<TableWatch>();
   /** Open `batch` calls; while there are any, notices are gathered in `held`. */
@@ -136,14 +145,6 @@ export class ChangeHub {
     const fail = (error: unknown): void => {
       if (listener.error !== undefined) listener.error(error);
       else logFailure('A watched query failed')(error);
-    };
-    const deliver = (fn: () => void): void => {
-      try {
-        fn();
-      } catch (error) {
-        // A throwing listener must not stop the stream nor become an unhandled rejection.
-        logFailure('A change listener threw')(error);
-      }
     };
     const runOnce = (): void => {
       if (cancelled) return;
